@@ -1,0 +1,51 @@
+/** @type {import('jest').Config} */
+const esmPackages = [
+  'react-native',
+  '@react-native',
+  'react-native-.*',
+  '@react-native-.*',
+  '@react-navigation',
+  'expo',
+  'expo-.*',
+  '@expo',
+  '@expo-google-fonts',
+  '@gorhom',
+  'firebase',
+  '@firebase',
+  'uuid',
+  'lottie-react-native',
+  'lucide-react-native',
+  'i18next',
+  'react-i18next',
+  'zod',
+];
+
+const app = {
+  displayName: 'app',
+  preset: 'jest-expo/ios',
+  testEnvironment: '<rootDir>/test/jest/nativeEnvironmentWithFetch.js',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  setupFiles: ['<rootDir>/test/jest/setupMocks.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest/setupAfterEnv.js'],
+  transform: {
+    '\\.[cm]?[jt]sx?$': 'babel-jest',
+  },
+  transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')})(/|$)))`],
+  moduleNameMapper: {
+    '^@firebase/auth$': '<rootDir>/node_modules/@firebase/auth/dist/rn/index.js',
+  },
+};
+
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/**/*.test.ts'],
+  transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')})(/|$)))`],
+};
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [app, server],
+  reporters: ['default', '<rootDir>/test/jest/summaryReporter.js'],
+};

@@ -1,0 +1,9 @@
+'use strict';
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+require('react-native-gesture-handler/jestSetup');
+// Tests see the same settings as the app build does.
+require('@expo/env').load(require('path').resolve(__dirname, '../..'), { silent: true, force: false });
