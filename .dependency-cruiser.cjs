@@ -13,7 +13,7 @@ module.exports = {
       severity: 'error',
       comment: 'Modules must not import each other in a cycle.',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'native-modules-behind-ports',

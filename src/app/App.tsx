@@ -1,0 +1,31 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import { Loading } from '../components/Loading';
+import { PersistGate } from '../store/PersistGate';
+import { persistor, store } from '../store';
+import { Main } from './Main';
+
+/** The app root: store, restored tree, gestures, navigation, sheets, then the root gate. */
+export function App() {
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={<Loading />}>
+        <GestureHandlerRootView style={styles.fill}>
+          <NavigationContainer>
+            <BottomSheetModalProvider>
+              <Main />
+            </BottomSheetModalProvider>
+          </NavigationContainer>
+        </GestureHandlerRootView>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

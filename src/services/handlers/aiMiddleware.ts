@@ -1,0 +1,5 @@
+import { passThrough } from '../../store/middleware';
+import type { MiddlewareFactory } from '../../store/middleware';
+
+// Holds its place in the chain; its reactions arrive with the backend calls.
+export const aiMiddleware: MiddlewareFactory = passThrough;

@@ -1,0 +1,133 @@
+import type { RootState } from './rootReducer';
+
+/** Key of the saved tree in the key-value store. */
+export const PERSIST_KEY = 'root';
+
+/** Version of the stored layout; raise it with a migration when a persisted slice changes shape. */
+export const PERSIST_VERSION = 1;
+
+/** Sensor-link and identification results are only meaningful while the app runs. */
+export const persistedSliceKeys = [
+  'devices',
+  'plants',
+  'tasks',
+  'authentication',
+  'sensor',
+  'addPlantFlow',
+  'addDeviceFlow',
+  'ai',
+  'localSettings',
+] as const satisfies readonly (keyof RootState)[];
+
+export type PersistedSliceKey = (typeof persistedSliceKeys)[number];
+export type PersistedSlices = Partial<Pick<RootState, PersistedSliceKey>>;
+
+interface StoredRecord {
+  version: number;
+  slices: Record<string, unknown>;
+}
+
+/** Upgrades a stored record from version n to n + 1, keyed by n. */
+export type Migration = (slices: Record<string, unknown>) => Record<string, unknown>;
+export const migrations: Readonly<Record<number, Migration>> = {};
+
+export function encodeRecord(state: RootState): string {
+  const slices: Record<string, unknown> = {};
+  for (const key of persistedSliceKeys) {
+    slices[key] = state[key];
+  }
+  const record: StoredRecord = { version: PERSIST_VERSION, slices };
+  return JSON.stringify(record);
+}
+
+export interface DecodedRecord {
+  slices: PersistedSlices;
+  /** One line on what was wrong with the record, when something was. */
+  problem?: string;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'array';
+  if (value === null) return 'null';
+  return typeof value;
+}
+
+/**
+ * A stored slice is sound when it is a record and every field that the slice always holds is
+ * there with the same kind of value. Fields that start out absent or null may hold anything.
+ */
+export function isSliceShapeSound(stored: unknown, initial: unknown): boolean {
+  if (!isPlainRecord(stored) || !isPlainRecord(initial)) {
+    return false;
+  }
+  return Object.entries(initial).every(([field, initialValue]) => {
+    if (initialValue === undefined || initialValue === null) {
+      return true;
+    }
+    return kindOf(stored[field]) === kindOf(initialValue);
+  });
+}
+
+function migrate(record: StoredRecord): Record<string, unknown> | undefined {
+  let { slices } = record;
+  for (let version = record.version; version < PERSIST_VERSION; version += 1) {
+    const step = migrations[version];
+    if (!step) {
+      return undefined;
+    }
+    slices = step(slices);
+  }
+  return slices;
+}
+
+/**
+ * Reads a stored record back. Anything unusable yields no slices (the initial states stay) and a
+ * problem text; a record whose other slices are sound keeps those.
+ */
+export function decodeRecord(text: string | null, initial: RootState): DecodedRecord {
+  if (text === null) {
+    return { slices: {} };
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { slices: {}, problem: 'the saved state is not readable' };
+  }
+  if (
+    !isPlainRecord(parsed) ||
+    typeof parsed.version !== 'number' ||
+    !isPlainRecord(parsed.slices)
+  ) {
+    return { slices: {}, problem: 'the saved state has an unknown layout' };
+  }
+  if (parsed.version > PERSIST_VERSION) {
+    return { slices: {}, problem: `the saved state has a newer version (${parsed.version})` };
+  }
+  const stored = migrate({ version: parsed.version, slices: parsed.slices });
+  if (!stored) {
+    return { slices: {}, problem: `the saved state version ${parsed.version} cannot be upgraded` };
+  }
+  const slices: Record<string, unknown> = {};
+  const unsound: string[] = [];
+  for (const key of persistedSliceKeys) {
+    if (!(key in stored)) {
+      continue;
+    }
+    if (isSliceShapeSound(stored[key], initial[key])) {
+      slices[key] = stored[key];
+    } else {
+      unsound.push(key);
+    }
+  }
+  return {
+    slices: slices as PersistedSlices,
+    ...(unsound.length > 0 && {
+      problem: `the saved slices ${unsound.join(', ')} are malformed and start afresh`,
+    }),
+  };
+}
