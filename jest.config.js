@@ -18,6 +18,11 @@ const esmPackages = [
   'i18next',
   'react-i18next',
   'zod',
+  'immer',
+  'reselect',
+  'redux',
+  'redux-thunk',
+  '@reduxjs',
 ];
 
 const app = {

@@ -1,4 +1,5 @@
 import { AppRegistry, Platform } from 'react-native';
+import type { RootTag } from 'react-native';
 
 import { App } from './App';
 
@@ -9,5 +10,9 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 AppRegistry.registerComponent('main', () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // react-native-web mounts into the page's root element rather than a native root view.
+  AppRegistry.runApplication(APP_NAME, {
+    initialProps: {},
+    rootTag: document.getElementById('root') as unknown as RootTag,
+  });
 }

@@ -1,0 +1,48 @@
+// Builds the web app and serves it on 127.0.0.1 together with the reference backend (which also
+// starts the Auth emulator). `--no-build` serves the last build; `--no-backend` serves the app alone.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serveStatic } from './lib/staticServer.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = new Set(process.argv.slice(2));
+const host = process.env.FERNWICK_WEB_HOST ?? '127.0.0.1';
+const port = Number(process.env.FERNWICK_WEB_PORT ?? 8081);
+const dist = path.join(root, 'dist');
+
+if (!args.has('--no-build')) {
+  const build = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/.bin/expo'), 'export', '-p', 'web', '--output-dir', 'dist'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const children = [];
+const backendScript = path.join(root, 'scripts/backend.mjs');
+if (!args.has('--no-backend') && existsSync(backendScript)) {
+  children.push(spawn(process.execPath, [backendScript], { cwd: root, stdio: 'inherit' }));
+}
+
+const server = await serveStatic({ root: dist, host, port });
+console.log(`\nFernwick web app: open http://${host}:${port}\n`);
+
+function stop() {
+  server.close();
+  for (const child of children) child.kill('SIGTERM');
+  setTimeout(() => process.exit(0), 3000).unref();
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) {
+  child.on('exit', (code) => {
+    if (code) {
+      console.error(`backend stopped with code ${code}`);
+      stop();
+    }
+  });
+}

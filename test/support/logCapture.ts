@@ -1,0 +1,14 @@
+import { setLogSink } from '../../src/services/logger';
+import type { LogLevel } from '../../src/services/logger';
+
+export interface CapturedLine {
+  level: LogLevel;
+  line: string;
+}
+
+/** Collects log lines instead of printing them; call `restore` when done. */
+export function captureLog() {
+  const lines: CapturedLine[] = [];
+  const restore = setLogSink((level, line) => lines.push({ level, line }));
+  return { lines, restore, text: () => lines.map((entry) => entry.line).join('\n') };
+}
