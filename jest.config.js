@@ -49,8 +49,17 @@ const server = {
   transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')})(/|$)))`],
 };
 
+const e2e = {
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: ['node_modules/'],
+};
+
 module.exports = {
   testTimeout: 30000,
-  projects: [app, server],
+  projects: [app, server, e2e],
   reporters: ['default', '<rootDir>/test/jest/summaryReporter.js'],
 };
