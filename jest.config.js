@@ -23,6 +23,7 @@ const esmPackages = [
   'redux',
   'redux-thunk',
   '@reduxjs',
+  'react-redux',
 ];
 
 const app = {

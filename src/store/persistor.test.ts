@@ -1,0 +1,160 @@
+import { logger } from '../services/logger';
+import { captureLog } from '../../test/support/logCapture';
+import { MemoryStorage } from '../../test/support/memoryStorage';
+import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';
+import { createPersistor } from './persistor';
+import { makeStore } from './store';
+import type { RootState } from './rootReducer';
+
+type StoredSlices = Partial<Record<keyof RootState, unknown>>;
+
+function setUp(stored?: StoredSlices | string) {
+  const storage = new MemoryStorage();
+  if (stored !== undefined) {
+    storage.items.set(
+      PERSIST_KEY,
+      typeof stored === 'string'
+        ? stored
+        : JSON.stringify({ version: PERSIST_VERSION, slices: stored }),
+    );
+  }
+  const store = makeStore({ services: { storage, logger } });
+  const persistor = createPersistor(store, {
+    storage,
+    logger,
+    initialState: store.getState(),
+    writeDelayMs: 5,
+  });
+  return { storage, store, persistor };
+}
+
+function storedSlices(storage: MemoryStorage): StoredSlices {
+  const text = storage.items.get(PERSIST_KEY);
+  return text ? (JSON.parse(text) as { slices: StoredSlices }).slices : {};
+}
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => log.restore());
+
+describe('restoring', () => {
+  test('present slices replace their initial state whole; run-time slices start fresh', async () => {
+    const initial = makeStore({ services: { storage: new MemoryStorage(), logger } }).getState();
+    const savedTasks = { error: 'old failure', status: 'loading', tasks: [] };
+    const { store, persistor } = setUp({
+      tasks: savedTasks,
+      localSettings: { ...initial.localSettings, onboardingFinished: true },
+      bleDevices: { ...initial.bleDevices, discoveryStatus: 'loading' },
+      identification: { ...initial.identification, status: 'loading' },
+    });
+    expect(persistor.isRestored()).toBe(false);
+
+    await persistor.restore();
+
+    const state = store.getState();
+    expect(persistor.isRestored()).toBe(true);
+    // Still "loading" after a restart, exactly as saved: no field merging with the initial state.
+    expect(state.tasks).toEqual(savedTasks);
+    expect(state.localSettings).toEqual({ ...initial.localSettings, onboardingFinished: true });
+    expect(state.bleDevices).toEqual(initial.bleDevices);
+    expect(state.identification).toEqual(initial.identification);
+    expect(state.plants).toBe(initial.plants);
+    expect(log.lines).toEqual([]);
+  });
+
+  test.each([
+    ['unparsable', '{"version":'],
+    ['another version', JSON.stringify({ version: PERSIST_VERSION + 1, slices: {} })],
+  ])('a record that is %s leaves the initial tree and logs one line', async (_case, text) => {
+    const { store, persistor } = setUp(text);
+    const before = store.getState();
+    await persistor.restore();
+    expect(store.getState()).toBe(before);
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]?.level).toBe('warn');
+  });
+
+  test('a storage that cannot be read still lets the app start', async () => {
+    const { storage, store, persistor } = setUp();
+    storage.failReads = true;
+    const before = store.getState();
+    await expect(persistor.restore()).resolves.toBeUndefined();
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState()).toBe(before);
+    expect(log.lines).toHaveLength(1);
+  });
+
+  test('waiting screens are told once restoration is done', async () => {
+    const { persistor } = setUp();
+    const listener = jest.fn();
+    persistor.onRestored(listener);
+    await persistor.restore();
+    expect(listener).toHaveBeenCalledTimes(1);
+    const late = jest.fn();
+    persistor.onRestored(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('saving', () => {
+  test('a burst of changes is serialised once, and a restart brings it back', async () => {
+    const { storage, store, persistor } = setUp();
+    await persistor.restore();
+    expect(storage.writes).toBe(0);
+
+    for (let index = 0; index < 500; index += 1) {
+      store.dispatch({ type: index % 2 ? 'TasksRequested' : 'TasksReceived', payload: [] });
+    }
+    await persistor.flush();
+
+    expect(storage.writes).toBe(1);
+    expect(persistor.writeCount()).toBe(1);
+    expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
+
+    const restarted = makeStore({ services: { storage, logger } });
+    const again = createPersistor(restarted, {
+      storage,
+      logger,
+      initialState: restarted.getState(),
+    });
+    await again.restore();
+    expect(restarted.getState().tasks).toEqual(store.getState().tasks);
+  });
+
+  test('the write happens after the pass, on its own', async () => {
+    const { storage, store, persistor } = setUp();
+    await persistor.restore();
+    store.dispatch({ type: 'TasksRequested' });
+    expect(storage.writes).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(storage.writes).toBe(1);
+  });
+
+  test('changes to run-time slices only are not written', async () => {
+    const { storage, store, persistor } = setUp();
+    await persistor.restore();
+    store.dispatch({ type: 'BleDevicesRequested' });
+    store.dispatch({ type: 'Unrelated' });
+    await persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(storage.writes).toBe(0);
+  });
+
+  test('a failing write is logged, never breaks a dispatch, and is retried on the next change', async () => {
+    const { storage, store, persistor } = setUp();
+    await persistor.restore();
+    storage.failWrites = true;
+    expect(() => store.dispatch({ type: 'TasksRequested' })).not.toThrow();
+    await persistor.flush();
+    expect(log.lines.filter((line) => line.level === 'error')).toHaveLength(1);
+    expect(storage.items.has(PERSIST_KEY)).toBe(false);
+
+    storage.failWrites = false;
+    store.dispatch({ type: 'PlantsRequested' });
+    await persistor.flush();
+    expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
+    expect(storedSlices(storage).plants).toEqual(store.getState().plants);
+  });
+});
