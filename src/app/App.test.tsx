@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
+import type * as StoreModule from '../store';
 import { PERSIST_KEY, PERSIST_VERSION } from '../store/persistedRecord';
+import type * as AppModule from './App';
 
 describe('app root', () => {
   test('shows the loading view until the saved tree is back, then the root gate', async () => {
@@ -11,8 +13,8 @@ describe('app root', () => {
       JSON.stringify({ version: PERSIST_VERSION, slices: { localSettings: saved } }),
     );
     // Loaded only now, so the store module restores from the record written above.
-    const { App } = jest.requireActual<typeof import('./App')>('./App');
-    const { store } = jest.requireActual<typeof import('../store')>('../store');
+    const { App } = jest.requireActual<typeof AppModule>('./App');
+    const { store } = jest.requireActual<typeof StoreModule>('../store');
 
     await render(<App />);
 

@@ -68,11 +68,12 @@ describe('dispatch pass', () => {
 
   test('a dispatch made while acting runs a whole nested pass before earlier links act', () => {
     const events: string[] = [];
-    let store: ReturnType<typeof makeStore> | undefined;
+    const holder: { store?: ReturnType<typeof makeStore> } = {};
     const chain = watchedChain(events, {
-      'AuthenticationMiddleware Outer': () => store?.dispatch({ type: 'Inner' }),
+      'AuthenticationMiddleware Outer': () => holder.store?.dispatch({ type: 'Inner' }),
     });
-    store = makeStore({ services, chain });
+    const store = makeStore({ services, chain });
+    holder.store = store;
     store.subscribe(() => events.push(`reduced ${events.length}`));
 
     store.dispatch({ type: 'Outer' });
@@ -93,11 +94,12 @@ describe('dispatch pass', () => {
 
   test('handlers see the tree already changed by the action', () => {
     const seen: unknown[] = [];
-    let store: ReturnType<typeof makeStore> | undefined;
+    const holder: { store?: ReturnType<typeof makeStore> } = {};
     const chain = watchedChain([], {
-      'DeviceMiddleware Probe': () => seen.push(store?.getState()),
+      'DeviceMiddleware Probe': () => seen.push(holder.store?.getState()),
     });
-    store = makeStore({ services, chain });
+    const store = makeStore({ services, chain });
+    holder.store = store;
     const before = store.getState();
     store.dispatch({ type: 'Probe' });
     // Unknown types leave every slice as it was; the link still reads the current tree.

@@ -18,5 +18,5 @@ export const rehydrated = (payload: PersistedSlices): RehydratedAction => ({
 });
 
 export function isRehydrated(action: UnknownAction): action is UnknownAction & RehydratedAction {
-  return action.type === PersistType.Rehydrated;
+  return action.type === (PersistType.Rehydrated as string);
 }

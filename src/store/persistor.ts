@@ -20,14 +20,14 @@ export interface PersistorOptions {
 
 export interface Persistor {
   /** Reads the saved tree back into the store; resolves once the first screen may draw. */
-  restore(): Promise<void>;
-  isRestored(): boolean;
+  restore: () => Promise<void>;
+  isRestored: () => boolean;
   /** Called when restoration has finished; returns the unsubscribe function. */
-  onRestored(listener: () => void): () => void;
+  onRestored: (listener: () => void) => () => void;
   /** Writes pending changes now (the app going to the background). */
-  flush(): Promise<void>;
+  flush: () => Promise<void>;
   /** How many times the tree has been serialised for saving. */
-  writeCount(): number;
+  writeCount: () => number;
 }
 
 const defaultWriteDelayMs = 250;
