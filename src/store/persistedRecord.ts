@@ -125,7 +125,7 @@ export function decodeRecord(text: string | null, initial: RootState): DecodedRe
     }
   }
   return {
-    slices: slices as PersistedSlices,
+    slices,
     ...(unsound.length > 0 && {
       problem: `the saved slices ${unsound.join(', ')} are malformed and start afresh`,
     }),

@@ -1,11 +1,53 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-// Placeholder until this slice's transitions are written.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AiState {}
+import type { CapabilityRange } from '../../models';
+import { isRecordList, textOrNull } from '../../models/entries';
+import { AuthenticationType } from '../authentication/types';
+import { AiType } from './types';
 
-export const initialState: AiState = {};
+export enum AiStatus {
+  IDLE = 'idle',
+  LOADING = 'loading',
+  ERROR = 'error',
+}
 
-export function aiReducer(state: AiState = initialState, _action: UnknownAction): AiState {
-  return state;
+export interface AiState {
+  error: string | null;
+  status: AiStatus;
+  suggestedCapabilityRange: CapabilityRange[];
+}
+
+export const initialState: AiState = {
+  error: null,
+  status: AiStatus.IDLE,
+  suggestedCapabilityRange: [],
+};
+
+type HandledType = AiType | AuthenticationType;
+
+export function aiReducer(state: AiState = initialState, action: UnknownAction): AiState {
+  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  switch (action.type as HandledType) {
+    case AiType.PlantRangeRequested:
+      return { ...state, status: AiStatus.LOADING, suggestedCapabilityRange: [] };
+    case AiType.PlantRangeReceived:
+      return {
+        ...state,
+        status: AiStatus.IDLE,
+        suggestedCapabilityRange: isRecordList(payload)
+          ? (payload as CapabilityRange[])
+          : state.suggestedCapabilityRange,
+      };
+    case AiType.PlantRangeLoadedFailed:
+      return {
+        ...state,
+        error: textOrNull(error),
+        status: AiStatus.ERROR,
+        suggestedCapabilityRange: [],
+      };
+    case AuthenticationType.CleanUp:
+      return { ...initialState };
+    default:
+      return state;
+  }
 }

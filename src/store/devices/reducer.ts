@@ -1,11 +1,86 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-// Placeholder until this slice's transitions are written.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DeviceState {}
+import type { Device } from '../../models';
+import { isEntry, isEntryList, removeEntry, replaceEntry, textOrNull } from '../../models/entries';
+import { AuthenticationType } from '../authentication/types';
+import { BleDeviceType } from '../bleDevices/types';
+import { DeviceType } from './types';
 
-export const initialState: DeviceState = {};
+export enum DeviceStatus {
+  IDLE = 'idle',
+  LOADING = 'loading',
+  ERROR = 'error',
+}
 
-export function deviceReducer(state: DeviceState = initialState, _action: UnknownAction): DeviceState {
-  return state;
+export interface DeviceState {
+  error: string | null;
+  status: DeviceStatus;
+  /** Absent until the first load: distinct from an empty list. */
+  devices?: Device[];
+}
+
+export const initialState: DeviceState = {
+  error: null,
+  status: DeviceStatus.IDLE,
+};
+
+type HandledType = DeviceType | BleDeviceType | AuthenticationType;
+
+export function deviceReducer(
+  state: DeviceState = initialState,
+  action: UnknownAction,
+): DeviceState {
+  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  switch (action.type as HandledType) {
+    case DeviceType.DevicesRequested:
+      return { ...state, error: null, status: DeviceStatus.LOADING };
+    case DeviceType.DevicesReceived:
+      return {
+        ...state,
+        error: null,
+        status: DeviceStatus.IDLE,
+        devices: isEntryList(payload) ? (payload as Device[]) : state.devices,
+      };
+    case DeviceType.DevicesLoadedFailed:
+      return { ...state, error: textOrNull(error), status: DeviceStatus.ERROR };
+    case DeviceType.DevicesAdded:
+      return {
+        ...state,
+        error: null,
+        devices: isEntry(payload) ? [...(state.devices ?? []), payload as Device] : state.devices,
+      };
+    case DeviceType.DeviceChanged:
+      return {
+        ...state,
+        error: null,
+        devices:
+          isEntry(payload) && state.devices
+            ? replaceEntry(state.devices, payload as Device)
+            : state.devices,
+      };
+    case DeviceType.DeviceDeleted:
+      return {
+        ...state,
+        status: DeviceStatus.IDLE,
+        devices:
+          isEntry(payload) && state.devices
+            ? removeEntry(state.devices, payload.id)
+            : state.devices,
+      };
+    case DeviceType.DevicePlantChanged:
+    case DeviceType.DeviceMetricsUpdatedSuccess:
+      return { ...state, error: null, status: DeviceStatus.IDLE };
+    case DeviceType.DeviceMetricsUpdated:
+      return { ...state, error: null, status: DeviceStatus.LOADING };
+    case DeviceType.DeviceMetricsUpdatedFailed:
+      return { ...state, error: textOrNull(payload), status: DeviceStatus.ERROR };
+    case BleDeviceType.BleDeviceDataSyncingStarted:
+      return { ...state, status: DeviceStatus.LOADING };
+    case BleDeviceType.BleDeviceDataSyncedStopped:
+      return { ...state, status: DeviceStatus.IDLE };
+    case AuthenticationType.CleanUp:
+      return { ...initialState };
+    default:
+      return state;
+  }
 }

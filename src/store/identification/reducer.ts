@@ -1,11 +1,56 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-// Placeholder until this slice's transitions are written.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface IdentifyState {}
+import type { PlantIdentificationMatch } from '../../models';
+import { isRecordList, textOrNull } from '../../models/entries';
+import { AddPlantFlowType } from '../addPlantFlow/types';
+import { AuthenticationType } from '../authentication/types';
+import { IdentifyType } from './types';
 
-export const initialState: IdentifyState = {};
+export enum IdentificationStatus {
+  IDLE = 'idle',
+  LOADING = 'loading',
+  ERROR = 'error',
+}
 
-export function identifyReducer(state: IdentifyState = initialState, _action: UnknownAction): IdentifyState {
-  return state;
+export interface IdentificationState {
+  error: string | null;
+  status: IdentificationStatus;
+  /** Absent before an answer and after a failure. */
+  identificationPlants?: PlantIdentificationMatch[];
+}
+
+export const initialState: IdentificationState = {
+  error: null,
+  status: IdentificationStatus.IDLE,
+};
+
+type HandledType = IdentifyType | AddPlantFlowType | AuthenticationType;
+
+export function identifyReducer(
+  state: IdentificationState = initialState,
+  action: UnknownAction,
+): IdentificationState {
+  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  switch (action.type as HandledType) {
+    case IdentifyType.PlantIdentifyRequest:
+      return { ...state, status: IdentificationStatus.LOADING };
+    case IdentifyType.PlantIdentified:
+      return {
+        ...state,
+        status: IdentificationStatus.IDLE,
+        identificationPlants: isRecordList(payload)
+          ? (payload as PlantIdentificationMatch[])
+          : state.identificationPlants,
+      };
+    case IdentifyType.PlantIdentifyFailed: {
+      const { identificationPlants: _dropped, ...rest } = state;
+      return { ...rest, status: IdentificationStatus.ERROR, error: textOrNull(error) };
+    }
+    case AddPlantFlowType.PlantConceptSaved:
+    case AddPlantFlowType.PlantFlowCanceled:
+    case AuthenticationType.CleanUp:
+      return { ...initialState };
+    default:
+      return state;
+  }
 }

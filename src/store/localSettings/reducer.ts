@@ -1,11 +1,28 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-// Placeholder until this slice's transitions are written.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LocalSettingsState {}
+import { LocalSettingsType } from './types';
 
-export const initialState: LocalSettingsState = {};
+export interface LocalSettingsState {
+  onboardingFinished: boolean;
+  acceptedTerms: boolean;
+}
 
-export function LocalSettingsReducer(state: LocalSettingsState = initialState, _action: UnknownAction): LocalSettingsState {
-  return state;
+export const initialState: LocalSettingsState = {
+  onboardingFinished: false,
+  acceptedTerms: false,
+};
+
+// Once per install: neither flag goes back to false, not even on sign-out.
+export function LocalSettingsReducer(
+  state: LocalSettingsState = initialState,
+  action: UnknownAction,
+): LocalSettingsState {
+  switch (action.type as LocalSettingsType) {
+    case LocalSettingsType.OnboardingFinished:
+      return { ...state, onboardingFinished: true };
+    case LocalSettingsType.TermsAccepted:
+      return { ...state, acceptedTerms: true };
+    default:
+      return state;
+  }
 }

@@ -1,11 +1,90 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-// Placeholder until this slice's transitions are written.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PlantState {}
+import type { IdentifiedPlant, Plant } from '../../models';
+import {
+  isEntry,
+  isEntryList,
+  isRecordList,
+  removeEntry,
+  replaceEntry,
+  textOrNull,
+} from '../../models/entries';
+import { AddPlantFlowType } from '../addPlantFlow/types';
+import { AuthenticationType } from '../authentication/types';
+import { PlantType } from './types';
 
-export const initialState: PlantState = {};
+export enum PlantStatus {
+  IDLE = 'idle',
+  LOADING = 'loading',
+  ERROR = 'error',
+}
 
-export function plantReducer(state: PlantState = initialState, _action: UnknownAction): PlantState {
-  return state;
+export interface PlantState {
+  error: string | null;
+  status: PlantStatus;
+  /** Absent until the first load. */
+  plants?: Plant[];
+  /** Knowledge-base entries answering the last range lookup by scientific name. */
+  identifiedPlantRanges: IdentifiedPlant[];
+}
+
+export const initialState: PlantState = {
+  error: null,
+  status: PlantStatus.IDLE,
+  identifiedPlantRanges: [],
+};
+
+type HandledType = PlantType | AddPlantFlowType | AuthenticationType;
+
+export function plantReducer(state: PlantState = initialState, action: UnknownAction): PlantState {
+  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  switch (action.type as HandledType) {
+    case PlantType.PlantsRequested:
+      return { ...state, error: null, status: PlantStatus.LOADING };
+    case PlantType.PlantsReceived:
+      return {
+        ...state,
+        error: null,
+        status: PlantStatus.IDLE,
+        plants: isEntryList(payload) ? (payload as Plant[]) : state.plants,
+      };
+    case PlantType.PlantsLoadedFailed:
+      return { ...state, error: textOrNull(error), status: PlantStatus.ERROR };
+    case PlantType.PlantAdded:
+    case AddPlantFlowType.PlantFlowFinalized:
+      return {
+        ...state,
+        status: PlantStatus.IDLE,
+        plants: isEntry(payload) ? [...(state.plants ?? []), payload as Plant] : state.plants,
+      };
+    case PlantType.PlantChanged:
+      return {
+        ...state,
+        status: PlantStatus.IDLE,
+        plants:
+          isEntry(payload) && state.plants
+            ? replaceEntry(state.plants, payload as Plant)
+            : state.plants,
+      };
+    case PlantType.PlantDeleted:
+      return {
+        ...state,
+        status: PlantStatus.IDLE,
+        plants:
+          isEntry(payload) && state.plants ? removeEntry(state.plants, payload.id) : state.plants,
+      };
+    case PlantType.PlantRangesIdentificationRequest:
+      return { ...state, identifiedPlantRanges: [] };
+    case PlantType.PlantRangesIdentified:
+      return {
+        ...state,
+        identifiedPlantRanges: isRecordList(payload)
+          ? (payload as IdentifiedPlant[])
+          : state.identifiedPlantRanges,
+      };
+    case AuthenticationType.CleanUp:
+      return { ...initialState };
+    default:
+      return state;
+  }
 }

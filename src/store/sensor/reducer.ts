@@ -1,11 +1,53 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-// Placeholder until this slice's transitions are written.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SensorState {}
+import { isRecord, textOrNull } from '../../models/entries';
+import { AuthenticationType } from '../authentication/types';
+import type { SensorDetail } from './types';
+import { SensorType } from './types';
 
-export const initialState: SensorState = {};
+export enum SensorStatus {
+  IDLE = 'idle',
+  LOADING = 'loading',
+  ERROR = 'error',
+}
 
-export function sensorReducer(state: SensorState = initialState, _action: UnknownAction): SensorState {
-  return state;
+export interface SensorState {
+  error: string | null;
+  status: SensorStatus;
+  sensors: SensorDetail[];
+}
+
+export const initialState: SensorState = {
+  error: null,
+  status: SensorStatus.IDLE,
+  sensors: [],
+};
+
+type HandledType = SensorType | AuthenticationType;
+
+export function sensorReducer(
+  state: SensorState = initialState,
+  action: UnknownAction,
+): SensorState {
+  const { payload } = action as { payload?: unknown };
+  switch (action.type as HandledType) {
+    case SensorType.SensorRequested:
+      // One detail request at a time: its answer is the only entry.
+      return { ...state, error: null, status: SensorStatus.LOADING, sensors: [] };
+    case SensorType.SensorReceived:
+      return {
+        ...state,
+        error: null,
+        status: SensorStatus.IDLE,
+        sensors: isRecord(payload)
+          ? [...(state.sensors ?? []), payload as unknown as SensorDetail]
+          : state.sensors,
+      };
+    case SensorType.SensorLoadedFailed:
+      return { ...state, error: textOrNull(payload), status: SensorStatus.ERROR };
+    case AuthenticationType.CleanUp:
+      return { ...initialState };
+    default:
+      return state;
+  }
 }

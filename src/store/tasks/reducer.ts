@@ -1,11 +1,59 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-// Placeholder until this slice's transitions are written.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TaskState {}
+import type { Task } from '../../models';
+import { isEntry, isEntryList, replaceEntry, textOrNull } from '../../models/entries';
+import { AuthenticationType } from '../authentication/types';
+import { TaskType } from './types';
 
-export const initialState: TaskState = {};
+export enum TaskStatus {
+  IDLE = 'idle',
+  LOADING = 'loading',
+  ANALYSING = 'analysing',
+  ERROR = 'error',
+}
 
-export function taskReducer(state: TaskState = initialState, _action: UnknownAction): TaskState {
-  return state;
+export interface TaskState {
+  error: string | null;
+  status: TaskStatus;
+  /** Absent until the first load. */
+  tasks?: Task[];
+}
+
+export const initialState: TaskState = {
+  error: null,
+  status: TaskStatus.IDLE,
+};
+
+type HandledType = TaskType | AuthenticationType;
+
+export function taskReducer(state: TaskState = initialState, action: UnknownAction): TaskState {
+  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  switch (action.type as HandledType) {
+    case TaskType.TaskAnalysedRequested:
+      return { ...state, status: TaskStatus.ANALYSING };
+    case TaskType.TasksRequested:
+      return { ...state, status: TaskStatus.LOADING };
+    case TaskType.TasksReceived:
+      // The last failure text stays on purpose: only the status says the load recovered.
+      return {
+        ...state,
+        status: TaskStatus.IDLE,
+        tasks: isEntryList(payload) ? (payload as Task[]) : state.tasks,
+      };
+    case TaskType.TasksLoadedFailed:
+      return { ...state, error: textOrNull(error), status: TaskStatus.ERROR };
+    case TaskType.TaskChanged:
+      return {
+        ...state,
+        error: null,
+        tasks:
+          isEntry(payload) && state.tasks
+            ? replaceEntry(state.tasks, payload as Task)
+            : state.tasks,
+      };
+    case AuthenticationType.CleanUp:
+      return { ...initialState };
+    default:
+      return state;
+  }
 }

@@ -1,0 +1,51 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { CapabilityType } from '../../models';
+import { cleanUp } from '../authentication/types';
+import type { AiState } from './reducer';
+import { AiStatus, aiReducer, initialState } from './reducer';
+import * as act from './types';
+
+const moisture = { type: CapabilityType.Moisture, min: 20, max: 50, unit: '%' };
+const suggested: AiState = {
+  error: null,
+  status: AiStatus.IDLE,
+  suggestedCapabilityRange: [moisture],
+};
+
+describe('aiReducer transitions', () => {
+  it.each<[string, AiState, UnknownAction, AiState]>([
+    [
+      'PlantRangeRequested clears the suggestion',
+      suggested,
+      act.plantRangeRequested('Nephrolepis'),
+      { ...suggested, status: AiStatus.LOADING, suggestedCapabilityRange: [] },
+    ],
+    [
+      'PlantRangeReceived',
+      { ...initialState, status: AiStatus.LOADING },
+      act.plantRangeReceived([moisture]),
+      suggested,
+    ],
+    [
+      'PlantRangeLoadedFailed clears the suggestion',
+      suggested,
+      act.plantRangeLoadedFailed('Quota exceeded'),
+      { error: 'Quota exceeded', status: AiStatus.ERROR, suggestedCapabilityRange: [] },
+    ],
+    ['CleanUp', suggested, cleanUp(), initialState],
+  ])('%s', (_name, start, action, expected) => {
+    const next = aiReducer(start, action);
+    expect(next).toEqual(expected);
+    expect(next).not.toBe(start);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', { capabilityRanges: [moisture] }],
+    ['numbers', [1, 2]],
+    ['nothing', undefined],
+  ])('PlantRangeReceived with %s leaves the suggestion intact', (_name, payload) => {
+    const next = aiReducer(suggested, { type: act.AiType.PlantRangeReceived, payload });
+    expect(next.suggestedCapabilityRange).toBe(suggested.suggestedCapabilityRange);
+  });
+});

@@ -1,0 +1,22 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { BleDeviceState, DeviceSyncStatusRecord } from './reducer';
+import type { BleDevice } from './types';
+
+const noBleDevices: BleDevice[] = [];
+const noSyncStatus: DeviceSyncStatusRecord = {};
+
+const selectBleDevicesSlice = (state: { bleDevices: BleDeviceState }) => state.bleDevices;
+
+export const getBleDevices = createSelector(
+  [selectBleDevicesSlice],
+  (slice) => slice.bleDevices ?? noBleDevices,
+);
+
+export const getSyncStatus = createSelector([selectBleDevicesSlice], (slice) => slice.syncStatus);
+
+/** Per registered device `id`: its sync state in the current run. */
+export const getBleSyncStatus = createSelector(
+  [selectBleDevicesSlice],
+  (slice) => slice.deviceSyncStatus ?? noSyncStatus,
+);
