@@ -1,0 +1,7 @@
+import type { TextTree } from '../catalogue';
+import type { EnglishCatalogue } from '../en';
+import { nlFlat } from './flat';
+import { nlGroups, nlTaskKinds } from './groups';
+
+/** The Dutch catalogue, in the same key order as the English one. */
+export const nl: TextTree<EnglishCatalogue> = { ...nlGroups, ...nlTaskKinds, ...nlFlat };

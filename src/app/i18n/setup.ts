@@ -1,0 +1,4 @@
+// Imported for its effect by the app root, so texts are ready before the first screen draws.
+import { initI18n } from './index';
+
+initI18n();
