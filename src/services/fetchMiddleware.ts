@@ -1,0 +1,75 @@
+import { getConfig } from './config';
+import { firebaseAuth } from './firebaseAuth';
+
+export interface RequestOptions {
+  body?: RequestInit['body'];
+  /** Gets `Authorization` added in place: build a fresh record for every call. */
+  headers?: Record<string, string>;
+}
+
+export type ServiceCall = <T = unknown>(path: string, options?: RequestOptions) => Promise<T>;
+
+export interface ServiceClient {
+  get: ServiceCall;
+  post: ServiceCall;
+  put: ServiceCall;
+  /** Sends PUT: partial updates are read-merge-writes of the whole record. */
+  patch: ServiceCall;
+  delete: ServiceCall;
+}
+
+export interface ServiceClientDeps {
+  /** Scheme and host of the backend, without a trailing slash. */
+  baseUrl: string;
+  /** The signed-in user's ID token, or null/undefined when nobody is signed in. */
+  getIdToken: () => Promise<string | null | undefined>;
+  /** Defaults to the global fetch, looked up on each request. */
+  fetchImpl?: typeof fetch;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export function createServiceClient({
+  baseUrl,
+  getIdToken,
+  fetchImpl,
+}: ServiceClientDeps): ServiceClient {
+  async function request<T>(method: Method, path: string, options?: RequestOptions): Promise<T> {
+    // Shallow copy on purpose: the caller's headers record is the one that gets `Authorization`.
+    const init: RequestOptions & { method: Method } = { ...options, method };
+    const token = await getIdToken();
+    if (token) {
+      init.headers ??= {};
+      init.headers.Authorization = `Bearer ${token}`;
+    }
+    const send = fetchImpl ?? fetch;
+    const response = await send(baseUrl + path, init);
+    if (response.status === 498) {
+      throw new Error(`ApiMiddleware error: ${response.status} ${response.statusText}`);
+    }
+    if (response.status < 200 || response.status >= 400) {
+      throw new Error(`Error: ${response.status} ${response.statusText}`);
+    }
+    // Every answer must be JSON, DELETE included: an empty body fails here with the parser's error.
+    return (await response.json()) as T;
+  }
+
+  return {
+    get: (path, options) => request('GET', path, options),
+    post: (path, options) => request('POST', path, options),
+    put: (path, options) => request('PUT', path, options),
+    patch: (path, options) => request('PUT', path, options),
+    delete: (path, options) => request('DELETE', path, options),
+  };
+}
+
+/** A client for the configured backend, bearing the ID token of whoever is signed in. */
+export function fetchMiddleware(): ServiceClient {
+  return createServiceClient({
+    baseUrl: getConfig().serverUrl,
+    getIdToken: async () => {
+      const user = firebaseAuth.currentUser;
+      return user ? user.getIdToken() : null;
+    },
+  });
+}
