@@ -76,7 +76,9 @@ async function main() {
   const ratio = median(saved) / median(plain);
   console.log(`burst of ${burst} actions through the chain and reducers (median of ${rounds})`);
   console.log(`  without persistence: ${median(plain).toFixed(1)} ms`);
-  console.log(`  with persistence:    ${median(saved).toFixed(1)} ms (until the write has finished)`);
+  console.log(
+    `  with persistence:    ${median(saved).toFixed(1)} ms (until the write has finished)`,
+  );
   console.log(`  ratio:               ${ratio.toFixed(2)}x (goal <= 1.2x)`);
   console.log(`  serialisations:      ${writes} (goal: a handful)`);
 }

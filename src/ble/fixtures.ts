@@ -1,0 +1,40 @@
+import type { Device } from '../models';
+import { ReadableDeviceUUIDType } from '../models';
+import type { SimulatedCentral, SimulatedOperation } from '../platform/ble/simulated';
+
+/** A registered device record for a sensor address, as the device list holds it. */
+export function deviceRecord(bleAddress: string, overrides: Partial<Device> = {}): Device {
+  return {
+    id: `device-${bleAddress}`,
+    bleAddress,
+    name: 'Flower care',
+    plant: 'plant-1',
+    lastUpdatedAt: '1970-01-01T00:00:00.000Z',
+    capabilitySensors: [],
+    identificationType: ReadableDeviceUUIDType.MAC_ADDRESS,
+    deviceUuid: null,
+    ...overrides,
+  };
+}
+
+/** A compact trace of operations: "write a1 08 00", "read 1a11", "isConnected". */
+export function trace(operations: readonly SimulatedOperation[]): string[] {
+  return operations.map((op) => {
+    const characteristic = op.characteristic ? ` ${op.characteristic.slice(4, 8)}` : '';
+    const bytes = op.bytes?.length
+      ? ` ${op.bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ')}`
+      : '';
+    return op.kind === 'write' ? `write${bytes}` : `${op.kind}${characteristic}`;
+  });
+}
+
+/** The history indices a read selected, in order. */
+export function selectedEntries(central: SimulatedCentral, id: string): number[] {
+  return central
+    .operationsOf(id)
+    .flatMap((op) =>
+      op.kind === 'write' && op.bytes?.[0] === 0xa1
+        ? [(op.bytes[1] ?? 0) | ((op.bytes[2] ?? 0) << 8)]
+        : [],
+    );
+}

@@ -1,0 +1,17 @@
+import type { SimulatedCentralOptions } from './central';
+
+/**
+ * What the web build and development see around them: two sensors with a few days of history
+ * and two peripherals that are not sensors (one advertising no name at all).
+ */
+export const demoCentralOptions: SimulatedCentralOptions = {
+  seed: 20261223,
+  latencyMs: 15,
+  scanIntervalMs: 400,
+  peripherals: [
+    { id: 'C4:7C:8D:6A:01:11', rssi: -62, entryCount: 96 },
+    { id: 'C4:7C:8D:6A:01:12', rssi: -78, entryCount: 240, emptyEntries: [30] },
+    { id: 'E1:22:9A:33:7F:01', kind: 'other', name: 'Mi Smart Band', rssi: -55 },
+    { id: '5B:0D:41:C2:90:AE', kind: 'other', name: null, rssi: -88 },
+  ],
+};

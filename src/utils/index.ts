@@ -1,0 +1,8 @@
+export { getEmptyCapabilityRanges, getEmptyCapabilitySensors } from './defaults';
+export { calculateDistance } from './distance';
+export { formatLongDate } from './longDate';
+export { buildMetrics } from './metrics';
+export { calculatePercentage, statusOutputRange, statusRange } from './percentage';
+export type { ReadableCapability, ReadableDevice } from './readableDevice';
+export { findReadableDevice } from './readableDevice';
+export { determineHighestSeverity, getBatterySeverityFromCapability } from './severity';
