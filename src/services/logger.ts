@@ -45,11 +45,12 @@ const consoleSink: LogSink = (level, line) => {
 
 let sink: LogSink = consoleSink;
 
-/** Routes log lines elsewhere (tests capture them); returns a function that restores the console. */
+/** Routes log lines elsewhere (tests capture them); returns a function that restores the previous sink. */
 export function setLogSink(next: LogSink): () => void {
+  const previous = sink;
   sink = next;
   return () => {
-    sink = consoleSink;
+    sink = previous;
   };
 }
 
