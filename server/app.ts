@@ -1,0 +1,153 @@
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+
+import type { Authenticator } from './auth';
+import { bearerToken, firebaseAuthenticator } from './auth';
+import type { Context } from './context';
+import { createStore } from './data';
+import { openDatabase } from './db';
+import { HttpError, unauthorized } from './errors';
+import { PictureFolder } from './pictures';
+import { PushHub } from './push';
+import { deviceRoutes } from './routes/devices';
+import { lookupRoutes } from './routes/lookups';
+import { miscRoutes } from './routes/misc';
+import { plantRoutes } from './routes/plants';
+import { taskRoutes } from './routes/tasks';
+import { userRoutes } from './routes/users';
+
+export interface BuildOptions {
+  /** Folder of the database file and the pictures; created when missing. */
+  dataDir: string;
+  firebaseProject: string;
+  admins?: readonly string[];
+  /** The clock of the analysis and of every stored timestamp. */
+  now?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+  /** Replaces the firebase-admin verifier (the default). */
+  authenticator?: Authenticator;
+}
+
+const MEGABYTE = 1024 * 1024;
+// The web build runs on another local port; nothing outside this machine is let in.
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d+)?$/;
+
+function allowLocalOrigins(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && LOCAL_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS') {
+      await reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+}
+
+function requireIdToken(app: FastifyInstance, auth: Authenticator): void {
+  app.decorateRequest('caller', null);
+  app.addHook('onRequest', async (request) => {
+    const config = request.routeOptions.config;
+    if (request.method === 'OPTIONS' || config.public === true) {
+      return;
+    }
+    const fromQuery =
+      config.tokenInQuery === true ? (request.query as { token?: unknown }).token : undefined;
+    const token =
+      bearerToken(request.headers.authorization) ??
+      (typeof fromQuery === 'string' && fromQuery !== '' ? fromQuery : undefined);
+    if (token === undefined) {
+      throw unauthorized('Missing bearer ID token');
+    }
+    try {
+      request.caller = await auth.verify(token);
+    } catch {
+      throw unauthorized('Invalid or expired ID token');
+    }
+  });
+}
+
+/** Empty bodies are accepted as "no body": the app sends DELETEs with a JSON header and no body. */
+function acceptEmptyJson(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    void parseJson(request, text, done);
+  });
+}
+
+function answerErrorsAsJson(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    const status =
+      error instanceof HttpError
+        ? error.statusCode
+        : typeof (error as { statusCode?: unknown }).statusCode === 'number'
+          ? (error as { statusCode: number }).statusCode
+          : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(status).send({ error: 'Internal server error' });
+    }
+    const message = error instanceof Error ? error.message : 'Bad request';
+    return reply.code(status).send({ error: message });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ error: `No route ${request.method} ${request.url.split('?')[0]}` }),
+  );
+}
+
+/** The reference backend, ready for `inject` or `listen`; closing it closes the database. */
+export function buildServer(options: BuildOptions): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * MEGABYTE });
+  const db = openDatabase(options.dataDir);
+  const auth = options.authenticator ?? firebaseAuthenticator(options.firebaseProject);
+  const ctx: Context = {
+    store: createStore(db),
+    pictures: new PictureFolder(path.join(options.dataDir, 'images')),
+    auth,
+    push: new PushHub(),
+    admins: new Set(options.admins ?? []),
+    now: options.now ?? (() => new Date()),
+  };
+
+  allowLocalOrigins(app);
+  requireIdToken(app, auth);
+  acceptEmptyJson(app);
+  answerErrorsAsJson(app);
+  void app.register(multipart, {
+    limits: { fileSize: 10 * MEGABYTE, files: 2, fields: 10, fieldSize: 15 * MEGABYTE, parts: 12 },
+  });
+  void app.register((scope, _opts, done) => {
+    deviceRoutes(scope, ctx);
+    lookupRoutes(scope, ctx);
+    plantRoutes(scope, ctx);
+    taskRoutes(scope, ctx);
+    userRoutes(scope, ctx);
+    miscRoutes(scope, ctx);
+    done();
+  });
+
+  // Open event streams would hold the server open: end them before it waits for connections.
+  app.addHook('preClose', (done) => {
+    ctx.push.close();
+    done();
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+    await auth.close();
+  });
+  return app;
+}

@@ -1,0 +1,40 @@
+import { loadConfig } from './config';
+
+describe('loadConfig', () => {
+  it('defaults to the local development settings', () => {
+    expect(loadConfig({})).toEqual({
+      host: '127.0.0.1',
+      port: 8787,
+      dataDir: 'data',
+      firebaseProject: 'demo-fernwick',
+      admins: [],
+    });
+  });
+
+  it('takes every value from the environment', () => {
+    expect(
+      loadConfig({
+        FERNWICK_BACKEND_HOST: 'localhost',
+        FERNWICK_BACKEND_PORT: '0',
+        FERNWICK_DATA_DIR: '/tmp/x',
+        FERNWICK_FIREBASE_PROJECT: 'demo-other',
+        FERNWICK_ADMINS: ' a@b.test , uid-1 ,',
+      }),
+    ).toEqual({
+      host: 'localhost',
+      port: 0,
+      dataDir: '/tmp/x',
+      firebaseProject: 'demo-other',
+      admins: ['a@b.test', 'uid-1'],
+    });
+  });
+
+  it.each([
+    ['a public host', { FERNWICK_BACKEND_HOST: '0.0.0.0' }, /loopback/],
+    ['a LAN host', { FERNWICK_BACKEND_HOST: '192.168.1.5' }, /loopback/],
+    ['a port that is no number', { FERNWICK_BACKEND_PORT: 'http' }, /port/],
+    ['a port out of range', { FERNWICK_BACKEND_PORT: '70000' }, /port/],
+  ])('refuses %s', (_label, env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+});

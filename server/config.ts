@@ -1,0 +1,57 @@
+/**
+ * Settings of the reference backend, read from the environment (see `.env` at the repository root).
+ * Only the defaults live here; every deployment value comes from the environment.
+ */
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** Folder that holds the SQLite file and the uploaded pictures. */
+  dataDir: string;
+  /** Firebase project whose ID tokens are accepted and for which custom tokens are minted. */
+  firebaseProject: string;
+  /** Users (uid or e-mail) whose profile is reported with `admin` set. */
+  admins: string[];
+}
+
+const LOOPBACK_HOSTS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|::1)$/;
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') {
+    return 8787;
+  }
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`FERNWICK_BACKEND_PORT must be a port number, got "${text}"`);
+  }
+  return port;
+}
+
+function readHost(text: string | undefined): string {
+  const host = text === undefined || text.trim() === '' ? '127.0.0.1' : text.trim();
+  // This backend trusts the machine it runs on (no TLS, development identification): it must not
+  // be reachable from the network.
+  if (!LOOPBACK_HOSTS.test(host)) {
+    throw new Error(`FERNWICK_BACKEND_HOST must be a loopback address, got "${host}"`);
+  }
+  return host;
+}
+
+function readList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
+  const dataDir = env.FERNWICK_DATA_DIR?.trim();
+  const firebaseProject = env.FERNWICK_FIREBASE_PROJECT?.trim();
+  return {
+    host: readHost(env.FERNWICK_BACKEND_HOST),
+    port: readPort(env.FERNWICK_BACKEND_PORT),
+    dataDir: dataDir === undefined || dataDir === '' ? 'data' : dataDir,
+    firebaseProject:
+      firebaseProject === undefined || firebaseProject === '' ? 'demo-fernwick' : firebaseProject,
+    admins: readList(env.FERNWICK_ADMINS),
+  };
+}

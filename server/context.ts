@@ -1,0 +1,42 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Authenticator, Caller } from './auth';
+import type { Store } from './data';
+import type { PictureFolder } from './pictures';
+import type { PushHub } from './push';
+
+/** What every route group works with. */
+export interface Context {
+  store: Store;
+  pictures: PictureFolder;
+  auth: Authenticator;
+  push: PushHub;
+  /** uids and e-mail addresses reported as administrators. */
+  admins: ReadonlySet<string>;
+  now: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+  interface FastifyContextConfig {
+    /** Served without an ID token. */
+    public?: boolean;
+    /** The ID token may come as a `token` query value (for EventSource, which sends no headers). */
+    tokenInQuery?: boolean;
+  }
+}
+
+/** The verified user of an authenticated route; the auth hook has run before any handler. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (request.caller === null) {
+    throw new Error('route reached without a verified caller');
+  }
+  return request.caller;
+}
+
+/** Path parameters of a route, as texts (fastify decodes them). */
+export function params(request: FastifyRequest): Record<string, string> {
+  return request.params as Record<string, string>;
+}

@@ -1,0 +1,107 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Schema steps, applied in order and counted in SQLite's `user_version`. Append new steps; never
+ * edit one that has shipped, since existing data folders have already run it.
+ *
+ * Every table is keyed by the owning user's uid first: each query names the uid, so records of two
+ * users can share an identifier without ever meeting.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE devices (
+    uid TEXT NOT NULL,
+    id TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, id)
+  );
+  CREATE TABLE plants (
+    uid TEXT NOT NULL,
+    id TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, id)
+  );
+  CREATE TABLE profiles (
+    uid TEXT PRIMARY KEY,
+    body TEXT NOT NULL
+  );
+  CREATE TABLE tasks (
+    uid TEXT NOT NULL,
+    id TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    task_type TEXT NOT NULL,
+    severity TEXT NOT NULL,
+    description TEXT NOT NULL,
+    generated_at TEXT NOT NULL,
+    done_at TEXT,
+    PRIMARY KEY (uid, id)
+  );
+  CREATE INDEX tasks_by_device ON tasks (uid, device_id, task_type);
+  CREATE TABLE readings (
+    uid TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    type TEXT NOT NULL,
+    ts INTEGER NOT NULL,
+    offset_min INTEGER NOT NULL,
+    value REAL NOT NULL,
+    plant_id TEXT,
+    PRIMARY KEY (uid, device_id, type, ts)
+  ) WITHOUT ROWID;
+  CREATE TABLE images (
+    name TEXT PRIMARY KEY,
+    uid TEXT NOT NULL,
+    plant_id TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX images_by_plant ON images (uid, plant_id);
+  CREATE TABLE logs (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid TEXT NOT NULL,
+    id TEXT NOT NULL,
+    message TEXT NOT NULL,
+    timestamp TEXT NOT NULL
+  );
+  CREATE INDEX logs_by_user ON logs (uid, seq);
+  CREATE TABLE feedback (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    message TEXT NOT NULL,
+    received_at TEXT NOT NULL
+  );
+  `,
+];
+
+export const DATABASE_FILE = 'fernwick.sqlite';
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  MIGRATIONS.forEach((step, index) => {
+    const version = index + 1;
+    if (version <= current) {
+      return;
+    }
+    db.transaction(() => {
+      db.exec(step);
+      db.pragma(`user_version = ${version}`);
+    })();
+  });
+}
+
+/** Opens (creating when needed) the database of a data folder and brings its schema up to date. */
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}

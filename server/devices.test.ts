@@ -1,0 +1,205 @@
+import fs from 'node:fs';
+
+import type { Device } from '../src/models';
+import { createEmulatorUser } from './testing/emulator';
+import { makeDevice } from './testing/fixtures';
+import type { ApiClient } from './testing/http';
+import { apiClient } from './testing/http';
+import type { TestServer } from './testing/server';
+import { startTestServer } from './testing/server';
+
+// Noon UTC on 23 December 2026: the backend's clock for this file.
+const NOW = new Date(Date.UTC(2026, 11, 23, 12));
+
+let server: TestServer;
+let api: ApiClient;
+let device: Device;
+let idToken: string;
+
+const metric = (type: string, value: number, lastUpdated: string, deviceId = device.id) => ({
+  bleAddress: device.bleAddress,
+  deviceId,
+  plantId: null,
+  type,
+  lastUpdated,
+  value,
+});
+
+beforeEach(async () => {
+  server = await startTestServer({ now: () => NOW });
+  idToken = (await createEmulatorUser()).idToken;
+  api = apiClient(server.url, idToken);
+  device = makeDevice();
+  expect((await api.post('/api/devices', device)).status).toBe(201);
+});
+afterEach(() => server.close());
+
+describe('devices', () => {
+  it('lists, reads, replaces and deletes a device', async () => {
+    expect((await api.get('/api/devices')).body).toEqual([device]);
+    const renamed = { ...device, name: 'Window sill' };
+    expect(await api.put(`/api/devices/${device.id}`, renamed)).toEqual({
+      status: 200,
+      body: renamed,
+    });
+    expect((await api.get(`/api/devices/${device.id}`)).body).toEqual(renamed);
+    // The app sends the whole device as the body of its DELETE.
+    expect(await api.delete(`/api/devices/${device.id}`, renamed)).toEqual({
+      status: 200,
+      body: { deleted: device.id },
+    });
+    expect((await api.get('/api/devices')).body).toEqual([]);
+  });
+
+  it('fills in the default identification type', async () => {
+    const { identificationType: _omit, ...rest } = makeDevice();
+    const answer = await api.post<Device>('/api/devices', rest);
+    expect(answer.body.identificationType).toBe('macAddress');
+  });
+
+  it.each<[string, () => unknown, number, RegExp]>([
+    ['no bleAddress', () => ({ ...makeDevice(), bleAddress: undefined }), 400, /bleAddress/],
+    [
+      'an unknown sensor type',
+      () =>
+        makeDevice({
+          capabilitySensors: [{ type: 'ph', name: 'pH', unit: '', history: [] }],
+        } as never),
+      400,
+      /capabilitySensors/,
+    ],
+    ['a list instead of a record', () => [makeDevice()], 400, /Invalid device/],
+    [
+      'an id already taken',
+      () => ({ ...makeDevice(), id: device.id, name: 'again' }),
+      409,
+      /already exists/,
+    ],
+  ])('refuses a device with %s and stores nothing', async (_label, body, status, message) => {
+    const answer = await api.post<{ error: string }>('/api/devices', body());
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toMatch(message);
+    expect((await api.get('/api/devices')).body).toEqual([device]);
+  });
+
+  it('stores identifiers with quotes and slashes as plain text', async () => {
+    const odd = makeDevice({ id: "x' OR '1'='1; DROP TABLE devices; --/../" });
+    expect((await api.post('/api/devices', odd)).status).toBe(201);
+    expect((await api.get(`/api/devices/${encodeURIComponent(odd.id)}`)).body).toEqual(odd);
+    expect((await api.get('/api/devices/x')).status).toBe(404);
+    expect((await api.get<Device[]>('/api/devices')).body).toHaveLength(2);
+  });
+
+  it('keeps its records in the data folder across a restart', async () => {
+    const dataDir = server.dataDir;
+    await server.app.close();
+    const restarted = await startTestServer({ dataDir, now: () => NOW });
+    server = {
+      ...restarted,
+      close: async () => {
+        await restarted.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+    api = apiClient(server.url, idToken);
+    expect((await api.get('/api/devices')).body).toEqual([device]);
+  });
+
+  it('refuses a PUT whose id differs from the path', async () => {
+    const answer = await api.put(`/api/devices/${device.id}`, { ...device, id: 'other' });
+    expect(answer.status).toBe(400);
+    expect((await api.get('/api/devices')).body).toEqual([device]);
+  });
+});
+
+describe('readings', () => {
+  it('stores long-date readings, keeps the newest on the device and aggregates per local day', async () => {
+    const upload = [
+      // 22 December, local time at +01:00.
+      metric('moisture', 30, 'Tue Dec 22 2026 09:00:00 GMT+0100 (Central European Standard Time)'),
+      metric('moisture', 20, 'Tue Dec 22 2026 21:00:00 GMT+0100 (Central European Standard Time)'),
+      // 00:30 local on the 23rd is still the 22nd in UTC: it counts for the 23rd.
+      metric('moisture', 10, 'Wed Dec 23 2026 00:30:00 GMT+0100 (Central European Standard Time)'),
+      metric('moisture', 14, 'Wed Dec 23 2026 11:00:00 GMT+0100 (Central European Standard Time)'),
+      metric('temperature', 21.5, 'Wed Dec 23 2026 11:00:00 GMT+0100'),
+    ];
+    expect(await api.post(`/api/devices/${device.id}/metrics`, upload)).toEqual({
+      status: 200,
+      body: { stored: 5 },
+    });
+    // Sending an overlapping history again does not double the readings.
+    await api.post(`/api/devices/${device.id}/metrics`, upload.slice(2));
+
+    const stored = (await api.get<Device>(`/api/devices/${device.id}`)).body;
+    expect(stored.lastUpdatedAt).toBe(NOW.toISOString());
+    expect(stored.capabilitySensors).toEqual([
+      {
+        ...device.capabilitySensors[0],
+        history: [{ lastUpdated: '2026-12-23T10:00:00.000Z', value: 21.5 }],
+      },
+      {
+        ...device.capabilitySensors[1],
+        history: [{ lastUpdated: '2026-12-23T10:00:00.000Z', value: 14 }],
+      },
+    ]);
+
+    const series = async (group: string) =>
+      (
+        await api.get<{ lastUpdated: string; value: number }[]>(
+          `/api/devices/${device.id}/metrics/moisture/${group}`,
+        )
+      ).body.map((e) => [e.lastUpdated, e.value]);
+    // Newest day first, each dated at local noon so the phone files it under the right day.
+    expect(await series('mean')).toEqual([
+      ['2026-12-23T11:00:00.000Z', 12],
+      ['2026-12-22T11:00:00.000Z', 25],
+    ]);
+    expect(await series('max')).toEqual([
+      ['2026-12-23T11:00:00.000Z', 14],
+      ['2026-12-22T11:00:00.000Z', 30],
+    ]);
+    expect(await series('min')).toEqual([
+      ['2026-12-23T11:00:00.000Z', 10],
+      ['2026-12-22T11:00:00.000Z', 20],
+    ]);
+  });
+
+  // Each bad upload also holds a good reading, which must not be stored either.
+  const good = () => metric('moisture', 50, NOW.toString());
+  it.each<[string, () => unknown, RegExp]>([
+    [
+      'a reading time that is no date',
+      () => [good(), metric('moisture', 1, 'yesterday')],
+      /lastUpdated/,
+    ],
+    [
+      'a reading of another device',
+      () => [good(), metric('moisture', 1, NOW.toString(), 'other')],
+      /deviceId/,
+    ],
+    ['an unknown capability', () => [good(), metric('ph', 7, NOW.toString())], /type/],
+    ['a value that is no number', () => [good(), { ...good(), value: '1' }], /value/],
+    ['a record instead of a list', good, /Invalid metrics/],
+  ])('refuses an upload with %s and stores none of it', async (_label, body, message) => {
+    const answer = await api.post<{ error: string }>(`/api/devices/${device.id}/metrics`, body());
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(message);
+    expect((await api.get(`/api/devices/${device.id}/metrics/moisture/max`)).body).toEqual([]);
+    expect((await api.get(`/api/devices/${device.id}`)).body).toEqual(device);
+  });
+
+  it.each([
+    ['an unknown group', 'moisture/median', /group/],
+    ['an unknown capability', 'ph/mean', /capability type/],
+    ['a bad day count', 'moisture/mean?days=0', /days/],
+  ])('refuses a series request with %s', async (_label, path, message) => {
+    const answer = await api.get<{ error: string }>(`/api/devices/${device.id}/metrics/${path}`);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(message);
+  });
+
+  it('answers 404 for readings of a device the user does not have', async () => {
+    const answer = await api.post('/api/devices/missing/metrics', []);
+    expect(answer.status).toBe(404);
+  });
+});

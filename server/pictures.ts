@@ -1,0 +1,120 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyRequest } from 'fastify';
+
+import { badRequest } from './errors';
+
+export interface Picture {
+  bytes: Buffer;
+  mime: string;
+  extension: string;
+}
+
+/** The parts of a multipart form: text fields by name, and the `image` picture if one came. */
+export interface Form {
+  fields: Map<string, string>;
+  image?: Picture;
+}
+
+const DATA_URI = /^data:image\/[a-z0-9.+-]+;base64,([a-z0-9+/=\s]*)$/i;
+
+/** The picture type, from the bytes themselves: the name and type the client gave are not trusted. */
+export function sniffPicture(bytes: Buffer): Omit<Picture, 'bytes'> | undefined {
+  const starts = (...signature: number[]) => signature.every((b, i) => bytes[i] === b);
+  const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
+  if (starts(0xff, 0xd8, 0xff)) {
+    return { mime: 'image/jpeg', extension: 'jpg' };
+  }
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) {
+    return { mime: 'image/png', extension: 'png' };
+  }
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') {
+    return { mime: 'image/gif', extension: 'gif' };
+  }
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') {
+    return { mime: 'image/webp', extension: 'webp' };
+  }
+  if (ascii(4, 8) === 'ftyp' && ['heic', 'heix', 'mif1', 'msf1', 'heif'].includes(ascii(8, 12))) {
+    return { mime: 'image/heic', extension: 'heic' };
+  }
+  return undefined;
+}
+
+function toPicture(bytes: Buffer): Picture {
+  const kind = sniffPicture(bytes);
+  if (kind === undefined) {
+    throw badRequest('Invalid image: expected a JPEG, PNG, GIF, WebP or HEIC picture');
+  }
+  return { bytes, ...kind };
+}
+
+/**
+ * Reads a whole multipart form into memory (the size limits are set where the multipart plugin is
+ * registered). The picture may come as a file part or, from web builds, as a `data:` URI text.
+ */
+export async function readForm(request: FastifyRequest): Promise<Form> {
+  if (!request.isMultipart()) {
+    throw badRequest('Expected a multipart form');
+  }
+  const fields = new Map<string, string>();
+  let image: Buffer | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      // Unknown file parts are read and dropped: an unread stream would stall the form.
+      const bytes = await part.toBuffer();
+      if (part.fieldname === 'image') {
+        image = bytes;
+      }
+    } else if (typeof part.value === 'string') {
+      fields.set(part.fieldname, part.value);
+    }
+  }
+  const imageText = fields.get('image');
+  if (image === undefined && imageText !== undefined) {
+    const dataUri = DATA_URI.exec(imageText.trim());
+    if (dataUri === null) {
+      throw badRequest('Invalid image: expected a file part or a base64 data URI');
+    }
+    image = Buffer.from(dataUri[1] ?? '', 'base64');
+  }
+  return image === undefined ? { fields } : { fields, image: toPicture(image) };
+}
+
+const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z]{3,4}$/;
+
+/** The folder of uploaded pictures. Files are named by the server alone. */
+export class PictureFolder {
+  constructor(private readonly dir: string) {
+    fs.mkdirSync(dir, { recursive: true });
+  }
+
+  save(picture: Picture): string {
+    const name = `${randomUUID()}.${picture.extension}`;
+    fs.writeFileSync(path.join(this.dir, name), picture.bytes, { flag: 'wx' });
+    return name;
+  }
+
+  read(name: string): Buffer | undefined {
+    if (!STORED_NAME.test(name)) {
+      return undefined;
+    }
+    try {
+      return fs.readFileSync(path.join(this.dir, name));
+    } catch {
+      return undefined;
+    }
+  }
+
+  remove(name: string): void {
+    if (STORED_NAME.test(name)) {
+      fs.rmSync(path.join(this.dir, name), { force: true });
+    }
+  }
+
+  /** Names of the files present, for tests and housekeeping. */
+  list(): string[] {
+    return fs.readdirSync(this.dir);
+  }
+}

@@ -1,0 +1,156 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { CapabilitySensor, Device } from '../../src/models';
+import {
+  CapabilityType,
+  DeviceSchema,
+  InfluxMetricSchema,
+  MetricGroupType,
+} from '../../src/models';
+import type { Context } from '../context';
+import { callerOf, params } from '../context';
+import type { NewReading } from '../data/readings';
+import { parseReadingTime } from '../dates';
+import { badRequest, conflict, notFound, parseShape } from '../errors';
+
+const MetricsSchema = z.array(InfluxMetricSchema).max(20_000);
+const DAY = 86_400_000;
+const DEFAULT_DAYS = 8;
+const MAX_DAYS = 366;
+
+/** Noon of a local calendar day, as a UTC timestamp: it falls on that day in the phone's zone. */
+function localNoon(day: string, offsetMinutes: number): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const noon = Date.UTC(year ?? 1970, (month ?? 1) - 1, date ?? 1, 12) - offsetMinutes * 60_000;
+  return new Date(noon).toISOString();
+}
+
+/** The device's sensors with the newest uploaded value of each, like the app keeps them. */
+function withLatest(device: Device, readings: readonly NewReading[]): CapabilitySensor[] {
+  return device.capabilitySensors.map((sensor) => {
+    const newest = readings
+      .filter((r) => r.type === sensor.type)
+      .reduce<NewReading | undefined>(
+        (a, b) => (a === undefined || b.at > a.at ? b : a),
+        undefined,
+      );
+    return newest === undefined
+      ? sensor
+      : {
+          ...sensor,
+          history: [{ lastUpdated: new Date(newest.at).toISOString(), value: newest.value }],
+        };
+  });
+}
+
+export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
+  const { devices, readings, tasks, logs } = ctx.store;
+
+  const owned = (uid: string, id: string): Device => {
+    const device = devices.get(uid, id);
+    if (device === undefined) {
+      throw notFound(`No device ${id}`);
+    }
+    return device;
+  };
+
+  app.get('/api/devices', (request) => devices.list(callerOf(request).uid));
+
+  app.post('/api/devices', (request, reply) => {
+    const { uid } = callerOf(request);
+    const device = parseShape(DeviceSchema, request.body, 'device');
+    const now = ctx.now();
+    if (!devices.insert(uid, device, now.getTime())) {
+      throw conflict(`Device ${device.id} already exists`);
+    }
+    logs.write(uid, `Device ${device.id} (${device.name}) registered`, now);
+    return reply.code(201).send(device);
+  });
+
+  app.get('/api/devices/:id', (request) => owned(callerOf(request).uid, params(request).id ?? ''));
+
+  app.put('/api/devices/:id', (request) => {
+    const { uid } = callerOf(request);
+    const id = params(request).id ?? '';
+    owned(uid, id);
+    const device = parseShape(DeviceSchema, request.body, 'device');
+    if (device.id !== id) {
+      throw badRequest(`Invalid device: id ${device.id} does not match the path`);
+    }
+    devices.update(uid, device);
+    return device;
+  });
+
+  app.delete('/api/devices/:id', (request) => {
+    const { uid } = callerOf(request);
+    const id = params(request).id ?? '';
+    owned(uid, id);
+    ctx.store.db.transaction(() => {
+      devices.delete(uid, id);
+      readings.deleteForDevice(uid, id);
+      tasks.deleteForDevice(uid, id);
+    })();
+    logs.write(uid, `Device ${id} deleted`, ctx.now());
+    return { deleted: id };
+  });
+
+  app.post('/api/devices/:id/metrics', (request) => {
+    const { uid } = callerOf(request);
+    const id = params(request).id ?? '';
+    const device = owned(uid, id);
+    const metrics = parseShape(MetricsSchema, request.body, 'metrics');
+    const parsed = metrics.map((metric, index): NewReading => {
+      if (metric.deviceId !== id) {
+        throw badRequest(`Invalid metrics: ${index}.deviceId is not the device of the path`);
+      }
+      const time = parseReadingTime(metric.lastUpdated);
+      if (time === null) {
+        throw badRequest(
+          `Invalid metrics: ${index}.lastUpdated is not a date: ${metric.lastUpdated}`,
+        );
+      }
+      return {
+        ...time,
+        deviceId: id,
+        plantId: metric.plantId,
+        type: metric.type,
+        value: metric.value,
+      };
+    });
+    const now = ctx.now();
+    ctx.store.db.transaction(() => {
+      readings.insertMany(uid, parsed);
+      if (parsed.length > 0) {
+        // Kept like the app's own copy, so a reloaded list shows the newest values and the next
+        // sync reads the sensor's history from here on.
+        devices.update(uid, {
+          ...device,
+          lastUpdatedAt: now.toISOString(),
+          capabilitySensors: withLatest(device, parsed),
+        });
+      }
+    })();
+    logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
+    return { stored: parsed.length };
+  });
+
+  app.get('/api/devices/:id/metrics/:type/:group', (request) => {
+    const { uid } = callerOf(request);
+    const { id = '', type = '', group = '' } = params(request);
+    owned(uid, id);
+    const capability = parseShape(z.enum(CapabilityType), type, 'capability type');
+    const grouping = parseShape(z.enum(MetricGroupType), group, 'group');
+    const query = request.query as Record<string, string | undefined>;
+    const days = query.days === undefined ? DEFAULT_DAYS : Number(query.days);
+    if (!Number.isInteger(days) || days < 1 || days > MAX_DAYS) {
+      throw badRequest(`Invalid days: expected a whole number from 1 to ${MAX_DAYS}`);
+    }
+    const since = ctx.now().getTime() - days * DAY;
+    return readings.daily(uid, id, capability, grouping, since).map((entry) => ({
+      lastUpdated: localNoon(entry.day, entry.offsetMinutes),
+      value: Math.round(entry.value * 100) / 100,
+      day: entry.day,
+    }));
+  });
+}

@@ -1,0 +1,98 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Task } from '../../src/models';
+import { PushMessagePayloadEvent, TaskSchema } from '../../src/models';
+import { NO_DATA_AFTER, analyseReadings } from '../analysis';
+import type { Context } from '../context';
+import { callerOf, params } from '../context';
+import { parseReadingTime } from '../dates';
+import { badRequest, notFound, parseShape } from '../errors';
+
+/** Runs the analysis over every device of the user and stores the new tasks. */
+function analyseUser(ctx: Context, uid: string): Task[] {
+  const { devices, plants, readings, tasks } = ctx.store;
+  const now = ctx.now();
+  const created: Task[] = [];
+  for (const device of devices.list(uid)) {
+    const plant = device.plant === null ? undefined : plants.get(uid, device.plant);
+    const drafts = analyseReadings(
+      {
+        now: now.getTime(),
+        registeredAt: devices.createdAt(uid, device.id) ?? now.getTime(),
+        ranges: plant?.capabilityRanges ?? [],
+        readings: readings.since(uid, device.id, now.getTime() - NO_DATA_AFTER),
+      },
+      tasks.openKinds(uid, device.id),
+    );
+    for (const draft of drafts) {
+      created.push({
+        id: randomUUID(),
+        uid,
+        device: device.id,
+        generatedAt: now.toISOString(),
+        doneAt: null,
+        ...draft,
+      });
+    }
+  }
+  ctx.store.db.transaction(() => created.forEach((task) => tasks.insert(task)))();
+  return created;
+}
+
+function announce(ctx: Context, uid: string, created: readonly Task[]): void {
+  if (created.length === 0 || ctx.store.profiles.get(uid)?.pushNotification?.enabled === false) {
+    return;
+  }
+  const title =
+    created.length === 1
+      ? 'Your plants have a new task'
+      : `Your plants have ${created.length} new tasks`;
+  ctx.push.send(uid, {
+    data: { event: PushMessagePayloadEvent.newTasks },
+    notification: { title },
+  });
+}
+
+export function taskRoutes(app: FastifyInstance, ctx: Context): void {
+  const { tasks, logs } = ctx.store;
+
+  app.get('/api/tasks', (request) => tasks.list(callerOf(request).uid));
+
+  app.get('/api/tasks/analysis', (request) => {
+    const { uid } = callerOf(request);
+    const created = analyseUser(ctx, uid);
+    logs.write(uid, `Analysis made ${created.length} new tasks`, ctx.now());
+    announce(ctx, uid, created);
+    return created;
+  });
+
+  app.get('/api/tasks/:id', (request) => {
+    const id = params(request).id ?? '';
+    const task = tasks.get(callerOf(request).uid, id);
+    if (task === undefined) {
+      throw notFound(`No task ${id}`);
+    }
+    return task;
+  });
+
+  // The analysis owns a task's content; the client may only tick it off (or open it again).
+  app.put('/api/tasks/:id', (request) => {
+    const { uid } = callerOf(request);
+    const id = params(request).id ?? '';
+    const stored = tasks.get(uid, id);
+    if (stored === undefined) {
+      throw notFound(`No task ${id}`);
+    }
+    const task = parseShape(TaskSchema, request.body, 'task');
+    if (task.id !== id) {
+      throw badRequest(`Invalid task: id ${task.id} does not match the path`);
+    }
+    if (task.doneAt !== null && parseReadingTime(task.doneAt) === null) {
+      throw badRequest('Invalid task: doneAt is not a timestamp');
+    }
+    tasks.setDoneAt(uid, id, task.doneAt);
+    return { ...stored, doneAt: task.doneAt };
+  });
+}

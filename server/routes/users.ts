@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Profile } from '../../src/models';
+import { ProfileSchema } from '../../src/models';
+import type { Caller } from '../auth';
+import type { Context } from '../context';
+import { callerOf } from '../context';
+import { badRequest, conflict, notFound, parseShape } from '../errors';
+
+const NewProfileSchema = ProfileSchema.extend({ id: z.string().optional() });
+
+const FeedbackSchema = z.object({
+  subject: z.string().min(1).max(500),
+  message: z.string().min(1).max(20_000),
+});
+
+const DeviceIdSchema = z.string().trim().min(1).max(256);
+
+export function userRoutes(app: FastifyInstance, ctx: Context): void {
+  const { profiles, logs } = ctx.store;
+
+  /** `admin` is decided here, never taken from the client. */
+  const present = (caller: Caller, profile: Profile): Profile => {
+    const { admin: _stored, ...rest } = profile;
+    const isAdmin =
+      ctx.admins.has(caller.uid) || (caller.email !== undefined && ctx.admins.has(caller.email));
+    return isAdmin ? { ...rest, admin: true } : rest;
+  };
+
+  const checkId = (caller: Caller, id: string | undefined) => {
+    if (id !== undefined && id !== caller.uid) {
+      throw badRequest("Invalid profile: id must be the signed-in user's id");
+    }
+  };
+
+  app.get('/api/users/profile', (request) => {
+    const caller = callerOf(request);
+    const profile = profiles.get(caller.uid);
+    // JSON null tells the app that this user has no profile yet.
+    return profile === undefined ? null : present(caller, profile);
+  });
+
+  app.post('/api/users/profile', (request, reply) => {
+    const caller = callerOf(request);
+    const fields = parseShape(NewProfileSchema, request.body, 'profile');
+    checkId(caller, fields.id);
+    const { admin: _ignored, ...profile } = { ...fields, id: caller.uid };
+    if (!profiles.insert(caller.uid, profile)) {
+      throw conflict('The profile already exists');
+    }
+    logs.write(caller.uid, 'Profile created', ctx.now());
+    return reply.code(201).send(present(caller, profile));
+  });
+
+  app.put('/api/users/profile', (request) => {
+    const caller = callerOf(request);
+    const fields = parseShape(ProfileSchema, request.body, 'profile');
+    checkId(caller, fields.id);
+    const { admin: _ignored, ...profile } = fields;
+    if (!profiles.update(caller.uid, profile)) {
+      throw notFound('No profile yet');
+    }
+    return present(caller, profile);
+  });
+
+  app.delete('/api/users/profile', async (request) => {
+    const { uid } = callerOf(request);
+    const { store } = ctx;
+    const pictures = store.images.forUser(uid);
+    store.db.transaction(() => {
+      store.profiles.delete(uid);
+      store.devices.deleteAll(uid);
+      store.plants.deleteAll(uid);
+      store.tasks.deleteAll(uid);
+      store.readings.deleteAll(uid);
+      store.logs.deleteAll(uid);
+      pictures.forEach((picture) => store.images.delete(uid, picture.name));
+    })();
+    pictures.forEach((picture) => ctx.pictures.remove(picture.name));
+    // The account goes with its data; the app signs out afterwards.
+    try {
+      await ctx.auth.deleteUser(uid);
+    } catch (error) {
+      request.log.warn({ err: error }, 'could not delete the sign-in account');
+    }
+    return { deleted: true };
+  });
+
+  // Device sign-in: the caller is not signed in yet, so this is the one call without a bearer.
+  // Whoever knows a phone's identifier can sign in as that phone: that is the nature of the
+  // phone sign-in, which this backend offers for development.
+  app.get('/api/users/customToken', { config: { public: true } }, async (request, reply) => {
+    const { deviceId } = request.query as Record<string, string | undefined>;
+    const id = parseShape(DeviceIdSchema, deviceId ?? '', 'deviceId');
+    const token = await ctx.auth.mintDeviceToken(id);
+    // The answer is the token itself as a JSON text value.
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
+  });
+
+  app.post('/api/users/notification', (request) => {
+    const { uid } = callerOf(request);
+    const feedback = parseShape(FeedbackSchema, request.body, 'feedback');
+    const now = ctx.now();
+    logs.saveFeedback(uid, feedback.subject, feedback.message, now);
+    logs.write(uid, `Feedback received: ${feedback.subject}`, now);
+    return { received: true };
+  });
+}
