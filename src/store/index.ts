@@ -1,12 +1,28 @@
 import { AppState } from 'react-native';
 
+import { getBleCentral } from '../platform/ble/bleCentral';
 import { asyncStorage } from '../platform/storage/asyncStorage';
+import { api } from '../services/api';
+import { firebaseAuth } from '../services/firebaseAuth';
+import { firebaseAuthService } from '../services/handlers/authService';
 import { logger } from '../services/logger';
+import { createSession } from '../services/session';
 import { createPersistor } from './persistor';
 import { makeStore } from './store';
 import type { AppServices } from './services';
 
-const services: AppServices = { storage: asyncStorage, logger };
+const services: AppServices = {
+  storage: asyncStorage,
+  logger,
+  api,
+  auth: firebaseAuthService(firebaseAuth),
+  session: createSession(),
+  // Made on first use: the native library wants its module loaded first, and nothing that only
+  // loads the store (start-up, tests) should touch the radio.
+  get ble() {
+    return getBleCentral();
+  },
+};
 
 /** The app's one store, with its saved tree read back as soon as this module loads. */
 export const store = makeStore({ services });

@@ -1,4 +1,8 @@
+import type { Api } from '../services/api';
+import type { AuthService } from '../services/handlers/authService';
 import type { Logger } from '../services/logger';
+import type { Session } from '../services/session';
+import type { BleCentral } from '../platform/ble';
 import type { KeyValueStore } from '../platform/storage';
 
 /**
@@ -8,4 +12,15 @@ import type { KeyValueStore } from '../platform/storage';
 export interface AppServices {
   storage: KeyValueStore;
   logger: Logger;
+  /** The backend's endpoint functions; the configured backend when left out. */
+  api?: Api;
+  /** The authentication operations; the app's Firebase instance when left out. */
+  auth?: AuthService;
+  /** The sign-out guard shared by the handlers; each services record gets its own when left out. */
+  session?: Session;
+  /**
+   * The Bluetooth LE central. The app passes the platform's own; without one, scans and syncs
+   * report that there is none (the adapters are picked by the bundler, so there is no default).
+   */
+  ble?: BleCentral;
 }

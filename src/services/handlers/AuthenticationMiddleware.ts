@@ -1,5 +1,161 @@
-import { passThrough } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { AuthenticationAction } from '../../store/authentication/types';
+import {
+  AuthenticationType,
+  cleanUp,
+  profileCreatedRequest,
+  profileDeletedFailed,
+  profileLoadedFailed,
+  profileReceived,
+  registerFailed,
+  registerSuccess,
+  signInFailed,
+  signInSuccess,
+  signOut,
+} from '../../store/authentication/types';
+import { handlerMiddleware } from '../../store/middleware';
+import type { HandlerApi, MiddlewareFactory } from '../../store/middleware';
+import {
+  customTokenFailureText,
+  errorCode,
+  registerFailureText,
+  signInFailureText,
+} from './authFailures';
+import type { HandlerServices } from './context';
+import { handlerServices, laterDispatch, messageOf, startCall } from './context';
 
-// Holds its place in the chain; its reactions arrive with the backend calls.
-export const AuthenticationMiddleware: MiddlewareFactory = passThrough;
+/** The address as the authentication service gets it at sign-in and registration. */
+const normalised = (email: string) => email.trim().toLowerCase();
+
+function signInWithPassword(
+  services: HandlerServices,
+  store: HandlerApi,
+  email: string,
+  password: string,
+) {
+  const dispatch = laterDispatch(services, store);
+  services.auth.signInWithEmailAndPassword(normalised(email), password).then(
+    // The session keeps the address with the letter case the user typed.
+    (user) =>
+      dispatch(signInSuccess({ method: 'password', email: email.trim(), userId: user.uid })),
+    (error: unknown) => {
+      services.logger.warn('Sign-in with e-mail and password failed:', messageOf(error));
+      dispatch(signInFailed(signInFailureText(errorCode(error))));
+    },
+  );
+}
+
+function signInWithDeviceToken(services: HandlerServices, store: HandlerApi, deviceId: string) {
+  const dispatch = laterDispatch(services, store);
+  void (async () => {
+    let token: string;
+    try {
+      token = await services.api.getCustomToken(deviceId);
+    } catch (error) {
+      // Not reported: the button stays available for another try.
+      services.logger.warn('Could not get a sign-in token for this phone:', messageOf(error));
+      return;
+    }
+    try {
+      const user = await services.auth.signInWithCustomToken(token);
+      dispatch(signInSuccess({ method: 'token', userId: user.uid }));
+    } catch (error) {
+      dispatch(signInFailed(customTokenFailureText(errorCode(error))));
+    }
+  })();
+}
+
+function registerAccount(
+  services: HandlerServices,
+  store: HandlerApi,
+  email: string,
+  password: string,
+) {
+  const dispatch = laterDispatch(services, store);
+  const address = normalised(email);
+  services.auth.createUserWithEmailAndPassword(address, password).then(
+    (user) => {
+      dispatch(registerSuccess());
+      dispatch(signInSuccess({ method: 'password', email: address, userId: user.uid }));
+    },
+    (error: unknown) => dispatch(registerFailed(registerFailureText(errorCode(error)))),
+  );
+}
+
+function deleteProfileThenSignOut(services: HandlerServices, store: HandlerApi) {
+  // Only a deletion the backend confirmed signs out; the account itself is the backend's to remove.
+  startCall(services, store, () => services.api.deleteProfile(), {
+    success: () => signOut(),
+    failure: profileDeletedFailed,
+  });
+}
+
+function signOutNow(services: HandlerServices, store: HandlerApi) {
+  // The tree is reset before the service confirms, so nothing of this user shows meanwhile.
+  store.dispatch(cleanUp());
+  services.auth.signOut().catch((error: unknown) => {
+    services.logger.warn('Signing out failed:', messageOf(error));
+  });
+}
+
+export const AuthenticationMiddleware: MiddlewareFactory = (appServices) => {
+  const services = handlerServices(appServices);
+  const { api } = services;
+  return handlerMiddleware((incoming, store) => {
+    const action = incoming as AuthenticationAction;
+    switch (action.type) {
+      case AuthenticationType.SignInWithEmailAndPassword:
+        signInWithPassword(services, store, action.payload.email, action.payload.password);
+        return;
+      case AuthenticationType.SignInWithCustomToken:
+        signInWithDeviceToken(services, store, action.payload);
+        return;
+      case AuthenticationType.Register:
+        registerAccount(services, store, action.payload.email, action.payload.password);
+        return;
+      case AuthenticationType.ProfileRequested:
+        startCall(services, store, () => api.getProfile(), {
+          // A user without a profile yet gets one, with background sync on.
+          success: (profile) =>
+            profile === null
+              ? profileCreatedRequest({ backgroundSync: true })
+              : profileReceived(profile),
+          failure: profileLoadedFailed,
+        });
+        return;
+      case AuthenticationType.ProfileCreatedRequest: {
+        const fields = action.payload;
+        startCall(services, store, () => api.createProfile(fields), {
+          success: profileReceived,
+          failure: profileLoadedFailed,
+        });
+        return;
+      }
+      case AuthenticationType.ProfileUpdateRequest: {
+        const changes = action.payload;
+        startCall(services, store, () => api.updateProfile(changes), {
+          success: profileReceived,
+          failure: profileLoadedFailed,
+        });
+        return;
+      }
+      case AuthenticationType.ProfileDeleted:
+        deleteProfileThenSignOut(services, store);
+        return;
+      case AuthenticationType.SignOut:
+        signOutNow(services, store);
+        return;
+      case AuthenticationType.CleanUp:
+        // Whatever is still in flight belongs to the user who just left.
+        services.session.advance();
+        return;
+      case AuthenticationType.RequestPasswordReset:
+        // Sent exactly as typed; the form moves on whatever the outcome.
+        services.auth.sendPasswordResetEmail(action.payload).catch((error: unknown) => {
+          services.logger.warn('The password-reset request failed:', messageOf(error));
+        });
+        return;
+      default:
+        return;
+    }
+  });
+};

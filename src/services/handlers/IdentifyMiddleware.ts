@@ -1,5 +1,23 @@
-import { passThrough } from '../../store/middleware';
+import type { IdentifyAction } from '../../store/identification/types';
+import {
+  IdentifyType,
+  plantIdentified,
+  plantIdentifyFailed,
+} from '../../store/identification/types';
+import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
+import { handlerServices, startCall } from './context';
 
-// Holds its place in the chain; its reactions arrive with the backend calls.
-export const IdentifyMiddleware: MiddlewareFactory = passThrough;
+export const IdentifyMiddleware: MiddlewareFactory = (appServices) => {
+  const services = handlerServices(appServices);
+  return handlerMiddleware((incoming, store) => {
+    const action = incoming as IdentifyAction;
+    if (action.type === IdentifyType.PlantIdentifyRequest) {
+      const photo = action.payload;
+      startCall(services, store, () => services.api.identifyPlant(photo), {
+        success: plantIdentified,
+        failure: plantIdentifyFailed,
+      });
+    }
+  });
+};

@@ -1,5 +1,30 @@
-import { passThrough } from '../../store/middleware';
+import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
+import type { SensorAction } from '../../store/sensor/types';
+import { SensorType, sensorLoadedFailed, sensorReceived } from '../../store/sensor/types';
+import { handlerServices, startCall } from './context';
+import { buildSensorDetail } from './sensorDetail';
 
-// Holds its place in the chain; its reactions arrive with the backend calls.
-export const SensorMiddleware: MiddlewareFactory = passThrough;
+export const SensorMiddleware: MiddlewareFactory = (appServices) => {
+  const services = handlerServices(appServices);
+  return handlerMiddleware((incoming, store) => {
+    const action = incoming as SensorAction;
+    if (action.type !== SensorType.SensorRequested) return;
+    const request = action.payload;
+    startCall(
+      services,
+      store,
+      () =>
+        services.api.getDeviceMetrics(
+          request.readableDevice.device.id,
+          request.capabilityType,
+          request.group,
+        ),
+      {
+        // A device without that sensor, or a plant without that range, fails the request.
+        success: (series) => sensorReceived(buildSensorDetail(request, series)),
+        failure: sensorLoadedFailed,
+      },
+    );
+  });
+};

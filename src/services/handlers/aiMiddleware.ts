@@ -1,5 +1,19 @@
-import { passThrough } from '../../store/middleware';
+import type { AiAction } from '../../store/ai/types';
+import { AiType, plantRangeLoadedFailed, plantRangeReceived } from '../../store/ai/types';
+import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
+import { handlerServices, startCall } from './context';
 
-// Holds its place in the chain; its reactions arrive with the backend calls.
-export const aiMiddleware: MiddlewareFactory = passThrough;
+export const aiMiddleware: MiddlewareFactory = (appServices) => {
+  const services = handlerServices(appServices);
+  return handlerMiddleware((incoming, store) => {
+    const action = incoming as AiAction;
+    if (action.type === AiType.PlantRangeRequested) {
+      const name = action.payload;
+      startCall(services, store, () => services.api.determineCapabilityRange(name), {
+        success: plantRangeReceived,
+        failure: plantRangeLoadedFailed,
+      });
+    }
+  });
+};

@@ -1,0 +1,115 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { HandlerApi } from '../../store/middleware';
+import type { AppServices } from '../../store/services';
+import { api as configuredApi } from '../api';
+import type { Api } from '../api';
+import { firebaseAuth } from '../firebaseAuth';
+import type { Logger } from '../logger';
+import { createSession } from '../session';
+import type { Session } from '../session';
+import type { AuthService } from './authService';
+import { firebaseAuthService } from './authService';
+
+/** The services every handler works with, the app's own filled in where a record leaves one out. */
+export interface HandlerServices {
+  api: Api;
+  auth: AuthService;
+  session: Session;
+  logger: Logger;
+}
+
+// One session per services record, so all handlers of one store share the sign-out guard even
+// when the record brings none of its own.
+const sessions = new WeakMap<AppServices, Session>();
+let firebaseService: AuthService | undefined;
+
+export function handlerServices(services: AppServices): HandlerServices {
+  let session = services.session ?? sessions.get(services);
+  if (!session) {
+    session = createSession();
+    sessions.set(services, session);
+  }
+  return {
+    api: services.api ?? configuredApi,
+    get auth() {
+      firebaseService ??= firebaseAuthService(firebaseAuth);
+      return services.auth ?? firebaseService;
+    },
+    session,
+    logger: services.logger,
+  };
+}
+
+/** The message text of whatever a call failed with. */
+export function messageOf(error: unknown): string {
+  // Not `instanceof Error`: errors of the transport may come from another realm.
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { message } = error;
+    if (typeof message === 'string') return message;
+  }
+  return typeof error === 'string' ? error : String(error);
+}
+
+/**
+ * A dispatch for outcomes that arrive later. It belongs to the session in which the work
+ * started and drops what arrives after a sign-out, so nothing of one user reaches the next.
+ */
+export function laterDispatch(
+  services: HandlerServices,
+  { dispatch }: HandlerApi,
+): (action: UnknownAction) => void {
+  const mark = services.session.begin();
+  return (action) => {
+    if (mark.isCurrent()) {
+      dispatch(action);
+    } else {
+      services.logger.debug(`Dropped ${action.type}: it answers a call made before the sign-out`);
+    }
+  };
+}
+
+export interface CallOutcome<T> {
+  success?: (answer: T) => UnknownAction | readonly UnknownAction[];
+  /** Left out for the calls whose failure is not reported. */
+  failure?: (message: string) => UnknownAction;
+}
+
+/**
+ * Starts a backend call without waiting for it and dispatches its outcome when it arrives,
+ * unless the user has signed out in the meantime.
+ */
+export function startCall<T>(
+  services: HandlerServices,
+  store: HandlerApi,
+  call: () => Promise<T>,
+  { success, failure }: CallOutcome<T>,
+): void {
+  const dispatch = laterDispatch(services, store);
+  void (async () => {
+    let outcome: readonly UnknownAction[];
+    try {
+      const answer = await call();
+      // Building the outcome from the answer may fail too; that counts as a failed call.
+      const built = success?.(answer) ?? [];
+      outcome = isActionList(built) ? built : [built];
+    } catch (error) {
+      if (failure) {
+        dispatch(failure(messageOf(error)));
+      } else {
+        services.logger.debug('A call whose failure is not reported failed:', messageOf(error));
+      }
+      return;
+    }
+    for (const action of outcome) dispatch(action);
+  })().catch((error: unknown) => {
+    // A reducer or handler threw on the outcome: there is no caller left to tell.
+    services.logger.error('Handling the outcome of a call failed:', messageOf(error));
+  });
+}
+
+function isActionList(
+  value: UnknownAction | readonly UnknownAction[],
+): value is readonly UnknownAction[] {
+  return Array.isArray(value);
+}

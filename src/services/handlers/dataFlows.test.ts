@@ -1,0 +1,178 @@
+import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { CapabilityType } from '../../models';
+import type { InfluxMetric, Plant } from '../../models';
+import * as actions from '../../store/actions';
+import { initialState as devicesInitial } from '../../store/devices/reducer';
+import { PlantFlowStep } from '../../store/addPlantFlow/reducer';
+import { initialState as addPlantFlowInitial } from '../../store/addPlantFlow/reducer';
+import { jsonBody } from '../../../test/support/recordingServer';
+import { recordingStore, until } from '../../../test/support/handlerStore';
+import { device, handlerServer, photo, plant, sensorRequest } from './handlers.testkit';
+
+const { holder, api, storeWithBackend } = handlerServer();
+
+describe('merge after a metrics upload', () => {
+  const sensors = (['moisture', 'temperature', 'luminance'] as const).map((type) => ({
+    type: type as CapabilityType,
+    name: `${type} sensor`,
+    unit: type === 'temperature' ? '°C' : '?',
+    history: [{ lastUpdated: 'old', value: -1 }],
+  }));
+  const synced = makeDevice({ capabilitySensors: sensors });
+  const reading = (type: string, lastUpdated: string, value: number): InfluxMetric => ({
+    bleAddress: synced.bleAddress,
+    deviceId: synced.id,
+    plantId: synced.plant,
+    type: type as CapabilityType,
+    lastUpdated,
+    value,
+  });
+
+  test('keeps the newest uploaded reading per capability and drops the ones not uploaded', async () => {
+    holder.server.route(() => ({ json: { stored: 4 } }));
+    const { store, find } = recordingStore({
+      api: api(),
+      preloadedState: { devices: { ...devicesInitial, devices: [synced] } },
+    });
+    const metrics = [
+      reading('moisture', 'Tue Dec 22 2026 09:00:00 GMT+0000', 30),
+      reading('moisture', 'Wed Dec 23 2026 07:00:00 GMT+0000', 35),
+      reading('temperature', 'Wed Dec 23 2026 06:00:00 GMT+0000', 21),
+      reading('moisture', 'Mon Dec 21 2026 23:00:00 GMT+0000', 20),
+    ];
+    const before = Date.now();
+    store.dispatch(actions.deviceMetricsUpdated(metrics));
+
+    await until(() => find('DeviceChanged') !== undefined);
+    expect(holder.server.requests[0]?.url).toBe(`/api/devices/${synced.id}/metrics`);
+    expect(jsonBody(holder.server.requests[0])).toEqual(metrics);
+    expect(find('DeviceMetricsUpdatedSuccess')).toEqual(
+      actions.deviceMetricsUpdatedSuccess(metrics),
+    );
+    const [stored] = store.getState().devices.devices ?? [];
+    expect(stored?.capabilitySensors).toEqual([
+      { ...sensors[0], history: [{ lastUpdated: 'Wed Dec 23 2026 07:00:00 GMT+0000', value: 35 }] },
+      { ...sensors[1], history: [{ lastUpdated: 'Wed Dec 23 2026 06:00:00 GMT+0000', value: 21 }] },
+    ]);
+    expect(Date.parse(stored?.lastUpdatedAt ?? '')).toBeGreaterThanOrEqual(before - 1);
+    expect(stored?.lastUpdatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  test('fails the merge, not the upload, when the device is no longer listed', async () => {
+    holder.server.route(() => ({ json: { stored: 1 } }));
+    const { store, types, find } = recordingStore({ api: api() });
+    store.dispatch(actions.deviceMetricsUpdated([reading('moisture', 'Wed Dec 23 2026', 1)]));
+    await until(() => find('DeviceMetricsUpdatedFailed') !== undefined);
+    expect(types()).toEqual([
+      'DeviceMetricsUpdated',
+      'DeviceMetricsUpdatedSuccess',
+      'DeviceMetricsUpdatedFailed',
+    ]);
+    expect(store.getState().devices.error).toMatch(/not in the device list/);
+  });
+});
+
+describe('SensorDetail', () => {
+  test('holds the series reduced to time and value, with the unit of the plant range', async () => {
+    const { store, find } = storeWithBackend();
+    const plantInFahrenheit = makePlant({
+      capabilityRanges: [{ type: CapabilityType.Moisture, min: 1, max: 2, unit: 'plant unit' }],
+    });
+    store.dispatch(
+      actions.sensorRequested(
+        sensorRequest({ readableDevice: { device, plant: plantInFahrenheit } }),
+      ),
+    );
+    await until(() => find('SensorReceived') !== undefined);
+    expect(holder.server.requests[0]?.url).toBe(`/api/devices/${device.id}/metrics/moisture/mean`);
+    expect(find('SensorReceived')).toEqual(
+      actions.sensorReceived({
+        name: device.name,
+        device,
+        capability: {
+          type: CapabilityType.Moisture,
+          name: 'moisture',
+          unit: 'plant unit',
+          history: [{ lastUpdated: 'Sat Dec 20 2026', value: 40 }],
+        },
+        capabilityRange: plantInFahrenheit.capabilityRanges[0]!,
+      }),
+    );
+  });
+
+  test.each([
+    [
+      'the device has no sensor of that type',
+      { device: makeDevice({ capabilitySensors: [] }), plant },
+    ],
+    ['the plant has no range of that type', { device, plant: makePlant({ capabilityRanges: [] }) }],
+    ['there is no linked plant', { device, plant: undefined as unknown as Plant }],
+  ])('fails when %s', async (_name, readableDevice) => {
+    const { store, find, types } = storeWithBackend();
+    store.dispatch(actions.sensorRequested(sensorRequest({ readableDevice })));
+    await until(() => find('SensorLoadedFailed') !== undefined);
+    expect(types()).toEqual(['SensorRequested', 'SensorLoadedFailed']);
+  });
+});
+
+describe('add-plant flow', () => {
+  test('saving posts the concept, adds the created plant and links it to the new sensor', async () => {
+    const { store, types } = storeWithBackend();
+    const concept = { name: 'Fern', size: 'm' as const, snapShot: photo, scientificName: 'N. ex' };
+    store.dispatch(actions.plantConceptChanged(concept));
+    store.dispatch(actions.plantConceptSaved(concept));
+    // The flow is reset before the backend has answered.
+    expect(store.getState().addPlantFlow).toEqual(addPlantFlowInitial);
+
+    await until(() => types().includes('LinkedPlantToDevice'));
+    const created = { ...plant, image: 'stored.jpg' };
+    expect(types().slice(1)).toEqual([
+      'PlantConceptSaved',
+      'PlantFlowFinalized',
+      'LinkedPlantToDevice',
+    ]);
+    expect(store.getState().plants.plants).toEqual([created]);
+    expect(store.getState().addDeviceFlow.deviceConcept).toMatchObject({ plant: created.id });
+  });
+
+  test.each([
+    [
+      'the scientific name of the concept',
+      { scientificName: 'Ficus lyrata' },
+      'Ficus lyrata',
+      'Ficus%20lyrata',
+    ],
+    ['the empty name without one', { name: 'Fern' }, '', ''],
+  ])('reaching ShowRanges looks up %s', async (_name, concept, name, query) => {
+    const { store, find } = storeWithBackend();
+    store.dispatch(actions.plantConceptChanged(concept));
+    store.dispatch(actions.plantFlowStepChanged(PlantFlowStep.ShowRanges));
+    expect(find('PlantRangesIdentificationRequest')).toEqual(
+      actions.plantRangesIdentificationRequest(name),
+    );
+    await until(() => holder.server.requests.length === 1);
+    expect(holder.server.requests[0]?.url).toBe(`/api/plants/identify?plant=${query}`);
+  });
+});
+
+test('two loads of one list finish in either order, and the last answer to arrive wins', async () => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const first = [makePlant({ id: 'first' })];
+  const second = [makePlant({ id: 'second' })];
+  let calls = 0;
+  holder.server.route(() => {
+    calls += 1;
+    return calls === 1 ? { json: first, after: held } : { json: second };
+  });
+  const { store, find } = recordingStore({ api: api() });
+  store.dispatch(actions.plantsRequested());
+  await until(() => holder.server.requests.length === 1);
+  store.dispatch(actions.plantsRequested());
+  await until(() => find('PlantsReceived') !== undefined);
+  expect(store.getState().plants.plants).toEqual(second);
+  release();
+  await until(() => store.getState().plants.plants?.[0]?.id === 'first', 'the late answer');
+});

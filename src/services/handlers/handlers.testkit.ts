@@ -1,0 +1,89 @@
+import { makeDevice, makePlant, makeTask } from '../../models/__fixtures__/records';
+import { CapabilityType, MetricGroupType } from '../../models';
+import type { SensorRequest } from '../../store/actions';
+import type {
+  RecordedRequest,
+  RecordingServer,
+  Reply,
+} from '../../../test/support/recordingServer';
+import { jsonBody, startRecordingServer } from '../../../test/support/recordingServer';
+import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
+
+// Test support for the data-handler suites: a recording server scripted as a small backend that
+// knows one device, plant and task.
+
+export const device = makeDevice();
+export const plant = makePlant();
+export const task = makeTask();
+export const photo = { uri: 'data:image/jpeg;base64,AAEC', type: 'image/jpeg', name: 'p.jpg' };
+export const ranges = [{ type: CapabilityType.Moisture, min: 30, max: 60, unit: '%' }];
+export const match = {
+  score: 0.8,
+  species: { scientificNameWithoutAuthor: 'Nephrolepis exaltata' },
+};
+
+/** The suite's server, started and cleared by the hooks this sets up. */
+export function handlerServer() {
+  const holder = {} as { server: RecordingServer };
+  beforeAll(async () => {
+    holder.server = await startRecordingServer();
+  });
+  afterAll(() => holder.server.close());
+  beforeEach(() => {
+    holder.server.requests.length = 0;
+  });
+  const api = () => apiAgainst(holder.server.url, () => Promise.resolve('test-token'));
+  /** A store whose calls reach the scripted backend. */
+  const storeWithBackend = (
+    preloadedState?: Parameters<typeof recordingStore>[0]['preloadedState'],
+  ) => {
+    holder.server.route(backend);
+    return recordingStore({ api: api(), preloadedState });
+  };
+  return { holder, api, storeWithBackend };
+}
+
+/** A backend that knows one device, plant and task and answers every path of the handlers. */
+export function backend(request: RecordedRequest): Reply {
+  const route = `${request.method} ${request.url.split('?')[0]}`;
+  switch (route) {
+    case 'GET /api/devices':
+      return { json: [device] };
+    case `GET /api/devices/${device.id}`:
+      return { json: device };
+    case `PUT /api/devices/${device.id}`:
+    case `PUT /api/plants/${plant.id}`:
+    case `PUT /api/tasks/${task.id}`:
+      return { json: jsonBody(request) };
+    case `GET /api/devices/${device.id}/metrics/moisture/mean`:
+      return { json: [{ lastUpdated: 'Sat Dec 20 2026', value: 40, extra: 'dropped' }] };
+    case 'GET /api/plants':
+      return { json: [plant] };
+    case `GET /api/plants/${plant.id}`:
+      return { json: plant };
+    case 'POST /api/plants':
+    case `POST /api/plants/${plant.id}/image`:
+      return { json: { ...plant, image: 'stored.jpg' } };
+    case 'POST /api/identify':
+      return { json: [match] };
+    case 'GET /api/plants/identify':
+      return { json: [] };
+    case 'GET /api/tasks':
+      return { json: [task] };
+    case `GET /api/tasks/${task.id}`:
+      return { json: task };
+    case 'GET /api/tasks/analysis':
+      return { json: { analysed: true } };
+    case 'GET /api/ai/capabilityRanges/Nephrolepis%20exaltata':
+      return { json: { capabilityRanges: ranges } };
+    default:
+      return { json: { ok: true } };
+  }
+}
+
+export const sensorRequest = (overrides: Partial<SensorRequest> = {}) => ({
+  readableDevice: { device, plant },
+  capabilityType: CapabilityType.Moisture,
+  group: MetricGroupType.Mean,
+  ...overrides,
+});

@@ -1,0 +1,38 @@
+import type { CapabilitySensor, Device, InfluxMetric } from '../../models';
+
+function timeOf(text: string): number {
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+}
+
+/**
+ * The device as it stands after an upload: one reading per capability, the newest uploaded, and
+ * capabilities the upload did not cover left out until the device list is loaded again.
+ * Fails when the device is no longer in the list.
+ */
+export function mergeUploadedMetrics(
+  devices: readonly Device[] | undefined,
+  metrics: readonly InfluxMetric[],
+  now: Date,
+): Device {
+  const deviceId = metrics[0]?.deviceId;
+  const device = (devices ?? []).find((entry) => entry.id === deviceId);
+  if (!device) {
+    throw new Error(`Device ${deviceId ?? '(none)'} is not in the device list`);
+  }
+  const capabilitySensors = device.capabilitySensors.flatMap((sensor): CapabilitySensor[] => {
+    const newest = metrics
+      .filter((metric) => metric.deviceId === device.id && metric.type === sensor.type)
+      .sort((a, b) => timeOf(b.lastUpdated) - timeOf(a.lastUpdated))[0];
+    if (!newest) return [];
+    return [
+      {
+        type: sensor.type,
+        name: sensor.name,
+        unit: sensor.unit,
+        history: [{ lastUpdated: newest.lastUpdated, value: newest.value }],
+      },
+    ];
+  });
+  return { ...device, lastUpdatedAt: now.toISOString(), capabilitySensors };
+}

@@ -1,0 +1,126 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { createApi } from '../../src/services/api';
+import type { Api } from '../../src/services/api';
+import { createServiceClient } from '../../src/services/fetchMiddleware';
+import type { AuthService } from '../../src/services/handlers/authService';
+import { logger } from '../../src/services/logger';
+import { createSession } from '../../src/services/session';
+import { handlerChain } from '../../src/store/chain';
+import type { ChainLink } from '../../src/store/chain';
+import type { RootState } from '../../src/store/rootReducer';
+import { makeStore } from '../../src/store/store';
+import { MemoryStorage } from './memoryStorage';
+
+/** The endpoint functions against a base address, bearing a fixed token (or none). */
+export function apiAgainst(
+  baseUrl: string,
+  getIdToken: () => Promise<string | null | undefined>,
+): Api {
+  return createApi({
+    client: () => createServiceClient({ baseUrl, getIdToken }),
+    serverUrl: () => baseUrl,
+  });
+}
+
+/** An authentication service that fails every operation; tests replace what they use. */
+export function unusedAuth(overrides: Partial<AuthService> = {}): AuthService {
+  const refuse = () => Promise.reject(new Error('not used by this test'));
+  return {
+    signInWithEmailAndPassword: refuse,
+    createUserWithEmailAndPassword: refuse,
+    signInWithCustomToken: refuse,
+    sendPasswordResetEmail: refuse,
+    signOut: () => Promise.resolve(),
+    ...overrides,
+  };
+}
+
+export interface StoreOptions {
+  api: Api;
+  auth?: AuthService;
+  preloadedState?: Partial<RootState>;
+  chain?: readonly ChainLink[];
+}
+
+/** A real store with the real handler chain, recording every action that enters it. */
+export function recordingStore({
+  api,
+  auth = unusedAuth(),
+  preloadedState,
+  chain = handlerChain,
+}: StoreOptions) {
+  const actions: UnknownAction[] = [];
+  const recorder: ChainLink = {
+    name: 'Recorder',
+    create: () => () => (next) => (action) => {
+      actions.push(action as UnknownAction);
+      return next(action);
+    },
+  };
+  const store = makeStore({
+    services: { storage: new MemoryStorage(), logger, api, auth, session: createSession() },
+    preloadedState,
+    chain: [recorder, ...chain],
+  });
+  const types = () => actions.map((action) => action.type);
+  const find = (type: string) => actions.find((action) => action.type === type);
+  return { store, actions, types, find };
+}
+
+/** Waits until the condition holds, checking after every turn of the event loop. */
+export async function until(
+  condition: () => boolean,
+  what: string | (() => string) = 'the condition',
+  ms = 5000,
+): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) {
+      throw new Error(`Timed out waiting for ${typeof what === 'string' ? what : what()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Gives answers that are already on their way time to arrive. */
+export const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A promise the test resolves when it wants an answer to go out. */
+export function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+/** An authentication service that records its arguments and answers as the test says. */
+export function recordingAuth(overrides: Partial<AuthService> = {}) {
+  const calls: [string, ...string[]][] = [];
+  const user = { uid: 'user-1' };
+  const auth: AuthService = unusedAuth({
+    signInWithEmailAndPassword: (email, password) => {
+      calls.push(['signIn', email, password]);
+      return Promise.resolve(user);
+    },
+    createUserWithEmailAndPassword: (email, password) => {
+      calls.push(['register', email, password]);
+      return Promise.resolve(user);
+    },
+    signInWithCustomToken: (token) => {
+      calls.push(['customToken', token]);
+      return Promise.resolve(user);
+    },
+    sendPasswordResetEmail: (email) => {
+      calls.push(['reset', email]);
+      return Promise.resolve();
+    },
+    signOut: () => {
+      calls.push(['signOut']);
+      return Promise.resolve();
+    },
+    ...overrides,
+  });
+  return { auth, calls };
+}

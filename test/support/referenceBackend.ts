@@ -1,0 +1,85 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+
+export interface ReferenceBackend {
+  /** Base address, e.g. http://127.0.0.1:40123. */
+  url: string;
+  /** Stops the server and removes its data folder. */
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+}
+
+/**
+ * The reference backend of `server/` in a process of its own (the app's test environment cannot
+ * load its native database module), on a free port with a fresh data folder. It verifies ID
+ * tokens against the Auth emulator named by FIREBASE_AUTH_EMULATOR_HOST.
+ */
+export async function startReferenceBackend(): Promise<ReferenceBackend> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-app-backend-'));
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/.bin/tsx'), 'server/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        FERNWICK_BACKEND_HOST: '127.0.0.1',
+        FERNWICK_BACKEND_PORT: String(port),
+        FERNWICK_DATA_DIR: dataDir,
+        FERNWICK_FIREBASE_PROJECT: 'demo-fernwick',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const url = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await exited(child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) {
+      throw new Error(`The reference backend exited early:\n${output}`);
+    }
+    try {
+      await fetch(`${url}/api/devices`);
+      return { url, stop };
+    } catch {
+      if (Date.now() > deadline) {
+        await stop();
+        throw new Error(`The reference backend did not answer within 30 s:\n${output}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
