@@ -1,10 +1,11 @@
 // Builds the web app and serves it on 127.0.0.1 together with the reference backend (which also
 // starts the Auth emulator). `--no-build` serves the last build; `--no-backend` serves the app alone.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb } from './lib/buildWeb.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,12 +15,8 @@ const port = Number(process.env.FERNWICK_WEB_PORT ?? 8081);
 const dist = path.join(root, 'dist');
 
 if (!args.has('--no-build')) {
-  const build = spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules/.bin/expo'), 'export', '-p', 'web', '--output-dir', 'dist'],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = buildWeb(root);
+  if (status !== 0) process.exit(status);
 }
 
 const children = [];

@@ -1,16 +1,26 @@
-// Radio cost of a full sensor read: 10 simulated sensors with 300 stored entries each, read one
-// after another (current values, then the whole history back to an old last update) with a fixed
-// latency per central operation. Prints the operations per sensor, the wall time, and the overhead
-// ratio wall ÷ (operations × latency); 1.00 means the exchange spends no time of its own.
-//   npx tsx scripts/bench/sync.ts [latencyMs]
+// Radio cost of a full sync run: 10 simulated sensors with 300 stored entries each, synchronised
+// by `BleDeviceMiddleware` in a real store (current values, then the whole history back to an old
+// last update, one sensor after another) with a fixed latency per central operation. Prints the
+// operations per sensor, the wall time from the request to `BleDevicesDataSyncingFinished`, and
+// the overhead ratio wall ÷ (operations × latency); 1.00 means the run spends no time of its own.
+//   npm run bench:sync [-- latencyMs]     (release mode: the development checks are off)
+// The chain holds the sensor link's handler alone: the uploads it hands on are not awaited by the
+// run, and leaving the backend out keeps its answers from blurring the radio figures.
 import { performance } from 'node:perf_hooks';
 
-import { getBleDevice, readData, readHistoricalData } from '../../src/ble';
+import { configureStore } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+
+import { BleDeviceMiddleware } from '../../src/ble/BleDeviceMiddleware';
 import { ReadableDeviceUUIDType } from '../../src/models';
 import type { Device } from '../../src/models';
 import type { SimulatedOperationKind } from '../../src/platform/ble/simulated';
 import { createSimulatedCentral } from '../../src/platform/ble/simulated';
-import { setLogSink } from '../../src/services/logger';
+import { logger, setLogSink } from '../../src/services/logger';
+import { BleDeviceType, bleDevicesDataRequested } from '../../src/store/bleDevices/types';
+import { DeviceType } from '../../src/store/devices/types';
+import { combinedReducer } from '../../src/store/rootReducer';
+import type { KeyValueStore } from '../../src/platform/storage';
 
 const sensors = 10;
 const entries = 300;
@@ -20,20 +30,32 @@ const latencyMs = Number(process.argv[2] ?? 10);
 // mode write, two reads); opening the history (discover, services, three checks, a write, two
 // reads, one check); then a check, a write and a read for each of the 51 entries 0, 4, …, 200.
 const expectedPerSensor = 1 + 7 + 9 + 51 * 3;
+const expectedReadings = 51 * 4 + 5;
+
+// Each device's 10-second timer stops the scan, whatever runs; that is no exchange with a sensor
+// and costs the simulated central no latency, so it is counted apart.
+const timerKinds: ReadonlySet<SimulatedOperationKind> = new Set(['stopScan']);
+
+const unusedStorage: KeyValueStore = {
+  getItem: () => Promise.resolve(null),
+  setItem: () => Promise.resolve(),
+  removeItem: () => Promise.resolve(),
+};
 
 async function main(): Promise<void> {
   const restore = setLogSink(() => undefined);
+  const address = (i: number) => `C4:7C:8D:6A:10:${String(i).padStart(2, '0')}`;
   const central = createSimulatedCentral({
     seed: 42,
+    latencyMs,
     peripherals: Array.from({ length: sensors }, (_, i) => ({
-      id: `C4:7C:8D:6A:10:${String(i).padStart(2, '0')}`,
+      id: address(i),
       entryCount: entries,
     })),
   });
-  central.latencyMs = latencyMs;
   const devices: Device[] = Array.from({ length: sensors }, (_, i) => ({
     id: `device-${i}`,
-    bleAddress: `C4:7C:8D:6A:10:${String(i).padStart(2, '0')}`,
+    bleAddress: address(i),
     name: 'Flower care',
     plant: null,
     lastUpdatedAt: '2000-01-01T00:00:00.000Z',
@@ -41,35 +63,64 @@ async function main(): Promise<void> {
     identificationType: ReadableDeviceUUIDType.MAC_ADDRESS,
     deviceUuid: null,
   }));
-
   let readings = 0;
-  const started = performance.now();
-  for (const device of devices) {
-    const handle = await getBleDevice(central, device);
-    if (!handle) {
-      throw new Error(`no handle for ${device.bleAddress}`);
+  let failures = 0;
+  let started = 0;
+  let resolveDone: (wallMs: number) => void = () => undefined;
+  const done = new Promise<number>((resolve) => {
+    resolveDone = resolve;
+  });
+  // Watches the handler's reports on their way to the reducers.
+  const watcher: Middleware = () => (next) => (incoming) => {
+    const action = incoming as UnknownAction;
+    const type = action.type as DeviceType | BleDeviceType;
+    if (type === DeviceType.DeviceMetricsUpdated && Array.isArray(action.payload)) {
+      readings += action.payload.length;
+    } else if (type === BleDeviceType.BleDeviceDataSyncingFailed) {
+      failures += 1;
+    } else if (type === BleDeviceType.BleDevicesDataSyncingFinished) {
+      resolveDone(performance.now() - started);
     }
-    readings += (await readData(handle)).length;
-    readings += (await readHistoricalData(central, device, handle)).length;
-  }
-  const wallMs = performance.now() - started;
+    return next(incoming);
+  };
+  // The real reducers with the handler alone (see the head of this file). The store module itself
+  // is not loaded: its chain pulls in adapters that only the bundler can pick.
+  const store = configureStore({
+    reducer: combinedReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ thunk: false }).concat(
+        BleDeviceMiddleware({ storage: unusedStorage, logger, ble: central }),
+        watcher,
+      ),
+  });
+
+  started = performance.now();
+  store.dispatch(bleDevicesDataRequested(devices));
+  const wallMs = await done;
   restore();
 
-  const operations = central.operations.length;
+  const exchange = central.operations.filter((op) => !timerKinds.has(op.kind));
   const perKind = new Map<SimulatedOperationKind, number>();
-  central.operations.forEach((op) => perKind.set(op.kind, (perKind.get(op.kind) ?? 0) + 1));
+  exchange.forEach((op) => perKind.set(op.kind, (perKind.get(op.kind) ?? 0) + 1));
   const kinds = [...perKind].map(([kind, n]) => `${kind} ${n / sensors}`).join(', ');
+  const timerStops = central.operations.length - exchange.length;
 
   console.log(`sensors ${sensors}, stored entries ${entries}, latency ${latencyMs} ms`);
-  console.log(`readings ${readings} (${readings / sensors} per sensor)`);
   console.log(
-    `operations per sensor ${operations / sensors} (expected ${expectedPerSensor}): ${kinds}`,
+    `readings handed on for upload ${readings} (${readings / sensors} per sensor, expected ${expectedReadings}), failed sensors ${failures}`,
   );
+  console.log(
+    `operations per sensor ${exchange.length / sensors} (expected ${expectedPerSensor}): ${kinds}`,
+  );
+  console.log(`scan stops by the device timers during the run ${timerStops}`);
   console.log(`wall time ${(wallMs / 1000).toFixed(2)} s`);
-  console.log(`overhead ${(wallMs / (operations * latencyMs)).toFixed(3)}`);
-  if (operations !== expectedPerSensor * sensors) {
-    process.exitCode = 1;
-  }
+  console.log(`overhead ${(wallMs / (exchange.length * latencyMs)).toFixed(3)}`);
+  const ok =
+    exchange.length === expectedPerSensor * sensors &&
+    readings === expectedReadings * sensors &&
+    failures === 0;
+  // The device timers of the last sensors are still pending; they would only stop a scan.
+  process.exit(ok ? 0 : 1);
 }
 
 void main();

@@ -7,19 +7,22 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { Loading } from '../components/Loading';
+import { useThemeFonts } from '../components/theme/fonts';
 import { PersistGate } from '../store/PersistGate';
 import { persistor, store } from '../store';
 import { Main } from './Main';
 
 /** The app root: store, restored tree, gestures, navigation, sheets, then the root gate. */
 export function App() {
+  // Text is drawn only once the theme's fonts are in (or failed, falling back to the system's).
+  const areFontsReady = useThemeFonts();
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<Loading />}>
         <GestureHandlerRootView style={styles.fill}>
           <NavigationContainer>
             <BottomSheetModalProvider>
-              <Main />
+              {areFontsReady ? <Main /> : <Loading />}
             </BottomSheetModalProvider>
           </NavigationContainer>
         </GestureHandlerRootView>

@@ -1,18 +1,48 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import LottieView from 'lottie-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import loadingAnimation from '../app/Assets/Animations/loading.json';
+import { useBundledLottieRenderer } from './lottieWasm';
+import { dimensions, stylesheet } from './theme';
 
 export interface LoadingProps {
   testID?: string;
 }
 
-/** Full-screen waiting view. */
+/** A full-screen waiting overlay: a light veil with a looping animation in the middle. */
 export function Loading({ testID = 'loading' }: LoadingProps) {
+  useBundledLottieRenderer();
   return (
-    <View style={styles.container} testID={testID} accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color="#3f7d4e" />
+    <View style={styles.overlay} testID={testID} accessibilityRole="progressbar">
+      <View style={styles.veil} />
+      <View style={styles.box}>
+        <LottieView
+          source={loadingAnimation}
+          autoPlay
+          loop
+          resizeMode="contain"
+          style={styles.animation}
+        />
+      </View>
     </View>
   );
 }
 
+const { loading } = dimensions;
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f7f2' },
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: stylesheet.colors.veil },
+  box: {
+    position: 'absolute',
+    left: loading.horizontal,
+    right: loading.horizontal,
+    top: loading.vertical,
+    bottom: loading.vertical,
+    borderRadius: loading.radius,
+    padding: loading.padding,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  animation: { width: loading.animation, height: loading.animation },
 });

@@ -19,3 +19,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+// The animation player is a native view; tests draw a stand-in.
+jest.mock('lottie-react-native', () =>
+  jest.requireActual('../../src/components/testing/lottieMock'),
+);

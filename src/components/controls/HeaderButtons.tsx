@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import ChevronLeftDrawing from 'lucide-react-native/icons/chevron-left';
+import Trash2Drawing from 'lucide-react-native/icons/trash-2';
+import type { LucideIcon } from 'lucide-react-native';
+import { useTranslation } from 'react-i18next';
+
+import { dimensions, stylesheet } from '../theme';
+
+const { header } = dimensions;
+
+/** Keeps a button put into a navigation header within the header's height. */
+export function HeaderButtonContainer({ children }: { children?: ReactNode }) {
+  return <View style={styles.container}>{children}</View>;
+}
+
+export interface HeaderButtonStylingProps {
+  children?: ReactNode;
+  align?: 'right' | (string & {});
+}
+
+/** The box of a header button, its content at the end for "right", else at the start. */
+export function HeaderButtonStyling({ children, align }: HeaderButtonStylingProps) {
+  return (
+    <View style={[styles.styling, align === 'right' ? styles.end : styles.start]}>{children}</View>
+  );
+}
+
+interface HeaderActionProps {
+  onPress: () => void;
+  testID?: string;
+}
+
+function headerAction(Drawing: LucideIcon, align: 'left' | 'right', label: 'back' | 'delete') {
+  return function HeaderAction({ onPress, testID }: HeaderActionProps) {
+    const { t } = useTranslation();
+    return (
+      <HeaderButtonStyling align={align}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={t(label)}
+          hitSlop={header.hitSlop}
+          onPress={onPress}
+          style={styles.area}
+        >
+          <Drawing
+            width={header.drawing}
+            height={header.drawing}
+            color={stylesheet.colors.white[80]}
+          />
+        </Pressable>
+      </HeaderButtonStyling>
+    );
+  };
+}
+
+/** Goes back one screen from a navigation header. */
+export const BackButton = headerAction(ChevronLeftDrawing, 'left', 'back');
+
+/** Deletes the shown record from a navigation header. */
+export const DeleteButton = headerAction(Trash2Drawing, 'right', 'delete');
+
+const styles = StyleSheet.create({
+  container: { maxHeight: header.containerHeight, justifyContent: 'center' },
+  styling: {
+    width: header.stylingWidth,
+    height: header.containerHeight,
+    borderRadius: stylesheet.border.radius.l,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  start: { justifyContent: 'flex-start' },
+  end: { justifyContent: 'flex-end' },
+  area: {
+    width: header.area,
+    height: header.area,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

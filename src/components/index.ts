@@ -1,0 +1,51 @@
+export * from './theme';
+export { StaticIcon, type StaticIconProps } from './icons/StaticIcon';
+export {
+  CustomIcon,
+  iconRoleColor,
+  type CustomIconProps,
+  type CustomIconSize,
+  type IconColorRole,
+} from './icons/CustomIcon';
+export {
+  Text,
+  TextInput,
+  type TextProps,
+  type TextInputProps,
+  type TextVariant,
+} from './text/Text';
+export { Button, type ButtonProps, type ButtonSize, type ButtonTextSize } from './controls/Button';
+export type { ButtonColor, FabColor } from './controls/buttonColors';
+export { FabButton, type FabButtonProps, type FabSize } from './controls/FabButton';
+export { RadioButton, type RadioButtonProps } from './controls/RadioButton';
+export {
+  BackButton,
+  DeleteButton,
+  HeaderButtonContainer,
+  HeaderButtonStyling,
+  type HeaderButtonStylingProps,
+} from './controls/HeaderButtons';
+export { SeverityIndicator, type SeverityIndicatorProps } from './controls/SeverityIndicator';
+export { CircularProgress, type CircularProgressProps } from './controls/CircularProgress';
+export { Badge, type BadgeProps } from './controls/Badge';
+export { Tag, type TagProps } from './controls/Tag';
+export { SizeIndicator, type SizeIndicatorProps } from './controls/SizeIndicator';
+export { Avatar, authorisedImageSource, type AvatarProps } from './controls/Avatar';
+export { Screen, type ScreenProps } from './layout/Screen';
+export { Popup, type PopupProps } from './layout/Popup';
+export { PageLayout, type PageLayoutProps } from './layout/PageLayout';
+export { PageHeaderComponent } from './layout/PageHeaderComponent';
+export { PopupLayout, type PopupLayoutProps } from './layout/PopupLayout';
+export { Column, Row, type FlexProps } from './layout/RowColumn';
+export { useStatusBarHeight } from './layout/useStatusBarHeight';
+export { TextBlock, type TextBlockProps } from './TextBlock';
+export { List, type ListProps } from './lists/List';
+export { ListItem, type ListItemProps } from './lists/ListItem';
+export { ListText, type ListTextProps } from './lists/ListText';
+export { Slider, type SliderHandle, type SliderProps } from './slider/Slider';
+export { Slide } from './slider/Slide';
+export { Loading, type LoadingProps } from './Loading';
+export { Dialog, type DialogProps } from './feedback/Dialog';
+export { Backdrop, type BackdropProps } from './feedback/Backdrop';
+export { EmptyState, type EmptyStateProps } from './feedback/EmptyState';
+export { EmptyImageState, type EmptyImageStateProps } from './feedback/EmptyImageState';

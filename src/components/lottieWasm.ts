@@ -1,0 +1,2 @@
+/** The native players carry their renderer; only the web build has a WASM file to point at. */
+export function useBundledLottieRenderer(): void {}
