@@ -39,7 +39,9 @@ export class ReadingTable {
   constructor(private readonly db: Db) {
     // A history read that overlaps the previous sync sends the same readings again: the key on
     // (device, type, time) keeps one copy.
-    this.insertStatement = db.prepare<[string, string, string, number, number, number, string | null]>(
+    this.insertStatement = db.prepare<
+      [string, string, string, number, number, number, string | null]
+    >(
       `INSERT OR REPLACE INTO readings (uid, device_id, type, ts, offset_min, value, plant_id)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -71,7 +73,15 @@ export class ReadingTable {
   insertMany(uid: string, readings: readonly NewReading[]): void {
     this.db.transaction(() => {
       for (const r of readings) {
-        this.insertStatement.run(uid, r.deviceId, r.type, r.at, r.offsetMinutes, r.value, r.plantId);
+        this.insertStatement.run(
+          uid,
+          r.deviceId,
+          r.type,
+          r.at,
+          r.offsetMinutes,
+          r.value,
+          r.plantId,
+        );
       }
     })();
   }
