@@ -18,7 +18,8 @@ module.exports = {
     {
       name: 'native-modules-behind-ports',
       severity: 'error',
-      comment: 'Only the platform adapters may import native modules (BLE, messaging, permissions, camera).',
+      comment:
+        'Only the platform adapters may import native modules (BLE, messaging, permissions, camera).',
       from: { path: '^src/', pathNot: '^src/platform/[^/]+/[^/]+\\.native\\.tsx?$' },
       to: { path: nativeOnly.map((p) => `node_modules/${p.slice(1)}`) },
     },

@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { KeyValueStore } from '../../src/platform/storage';
 import { logger } from '../../src/services/logger';
-import { tasksReceived, tasksRequested } from '../../src/store/tasks/types';
+import { taskChanged, tasksReceived } from '../../src/store/tasks/types';
 import { createPersistor } from '../../src/store/persistor';
 import { makeStore } from '../../src/store/store';
 import type { Task } from '../../src/models';
@@ -23,6 +23,8 @@ const tasks: Task[] = Array.from({ length: 40 }, (_, index) => ({
   generatedAt: new Date(Date.UTC(2026, 11, 1, index)).toISOString(),
   doneAt: null,
 })) as Task[];
+
+const firstTask = tasks[0] as Task;
 
 function countingStorage(): KeyValueStore & { bytes: number } {
   const items = new Map<string, string>();
@@ -48,7 +50,12 @@ async function round(withPersistence: boolean) {
 
   const started = performance.now();
   for (let index = 0; index < burst; index += 1) {
-    store.dispatch(index % 2 === 0 ? tasksRequested() : tasksReceived(tasks));
+    // Both change a saved slice and start no backend call, so the figure is the store's own cost.
+    store.dispatch(
+      index % 2 === 0
+        ? tasksReceived(tasks)
+        : taskChanged({ ...firstTask, doneAt: new Date(index).toISOString() }),
+    );
   }
   const dispatched = performance.now() - started;
   await persistor?.flush();

@@ -1,5 +1,75 @@
-import { passThrough } from '../store/middleware';
-import type { MiddlewareFactory } from '../store/middleware';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
-// Holds its place in the chain; scanning and syncing arrive with the sensor link.
-export const BleDeviceMiddleware: MiddlewareFactory = passThrough;
+import type { BleCentral } from '../platform/ble';
+import { AuthenticationType } from '../store/authentication/types';
+import { DiscoverStatus } from '../store/bleDevices/reducer';
+import { BleDeviceType, bleDeviceScanningStopped } from '../store/bleDevices/types';
+import type { MiddlewareFactory } from '../store/middleware';
+import { taskAnalysedRequested } from '../store/tasks/types';
+
+import { errorMessage } from './failures';
+import { startScan } from './scan';
+import { createSyncLoop } from './syncLoop';
+
+export const SCAN_IN_PROGRESS_TEXT = 'Scanning already in progress';
+export const NO_CENTRAL_TEXT = 'There is no Bluetooth central to talk to';
+
+type HandledType = BleDeviceType | AuthenticationType;
+
+/**
+ * The sensor link's handler: scans for "Flower care" sensors on `BleDevicesRequested` and
+ * synchronises the given sensors one at a time on `BleDevicesDataRequested`. Like every link it
+ * hands each action on before acting; it only reads the tree beforehand to tell whether a scan
+ * was already running.
+ */
+export const BleDeviceMiddleware: MiddlewareFactory = (services) => {
+  const { logger } = services;
+  // Asked for at the moment of use, so building a store never brings the radio up.
+  const central = (): BleCentral => {
+    const { ble } = services;
+    if (!ble) {
+      throw new Error(NO_CENTRAL_TEXT);
+    }
+    return ble;
+  };
+  const syncLoop = createSyncLoop(logger);
+
+  return (store) => (next) => (incoming) => {
+    const action = incoming as UnknownAction;
+    const type = action.type as HandledType;
+    const wasScanning =
+      type === BleDeviceType.BleDevicesRequested &&
+      store.getState().bleDevices.discoveryStatus === DiscoverStatus.LOADING;
+    const result = next(incoming);
+
+    switch (type) {
+      case BleDeviceType.BleDevicesRequested: {
+        if (wasScanning) {
+          logger.info(SCAN_IN_PROGRESS_TEXT);
+        }
+        let scanCentral: BleCentral;
+        try {
+          scanCentral = central();
+        } catch (error) {
+          logger.error(`BLE error while scanning [${errorMessage(error)}]`);
+          store.dispatch(bleDeviceScanningStopped());
+          break;
+        }
+        startScan({ central: scanCentral, dispatch: store.dispatch, logger });
+        break;
+      }
+      case BleDeviceType.BleDevicesDataRequested:
+        syncLoop.request(store, action.payload, central);
+        break;
+      case BleDeviceType.BleDevicesDataSyncingFinished:
+        store.dispatch(taskAnalysedRequested());
+        break;
+      case AuthenticationType.CleanUp:
+        syncLoop.signedOut();
+        break;
+      default:
+        break;
+    }
+    return result;
+  };
+};

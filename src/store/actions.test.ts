@@ -66,6 +66,7 @@ const sample: AppAction[] = [
   actions.bleDeviceDataSyncingFailed(device, 'x'),
   actions.bleDeviceDataSyncedStopped(device),
   actions.bleDevicesDataSyncingFinished(),
+  actions.bleInterruption(),
   actions.plantsRequested(),
   actions.plantsReceived([plant]),
   actions.plantsLoadedFailed('x'),

@@ -105,7 +105,12 @@ describe('saving', () => {
     expect(storage.writes).toBe(0);
 
     for (let index = 0; index < 500; index += 1) {
-      store.dispatch({ type: index % 2 ? 'TasksRequested' : 'TasksReceived', payload: [] });
+      // Reducer-only actions: nothing arrives later to change the tree after the flush.
+      store.dispatch(
+        index % 2
+          ? { type: 'TasksLoadedFailed', error: `failure ${index}` }
+          : { type: 'TasksReceived', payload: [] },
+      );
     }
     await persistor.flush();
 
@@ -146,13 +151,13 @@ describe('saving', () => {
     const { storage, store, persistor } = setUp();
     await persistor.restore();
     storage.failWrites = true;
-    expect(() => store.dispatch({ type: 'TasksRequested' })).not.toThrow();
+    expect(() => store.dispatch({ type: 'TasksLoadedFailed', error: 'offline' })).not.toThrow();
     await persistor.flush();
     expect(log.lines.filter((line) => line.level === 'error')).toHaveLength(1);
     expect(storage.items.has(PERSIST_KEY)).toBe(false);
 
     storage.failWrites = false;
-    store.dispatch({ type: 'PlantsRequested' });
+    store.dispatch({ type: 'PlantsLoadedFailed', error: 'offline' });
     await persistor.flush();
     expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
     expect(storedSlices(storage).plants).toEqual(store.getState().plants);

@@ -1,4 +1,4 @@
-import type { Api } from '../services/api';
+import type { Api } from '../services/api/createApi';
 import type { AuthService } from '../services/handlers/authService';
 import type { Logger } from '../services/logger';
 import type { Session } from '../services/session';
@@ -12,9 +12,9 @@ import type { KeyValueStore } from '../platform/storage';
 export interface AppServices {
   storage: KeyValueStore;
   logger: Logger;
-  /** The backend's endpoint functions; the configured backend when left out. */
+  /** The backend's endpoint functions; without them every backend call fails. */
   api?: Api;
-  /** The authentication operations; the app's Firebase instance when left out. */
+  /** The authentication operations; without them sign-in calls fail. */
   auth?: AuthService;
   /** The sign-out guard shared by the handlers; each services record gets its own when left out. */
   session?: Session;

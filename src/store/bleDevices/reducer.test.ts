@@ -129,6 +129,12 @@ describe('bleDeviceReducer transitions', () => {
       },
     ],
     [
+      'BleInterruption marks the cut-short run after its last stop report',
+      { ...syncing, syncStatus: SyncStatus.IDLE },
+      act.bleInterruption(),
+      { ...syncing, syncStatus: SyncStatus.INTERRUPTED, deviceInSync: null },
+    ],
+    [
       'CleanUp interrupts both statuses',
       syncing,
       cleanUp(),

@@ -120,6 +120,10 @@ export function bleDeviceReducer(
         syncStatus: SyncStatus.IDLE,
         deviceInSync: null,
       };
+    case BleDeviceType.BleInterruption:
+      // Reported as the cut-short run ends, after the stopped report of the device in turn has
+      // set the status back, so the slice still tells that the run did not finish.
+      return { ...state, syncStatus: SyncStatus.INTERRUPTED, deviceInSync: null };
     case AuthenticationType.CleanUp:
       // Work cut off by the sign-out shows as interrupted, not as never started.
       return {

@@ -17,6 +17,7 @@ export enum BleDeviceType {
   BleDeviceDataSyncingFailed = 'BleDeviceDataSyncingFailed',
   BleDeviceDataSyncedStopped = 'BleDeviceDataSyncedStopped',
   BleDevicesDataSyncingFinished = 'BleDevicesDataSyncingFinished',
+  BleInterruption = 'BleInterruption',
 }
 
 export const bleDevicesRequested = () => ({ type: BleDeviceType.BleDevicesRequested }) as const;
@@ -46,6 +47,9 @@ export const bleDeviceDataSyncedStopped = (payload: Device) =>
 export const bleDevicesDataSyncingFinished = () =>
   ({ type: BleDeviceType.BleDevicesDataSyncingFinished }) as const;
 
+/** A sync run was cut short by a sign-out; the devices after the one in turn were skipped. */
+export const bleInterruption = () => ({ type: BleDeviceType.BleInterruption }) as const;
+
 export type BleDeviceAction = ReturnType<
   | typeof bleDevicesRequested
   | typeof bleDeviceFound
@@ -56,4 +60,5 @@ export type BleDeviceAction = ReturnType<
   | typeof bleDeviceDataSyncingFailed
   | typeof bleDeviceDataSyncedStopped
   | typeof bleDevicesDataSyncingFinished
+  | typeof bleInterruption
 >;

@@ -1,0 +1,167 @@
+import { performance } from 'node:perf_hooks';
+import { setTimeout as realDelay } from 'node:timers/promises';
+
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { MemoryStorage } from '../../test/support/memoryStorage';
+import type { Device } from '../models';
+import type { BleCentral } from '../platform/ble';
+import { createSimulatedCentral } from '../platform/ble/simulated';
+import type { SimulatedCentralOptions, SimulatedPeripheralConfig } from '../platform/ble/simulated';
+import type { Api } from '../services/api';
+import type { AuthService } from '../services/handlers/authService';
+import { logger } from '../services/logger';
+import { createSession } from '../services/session';
+import { handlerChain } from '../store/chain';
+import type { ChainLink } from '../store/chain';
+import { DeviceStatus, initialState as devicesInitial } from '../store/devices/reducer';
+import type { RootState } from '../store/rootReducer';
+import type { AppServices } from '../store/services';
+import { makeStore } from '../store/store';
+import { getEmptyCapabilitySensors } from '../utils';
+
+import { deviceRecord } from './fixtures';
+
+// Test support: a real store with the real handler chain and a given Bluetooth central, recording
+// every action that enters it.
+
+export interface BleStoreOptions {
+  /** The central, or a getter (one that throws stands for a radio that cannot be brought up). */
+  central: BleCentral | (() => BleCentral);
+  api: Api;
+  auth?: AuthService;
+  preloadedState?: Partial<RootState>;
+  /** Links placed after the real ones, next to the reducers. */
+  extraLinks?: readonly ChainLink[];
+}
+
+export function bleStore({ central, api, auth, preloadedState, extraLinks = [] }: BleStoreOptions) {
+  const actions: UnknownAction[] = [];
+  const recorder: ChainLink = {
+    name: 'Recorder',
+    create: () => () => (next) => (action) => {
+      actions.push(action as UnknownAction);
+      return next(action);
+    },
+  };
+  const services: AppServices = {
+    storage: new MemoryStorage(),
+    logger,
+    api,
+    session: createSession(),
+    auth,
+    get ble() {
+      return typeof central === 'function' ? central() : central;
+    },
+  };
+  const store = makeStore({
+    services,
+    preloadedState,
+    chain: [recorder, ...handlerChain, ...extraLinks],
+  });
+  const types = () => actions.map((action) => action.type);
+  const ofType = (type: string) => actions.filter((action) => action.type === type);
+  /** The action types, each with the id of the device it is about when it carries one. */
+  const trail = (only?: readonly string[]) =>
+    actions
+      .filter((action) => !only || only.includes(action.type))
+      .map((action) => {
+        const payload = action.payload as { id?: unknown; device?: { id?: unknown } } | undefined;
+        // Upload records name their device as `deviceId`.
+        const [first] = Array.isArray(action.payload) ? (action.payload as unknown[]) : [];
+        const id =
+          payload?.id ??
+          payload?.device?.id ??
+          (first as { deviceId?: unknown } | undefined)?.deviceId;
+        return typeof id === 'string' ? `${action.type} ${id}` : action.type;
+      });
+  return { store, actions, types, ofType, trail };
+}
+
+// The sync loop's side: simulated sensors, their device records and a store holding them.
+
+export const addresses = ['C4:7C:8D:6A:00:01', 'C4:7C:8D:6A:00:02', 'C4:7C:8D:6A:00:03'] as const;
+
+/** A registered device for a sensor address: id "d1" for the first address, and so on. */
+export function registered(index: number, overrides: Partial<Device> = {}): Device {
+  return deviceRecord(addresses[index] ?? `C4:7C:8D:6A:00:${index + 10}`, {
+    id: `d${index + 1}`,
+    capabilitySensors: getEmptyCapabilitySensors(),
+    ...overrides,
+  });
+}
+
+/** The action types of a sync run, in the order the loop reports them. */
+export const SYNC_TRAIL = [
+  'BleDeviceDataSyncingStarted',
+  'BleDeviceDataSyncingFailed',
+  'BleDeviceDataSyncedStopped',
+  'DeviceMetricsUpdated',
+  'BleInterruption',
+  'BleDevicesDataSyncingError',
+  'BleDevicesDataSyncingFinished',
+  'TaskAnalysedRequested',
+] as const;
+
+export interface SyncStoreOptions {
+  peripherals: SimulatedPeripheralConfig[];
+  /** Held by the device list, as after a device load. */
+  devices?: Device[];
+  central?: SimulatedCentralOptions;
+  api: Api;
+  extraLinks?: readonly ChainLink[];
+}
+
+export function syncStore({
+  peripherals,
+  devices,
+  central: options,
+  api,
+  extraLinks,
+}: SyncStoreOptions) {
+  const central = createSimulatedCentral({ latencyMs: 10, seed: 7, ...options, peripherals });
+  const s = bleStore({
+    central,
+    api,
+    extraLinks,
+    ...(devices && {
+      preloadedState: { devices: { ...devicesInitial, status: DeviceStatus.IDLE, devices } },
+    }),
+  });
+  const syncTrail = () => s.trail(SYNC_TRAIL);
+  const finished = () => s.types().includes('BleDevicesDataSyncingFinished');
+  return { central, ...s, syncTrail, finished };
+}
+
+/** Moves the fake clock on in small steps until the condition holds. */
+export async function advanceUntil(
+  condition: () => boolean,
+  what: string,
+  { stepMs = 10, maxMs = 120_000 } = {},
+): Promise<void> {
+  for (let waited = 0; !condition(); waited += stepMs) {
+    if (waited > maxMs) throw new Error(`Timed out waiting for ${what}`);
+    await jest.advanceTimersByTimeAsync(stepMs);
+  }
+}
+
+/** Waits in real time (a backend answer travels over a real socket, untouched by fake timers). */
+export async function realUntil(condition: () => boolean, what: string, ms = 5000): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (!condition()) {
+    if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await realDelay(5);
+  }
+}
+
+/**
+ * Lets the answers still travelling from a local backend arrive (real time) before a test file
+ * ends, so no handler runs after the test environment is gone.
+ */
+export async function drainRequests(requests: readonly unknown[], quietMs = 100): Promise<void> {
+  let seen = -1;
+  while (seen !== requests.length) {
+    seen = requests.length;
+    await realDelay(quietMs);
+  }
+}

@@ -1,0 +1,84 @@
+import type { BleCentral, BlePeripheral } from '../platform/ble';
+import type { Logger } from '../services/logger';
+import { bleDeviceFound, bleDeviceScanningStopped } from '../store/bleDevices/types';
+import type { AppDispatch } from '../store/middleware';
+
+import { BleDeviceStore } from './BleDeviceStore';
+import { errorMessage } from './failures';
+
+/** A scan runs this long after its request, ms. */
+export const SCAN_DURATION_MS = 10000;
+
+/** The advertised name of the sensors the app works with; other peripherals are not shown. */
+export const FLOWER_CARE_NAME = 'Flower care';
+
+/**
+ * A report without a signal figure (the native library fills one in for every scan report, so
+ * this should not happen) is given the weakest value a report can carry: no claim of nearness.
+ */
+const UNKNOWN_RSSI = -127;
+
+export interface ScanContext {
+  central: BleCentral;
+  dispatch: AppDispatch;
+  logger: Logger;
+}
+
+/** Stops whatever scan is running; a failure to stop is only worth a log line. */
+export function stopScan({ central, logger }: ScanContext): void {
+  central.stopDeviceScan().catch((error: unknown) => {
+    logger.error(`BLE error stopping the scan [${errorMessage(error)}]`);
+  });
+}
+
+/**
+ * Dispatches from a timer or a scan report: nobody is there to catch what a reducer throws, so
+ * it is logged instead of escaping into the radio library's callback.
+ */
+export function dispatchSafely(context: ScanContext, action: Parameters<AppDispatch>[0]): void {
+  try {
+    context.dispatch(action);
+  } catch (error) {
+    context.logger.error(`Handling ${action.type} failed [${errorMessage(error)}]`);
+  }
+}
+
+function onSighting(context: ScanContext, peripheral: BlePeripheral): void {
+  if (peripheral.name !== FLOWER_CARE_NAME || BleDeviceStore.hasDevice(peripheral.id)) {
+    return;
+  }
+  BleDeviceStore.addDevice(peripheral);
+  dispatchSafely(
+    context,
+    bleDeviceFound({
+      id: peripheral.id,
+      name: peripheral.name,
+      rssi: peripheral.rssi ?? UNKNOWN_RSSI,
+    }),
+  );
+}
+
+/**
+ * (Re)starts the scan for "Flower care" sensors. Its timer is never cancelled: it stops whatever
+ * scan runs when it fires, so of two requests close together the first one's timer ends the scan.
+ */
+export function startScan(context: ScanContext): void {
+  BleDeviceStore.clearDevices();
+  setTimeout(() => {
+    stopScan(context);
+    dispatchSafely(context, bleDeviceScanningStopped());
+  }, SCAN_DURATION_MS);
+  const stoppedByError = (error: unknown): void => {
+    context.logger.error(`BLE error while scanning [${errorMessage(error)}]`);
+    dispatchSafely(context, bleDeviceScanningStopped());
+  };
+  context.central
+    .startDeviceScan((error, peripheral) => {
+      if (error) {
+        stoppedByError(error);
+      } else if (peripheral) {
+        onSighting(context, peripheral);
+      }
+    })
+    .catch(stoppedByError);
+}

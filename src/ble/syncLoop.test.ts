@@ -1,0 +1,265 @@
+import { CapabilityType } from '../models';
+import type { InfluxMetric } from '../models';
+import type { SimulatedFaults } from '../platform/ble/simulated';
+import { flowerCareGatt } from '../platform/ble/simulated';
+import type { RecordingServer } from '../../test/support/recordingServer';
+import { startRecordingServer } from '../../test/support/recordingServer';
+import { apiAgainst } from '../../test/support/handlerStore';
+import * as actions from '../store/actions';
+import type { ChainLink } from '../store/chain';
+import { SyncStatus } from '../store/bleDevices/reducer';
+import {
+  addresses,
+  advanceUntil,
+  drainRequests,
+  realUntil,
+  registered,
+  syncStore,
+} from './bleStore.testkit';
+import type { SyncStoreOptions } from './bleStore.testkit';
+import { CONNECTION_FAILURE_TEXT } from './failures';
+import { selectedEntries } from './fixtures';
+import { NOT_CONNECTED_TEXT, SYNC_IN_PROGRESS_TEXT } from './syncLoop';
+import { captureLogs } from './testSupport';
+
+// The sync loop of the real handler in a real store, against simulated sensors on fake timers
+// (every radio operation takes 10 ms unless a test says otherwise).
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer(({ method }) => ({ json: method === 'GET' ? [] : {} }));
+});
+afterAll(async () => {
+  await drainRequests(server.requests);
+  await server.close();
+});
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00.000Z') });
+  logs = captureLogs();
+  server.requests.length = 0;
+});
+afterEach(() => {
+  logs.restore();
+  jest.useRealTimers();
+});
+
+const api = () => apiAgainst(server.url, () => Promise.resolve('token'));
+const store = (options: Omit<SyncStoreOptions, 'api'>) => syncStore({ ...options, api: api() });
+const sensor = (index: number, faults: SimulatedFaults = {}, entryCount = 10) => ({
+  id: addresses[index] ?? '',
+  entryCount,
+  emptyEntries: [4],
+  faults,
+});
+const uploads = (s: ReturnType<typeof store>) =>
+  s.ofType('DeviceMetricsUpdated').map((action) => action.payload as InfluxMetric[]);
+
+describe('a sync run', () => {
+  test('goes through the devices in order; one out of reach fails alone; then the analysis', async () => {
+    const s = store({ peripherals: [sensor(0), sensor(2)] });
+    const devices = [registered(0), registered(1), registered(2)];
+
+    s.store.dispatch(actions.bleDevicesDataRequested(devices));
+    await advanceUntil(s.finished, 'the end of the run');
+
+    expect(s.syncTrail()).toEqual([
+      'BleDeviceDataSyncingStarted d1',
+      'DeviceMetricsUpdated d1',
+      'BleDeviceDataSyncedStopped d1',
+      'BleDeviceDataSyncingStarted d2',
+      'BleDeviceDataSyncingFailed d2',
+      'BleDeviceDataSyncingStarted d3',
+      'DeviceMetricsUpdated d3',
+      'BleDeviceDataSyncedStopped d3',
+      'BleDevicesDataSyncingFinished',
+      'TaskAnalysedRequested',
+    ]);
+    expect(s.ofType('BleDeviceDataSyncingFailed')[0]?.payload).toEqual({
+      device: devices[1],
+      error: NOT_CONNECTED_TEXT,
+    });
+    const states = Object.entries(s.store.getState().bleDevices.deviceSyncStatus).map(
+      ([id, entry]) => [id, entry.state],
+    );
+    expect(states).toEqual([
+      ['d1', 'done'],
+      ['d2', 'error'],
+      ['d3', 'done'],
+    ]);
+  });
+
+  test('uploads the history newer than the last update, then the five current values', async () => {
+    const s = store({ peripherals: [sensor(0), sensor(1), sensor(2)] });
+    const devices = [0, 1, 2].map((i) => registered(i, { plant: `plant-${i + 1}` }));
+
+    s.store.dispatch(actions.bleDevicesDataRequested(devices));
+    await advanceUntil(s.finished, 'the end of the run');
+
+    expect(uploads(s)).toHaveLength(3);
+    uploads(s).forEach((metrics, i) => {
+      const peripheral = s.central.peripheral(addresses[i] ?? '');
+      const [entry0, , entry8] = [0, 4, 8].map((index) => peripheral?.entries[index]);
+      expect(metrics.map(({ type, value }) => [type, value])).toEqual([
+        // Entries 0 and 8 (4 holds no data): every 4th entry, newest first.
+        [CapabilityType.Temperature, entry0?.measurement.temperature],
+        [CapabilityType.Luminance, entry0?.measurement.light],
+        [CapabilityType.Moisture, entry0?.measurement.moisture],
+        [CapabilityType.Nutrition, entry0?.measurement.conductivity],
+        [CapabilityType.Temperature, entry8?.measurement.temperature],
+        [CapabilityType.Luminance, entry8?.measurement.light],
+        [CapabilityType.Moisture, entry8?.measurement.moisture],
+        [CapabilityType.Nutrition, entry8?.measurement.conductivity],
+        [CapabilityType.Temperature, expect.any(Number)],
+        [CapabilityType.Luminance, expect.any(Number)],
+        [CapabilityType.Nutrition, expect.any(Number)],
+        [CapabilityType.Moisture, expect.any(Number)],
+        [CapabilityType.BatteryLevel, peripheral?.battery],
+      ]);
+      for (const metric of metrics) {
+        expect(metric).toMatchObject({
+          bleAddress: addresses[i],
+          deviceId: `d${i + 1}`,
+          plantId: `plant-${i + 1}`,
+        });
+      }
+      // The long date text has whole seconds; the entry's time is the sensor's start plus its
+      // clock seconds.
+      const measuredAt = (peripheral?.startedAtMs() ?? 0) + (entry8?.seconds ?? 0) * 1000;
+      expect(Math.abs(Date.parse(metrics[4]?.lastUpdated ?? '') - measuredAt)).toBeLessThan(2000);
+    });
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['a list of one null', [null]],
+  ])('for %s makes no device step; finished and the analysis follow', async (_name, payload) => {
+    const s = store({ peripherals: [sensor(0)] });
+    s.store.dispatch({ type: actions.BleDeviceType.BleDevicesDataRequested, payload });
+    await jest.advanceTimersByTimeAsync(0);
+
+    const error = payload.length > 0 ? ['BleDevicesDataSyncingError'] : [];
+    expect(s.syncTrail()).toEqual([
+      ...error,
+      'BleDevicesDataSyncingFinished',
+      'TaskAnalysedRequested',
+    ]);
+    expect(s.central.operations).toEqual([]);
+  });
+
+  test('a payload that is not a list is reported as a run error', () => {
+    const s = store({ peripherals: [sensor(0)] });
+    s.store.dispatch({ type: actions.BleDeviceType.BleDevicesDataRequested, payload: 'd1' });
+
+    expect(s.ofType('BleDevicesDataSyncingError')[0]?.error).toBe(
+      'The devices to synchronise are not a list of devices',
+    );
+    expect(s.syncTrail().slice(1)).toEqual([
+      'BleDevicesDataSyncingFinished',
+      'TaskAnalysedRequested',
+    ]);
+  });
+
+  test.each<[string, SimulatedFaults, string | RegExp]>([
+    ['a sensor out of reach', { refuseConnection: true }, CONNECTION_FAILURE_TEXT],
+    [
+      'a failing read of the current values',
+      { failReads: [flowerCareGatt.CURRENT_VALUES] },
+      /^Could not read data \[Characteristic 00001a01-.* read failed\]$/,
+    ],
+    [
+      'the uninitialised block',
+      { ignoreModeCommand: true },
+      /^Could not read data \[.*uninitialised block/,
+    ],
+    ['a missing history service', { missingService: 'history' }, /^Could not read historical data/],
+  ])(
+    '%s fails that device with the protocol text, uploads nothing of it, and the next device syncs',
+    async (_name, faults, text) => {
+      const s = store({ peripherals: [sensor(0, faults), sensor(1)] });
+      s.store.dispatch(actions.bleDevicesDataRequested([registered(0), registered(1)]));
+      await advanceUntil(s.finished, 'the end of the run');
+
+      const failure = s.ofType('BleDeviceDataSyncingFailed')[0]?.payload as { error: string };
+      expect(failure.error).toMatch(text);
+      expect(uploads(s).map((metrics) => metrics[0]?.deviceId)).toEqual(['d2']);
+      expect(s.syncTrail()).toContain('BleDeviceDataSyncedStopped d2');
+    },
+  );
+
+  test('a connection dropped in the middle of the history loses that entry only', async () => {
+    const s = store({ peripherals: [sensor(0, { dropConnectionAtEntry: 8 }, 20)] });
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
+    await advanceUntil(s.finished, 'the end of the run');
+
+    expect(selectedEntries(s.central, addresses[0])).toEqual([0, 4, 8, 12, 16]);
+    // Entries 0, 12 and 16 (4 holds no data, 8 was lost) and the current values.
+    expect(uploads(s)[0]).toHaveLength(3 * 4 + 5);
+    expect(s.syncTrail()).toEqual([
+      'BleDeviceDataSyncingStarted d1',
+      'DeviceMetricsUpdated d1',
+      'BleDeviceDataSyncedStopped d1',
+      'BleDevicesDataSyncingFinished',
+      'TaskAnalysedRequested',
+    ]);
+  });
+
+  test('a device without capability sensors has the five defaults in the list before its upload', async () => {
+    const bare = registered(0, { capabilitySensors: [] });
+    let listedAtUpload: string[] | undefined;
+    const watcher: ChainLink = {
+      name: 'UploadWatcher',
+      create: () => (api) => (next) => (action) => {
+        if ((action as { type: string }).type === 'DeviceMetricsUpdated') {
+          const record = api.getState().devices.devices?.[0];
+          listedAtUpload = record?.capabilitySensors.map((sensorRecord) => sensorRecord.name);
+        }
+        return next(action);
+      },
+    };
+    const s = store({ peripherals: [sensor(0)], devices: [bare], extraLinks: [watcher] });
+
+    s.store.dispatch(actions.bleDevicesDataRequested([bare]));
+    await advanceUntil(s.finished, 'the end of the run');
+
+    expect(listedAtUpload).toEqual([
+      'Temperatuur',
+      'Helderheid',
+      'Voeding',
+      'Vochtigheid',
+      'Accuniveau',
+    ]);
+    expect(bare.capabilitySensors).toEqual([]);
+    // The upload's success rebuilds the sensors from that record, newest value each.
+    await realUntil(() => s.types().includes('DeviceMetricsUpdatedSuccess'), 'the upload');
+    await realUntil(() => s.ofType('DeviceChanged').length === 2, 'the merge');
+    const merged = s.store.getState().devices.devices?.[0]?.capabilitySensors;
+    expect(merged?.map((sensorRecord) => sensorRecord.history.length)).toEqual([1, 1, 1, 1, 1]);
+    expect(server.requests.map((request) => `${request.method} ${request.url}`)).toContain(
+      'POST /api/devices/d1/metrics',
+    );
+  });
+});
+
+describe('one run at a time', () => {
+  test('a request during a run is logged and dropped; the sensors are never read at once', async () => {
+    const s = store({ peripherals: [sensor(0), sensor(1), sensor(2)] });
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0), registered(1)]));
+    await jest.advanceTimersByTimeAsync(50);
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(2)]));
+    await advanceUntil(s.finished, 'the end of the run');
+
+    expect(logs.text()).toContain(SYNC_IN_PROGRESS_TEXT);
+    expect(s.syncTrail()).not.toContain('BleDeviceDataSyncingStarted d3');
+    const turns = s.central.operations
+      .map((op) => op.peripheralId)
+      .filter((id, i, all) => id !== undefined && id !== all[i - 1]);
+    expect(turns).toEqual([addresses[0], addresses[1]]);
+    expect(s.store.getState().bleDevices.syncStatus).toBe(SyncStatus.IDLE);
+
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(2)]));
+    await advanceUntil(() => s.ofType('BleDevicesDataSyncingFinished').length === 2, 'a new run');
+    expect(s.syncTrail()).toContain('BleDeviceDataSyncedStopped d3');
+  });
+});

@@ -1,0 +1,153 @@
+import type { CapabilitySensor, Device } from '../models';
+import { isEntry } from '../models/entries';
+import type { BleCentral } from '../platform/ble';
+import type { Logger } from '../services/logger';
+import {
+  bleDeviceDataSyncedStopped,
+  bleDeviceDataSyncingFailed,
+  bleDeviceDataSyncingStarted,
+  bleDevicesDataSyncingError,
+  bleDevicesDataSyncingFinished,
+  bleInterruption,
+} from '../store/bleDevices/types';
+import { SyncStatus } from '../store/bleDevices/reducer';
+import { deviceChanged, deviceMetricsUpdated } from '../store/devices/types';
+import type { HandlerApi } from '../store/middleware';
+import { buildMetrics, getEmptyCapabilitySensors } from '../utils';
+
+import { getBleDevice } from './devices';
+import { errorMessage } from './failures';
+import { readData } from './readData';
+import { readHistoricalData } from './readHistoricalData';
+import type { ScanContext } from './scan';
+import { dispatchSafely, stopScan } from './scan';
+
+/** Each device is reported stopped this long after its turn began, whatever became of it, ms. */
+export const DEVICE_SYNC_TIMEOUT_MS = 10000;
+
+export const NOT_CONNECTED_TEXT = 'not connected anymore';
+export const SYNC_IN_PROGRESS_TEXT = 'Updating already in progress';
+
+export interface SyncLoop {
+  /** Runs a sync of `devices`, one device after another, unless a run is still going. */
+  request(store: HandlerApi, devices: unknown, central: () => BleCentral): void;
+  /** The user signed out: a running loop stops at its next step and skips the rest. */
+  signedOut(): void;
+}
+
+function isDeviceList(value: unknown): value is Device[] {
+  return Array.isArray(value) && value.every(isEntry);
+}
+
+/**
+ * The device's record as the device list holds it, given the five default capability sensors
+ * when it has none. The list's record is what the upload's success handler rebuilds the sensors
+ * from, so the change goes into the store as a new record; the store's records are never changed.
+ */
+function equippedRecord(store: HandlerApi, device: Device): Device {
+  const held = store.getState().devices.devices?.find((entry) => entry.id === device.id);
+  const record = held ?? device;
+  const sensors = record.capabilitySensors as CapabilitySensor[] | undefined;
+  if (sensors && sensors.length > 0) {
+    return record;
+  }
+  const equipped = { ...record, capabilitySensors: getEmptyCapabilitySensors() };
+  if (held) {
+    store.dispatch(deviceChanged(equipped));
+  }
+  return equipped;
+}
+
+/**
+ * The one-at-a-time sync loop. How it notices a sign-out: `CleanUp` sets the slice's sync status
+ * to "interrupted", but the running device's own started, stopped and failed reports set it back
+ * before the loop looks again. So the loop also keeps a sign-out count of its own, bumped by the
+ * handler on every `CleanUp`; a run remembers the count it started with and ends as soon as the
+ * count has moved, checked before each device and between the radio steps of a device. A
+ * device's readings are then not uploaded: they would reach the backend after the sign-out. A run
+ * cut short reports `BleInterruption` before it finishes, so the slice shows "interrupted" again
+ * after the stop report of the device in turn has set the status back.
+ */
+export function createSyncLoop(logger: Logger): SyncLoop {
+  let running = false;
+  let signOuts = 0;
+
+  async function run(store: HandlerApi, payload: unknown, getCentral: () => BleCentral) {
+    const startedIn = signOuts;
+    const interrupted = () =>
+      signOuts !== startedIn || store.getState().bleDevices.syncStatus === SyncStatus.INTERRUPTED;
+    const { dispatch } = store;
+    let cutShort = false;
+    // The device in turn is reported stopped and the run ends after it.
+    const stoppedBySignOut = (device: Device): boolean => {
+      if (!interrupted()) return false;
+      cutShort = true;
+      dispatch(bleDeviceDataSyncedStopped(device));
+      return true;
+    };
+
+    async function syncDevice(central: BleCentral, device: Device): Promise<void> {
+      dispatch(bleDeviceDataSyncingStarted(device));
+      try {
+        const handle = await getBleDevice(central, device);
+        if (!handle) {
+          dispatch(bleDeviceDataSyncingFailed(device, NOT_CONNECTED_TEXT));
+          return;
+        }
+        if (stoppedBySignOut(device)) return;
+        const current = await readData(handle);
+        if (stoppedBySignOut(device)) return;
+        const history = await readHistoricalData(central, device, handle);
+        if (stoppedBySignOut(device)) return;
+        const record = equippedRecord(store, device);
+        dispatch(deviceMetricsUpdated(buildMetrics(record, [...history, ...current])));
+        dispatch(bleDeviceDataSyncedStopped(device));
+      } catch (error) {
+        dispatch(bleDeviceDataSyncingFailed(device, errorMessage(error)));
+      }
+    }
+
+    try {
+      if (!isDeviceList(payload)) {
+        throw new Error('The devices to synchronise are not a list of devices');
+      }
+      const central = getCentral();
+      const context: ScanContext = { central, dispatch, logger };
+      for (const device of payload) {
+        setTimeout(() => {
+          stopScan(context);
+          dispatchSafely(context, bleDeviceDataSyncedStopped(device));
+        }, DEVICE_SYNC_TIMEOUT_MS);
+        if (stoppedBySignOut(device)) break;
+        await syncDevice(central, device);
+        if (cutShort) break;
+      }
+    } catch (error) {
+      dispatch(bleDevicesDataSyncingError(errorMessage(error)));
+    } finally {
+      running = false;
+    }
+    if (cutShort) {
+      dispatch(bleInterruption());
+    }
+    dispatch(bleDevicesDataSyncingFinished());
+  }
+
+  return {
+    request(store, devices, central) {
+      if (running) {
+        logger.info(SYNC_IN_PROGRESS_TEXT);
+        return;
+      }
+      running = true;
+      run(store, devices, central).catch((error: unknown) => {
+        // A reducer or handler threw on one of the loop's own reports.
+        running = false;
+        logger.error(`The sync loop failed [${errorMessage(error)}]`);
+      });
+    },
+    signedOut() {
+      signOuts += 1;
+    },
+  };
+}

@@ -1,0 +1,253 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { SimulatedFaults } from '../platform/ble/simulated';
+import { createSimulatedCentral, flowerCareGatt } from '../platform/ble/simulated';
+import type { RecordingServer } from '../../test/support/recordingServer';
+import { startRecordingServer } from '../../test/support/recordingServer';
+import { apiAgainst } from '../../test/support/handlerStore';
+import * as actions from '../store/actions';
+import { DeviceSyncState, SyncStatus } from '../store/bleDevices/reducer';
+import type { ChainLink } from '../store/chain';
+import {
+  addresses,
+  advanceUntil,
+  drainRequests,
+  bleStore,
+  registered,
+  syncStore,
+} from './bleStore.testkit';
+import type { SyncStoreOptions } from './bleStore.testkit';
+import { SYNC_IN_PROGRESS_TEXT } from './syncLoop';
+import { captureLogs } from './testSupport';
+
+// The per-device timers, the interruption by a sign-out and the running flag, on fake timers.
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer(({ method }) => ({ json: method === 'GET' ? [] : {} }));
+});
+afterAll(async () => {
+  await drainRequests(server.requests);
+  await server.close();
+});
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00.000Z') });
+  logs = captureLogs();
+});
+afterEach(() => {
+  logs.restore();
+  jest.useRealTimers();
+});
+
+const api = () => apiAgainst(server.url, () => Promise.resolve('token'));
+const store = (options: Omit<SyncStoreOptions, 'api'>) => syncStore({ ...options, api: api() });
+// Eight entries: indices 0 and 4 are read, so a sensor takes 1 + 7 + 9 + 2 × 3 = 23 operations.
+const sensor = (index: number, faults: SimulatedFaults = {}) => ({
+  id: addresses[index] ?? '',
+  entryCount: 8,
+  faults,
+});
+const slow = { latencyMs: 1000 };
+const stateOf = (s: ReturnType<typeof store>, id: string) =>
+  s.store.getState().bleDevices.deviceSyncStatus[id]?.state;
+
+describe('the per-device timer', () => {
+  test('a read that fails at 3 s shows failed until the timer reports the device stopped at 10 s', async () => {
+    const s = store({ peripherals: [sensor(0, { refuseConnection: true })], central: slow });
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
+
+    // The handle lookup, the connection check and the refused connection take a second each.
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(stateOf(s, 'd1')).toBe(DeviceSyncState.LOADING);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(stateOf(s, 'd1')).toBe(DeviceSyncState.ERROR);
+    expect(s.finished()).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(6999);
+    expect(stateOf(s, 'd1')).toBe(DeviceSyncState.ERROR);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(stateOf(s, 'd1')).toBe(DeviceSyncState.DONE);
+    expect(s.store.getState().bleDevices.syncStatus).toBe(SyncStatus.IDLE);
+  });
+
+  test('a device still being read at 10 s is reported stopped; the run goes on when the read ends', async () => {
+    const s = store({ peripherals: [sensor(0), sensor(1)], central: slow });
+    s.store.dispatch(actions.bleDevicesRequested());
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0), registered(1)]));
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(s.syncTrail()).toEqual([
+      'BleDeviceDataSyncingStarted d1',
+      'BleDeviceDataSyncedStopped d1',
+    ]);
+    expect(s.store.getState().bleDevices.syncStatus).toBe(SyncStatus.IDLE);
+    // The device timer stops whatever scan runs, here the one requested with the sync.
+    expect(s.central.operations.filter((op) => op.kind === 'stopScan')).toHaveLength(2);
+
+    await advanceUntil(s.finished, 'the end of the run', { stepMs: 500 });
+    expect(s.syncTrail()).toEqual([
+      'BleDeviceDataSyncingStarted d1',
+      'BleDeviceDataSyncedStopped d1',
+      'DeviceMetricsUpdated d1',
+      'BleDeviceDataSyncedStopped d1',
+      'BleDeviceDataSyncingStarted d2',
+      'BleDeviceDataSyncedStopped d2',
+      'DeviceMetricsUpdated d2',
+      'BleDeviceDataSyncedStopped d2',
+      'BleDevicesDataSyncingFinished',
+      'TaskAnalysedRequested',
+    ]);
+  });
+});
+
+describe('a sign-out during a run', () => {
+  const readingHistory = (s: ReturnType<typeof store>) =>
+    s.central.operations.some((op) => op.kind === 'write' && op.bytes?.[0] === 0xa1);
+
+  test('ends it after the radio step in progress: no upload, the rest skipped, then finished', async () => {
+    const s = store({ peripherals: [sensor(0), sensor(1), sensor(2)] });
+    s.store.dispatch(
+      actions.bleDevicesDataRequested([registered(0), registered(1), registered(2)]),
+    );
+    await advanceUntil(() => readingHistory(s), 'the history read');
+
+    s.store.dispatch(actions.cleanUp());
+    expect(s.store.getState().bleDevices.syncStatus).toBe(SyncStatus.INTERRUPTED);
+    await advanceUntil(s.finished, 'the end of the run');
+
+    expect(s.syncTrail()).toEqual([
+      'BleDeviceDataSyncingStarted d1',
+      'BleDeviceDataSyncedStopped d1',
+      'BleInterruption',
+      'BleDevicesDataSyncingFinished',
+      'TaskAnalysedRequested',
+    ]);
+    expect(s.store.getState().bleDevices.syncStatus).toBe(SyncStatus.INTERRUPTED);
+    expect(s.central.operationsOf(addresses[1])).toEqual([]);
+    expect(s.central.operationsOf(addresses[2])).toEqual([]);
+  });
+
+  test('is remembered when a device timer has set the status back before the read ends', async () => {
+    const s = store({ peripherals: [sensor(0), sensor(1)], central: slow });
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0), registered(1)]));
+    await jest.advanceTimersByTimeAsync(9000);
+    s.store.dispatch(actions.cleanUp());
+    await jest.advanceTimersByTimeAsync(1000);
+    // The timer's stop report has overwritten "interrupted" while the sensor is still read.
+    expect(s.store.getState().bleDevices.syncStatus).toBe(SyncStatus.IDLE);
+
+    await advanceUntil(s.finished, 'the end of the run', { stepMs: 500 });
+    expect(s.ofType('DeviceMetricsUpdated')).toEqual([]);
+    expect(s.syncTrail()).not.toContain('BleDeviceDataSyncingStarted d2');
+    expect(s.syncTrail().slice(-3)).toEqual([
+      'BleInterruption',
+      'BleDevicesDataSyncingFinished',
+      'TaskAnalysedRequested',
+    ]);
+  });
+
+  test('just as a device is done: the next one is reported stopped without any radio step', async () => {
+    const s = store({ peripherals: [sensor(0), sensor(1), sensor(2)] });
+    const unsubscribe = s.store.subscribe(() => {
+      const last = s.actions.at(-1);
+      if (last?.type === 'BleDeviceDataSyncedStopped') {
+        unsubscribe();
+        s.store.dispatch(actions.cleanUp());
+      }
+    });
+    s.store.dispatch(
+      actions.bleDevicesDataRequested([registered(0), registered(1), registered(2)]),
+    );
+    await advanceUntil(s.finished, 'the end of the run');
+
+    expect(s.syncTrail()).toEqual([
+      'BleDeviceDataSyncingStarted d1',
+      'DeviceMetricsUpdated d1',
+      'BleDeviceDataSyncedStopped d1',
+      'BleDeviceDataSyncedStopped d2',
+      'BleInterruption',
+      'BleDevicesDataSyncingFinished',
+      'TaskAnalysedRequested',
+    ]);
+    expect(s.central.operationsOf(addresses[1])).toEqual([]);
+    expect(s.central.operations.filter((op) => op.kind === 'devices')).toHaveLength(1);
+  });
+});
+
+describe('the running flag', () => {
+  // A link next to the reducers that throws on the first run's finishing report.
+  const throwOnFirstFinish = (): ChainLink => {
+    let thrown = false;
+    return {
+      name: 'Thrower',
+      create: () => () => (next) => (action) => {
+        if ((action as UnknownAction).type === 'BleDevicesDataSyncingFinished' && !thrown) {
+          thrown = true;
+          throw new Error('a handler failed');
+        }
+        return next(action);
+      },
+    };
+  };
+
+  test.each<[string, (s: ReturnType<typeof store>) => void, Partial<SyncStoreOptions>?]>([
+    [
+      'a run that succeeded',
+      (s) => s.store.dispatch(actions.bleDevicesDataRequested([registered(0)])),
+    ],
+    [
+      'a run whose device failed',
+      (s) => s.store.dispatch(actions.bleDevicesDataRequested([registered(1)])),
+      { peripherals: [sensor(0), sensor(1, { failReads: [flowerCareGatt.DEVICE_CLOCK] })] },
+    ],
+    [
+      'a run cut short by a sign-out',
+      (s) => {
+        s.store.dispatch(actions.bleDevicesDataRequested([registered(0), registered(1)]));
+        s.store.dispatch(actions.cleanUp());
+      },
+    ],
+    [
+      'a run error',
+      (s) => s.store.dispatch({ type: actions.BleDeviceType.BleDevicesDataRequested, payload: {} }),
+    ],
+    [
+      'a handler throwing on a report of the run',
+      (s) => s.store.dispatch(actions.bleDevicesDataRequested([registered(0)])),
+      { extraLinks: [throwOnFirstFinish()] },
+    ],
+  ])('is cleared after %s', async (_name, firstRun, options = {}) => {
+    const s = store({ peripherals: [sensor(0), sensor(1)], ...options });
+    firstRun(s);
+    await jest.advanceTimersByTimeAsync(2000);
+
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(logs.text()).not.toContain(SYNC_IN_PROGRESS_TEXT);
+    expect(s.syncTrail().slice(-4)).toEqual([
+      'DeviceMetricsUpdated d1',
+      'BleDeviceDataSyncedStopped d1',
+      'BleDevicesDataSyncingFinished',
+      'TaskAnalysedRequested',
+    ]);
+  });
+
+  test('is cleared when the radio cannot be brought up, which is a run error', async () => {
+    let available = false;
+    const simulated = createSimulatedCentral({ latencyMs: 10, peripherals: [sensor(0)] });
+    const central = () => {
+      if (!available) throw new Error('BleManager is not available');
+      return simulated;
+    };
+    const s = bleStore({ central, api: api() });
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
+    expect(s.ofType('BleDevicesDataSyncingError')[0]?.error).toBe('BleManager is not available');
+
+    available = true;
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(s.ofType('DeviceMetricsUpdated')).toHaveLength(1);
+  });
+});

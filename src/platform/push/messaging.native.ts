@@ -1,0 +1,55 @@
+import type { ReactNativeFirebase } from '@react-native-firebase/app';
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import type { Messaging } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+import type { FirebasePlatformSettings } from '../../services/config';
+import { getConfig } from '../../services/config';
+import type { MessagingService } from './index';
+
+// The only module that touches @react-native-firebase: it throws at import wherever the native
+// module is missing (tests, Expo Go), so the app loads it lazily and treats that as a start-up
+// failure.
+
+function nativeOptions(settings: FirebasePlatformSettings): ReactNativeFirebase.FirebaseAppOptions {
+  const { databaseURL, ...required } = settings;
+  // A project without a Realtime Database has no address; the native SDK wants none rather than ''.
+  return databaseURL === '' ? required : { ...required, databaseURL };
+}
+
+function wrap(messaging: Messaging): MessagingService {
+  return {
+    getToken: () => getToken(messaging),
+    setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(messaging, handler),
+    onMessage: (listener) => onMessage(messaging, listener),
+    onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging, listener),
+  };
+}
+
+async function start(): Promise<MessagingService> {
+  // Usually the native build has configured the default app from its Google service files
+  // already; only without them is it set up here from the configuration.
+  if (getApps().length === 0) {
+    const { firebase } = getConfig();
+    await initializeApp(nativeOptions(Platform.OS === 'android' ? firebase.android : firebase.ios));
+  }
+  return wrap(getMessaging());
+}
+
+let started: Promise<MessagingService> | undefined;
+
+/** The messaging service of the default native Firebase app; the same object on every call. */
+export function startMessaging(): Promise<MessagingService> {
+  started ??= start().catch((error: unknown) => {
+    started = undefined;
+    throw error;
+  });
+  return started;
+}

@@ -1,0 +1,35 @@
+import { startMessaging } from './messaging.web';
+
+/** localStorage as a browser has it, for the one test that needs it. */
+function installLocalStorage(): Map<string, string> {
+  const items = new Map<string, string>();
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    value: {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => items.set(key, value),
+    },
+  });
+  return items;
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'localStorage');
+});
+
+// Every new token is appended to the profile, so a browser must keep reporting the same one.
+it('is one service per page whose token is kept in the browser’s storage', async () => {
+  const items = installLocalStorage();
+  const messaging = await startMessaging();
+  expect(await startMessaging()).toBe(messaging);
+
+  const token = await messaging.getToken();
+  expect(token).toMatch(/^web-dev-[0-9a-f-]{36}$/);
+  expect(await messaging.getToken()).toBe(token);
+  expect([...items.values()]).toEqual([token]);
+});
+
+it('reports the token an earlier page load of this browser stored', async () => {
+  installLocalStorage().set('fernwick.devPushToken', 'web-dev-earlier');
+  expect(await (await startMessaging()).getToken()).toBe('web-dev-earlier');
+});

@@ -1,0 +1,55 @@
+import { onAuthStateChanged } from 'firebase/auth';
+import { v4 as uuidv4 } from 'uuid';
+
+import { getConfig } from '../../services/config';
+import { firebaseAuth } from '../../services/firebaseAuth';
+import { logger } from '../../services/logger';
+import { createDevMessaging } from './devMessaging';
+import type { MessagingService } from './index';
+
+const TOKEN_KEY = 'fernwick.devPushToken';
+
+function readStored(): string | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage.getItem(TOKEN_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function store(token: string): void {
+  try {
+    if (typeof localStorage !== 'undefined') localStorage.setItem(TOKEN_KEY, token);
+  } catch {
+    // Storage refused (a private window): the token then lasts for this page only.
+  }
+}
+
+let pageToken: string | undefined;
+
+/**
+ * A development push token of this browser, kept in localStorage so that the profile gets one
+ * entry per browser rather than one per page load.
+ */
+function browserPushToken(): Promise<string> {
+  const token = readStored() ?? pageToken ?? `web-dev-${uuidv4()}`;
+  pageToken = token;
+  store(token);
+  return Promise.resolve(token);
+}
+
+let service: MessagingService | undefined;
+
+/** The development messaging of this page, fed by the reference backend; one per page. */
+export function startMessaging(): Promise<MessagingService> {
+  service ??= createDevMessaging({
+    serverUrl: getConfig().serverUrl,
+    // Only sign-in changes matter: each connection asks for the current, refreshed ID token.
+    watchSession: (listener) =>
+      onAuthStateChanged(firebaseAuth, (user) => listener(user ? () => user.getIdToken() : null)),
+    pushToken: browserPushToken,
+    inBackground: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+    logger,
+  });
+  return Promise.resolve(service);
+}

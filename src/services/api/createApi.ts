@@ -1,0 +1,36 @@
+import { getConfig } from '../config';
+import type { ServiceClient } from '../fetchMiddleware';
+import { logger as appLogger } from '../logger';
+import type { Logger } from '../logger';
+import { aiEndpoints } from './ai';
+import type { ApiDeps } from './client';
+import { deviceEndpoints } from './devices';
+import { plantEndpoints } from './plants';
+import { taskEndpoints } from './tasks';
+import { userEndpoints } from './users';
+
+export type { ApiDeps } from './client';
+export type { PlantImageUpload, PlantSubmission } from './plants';
+export type { FeedbackMessage } from './users';
+
+export interface ApiOptions {
+  /** Builds the client for one call; tests point it at a local server. */
+  client: () => ServiceClient;
+  /** The base address written in the diagnostic lines; the configured one when left out. */
+  serverUrl?: () => string;
+  logger?: Logger;
+}
+
+/** Every endpoint function of the backend, bound to one way of making requests. */
+export function createApi({ client, serverUrl, logger = appLogger }: ApiOptions) {
+  const deps: ApiDeps = { client, serverUrl: serverUrl ?? (() => getConfig().serverUrl), logger };
+  return {
+    ...deviceEndpoints(deps),
+    ...plantEndpoints(deps),
+    ...taskEndpoints(deps),
+    ...userEndpoints(deps),
+    ...aiEndpoints(deps),
+  };
+}
+
+export type Api = ReturnType<typeof createApi>;

@@ -1,0 +1,8 @@
+export { getFirebaseMessaging } from './getFirebaseMessaging';
+export type { MessagingStarter } from './getFirebaseMessaging';
+export {
+  PushMessagingSourceContext,
+  pushMessagingState,
+  usePushMessagingState,
+} from './pushMessagingState';
+export type { MessagingSource, PushMessagingState } from './pushMessagingState';

@@ -1,0 +1,277 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { apiAgainst, recordingStore, settle } from '../../../test/support/handlerStore';
+import { captureLog } from '../../../test/support/logCapture';
+import { jsonBody, startRecordingServer } from '../../../test/support/recordingServer';
+import type { RecordingServer } from '../../../test/support/recordingServer';
+import type { Profile } from '../../models';
+import type {
+  MessagingService,
+  PushMessage,
+  PushMessageListener,
+  Unsubscribe,
+} from '../../platform/push';
+import { profileReceived } from '../../store/actions';
+import { initialState as authenticationInitial } from '../../store/authentication/reducer';
+import { getFirebaseMessaging } from './getFirebaseMessaging';
+import type { MessagingSource } from './pushMessagingState';
+import {
+  PushMessagingSourceContext,
+  pushMessagingState,
+  usePushMessagingState,
+} from './pushMessagingState';
+
+/** A messaging service the test drives: it hands out the token and the messages when told. */
+class FakeMessaging implements MessagingService {
+  readonly foreground = new Set<PushMessageListener>();
+  readonly opened = new Set<PushMessageListener>();
+  background: ((message: PushMessage) => Promise<void>) | undefined;
+  subscriptions = 0;
+  private giveToken: (token: string) => void = () => undefined;
+  private readonly token = new Promise<string>((resolve) => {
+    this.giveToken = resolve;
+  });
+
+  resolveToken(token: string) {
+    this.giveToken(token);
+  }
+
+  getToken() {
+    return this.token;
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.background = handler;
+  }
+
+  onMessage(listener: PushMessageListener) {
+    return this.subscribe(this.foreground, listener);
+  }
+
+  onNotificationOpenedApp(listener: PushMessageListener) {
+    return this.subscribe(this.opened, listener);
+  }
+
+  private subscribe(set: Set<PushMessageListener>, listener: PushMessageListener): Unsubscribe {
+    this.subscriptions += 1;
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+}
+
+const TOKEN = 'push-token-a';
+const profile = (tokens?: string[]): Profile => ({
+  id: 'profile-1',
+  backgroundSync: true,
+  ...(tokens && { tokens }),
+});
+const message = (title: string, event = 'newTasks'): PushMessage => ({
+  data: { event },
+  notification: { title },
+});
+
+/** Stands in for the profile endpoints: keeps what is put and answers it. */
+function serveProfile(server: RecordingServer, stored: Profile | null) {
+  let current = stored;
+  server.route((request) => {
+    if (request.method === 'PUT') {
+      current = jsonBody(request) as Profile;
+    }
+    return { json: current };
+  });
+}
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+async function renderHolder(stored: Profile | undefined, source?: MessagingSource) {
+  serveProfile(server, stored ?? null);
+  const recording = recordingStore({
+    api: apiAgainst(server.url, () => Promise.resolve('id-token')),
+    preloadedState: { authentication: { ...authenticationInitial, profile: stored } },
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={recording.store}>{children}</Provider>
+  );
+  const rendered = await renderHook(() => usePushMessagingState(source), { wrapper });
+  const updates = () => recording.actions.filter((a) => a.type === 'ProfileUpdateRequest');
+  return { ...rendered, ...recording, updates };
+}
+
+function withFake() {
+  const fake = new FakeMessaging();
+  const source: MessagingSource = () => Promise.resolve(fake);
+  return { fake, source };
+}
+
+it('is also known as pushMessagingState', () => {
+  expect(pushMessagingState).toBe(usePushMessagingState);
+});
+
+describe('token registration', () => {
+  it.each([
+    ['has no tokens', undefined, [TOKEN]],
+    ['holds only another phone’s token', ['push-token-b'], ['push-token-b', TOKEN]],
+  ])('registers the token once when the profile %s', async (_label, tokens, saved) => {
+    const { fake, source } = withFake();
+    const { result, updates, store } = await renderHolder(profile(tokens), source);
+    fake.resolveToken(TOKEN);
+
+    await waitFor(() => expect(store.getState().authentication.profile?.tokens).toEqual(saved));
+    expect(result.current.pushNotificationToken).toBe(TOKEN);
+    expect(updates().map((a) => a.payload)).toEqual([{ tokens: [TOKEN] }]);
+    expect(jsonBody(server.requests.find((r) => r.method === 'PUT'))).toEqual(profile(saved));
+    await act(() => settle());
+    expect(updates()).toHaveLength(1);
+  });
+
+  it('dispatches nothing when the profile already holds the token', async () => {
+    const { fake, source } = withFake();
+    const { result, updates } = await renderHolder(profile(['push-token-b', TOKEN]), source);
+    fake.resolveToken(TOKEN);
+
+    await waitFor(() => expect(result.current.pushNotificationToken).toBe(TOKEN));
+    await act(() => settle());
+    expect(updates()).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('dispatches nothing while signed out, and registers as soon as a profile arrives', async () => {
+    const { fake, source } = withFake();
+    const { result, updates, store } = await renderHolder(undefined, source);
+    fake.resolveToken(TOKEN);
+
+    await waitFor(() => expect(result.current.pushNotificationToken).toBe(TOKEN));
+    await act(() => settle());
+    expect(updates()).toEqual([]);
+
+    serveProfile(server, profile());
+    await act(async () => {
+      store.dispatch(profileReceived(profile()));
+      await settle();
+    });
+    expect(updates().map((a) => a.payload)).toEqual([{ tokens: [TOKEN] }]);
+  });
+
+  it('waits while the profile is still being created (it has no id yet)', async () => {
+    const { fake, source } = withFake();
+    const { updates } = await renderHolder({ backgroundSync: true } as Profile, source);
+    fake.resolveToken(TOKEN);
+    await act(() => settle());
+    expect(updates()).toEqual([]);
+  });
+});
+
+describe('messages', () => {
+  it.each([
+    [
+      'in the foreground',
+      (fake: FakeMessaging, m: PushMessage) => fake.foreground.forEach((l) => l(m)),
+    ],
+    ['in the background', (fake: FakeMessaging, m: PushMessage) => void fake.background?.(m)],
+    [
+      'by opening a notification',
+      (fake: FakeMessaging, m: PushMessage) => fake.opened.forEach((l) => l(m)),
+    ],
+  ])('keeps only the latest of two quick messages arriving %s', async (_label, deliver) => {
+    const { fake, source } = withFake();
+    const { result } = await renderHolder(undefined, source);
+    await waitFor(() => expect(fake.subscriptions).toBe(2));
+    expect(result.current.pushNotification).toBeNull();
+
+    await act(() => {
+      deliver(fake, message('first'));
+      deliver(fake, message('second', 'other'));
+    });
+    expect(result.current.pushNotification).toEqual(message('second', 'other'));
+  });
+
+  it('subscribes once across redraws and ends both subscriptions when the holder goes', async () => {
+    const { fake, source } = withFake();
+    const { rerender, unmount, store } = await renderHolder(undefined, source);
+    await waitFor(() => expect(fake.subscriptions).toBe(2));
+    await rerender(undefined);
+    await act(async () => {
+      store.dispatch(profileReceived(profile([TOKEN])));
+      await settle();
+    });
+    expect(fake.subscriptions).toBe(2);
+
+    await unmount();
+    expect([fake.foreground.size, fake.opened.size]).toEqual([0, 0]);
+    expect(fake.background).toBeDefined();
+  });
+
+  it('takes its service from the context when none is passed', async () => {
+    const fake = new FakeMessaging();
+    const { store } = recordingStore({ api: apiAgainst(server.url, () => Promise.resolve(null)) });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>
+        <PushMessagingSourceContext.Provider value={() => Promise.resolve(fake)}>
+          {children}
+        </PushMessagingSourceContext.Provider>
+      </Provider>
+    );
+    const { result } = await renderHook(() => usePushMessagingState(), { wrapper });
+    fake.resolveToken(TOKEN);
+    await waitFor(() => expect(result.current.pushNotificationToken).toBe(TOKEN));
+  });
+});
+
+describe('messaging start-up failure', () => {
+  it('leaves the state empty, dispatches nothing and writes one error line', async () => {
+    const log = captureLog();
+    try {
+      let attempts = 0;
+      const source = () =>
+        getFirebaseMessaging(() => {
+          attempts += 1;
+          return Promise.reject(new Error('No Firebase App has been created'));
+        });
+      const { result, rerender, store, actions } = await renderHolder(profile(), source);
+      await act(() => settle());
+      await rerender(undefined);
+      await act(async () => {
+        store.dispatch(profileReceived(profile()));
+        await settle();
+      });
+
+      expect(result.current).toEqual({ pushNotificationToken: null, pushNotification: null });
+      expect(actions.map((a) => a.type)).toEqual(['ProfileReceived']);
+      expect(attempts).toBe(1);
+      expect(log.lines).toEqual([
+        {
+          level: 'error',
+          line: 'Firebase messaging initialization error: No Firebase App has been created',
+        },
+      ]);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('counts a native module that is missing (as in Expo Go or here) as such a failure', async () => {
+    const log = captureLog();
+    try {
+      await expect(getFirebaseMessaging()).resolves.toBeNull();
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0]?.level).toBe('error');
+      expect(log.lines[0]?.line).toMatch(
+        /^Firebase messaging initialization error: Native module \w+ is not registered/,
+      );
+    } finally {
+      log.restore();
+    }
+  });
+});

@@ -1,0 +1,106 @@
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+
+import type { MessagingService, PushMessage } from '../../platform/push';
+import { profileUpdateRequest } from '../../store/actions';
+import { getProfile } from '../../store/authentication/selectors';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { logger } from '../logger';
+import { getFirebaseMessaging } from './getFirebaseMessaging';
+
+/** Where the holder gets its messaging service from: null when messaging could not start. */
+export type MessagingSource = () => Promise<MessagingService | null>;
+
+/** The app's own service by default; tests and previews provide another. */
+export const PushMessagingSourceContext = createContext<MessagingSource>(() =>
+  getFirebaseMessaging(),
+);
+
+export interface PushMessagingState {
+  /** This phone's push token, once the messaging service has given it. */
+  pushNotificationToken: string | null;
+  /** The latest message that reached the app, however it arrived. */
+  pushNotification: PushMessage | null;
+}
+
+/**
+ * The push token and the latest push message, for the one long-lived screen that holds them (the
+ * root gate). Registers the token with the signed-in user's profile when the profile lacks it.
+ */
+export function usePushMessagingState(source?: MessagingSource): PushMessagingState {
+  const fromContext = useContext(PushMessagingSourceContext);
+  const getMessaging = source ?? fromContext;
+  const [service, setService] = useState<MessagingService | null>(null);
+  const [pushNotificationToken, setPushNotificationToken] = useState<string | null>(null);
+  const [pushNotification, setPushNotification] = useState<PushMessage | null>(null);
+  // A start-up failure is final for this holder: asking again would only repeat its error line.
+  const asking = useRef<'idle' | 'waiting' | 'failed'>('idle');
+  const mounted = useRef(false);
+  const profile = useAppSelector(getProfile);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // After every drawing; the service answers with the same object each time, which settles it.
+  useEffect(() => {
+    if (asking.current !== 'idle') {
+      return;
+    }
+    asking.current = 'waiting';
+    const answer = (next: MessagingService | null) => {
+      asking.current = next === null ? 'failed' : 'idle';
+      if (next !== null && mounted.current) {
+        setService(next);
+      }
+    };
+    getMessaging().then(answer, () => answer(null));
+  });
+
+  useEffect(() => {
+    if (service === null) {
+      return;
+    }
+    let current = true;
+    const keep = (message: PushMessage) => setPushNotification(message);
+    service.getToken().then(
+      (token) => {
+        if (current) setPushNotificationToken(token);
+      },
+      (error: unknown) => logger.warn('Could not obtain the push token:', error),
+    );
+    // The background handler outlives the holder: the messaging service keeps the last one set.
+    service.setBackgroundMessageHandler((message) => {
+      keep(message);
+      return Promise.resolve();
+    });
+    const endForeground = service.onMessage(keep);
+    const endOpened = service.onNotificationOpenedApp(keep);
+    return () => {
+      current = false;
+      endForeground();
+      endOpened();
+    };
+  }, [service]);
+
+  useEffect(() => {
+    // A profile still being created (shown before the backend answered) has no id yet; an update
+    // then could only fail. Its arrival from the backend is a change, which registers the token.
+    if (pushNotificationToken === null || !profile?.id) {
+      return;
+    }
+    if (profile.tokens?.includes(pushNotificationToken)) {
+      return;
+    }
+    // The profile handler appends the given tokens to the stored ones, so other phones' stay.
+    dispatch(profileUpdateRequest({ tokens: [pushNotificationToken] }));
+  }, [pushNotificationToken, profile, dispatch]);
+
+  return { pushNotificationToken, pushNotification };
+}
+
+/** The same hook under the name the rest of the app knows it by. */
+export const pushMessagingState = usePushMessagingState;
