@@ -26,8 +26,8 @@ module.exports = {
     {
       name: 'app-not-from-server',
       severity: 'error',
-      comment: 'The app never imports the reference backend.',
-      from: { path: '^src/' },
+      comment: 'The app never imports the reference backend; only its tests may use its helpers.',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^server/' },
     },
   ],
