@@ -23,3 +23,4 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('lottie-react-native', () =>
   jest.requireActual('../../src/components/testing/lottieMock'),
 );
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

@@ -1,0 +1,8 @@
+/** What the app reads about the phone it runs on. */
+export interface DeviceIdentity {
+  /**
+   * This phone's unique identifier, the one the backend issues sign-in tokens for and sensors
+   * registered from an iPhone are bound to. Rejects while the system cannot tell it yet.
+   */
+  getUniqueId(): Promise<string>;
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { gate, recordingAuth, unusedAuth } from '../../../test/support/handlerStore';
+import { LoginPageRoutes } from '../../app/navigation/routes';
+import { profileLoadedFailed } from '../../store/actions';
+import { prefillFor } from './developerPrefill';
+import { answersArrive, fillIn, form, renderSignInStack, submit } from './signInStack.testkit';
+
+jest.mock('lottie-react-native', () =>
+  jest.requireActual<object>('../../components/testing/lottieMock'),
+);
+jest.mock('react-native-permissions', () =>
+  jest.requireActual<object>('react-native-permissions/mock'),
+);
+
+const failingWith = (code: string) => () =>
+  Promise.reject(Object.assign(new Error(`Firebase: Error (${code}).`), { code }));
+
+const failureOn = (testID: string) =>
+  form(testID).queryByTestId('auth-failure')?.props.children as string | undefined;
+
+describe('authentication failures on the forms', () => {
+  it.each([
+    ['auth/wrong-password', 'Invalid username or password.'],
+    ['auth/too-many-requests', 'Too many requests, try again later.'],
+    ['auth/network-request-failed', 'Unknown error when authenticating.'],
+  ])(
+    'a sign-in failing with %s covers the form while it runs, then shows "%s" and keeps the values',
+    async (code, message) => {
+      const answer = gate();
+      const auth = unusedAuth({
+        signInWithEmailAndPassword: () => answer.opened.then(failingWith(code)),
+      });
+      await renderSignInStack({ initialRoute: LoginPageRoutes.LoginForm, auth });
+      await fillIn('login-form', { email: 'user@host.nl', password: 'wrong1' });
+      await submit('login-form');
+      await waitFor(() => expect(form('login-form').getByTestId('loading')).toBeTruthy());
+
+      answer.open();
+      await answersArrive();
+      await waitFor(() => expect(failureOn('login-form')).toBe(message));
+      expect(form('login-form').queryByTestId('loading')).toBeNull();
+      expect(form('login-form').getByTestId('email-input').props.value).toBe('user@host.nl');
+      expect(form('login-form').getByTestId('password-input').props.value).toBe('wrong1');
+    },
+  );
+
+  it('shows a login failure on the registration form too, until a registration there', async () => {
+    const { calls, auth } = recordingAuth({
+      signInWithEmailAndPassword: failingWith('auth/user-not-found'),
+    });
+    const { navigation } = await renderSignInStack({
+      initialRoute: LoginPageRoutes.LoginForm,
+      auth,
+    });
+    await fillIn('login-form', { email: 'user@host.nl', password: 'wrong1' });
+    await submit('login-form');
+    await waitFor(() => expect(failureOn('login-form')).toBe('Invalid username or password.'));
+
+    await act(() => navigation.navigate(LoginPageRoutes.Registration));
+    await waitFor(() =>
+      expect(failureOn('registration-form')).toBe('Invalid username or password.'),
+    );
+    await fillIn('registration-form', { email: 'new@host.nl', password: 'longer1' });
+    await submit('registration-form');
+    await waitFor(() => expect(failureOn('registration-form')).toBeUndefined());
+    expect(calls).toContainEqual(['register', 'new@host.nl', 'longer1']);
+  });
+
+  it('does not show a profile failure, which leaves the sign-in status alone', async () => {
+    const { store } = await renderSignInStack({ initialRoute: LoginPageRoutes.LoginForm });
+    await act(() => store.dispatch(profileLoadedFailed('Request failed with status 500')));
+    expect(store.getState().authentication.message).toBe('Request failed with status 500');
+    expect(failureOn('login-form')).toBeUndefined();
+  });
+});
+
+describe('password field', () => {
+  it('hides the password until the toggle shows it, and hides it again', async () => {
+    await renderSignInStack({ initialRoute: LoginPageRoutes.LoginForm });
+    const hidden = () =>
+      form('login-form').getByTestId('password-input').props.secureTextEntry as boolean;
+    const toggle = () => fireEvent.press(form('login-form').getByTestId('password-toggle'));
+    expect(hidden()).toBe(true);
+    await toggle();
+    expect(hidden()).toBe(false);
+    expect(screen.getByTestId('password-shown', { includeHiddenElements: true })).toBeTruthy();
+    await toggle();
+    expect(hidden()).toBe(true);
+  });
+});
+
+describe('developer pre-fill', () => {
+  const prefill = { deviceId: 'dev-phone', email: 'dev@host.nl', password: 'devpass' };
+  const names = ['DEVICE_ID', 'EMAIL', 'PASSWORD'] as const;
+  const setting = (values: readonly (string | undefined)[]) => {
+    names.forEach((name, position) => {
+      const key = `EXPO_PUBLIC_DEV_LOGIN_${name}`;
+      const value = values[position];
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    });
+  };
+  afterEach(() => setting([]));
+
+  it.each([
+    ['dev-phone', prefill, { email: 'dev@host.nl', password: 'devpass' }],
+    ['other-phone', prefill, null],
+    ['dev-phone', null, null],
+  ])('for phone %s and pre-fill %p gives %p', (deviceId, given, expected) => {
+    expect(prefillFor(deviceId, given)).toEqual(expected);
+  });
+
+  it.each([
+    ['no setting', 'dev-phone', '', []],
+    ['a setting for another phone', 'my-phone', '', ['dev-phone', 'dev@host.nl', 'devpass']],
+    ['an incomplete setting', 'dev-phone', '', ['dev-phone', 'dev@host.nl']],
+    [
+      'a setting for this phone',
+      'dev-phone',
+      'dev@host.nl',
+      ['dev-phone', 'dev@host.nl', 'devpass'],
+    ],
+  ])(
+    'with %s, phone %s opens the login form with e-mail "%s"',
+    async (_, deviceId, email, values) => {
+      setting(values);
+      await renderSignInStack({ initialRoute: LoginPageRoutes.LoginForm, deviceId });
+      const field = () => form('login-form').getByTestId('email-input').props.value as string;
+      await waitFor(() => expect(field()).toBe(email));
+      if (email) {
+        expect(form('login-form').getByTestId('password-input').props.value).toBe('devpass');
+      }
+    },
+  );
+});

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+
+import { formStyles, stylesheet } from '../../components';
+
+const { colors, fontFamily, fontSize, spacing, text } = stylesheet;
+
+/** The parts of the account forms' look that `formStyles` leaves to each form. */
+export const formLook = StyleSheet.create({
+  page: { ...stylesheet.background.flex, paddingHorizontal: spacing.xl },
+  title: {
+    textAlign: 'center',
+    fontSize: fontSize.xlarge,
+    fontFamily: text.subtle.fontFamily,
+    color: colors.gray[80],
+    marginBottom: spacing.l,
+  },
+  inputRow: { position: 'relative' },
+  // Typed text stops short of the show/hide toggle laid over the input's right end.
+  toggledInput: { paddingRight: formStyles.formInputButton.width },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.s,
+    marginTop: spacing.l,
+  },
+  link: {
+    textDecorationLine: 'underline',
+    color: colors.green[80],
+    fontFamily: fontFamily.quicksandSemiBold,
+    fontSize: fontSize.small,
+  },
+});

@@ -1,0 +1,3 @@
+export { LoginForm } from './LoginForm';
+export { PasswordResetForm } from './PasswordResetForm';
+export { Registration, RegistrationForm } from './Registration';

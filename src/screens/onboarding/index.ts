@@ -1,0 +1,3 @@
+export { AcceptTerms, type AcceptTermsProps } from './AcceptTerms';
+export { Onboarding } from './Onboarding';
+export { OnboardingSlides, type OnboardingSlidesProps } from './OnboardingSlides';
