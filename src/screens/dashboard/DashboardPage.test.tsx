@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Device } from '../../models';
+import { ReadableDeviceUUIDType } from '../../models';
+import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { DeviceSyncState } from '../../store/bleDevices/reducer';
+import { getBleSyncStatus } from '../../store/bleDevices/selectors';
+import { DeviceStatus } from '../../store/devices/reducer';
+import {
+  THIS_PHONE,
+  isDisabled,
+  refreshControlOf,
+  renderScreen,
+  screenStore,
+  shownRows,
+  type ScreenStoreOptions,
+} from '../devices/deviceScreens.testkit';
+
+// The sensor handler's timers (scan end, each device's stop) run on the fake clock, so no test
+// leaves one behind; the simulated sensors answer after a few fake milliseconds.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const address = (n: number) => `C4:7C:8D:6A:20:0${n}`;
+
+function sensor(n: number, overrides: Partial<Device> = {}): Device {
+  return makeDevice({
+    id: `d${n}`,
+    bleAddress: address(n),
+    plant: `p${n}`,
+    identificationType: ReadableDeviceUUIDType.RANDOM,
+    deviceUuid: THIS_PHONE,
+    capabilitySensors: [],
+    ...overrides,
+  });
+}
+
+const plants = [makePlant({ id: 'p1', name: 'Fern' }), makePlant({ id: 'p2', name: 'Ivy' })];
+const inReach = (n: number, rssi = -70) => ({ id: address(n), name: 'Flower care', rssi });
+
+/** Three registered sensors, the first and the third in reach; the second has no plant. */
+function threeSensors(overrides: ScreenStoreOptions = {}) {
+  return screenStore({
+    devices: [sensor(1), sensor(2, { plant: null, name: 'Balcony' }), sensor(3)],
+    plants,
+    found: [inReach(1), inReach(3)],
+    // A short history keeps each read to a few hundred fake milliseconds.
+    peripherals: [
+      { id: address(1), rssi: -70, entryCount: 4 },
+      { id: address(3), rssi: -70, entryCount: 4 },
+    ],
+    latencyMs: 20,
+    ...overrides,
+  });
+}
+
+/** Moves the fake clock on in small steps, redrawing, until the condition holds. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 60_000) throw new Error(`Timed out waiting for ${what}`);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+  }
+}
+
+const same = (a: readonly string[], b: readonly string[]) => a.join() === b.join();
+
+const row = (id: string) => within(screen.getByTestId(`dashboard-row-${id}`));
+const syncIcon = (id: string) =>
+  row(id)
+    .queryAllByTestId(/^sync-state-/, { includeHiddenElements: true })
+    .map((icon) => String(icon.props.testID).replace('sync-state-', ''));
+const syncRequests = (store: ReturnType<typeof screenStore>) =>
+  store.actions
+    .filter((action) => action.type === 'BleDevicesDataRequested')
+    .map((action) => (action.payload as Device[]).map((device) => device.id));
+
+describe('DashboardPage', () => {
+  it('lists every sensor in device order with its reach, under its title', async () => {
+    const { headerTitle } = await renderScreen('dashboard', threeSensors());
+    await screen.findByTestId('dashboard-row-d1');
+    expect(shownRows('dashboard-row-')).toEqual(['d1', 'd2', 'd3']);
+    expect(row('d1').getByText('Fern')).toBeTruthy();
+    expect(row('d2').getByText('Balcony')).toBeTruthy();
+    expect(row('d1').getByTestId('ble-status-online')).toBeTruthy();
+    expect(row('d2').getByTestId('ble-status-offline')).toBeTruthy();
+    expect(syncIcon('d1')).toEqual([]);
+    expect(headerTitle()).toBe('Sync sensor data');
+  });
+
+  it.each<[string, string, ScreenStoreOptions]>([
+    ['no devices while they load', 'Searching for devices', { deviceStatus: DeviceStatus.LOADING }],
+    ['no devices once loaded', 'No devices found', { deviceStatus: DeviceStatus.IDLE }],
+  ])('%s: "%s", no sync button', async (_case, text, options) => {
+    await renderScreen('dashboard', screenStore(options));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('sync-button')).toBeNull();
+  });
+
+  it('syncs only the sensors in reach, each row going from loading to done', async () => {
+    const store = threeSensors();
+    await renderScreen('dashboard', store);
+    await screen.findByTestId('dashboard-row-d1');
+
+    await fireEvent.press(screen.getByTestId('sync-button'));
+    expect(syncRequests(store)).toEqual([['d1', 'd3']]);
+
+    await until(() => same(syncIcon('d1'), ['ConnectSensor']), 'the first read to start');
+    expect(isDisabled('sync-button')).toBe(true);
+    expect(syncIcon('d3')).toEqual([]);
+
+    await until(() => same(syncIcon('d3'), ['ConnectSensor']), 'the second read to start');
+    expect(syncIcon('d1')).toEqual(['Check']);
+
+    await until(() => store.types().includes('BleDevicesDataSyncingFinished'), 'the sync to end');
+    expect(syncIcon('d3')).toEqual(['Check']);
+    // The sensor out of reach was never asked.
+    expect(syncIcon('d2')).toEqual([]);
+    expect(store.central.operationsOf(address(2))).toEqual([]);
+    expect(isDisabled('sync-button')).toBe(false);
+    expect(store.types()).toContain('TaskAnalysedRequested');
+  });
+
+  it('sends an empty request when no sensor is in reach, which still asks for an analysis', async () => {
+    const store = threeSensors({ found: [] });
+    await renderScreen('dashboard', store);
+    await screen.findByTestId('dashboard-row-d1');
+    expect(screen.queryAllByTestId('ble-status-online')).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('sync-button'));
+    expect(syncRequests(store)).toEqual([[]]);
+    await until(() => store.types().includes('TaskAnalysedRequested'), 'the analysis request');
+    expect(store.types()).toContain('BleDevicesDataSyncingFinished');
+  });
+
+  it('shows a failed read as an error until the device timer reports it stopped', async () => {
+    const store = threeSensors({
+      found: [inReach(1)],
+      peripherals: [{ id: address(1), rssi: -70, faults: { refuseConnection: true } }],
+    });
+    await renderScreen('dashboard', store);
+    await screen.findByTestId('dashboard-row-d1');
+    await fireEvent.press(screen.getByTestId('sync-button'));
+
+    await until(() => same(syncIcon('d1'), ['Error']), 'the read to fail');
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(syncIcon('d1')).toEqual(['Check']);
+  });
+
+  it('loads the devices and scans again when pulled, which clears every row’s icon', async () => {
+    const store = threeSensors();
+    await renderScreen('dashboard', store);
+    await screen.findByTestId('dashboard-row-d1');
+    await fireEvent.press(screen.getByTestId('sync-button'));
+    await until(() => store.types().includes('BleDevicesDataSyncingFinished'), 'the sync to end');
+    expect(getBleSyncStatus(store.store.getState()).d1?.state).toBe(DeviceSyncState.DONE);
+
+    // The pull shows no spinner of its own: the Bluetooth badge shows the scan.
+    expect(refreshControlOf('dashboard-list').refreshing).toBe(false);
+    const before = store.types().length;
+    await act(() => refreshControlOf('dashboard-list').onRefresh());
+    expect(store.types().slice(before, before + 2)).toEqual([
+      'DevicesRequested',
+      'BleDevicesRequested',
+    ]);
+    expect(screen.getByTestId('ble-working')).toBeTruthy();
+    expect(refreshControlOf('dashboard-list').refreshing).toBe(false);
+    expect(syncIcon('d1')).toEqual([]);
+    expect(syncIcon('d3')).toEqual([]);
+  });
+});

@@ -1,0 +1,107 @@
+import { useCallback, useLayoutEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { DashboardParamList } from '../../app/navigation/routes';
+import { EmptyState, FabButton, PageLayout, Screen, stylesheet } from '../../components';
+import { StaticIconTypes } from '../../models';
+import {
+  bleDevicesDataRequested,
+  bleDevicesRequested,
+  devicesRequested,
+} from '../../store/actions';
+import { SyncStatus } from '../../store/bleDevices/reducer';
+import { getBleSyncStatus, getSyncStatus } from '../../store/bleDevices/selectors';
+import { DeviceStatus } from '../../store/devices/reducer';
+import { getDevices, getDeviceStatus } from '../../store/devices/selectors';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { BleWorking } from '../devices/components';
+import type { DeviceMapEntry } from '../devices/deviceMap';
+import { useDeviceMap } from '../devices/useDeviceMap';
+import { DashboardRow } from './DashboardRow';
+
+const keyOf = (entry: DeviceMapEntry) => entry.device.id;
+
+/** The devices a sync should read: the online ones, in the map's order. */
+export function onlineDevices(entries: readonly DeviceMapEntry[]) {
+  return entries.filter((entry) => entry.online).map((entry) => entry.device);
+}
+
+/**
+ * The "Sync" tab: every registered sensor with its reach and sync state, and the one button
+ * that reads all sensors in reach and uploads their readings.
+ */
+export function DashboardPage() {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardParamList>>();
+  const dispatch = useAppDispatch();
+  const devices = useAppSelector(getDevices);
+  const deviceStatus = useAppSelector(getDeviceStatus);
+  const syncStates = useAppSelector(getBleSyncStatus);
+  const syncStatus = useAppSelector(getSyncStatus);
+  const map = useDeviceMap();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('sync_sensor_data') });
+  }, [navigation, t, i18n.language]);
+
+  const renderItem: ListRenderItem<DeviceMapEntry> = useCallback(
+    ({ item }) => <DashboardRow entry={item} state={syncStates[item.device.id]?.state} />,
+    [syncStates],
+  );
+
+  const refresh = useCallback(() => {
+    dispatch(devicesRequested());
+    dispatch(bleDevicesRequested());
+  }, [dispatch]);
+
+  const searching = devices.length === 0 && deviceStatus === DeviceStatus.LOADING;
+
+  return (
+    <Screen fullscreen testID="dashboard-page">
+      <PageLayout scrollView={false} padding={false}>
+        <BleWorking />
+        <View style={styles.body}>
+          {searching && (
+            <EmptyState icon={StaticIconTypes.Search} text={t('searching_for_devices')} />
+          )}
+          {!searching && map && (
+            <FlatList
+              testID="dashboard-list"
+              data={map}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              extraData={syncStates}
+              contentContainerStyle={styles.content}
+              ListEmptyComponent={
+                <EmptyState icon={StaticIconTypes.Save} text={t('no_devices_found')} />
+              }
+              // The scan the pull starts shows in the Bluetooth badge, not in a spinner.
+              refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+            />
+          )}
+        </View>
+        {map && map.length > 0 && (
+          <View style={styles.fab}>
+            <FabButton
+              testID="sync-button"
+              icon={StaticIconTypes.Refresh}
+              disabled={syncStatus === SyncStatus.LOADING}
+              onPress={() => dispatch(bleDevicesDataRequested(onlineDevices(map)))}
+            />
+          </View>
+        )}
+      </PageLayout>
+    </Screen>
+  );
+}
+
+const { spacing, colors } = stylesheet;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white[100] },
+  content: { flexGrow: 1, paddingHorizontal: spacing.l },
+  fab: { position: 'absolute', right: spacing.xl, bottom: spacing.xl },
+});

@@ -1,0 +1,152 @@
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { DeviceRoutes, MainRoutes } from '../../app/navigation/routes';
+import {
+  EmptyState,
+  FabButton,
+  PageLayout,
+  Screen,
+  StaticIcon,
+  stylesheet,
+} from '../../components';
+import type { Device } from '../../models';
+import { StaticIconTypes } from '../../models';
+import { useAuthenticationState } from '../../services/authenticationState';
+import { bleDevicesRequested, devicesRequested } from '../../store/actions';
+import { DeviceStatus } from '../../store/devices/reducer';
+import { getDeviceError, getDevices, getDeviceStatus } from '../../store/devices/selectors';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { BleWorking, DeviceListItem, ErrorMessage, HeaderButton } from './components';
+import { sensorLook } from './components/sensorLook';
+import { deviceListNotice, type DeviceListNotice } from './deviceListNotice';
+import { sortDeviceMap, type DeviceMapEntry, type DeviceSortMode } from './deviceMap';
+import { useDeviceNavigation } from './navigation';
+import { useDeviceMap } from './useDeviceMap';
+import { useNow } from './useNow';
+
+function Notice({ notice }: { notice: DeviceListNotice | null }) {
+  const { t } = useTranslation();
+  switch (notice) {
+    case 'error':
+      return <EmptyState icon={StaticIconTypes.Error} text={t('error_occurred')} />;
+    case 'searching':
+      return <EmptyState icon={StaticIconTypes.Search} text={t('searching_devices')} />;
+    case 'empty':
+      return <EmptyState icon={StaticIconTypes.Save} text={t('no_devices_found')} />;
+    case 'limited':
+      return <ErrorMessage message={t('ios_limitation_message')} severity="warning" />;
+    default:
+      return null;
+  }
+}
+
+const keyOf = (entry: DeviceMapEntry) => entry.device.id;
+
+/**
+ * The "Sensors" tab's first screen: every registered sensor with its plant, battery, reach and
+ * distance, sorted by plant name or nearest first.
+ */
+export function DeviceListScreen() {
+  const { t, i18n } = useTranslation();
+  const navigation = useDeviceNavigation();
+  const dispatch = useAppDispatch();
+  const devices = useAppSelector(getDevices);
+  const status = useAppSelector(getDeviceStatus);
+  const error = useAppSelector(getDeviceError);
+  const { token } = useAuthenticationState();
+  const map = useDeviceMap();
+  const now = useNow();
+  const [sortMode, setSortMode] = useState<DeviceSortMode>('name');
+  const language = i18n.resolvedLanguage ?? i18n.language;
+
+  const entries = useMemo(
+    () => (map ? sortDeviceMap(map, sortMode, language) : undefined),
+    [map, sortMode, language],
+  );
+
+  useLayoutEffect(() => {
+    const byName = sortMode === 'name';
+    navigation.setOptions({
+      title: t('here_all_sensors'),
+      headerRight: () => (
+        <HeaderButton
+          testID="device-sort-button"
+          onPress={() => setSortMode(byName ? 'distance' : 'name')}
+        >
+          <StaticIcon
+            icon={byName ? StaticIconTypes.SortByLocation : StaticIconTypes.Ascending}
+            size={sensorLook.headerIcon}
+            color={stylesheet.colors.white[80]}
+          />
+        </HeaderButton>
+      ),
+    });
+  }, [navigation, sortMode, t, language]);
+
+  const openDevice = useCallback(
+    (device: Device) =>
+      navigation.navigate(MainRoutes.DeviceStack, {
+        screen: DeviceRoutes.DeviceDetailsScreen,
+        params: { deviceId: device.id },
+      }),
+    [navigation],
+  );
+
+  const renderItem: ListRenderItem<DeviceMapEntry> = useCallback(
+    ({ item }) => (
+      <DeviceListItem
+        plant={item.plant}
+        device={item.device}
+        online={item.online}
+        distance={item.distance}
+        accessible={item.accessible}
+        token={token}
+        now={now}
+        onPress={openDevice}
+      />
+    ),
+    [token, now, openDevice],
+  );
+
+  const refresh = useCallback(() => {
+    dispatch(devicesRequested());
+    dispatch(bleDevicesRequested());
+  }, [dispatch]);
+
+  const notice = deviceListNotice({ error, deviceCount: devices.length, status, entries });
+
+  return (
+    <Screen fullscreen testID="device-list-screen">
+      <PageLayout scrollView={false} padding={false}>
+        <BleWorking />
+        <FlatList
+          testID="device-list"
+          data={entries ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={<Notice notice={notice} />}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl refreshing={status === DeviceStatus.LOADING} onRefresh={refresh} />
+          }
+        />
+        <View style={styles.fab}>
+          <FabButton
+            testID="add-device-button"
+            icon={StaticIconTypes.Plus}
+            onPress={() => navigation.navigate(DeviceRoutes.AddDeviceScreen)}
+          />
+        </View>
+      </PageLayout>
+    </Screen>
+  );
+}
+
+const { spacing } = stylesheet;
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: spacing.m, gap: spacing.m },
+  fab: { position: 'absolute', right: spacing.xl, bottom: spacing.xl },
+});

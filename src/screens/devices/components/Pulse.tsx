@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { Animated, Platform } from 'react-native';
+
+import { sensorLook } from './sensorLook';
+
+const { low, halfPeriodMs } = sensorLook.pulse;
+
+/** Fades its content out to 0.3 and back without end, while it is shown. */
+export function Pulse({ children, testID }: { children: ReactNode; testID?: string }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    // Opacity runs on the native side where there is one, sparing the script thread.
+    const useNativeDriver = Platform.OS !== 'web';
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: low, duration: halfPeriodMs, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: halfPeriodMs, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+    };
+  }, [opacity]);
+
+  return (
+    <Animated.View testID={testID} style={{ opacity }}>
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,170 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { MemoryStorage } from '../../../test/support/memoryStorage';
+import { initI18n } from '../../app/i18n';
+import {
+  DashboardRoutes,
+  DeviceRoutes,
+  MainRoutes,
+  type DeviceParamList,
+} from '../../app/navigation/routes';
+import { Text } from '../../components';
+import type { Device, Plant } from '../../models';
+import type { BleCentral } from '../../platform/ble';
+import { createSimulatedCentral } from '../../platform/ble/simulated';
+import type { SimulatedPeripheralConfig } from '../../platform/ble/simulated';
+import { DeviceIdentityProvider } from '../../platform/device/DeviceIdentityContext';
+import type { Api } from '../../services/api';
+import { logger } from '../../services/logger';
+import { initialState as bleInitial } from '../../store/bleDevices/reducer';
+import type { BleDevice } from '../../store/bleDevices/types';
+import { handlerChain, type ChainLink } from '../../store/chain';
+import { DeviceStatus, initialState as devicesInitial } from '../../store/devices/reducer';
+import { initialState as plantsInitial } from '../../store/plants/reducer';
+import { makeStore } from '../../store/store';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { BleCentralProvider } from './BleCentralContext';
+import { DeviceListScreen } from './DeviceListScreen';
+
+// Test support for the device list and the sync page: the screen in a small stack like the
+// app's, over a real store with the real handlers and a simulated central.
+
+export const THIS_PHONE = 'this-phone';
+
+export interface ScreenStoreOptions {
+  devices?: Device[];
+  plants?: Plant[];
+  /** The found list of the last scan. */
+  found?: BleDevice[];
+  deviceStatus?: DeviceStatus;
+  deviceError?: string | null;
+  /** The sensors around the phone; by default the found ones. */
+  peripherals?: SimulatedPeripheralConfig[];
+  latencyMs?: number;
+  /** The backend; without one every call fails at once. */
+  api?: Api;
+}
+
+export function screenStore({
+  devices = [],
+  plants = [],
+  found = [],
+  deviceStatus = DeviceStatus.IDLE,
+  deviceError = null,
+  peripherals = found.map((sensor) => ({ id: sensor.id, rssi: sensor.rssi })),
+  latencyMs = 0,
+  api,
+}: ScreenStoreOptions = {}) {
+  const central = createSimulatedCentral({ peripherals, latencyMs, seed: 11 });
+  const actions: UnknownAction[] = [];
+  const recorder: ChainLink = {
+    name: 'Recorder',
+    create: () => () => (next) => (action) => {
+      actions.push(action as UnknownAction);
+      return next(action);
+    },
+  };
+  const store = makeStore({
+    services: { storage: new MemoryStorage(), logger, ble: central, ...(api && { api }) },
+    chain: [recorder, ...handlerChain],
+    preloadedState: {
+      devices: { ...devicesInitial, status: deviceStatus, error: deviceError, devices },
+      plants: { ...plantsInitial, plants },
+      bleDevices: { ...bleInitial, bleDevices: found },
+    },
+  });
+  const types = () => actions.map((action) => action.type);
+  return { store, central, actions, types };
+}
+
+export type ScreenStore = ReturnType<typeof screenStore>;
+
+function Placeholder({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`placeholder-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+const Root = createNativeStackNavigator();
+const Devices = createNativeStackNavigator<DeviceParamList>();
+const Sync = createNativeStackNavigator();
+
+function DeviceStackForTest() {
+  return (
+    <Devices.Navigator>
+      <Devices.Screen name={DeviceRoutes.DeviceListScreen} component={DeviceListScreen} />
+      <Devices.Screen name={DeviceRoutes.AddDeviceScreen} component={Placeholder} />
+      <Devices.Screen name={DeviceRoutes.DeviceDetailsScreen} component={Placeholder} />
+    </Devices.Navigator>
+  );
+}
+
+function SyncStackForTest() {
+  return (
+    <Sync.Navigator>
+      <Sync.Screen name={DashboardRoutes.Dashboard} component={DashboardPage} />
+    </Sync.Navigator>
+  );
+}
+
+/** Draws the device list or the sync page, each as the first screen of its tab's stack. */
+export async function renderScreen(
+  which: 'devices' | 'dashboard',
+  store: ScreenStore,
+  { central = store.central }: { central?: BleCentral | null } = {},
+) {
+  initI18n();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const identity = { getUniqueId: () => Promise.resolve(THIS_PHONE) };
+  const rendered = await render(
+    <Provider store={store.store}>
+      <BleCentralProvider value={central}>
+        <DeviceIdentityProvider value={identity}>
+          <NavigationContainer ref={navigation}>
+            <Root.Navigator
+              initialRouteName={
+                which === 'devices' ? MainRoutes.DeviceStack : MainRoutes.DashboardStack
+              }
+              screenOptions={{ headerShown: false }}
+            >
+              <Root.Screen name={MainRoutes.DeviceStack} component={DeviceStackForTest} />
+              <Root.Screen name={MainRoutes.DashboardStack} component={SyncStackForTest} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </DeviceIdentityProvider>
+      </BleCentralProvider>
+    </Provider>,
+  );
+  const currentRoute = () => navigation.getCurrentRoute();
+  /** The title the focused screen set for its header. */
+  const headerTitle = () =>
+    (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
+  return { ...rendered, navigation, currentRoute, headerTitle };
+}
+
+/** The device ids of the rows shown, top to bottom. */
+export function shownRows(prefix: 'device-item-' | 'dashboard-row-'): string[] {
+  return screen
+    .queryAllByTestId(new RegExp(`^${prefix}`))
+    .map((row) => String(row.props.testID).slice(prefix.length));
+}
+
+/** The pull-to-refresh control of a list: whether it spins, and its pull. */
+export function refreshControlOf(testID: string): { refreshing: boolean; onRefresh: () => void } {
+  const list = screen.getByTestId(testID).props as {
+    refreshControl: { props: { refreshing: boolean; onRefresh: () => void } };
+  };
+  return list.refreshControl.props;
+}
+
+/** Whether the button with this test ID ignores presses. */
+export function isDisabled(testID: string): boolean {
+  const props = screen.getByTestId(testID).props as { accessibilityState?: { disabled?: boolean } };
+  return props.accessibilityState?.disabled === true;
+}

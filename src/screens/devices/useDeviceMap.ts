@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { useDeviceIdentity } from '../../platform/device/DeviceIdentityContext';
+import { getBleDevices as selectFound } from '../../store/bleDevices/selectors';
+import { getDevices } from '../../store/devices/selectors';
+import { useAppSelector } from '../../store/hooks';
+import { getPlants } from '../../store/plants/selectors';
+import { useBleCentral } from './BleCentralContext';
+import { getDeviceMap, type DeviceMapEntry } from './deviceMap';
+
+/**
+ * The device map of the store's devices, plants and found sensors, worked out again whenever
+ * one of them changes; none until the first answer. An answer that arrives after its inputs
+ * have changed again is dropped, so a slow central never shows an older map over a newer one.
+ */
+export function useDeviceMap(): DeviceMapEntry[] | undefined {
+  const devices = useAppSelector(getDevices);
+  const plants = useAppSelector(getPlants);
+  const found = useAppSelector(selectFound);
+  const central = useBleCentral();
+  const identity = useDeviceIdentity();
+  const [entries, setEntries] = useState<DeviceMapEntry[] | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    void getDeviceMap(devices, plants, found, { central, identity, platform: Platform.OS }).then(
+      (map) => {
+        if (current) setEntries(map);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [devices, plants, found, central, identity]);
+
+  return entries;
+}
