@@ -8,9 +8,13 @@ import { Provider } from 'react-redux';
 
 import { Loading } from '../components/Loading';
 import { useThemeFonts } from '../components/theme/fonts';
+import { keepSplashScreen } from '../platform/splash';
 import { PersistGate } from '../store/PersistGate';
 import { persistor, store } from '../store';
 import { Main } from './Main';
+
+// Before anything is drawn: the root gate takes the splash screen away once it knows what to show.
+keepSplashScreen();
 
 /** The app root: store, restored tree, gestures, navigation, sheets, then the root gate. */
 export function App() {

@@ -1,16 +1,10 @@
-import { View, StyleSheet } from 'react-native';
+import { useAuthenticationState } from '../services/authenticationState';
+import { usePushMessagingState } from '../services/push';
+import { RootGate } from './gate/RootGate';
 
-import { TextBlock } from '../components/TextBlock';
-
-/** The root gate; its screens arrive with the app shell. */
+/** The root gate, fed by the sign-in state and the push messages it holds for the whole app. */
 export function Main() {
-  return (
-    <View style={styles.container} testID="main">
-      <TextBlock>Fernwick</TextBlock>
-    </View>
-  );
+  const { token } = useAuthenticationState();
+  const { pushNotification } = usePushMessagingState();
+  return <RootGate token={token} pushNotification={pushNotification} />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,89 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { Loading, stylesheet } from '../../components';
+import type { PushMessage } from '../../platform/push';
+import { onboardingFinished, termsAccepted } from '../../store/actions';
+import { getBleDevices } from '../../store/bleDevices/selectors';
+import { getDevicesOrUndefined } from '../../store/devices/selectors';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { hasAcceptedTerms, hasFinishedOnboarding } from '../../store/localSettings/selectors';
+import { LoginPageStack } from '../navigation/LoginPageStack';
+import { MainStack } from '../navigation/MainStack';
+import { DeviceRoutes, MainRoutes, TaskRoutes, type MainParamList } from '../navigation/routes';
+import { AcceptTerms, OnboardingSlides } from './firstRunScreens';
+import { NewTasksDialog, SensorFoundDialog } from './GateDialogs';
+import { useNewTasksDialog } from './newTasksDialog';
+import { platformPorts, type GatePorts } from './ports';
+import { useSensorDialog } from './sensorDialog';
+import { useGateReactions } from './useGateReactions';
+
+export interface RootGateProps {
+  /** Not known yet (undefined), nobody signed in (null), or the signed-in user's ID token. */
+  token: string | null | undefined;
+  /** The latest push message, if any has arrived. */
+  pushNotification: PushMessage | null;
+  /** Stable for the gate's life: the start-up reaction runs again whenever these change. */
+  ports?: GatePorts;
+}
+
+/**
+ * Decides what the user sees: the introduction, the terms, then by sign-in state a loading view,
+ * the sign-in stack or the tabs; and hosts the two app-wide questions over them.
+ */
+export function RootGate({ token, pushNotification, ports = platformPorts }: RootGateProps) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<MainParamList>>();
+  const finishedOnboarding = useAppSelector(hasFinishedOnboarding);
+  const acceptedTerms = useAppSelector(hasAcceptedTerms);
+  const devices = useAppSelector(getDevicesOrUndefined);
+  const found = useAppSelector(getBleDevices);
+
+  useGateReactions(token, ports);
+  const sensorDialog = useSensorDialog({ devices, found, token });
+  const newTasksDialog = useNewTasksDialog(pushNotification);
+
+  return (
+    <View testID="main" style={styles.fill}>
+      {!finishedOnboarding ? (
+        <OnboardingSlides onClose={() => dispatch(onboardingFinished())} />
+      ) : !acceptedTerms ? (
+        <AcceptTerms onClose={() => dispatch(termsAccepted())} />
+      ) : (
+        <>
+          {sensorDialog.showing && (
+            <SensorFoundDialog
+              decline={sensorDialog.dismiss}
+              confirm={() => {
+                sensorDialog.dismiss();
+                navigation.navigate(MainRoutes.DeviceStack, {
+                  screen: DeviceRoutes.AddDeviceScreen,
+                });
+              }}
+            />
+          )}
+          {newTasksDialog.showing && (
+            <NewTasksDialog
+              messageTitle={pushNotification?.notification?.title}
+              decline={newTasksDialog.dismiss}
+              confirm={() => {
+                newTasksDialog.dismiss();
+                // Through its tab: the task stack is built only once its tab has been opened.
+                navigation.navigate(MainRoutes.TaskStack, { screen: TaskRoutes.TaskListScreen });
+              }}
+            />
+          )}
+          {typeof token === 'string' ? (
+            <MainStack />
+          ) : token === null ? (
+            <LoginPageStack />
+          ) : (
+            <Loading />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: stylesheet.background.flex });

@@ -1,0 +1,93 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { stylesheet } from '../../components';
+import { useAppSelector } from '../../store/hooks';
+import { getProfile } from '../../store/authentication/selectors';
+import { getTasksOrUndefined } from '../../store/tasks/selectors';
+import { Footer } from './Footer';
+import { MainRoutes, type MainParamList } from './routes';
+import { DashboardStack } from './stacks/DashboardStack';
+import { DeviceStack } from './stacks/DeviceStack';
+import { PlantStack } from './stacks/PlantStack';
+import { ProfileStack } from './stacks/ProfileStack';
+import { SensorStack } from './stacks/SensorStack';
+import { TaskStack } from './stacks/TaskStack';
+import { TabIcon } from './TabIcon';
+import { buildTabs, tabBarStyleFor } from './tabs';
+
+const Tab = createBottomTabNavigator<MainParamList>();
+
+const stackOf: Readonly<Record<MainRoutes, ComponentType>> = {
+  [MainRoutes.DashboardStack]: DashboardStack,
+  [MainRoutes.TaskStack]: TaskStack,
+  [MainRoutes.PlantStack]: PlantStack,
+  [MainRoutes.DeviceStack]: DeviceStack,
+  [MainRoutes.SensorStack]: SensorStack,
+  [MainRoutes.ProfileStack]: ProfileStack,
+};
+
+const TAB_LABEL_SIZE = 13;
+
+function renderFooter(props: BottomTabBarProps) {
+  return <Footer {...props} />;
+}
+
+/** Every tab's bar follows the screen focused inside that tab's stack. */
+function tabScreenOptions({
+  route,
+}: {
+  route: RouteProp<MainParamList>;
+}): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarStyle: tabBarStyleFor(getFocusedRouteNameFromRoute(route)),
+    tabBarActiveTintColor: stylesheet.colors.tabBar.active,
+    tabBarInactiveTintColor: stylesheet.colors.tabBar.inactive,
+    tabBarLabelStyle: {
+      fontFamily: stylesheet.fontFamily.quicksandBold,
+      fontSize: TAB_LABEL_SIZE,
+      textAlign: 'center',
+    },
+  };
+}
+
+/** The signed-in user's navigator: a tab bar over one stack of screens per tab. */
+export function MainStack() {
+  const { t } = useTranslation();
+  const tasks = useAppSelector(getTasksOrUndefined);
+  const profile = useAppSelector(getProfile);
+  const tabs = useMemo(() => buildTabs(tasks, profile), [tasks, profile]);
+
+  return (
+    <Tab.Navigator
+      initialRouteName={MainRoutes.DashboardStack}
+      // Screens of tabs left keep their place and their state.
+      detachInactiveScreens={false}
+      tabBar={renderFooter}
+      screenOptions={tabScreenOptions}
+    >
+      {tabs.map(({ name, labelKey, icon, badge }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={stackOf[name]}
+          options={{
+            title: labelKey === undefined ? name : t(labelKey),
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarIcon: ({ focused }) => (
+              <TabIcon icon={icon} focused={focused} badge={badge} testID={`tab-${name}-icon`} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

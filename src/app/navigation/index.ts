@@ -1,0 +1,12 @@
+export * from './routes';
+export { defaultScreenOptions, hiddenHeaderOptions } from './screenOptions';
+export { MainStack } from './MainStack';
+export { LoginPageStack } from './LoginPageStack';
+export { Footer } from './Footer';
+export { DashboardStack } from './stacks/DashboardStack';
+export { TaskStack, taskDetailsOptions } from './stacks/TaskStack';
+export { PlantStack } from './stacks/PlantStack';
+export { DeviceStack } from './stacks/DeviceStack';
+export { SensorStack } from './stacks/SensorStack';
+export { ProfileStack, profileTitleKeys } from './stacks/ProfileStack';
+export { buildTabs, countOpenTasks, isTabBarVisible, tabBarStyleFor, type TabEntry } from './tabs';

@@ -1,0 +1,42 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { logger } from '../../services/logger';
+import type { AppStore } from '../../store/store';
+import { makeStore } from '../../store/store';
+import type { RootState } from '../../store/rootReducer';
+import { MemoryStorage } from '../../../test/support/memoryStorage';
+import type { MainParamList } from '../navigation/routes';
+
+/** A real store that talks to nothing; the shell's own tests fill it by dispatching. */
+export function offlineStore(preloadedState?: Partial<RootState>): AppStore {
+  return makeStore({
+    services: { storage: new MemoryStorage(), logger },
+    ...(preloadedState && { preloadedState }),
+  });
+}
+
+/** Lets a test read and drive the navigation state from outside the screens. */
+export function shellNavigationRef() {
+  return createNavigationContainerRef<MainParamList>();
+}
+
+export type ShellNavigationRef = ReturnType<typeof shellNavigationRef>;
+
+/** The app root's hosts around a piece of the shell, minus persistence and gestures. */
+export function ShellHost({
+  store,
+  navigation,
+  children,
+}: {
+  store: AppStore;
+  navigation?: ShellNavigationRef;
+  children: ReactNode;
+}) {
+  return (
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>{children}</NavigationContainer>
+    </Provider>
+  );
+}
