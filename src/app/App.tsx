@@ -8,7 +8,9 @@ import { Provider } from 'react-redux';
 
 import { Loading } from '../components/Loading';
 import { useThemeFonts } from '../components/theme/fonts';
+import { appBleCentral } from '../platform/ble/appCentral';
 import { keepSplashScreen } from '../platform/splash';
+import { BleCentralProvider } from '../screens/devices/BleCentralContext';
 import { PersistGate } from '../store/PersistGate';
 import { persistor, store } from '../store';
 import { Main } from './Main';
@@ -24,11 +26,13 @@ export function App() {
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<Loading />}>
         <GestureHandlerRootView style={styles.fill}>
-          <NavigationContainer>
-            <BottomSheetModalProvider>
-              {areFontsReady ? <Main /> : <Loading />}
-            </BottomSheetModalProvider>
-          </NavigationContainer>
+          <BleCentralProvider value={appBleCentral()}>
+            <NavigationContainer>
+              <BottomSheetModalProvider>
+                {areFontsReady ? <Main /> : <Loading />}
+              </BottomSheetModalProvider>
+            </NavigationContainer>
+          </BleCentralProvider>
         </GestureHandlerRootView>
       </PersistGate>
     </Provider>

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { getBleCentral } from '../platform/ble/bleCentral';
+import { appBleCentral } from '../platform/ble/appCentral';
 import { asyncStorage } from '../platform/storage/asyncStorage';
 import { api } from '../services/api';
 import { firebaseAuth } from '../services/firebaseAuth';
@@ -20,7 +20,7 @@ const services: AppServices = {
   // Made on first use: the native library wants its module loaded first, and nothing that only
   // loads the store (start-up, tests) should touch the radio.
   get ble() {
-    return getBleCentral();
+    return appBleCentral() ?? undefined;
   },
 };
 

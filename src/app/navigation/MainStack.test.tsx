@@ -57,7 +57,7 @@ describe('MainStack', () => {
     }
     expect(screen.queryByText('Metrics')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
-    expect(screen.getByTestId('coming-soon-Dashboard')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-page')).toBeTruthy();
 
     await act(() =>
       store.dispatch(profileReceived({ id: 'u1', backgroundSync: false, admin: true })),

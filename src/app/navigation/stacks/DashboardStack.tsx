@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ComingSoon } from '../../../screens/common/ComingSoon';
+import { DashboardPage } from '../../../screens/dashboard/DashboardPage';
 import { DashboardRoutes, type DashboardParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
 
@@ -10,8 +10,7 @@ const Stack = createNativeStackNavigator<DashboardParamList>();
 export function DashboardStack() {
   return (
     <Stack.Navigator screenOptions={defaultScreenOptions}>
-      {/* Stand-in until the dashboard page is built. */}
-      <Stack.Screen name={DashboardRoutes.Dashboard} component={ComingSoon} />
+      <Stack.Screen name={DashboardRoutes.Dashboard} component={DashboardPage} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ComingSoon } from '../../../screens/common/ComingSoon';
+import { DeviceListScreen } from '../../../screens/devices/DeviceListScreen';
 import { DeviceRoutes, type DeviceParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
 
@@ -10,8 +11,8 @@ const Stack = createNativeStackNavigator<DeviceParamList>();
 export function DeviceStack() {
   return (
     <Stack.Navigator screenOptions={defaultScreenOptions}>
-      {/* Stand-ins until the device screens are built; the root gate already leads to the second. */}
-      <Stack.Screen name={DeviceRoutes.DeviceListScreen} component={ComingSoon} />
+      <Stack.Screen name={DeviceRoutes.DeviceListScreen} component={DeviceListScreen} />
+      {/* Stand-in until the add-device flow is built; the root gate already leads here. */}
       <Stack.Screen name={DeviceRoutes.AddDeviceScreen} component={ComingSoon} />
     </Stack.Navigator>
   );
