@@ -25,7 +25,14 @@ if (!args.has('--no-backend') && existsSync(backendScript)) {
   children.push(spawn(process.execPath, [backendScript], { cwd: root, stdio: 'inherit' }));
 }
 
-const server = await serveStatic({ root: dist, host, port });
+let server;
+try {
+  server = await serveStatic({ root: dist, host, port });
+} catch (error) {
+  console.error(`Cannot serve the web app on ${host}:${port}: ${error.message}`);
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(1);
+}
 console.log(`\nFernwick web app: open http://${host}:${port}\n`);
 
 function stop() {
