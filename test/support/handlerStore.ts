@@ -1,5 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { createApi } from '../../src/services/api';
 import type { Api } from '../../src/services/api';
 import { createServiceClient } from '../../src/services/fetchMiddleware';
@@ -11,6 +9,7 @@ import type { ChainLink } from '../../src/store/chain';
 import type { RootState } from '../../src/store/rootReducer';
 import { makeStore } from '../../src/store/store';
 import { MemoryStorage } from './memoryStorage';
+import { actionRecorder } from './actionRecorder';
 
 /** The endpoint functions against a base address, bearing a fixed token (or none). */
 export function apiAgainst(
@@ -50,14 +49,7 @@ export function recordingStore({
   preloadedState,
   chain = handlerChain,
 }: StoreOptions) {
-  const actions: UnknownAction[] = [];
-  const recorder: ChainLink = {
-    name: 'Recorder',
-    create: () => () => (next) => (action) => {
-      actions.push(action as UnknownAction);
-      return next(action);
-    },
-  };
+  const { actions, link: recorder } = actionRecorder();
   const store = makeStore({
     services: { storage: new MemoryStorage(), logger, api, auth, session: createSession() },
     preloadedState,

@@ -7,7 +7,7 @@ import type { PushMessage } from '../../platform/push';
 import { logger } from '../../services/logger';
 import { createSession } from '../../services/session';
 import { initComplete, onboardingFinished, termsAccepted } from '../../store/actions';
-import { handlerChain, type ChainLink } from '../../store/chain';
+import { handlerChain } from '../../store/chain';
 import { makeStore } from '../../store/store';
 import { apiAgainst, unusedAuth } from '../../../test/support/handlerStore';
 import { MemoryStorage } from '../../../test/support/memoryStorage';
@@ -15,6 +15,7 @@ import { startRecordingServer } from '../../../test/support/recordingServer';
 import { ShellHost, shellNavigationRef } from '../testing/shell';
 import type { GatePorts } from './ports';
 import { RootGate } from './RootGate';
+import { actionRecorder } from '../../../test/support/actionRecorder';
 
 /** How long without a new action counts as settled; the backend and the radio answer at once. */
 const QUIET_MS = 60;
@@ -79,14 +80,7 @@ export async function renderGate({
   os = 'ios',
   initial,
 }: GateOptions) {
-  const actions: UnknownAction[] = [];
-  const recorder: ChainLink = {
-    name: 'Recorder',
-    create: () => () => (next) => (action) => {
-      actions.push(action as UnknownAction);
-      return next(action);
-    },
-  };
+  const { actions, link: recorder } = actionRecorder();
   const store = makeStore({
     services: {
       storage: new MemoryStorage(),

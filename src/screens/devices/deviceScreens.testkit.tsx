@@ -4,7 +4,6 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -26,13 +25,14 @@ import type { Api } from '../../services/api';
 import { logger } from '../../services/logger';
 import { initialState as bleInitial } from '../../store/bleDevices/reducer';
 import type { BleDevice } from '../../store/bleDevices/types';
-import { handlerChain, type ChainLink } from '../../store/chain';
+import { handlerChain } from '../../store/chain';
 import { DeviceStatus, initialState as devicesInitial } from '../../store/devices/reducer';
 import { initialState as plantsInitial } from '../../store/plants/reducer';
 import { makeStore } from '../../store/store';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { BleCentralProvider } from './BleCentralContext';
 import { DeviceListScreen } from './DeviceListScreen';
+import { actionRecorder } from '../../../test/support/actionRecorder';
 
 // Test support for the device list and the sync page: the screen in a small stack like the
 // app's, over a real store with the real handlers and a simulated central.
@@ -64,14 +64,7 @@ export function screenStore({
   api,
 }: ScreenStoreOptions = {}) {
   const central = createSimulatedCentral({ peripherals, latencyMs, seed: 11 });
-  const actions: UnknownAction[] = [];
-  const recorder: ChainLink = {
-    name: 'Recorder',
-    create: () => () => (next) => (action) => {
-      actions.push(action as UnknownAction);
-      return next(action);
-    },
-  };
+  const { actions, link: recorder } = actionRecorder();
   const store = makeStore({
     services: { storage: new MemoryStorage(), logger, ble: central, ...(api && { api }) },
     chain: [recorder, ...handlerChain],
