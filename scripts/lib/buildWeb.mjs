@@ -3,10 +3,11 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * Builds the web app into `dist/`. The animation player's WASM is served from our own origin, so
- * the web build never reaches out to a CDN for it.
+ * Builds the web app for the local stack into `outputDir` (default `dist/`). It is a development
+ * build: only development builds connect to the Auth emulator, and this one runs against it. The
+ * animation player's WASM is served from our own origin, so the page never reaches out to a CDN.
  */
-export function buildWeb(root, { quiet = false } = {}) {
+export function buildWeb(root, { quiet = false, outputDir = 'dist' } = {}) {
   const publicDir = path.join(root, 'public');
   mkdirSync(publicDir, { recursive: true });
   copyFileSync(
@@ -15,7 +16,15 @@ export function buildWeb(root, { quiet = false } = {}) {
   );
   const build = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules/.bin/expo'), 'export', '-p', 'web', '--output-dir', 'dist'],
+    [
+      path.join(root, 'node_modules/.bin/expo'),
+      'export',
+      '-p',
+      'web',
+      '--dev',
+      '--output-dir',
+      outputDir,
+    ],
     {
       cwd: root,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',

@@ -33,12 +33,19 @@ function exited(child: ChildProcess): Promise<void> {
   });
 }
 
+export interface ReferenceBackendOptions {
+  /** Further settings of the backend process, e.g. `FERNWICK_ADMINS`. */
+  env?: Readonly<Record<string, string>>;
+}
+
 /**
  * The reference backend of `server/` in a process of its own (the app's test environment cannot
  * load its native database module), on a free port with a fresh data folder. It verifies ID
  * tokens against the Auth emulator named by FIREBASE_AUTH_EMULATOR_HOST.
  */
-export async function startReferenceBackend(): Promise<ReferenceBackend> {
+export async function startReferenceBackend(
+  options: ReferenceBackendOptions = {},
+): Promise<ReferenceBackend> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-app-backend-'));
   const child = spawn(
@@ -52,6 +59,7 @@ export async function startReferenceBackend(): Promise<ReferenceBackend> {
         FERNWICK_BACKEND_PORT: String(port),
         FERNWICK_DATA_DIR: dataDir,
         FERNWICK_FIREBASE_PROJECT: 'demo-fernwick',
+        ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { ComingSoon } from '../../../screens/common/ComingSoon';
+import { SignOutPlaceholder } from '../../../screens/profile/SignOutPlaceholder';
 import type { PlainTextKey } from '../../i18n';
 import { ProfileRoutes, type ProfileParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
@@ -29,7 +29,7 @@ export function ProfileStack() {
       {/* Stand-in until the profile pages are built. */}
       <Stack.Screen
         name={ProfileRoutes.Settings}
-        component={ComingSoon}
+        component={SignOutPlaceholder}
         options={titled(ProfileRoutes.Settings)}
       />
     </Stack.Navigator>

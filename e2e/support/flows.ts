@@ -1,0 +1,58 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** Long enough for the app's start-up (fonts, restored state, sign-in round trips). */
+export const APP_TIMEOUT = 20_000;
+
+export const FIVE_TABS = ['Sync', 'Tasks', 'Plants', 'Sensors', 'Profile'] as const;
+
+/** Skips the introduction and accepts the terms: the first run of a new installation. */
+export async function passFirstRun(page: Page): Promise<void> {
+  await page.getByTestId('onboarding-skip').click({ timeout: APP_TIMEOUT });
+  await page.getByTestId('accept-terms-button').click();
+  await page.getByTestId('onboarding').waitFor();
+}
+
+export async function fillCredentials(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('email-input').fill(email);
+  await page.getByTestId('password-input').fill(password);
+}
+
+/** From the sign-in choice screen, through the login form. */
+export async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-account').click();
+  await page.getByTestId('login-form').waitFor();
+  await fillCredentials(page, email, password);
+  await page.getByTestId('login-form').getByTestId('submit').click();
+}
+
+/** The tab bar's buttons, in display order. */
+export function tabButtons(page: Page): Locator {
+  return page.getByRole('tab');
+}
+
+/** Waits for the main tabs and answers their route names in display order. */
+export async function shownTabs(page: Page): Promise<string[]> {
+  await page.getByTestId('tab-Sync').waitFor({ timeout: APP_TIMEOUT });
+  return page
+    .locator('[data-testid^="tab-"]:not([data-testid$="-icon"]):not([data-testid$="-badge"])')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-testid') ?? ''))
+    .then((ids) => ids.map((id) => id.slice('tab-'.length)));
+}
+
+/**
+ * A new user's first scan finds the simulated sensors, none of them added yet, so the app offers
+ * to add one; the tests decline.
+ */
+export async function declineSensorDialog(page: Page): Promise<void> {
+  const dialog = page.getByTestId('sensor-found-dialog');
+  await dialog.waitFor({ timeout: APP_TIMEOUT });
+  await dialog.getByTestId('dialog-decline').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Signs out through the settings tab and waits for the sign-in choice screen. */
+export async function signOutThroughSettings(page: Page): Promise<void> {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('sign-out').click();
+  await page.getByTestId('onboarding').waitFor({ timeout: APP_TIMEOUT });
+}
