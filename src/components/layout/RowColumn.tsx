@@ -16,19 +16,19 @@ export interface FlexProps {
   testID?: string;
 }
 
-/** Children side by side, filling the width. */
-export function Row({
+function FlexBox({
+  direction,
   children,
   verticalAlign = 'center',
   horizontalAlign = 'center',
   gap = 0,
   testID,
-}: FlexProps) {
+}: FlexProps & { direction: ViewStyle }) {
   return (
     <View
       testID={testID}
       style={[
-        styles.row,
+        direction,
         {
           alignItems: verticalAlign as Alignment,
           justifyContent: horizontalAlign as Distribution,
@@ -41,32 +41,17 @@ export function Row({
   );
 }
 
+/** Children side by side, filling the width. */
+export function Row(props: FlexProps) {
+  return <FlexBox direction={styles.row} {...props} />;
+}
+
 /**
  * Children stacked, filling the width. The inputs map to the same properties as in `Row`, so in a
  * column `verticalAlign` aligns across it (horizontally) and `horizontalAlign` spreads along it.
  */
-export function Column({
-  children,
-  verticalAlign = 'center',
-  horizontalAlign = 'center',
-  gap = 0,
-  testID,
-}: FlexProps) {
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.column,
-        {
-          alignItems: verticalAlign as Alignment,
-          justifyContent: horizontalAlign as Distribution,
-          gap,
-        },
-      ]}
-    >
-      {children}
-    </View>
-  );
+export function Column(props: FlexProps) {
+  return <FlexBox direction={styles.column} {...props} />;
 }
 
 const styles = StyleSheet.create({
