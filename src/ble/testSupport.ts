@@ -1,14 +1,10 @@
-import type { LogLevel } from '../services/logger';
-import { setLogSink } from '../services/logger';
+import { captureLog } from '../../test/support/logCapture';
+import type { CapturedLine } from '../../test/support/logCapture';
 
-export interface CapturedLog {
-  level: LogLevel;
-  line: string;
-}
+export type CapturedLog = CapturedLine;
 
-/** Collects log lines for a test; call `restore` (or use it in afterEach) to go back. */
+/** Collects log lines for a test, one text per line; call `restore` (or use it in afterEach). */
 export function captureLogs(): { lines: CapturedLog[]; text: () => string[]; restore: () => void } {
-  const lines: CapturedLog[] = [];
-  const restore = setLogSink((level, line) => lines.push({ level, line }));
-  return { lines, text: () => lines.map((l) => l.line), restore };
+  const { lines, restore } = captureLog();
+  return { lines, text: () => lines.map((entry) => entry.line), restore };
 }
