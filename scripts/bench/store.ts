@@ -9,6 +9,7 @@ import { taskChanged, tasksReceived } from '../../src/store/tasks/types';
 import { createPersistor } from '../../src/store/persistor';
 import { makeStore } from '../../src/store/store';
 import type { Task } from '../../src/models';
+import { testServices } from '../../test/support/testServices';
 
 const burst = 10_000;
 const rounds = 7;
@@ -42,7 +43,7 @@ function countingStorage(): KeyValueStore & { bytes: number } {
 
 async function round(withPersistence: boolean) {
   const storage = countingStorage();
-  const store = makeStore({ services: { storage, logger } });
+  const store = makeStore({ services: testServices({ storage }) });
   const persistor = withPersistence
     ? createPersistor(store, { storage, logger, initialState: store.getState() })
     : undefined;

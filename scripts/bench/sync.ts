@@ -16,11 +16,12 @@ import { ReadableDeviceUUIDType } from '../../src/models';
 import type { Device } from '../../src/models';
 import type { SimulatedOperationKind } from '../../src/platform/ble/simulated';
 import { createSimulatedCentral } from '../../src/platform/ble/simulated';
-import { logger, setLogSink } from '../../src/services/logger';
+import { setLogSink } from '../../src/services/logger';
 import { BleDeviceType, bleDevicesDataRequested } from '../../src/store/bleDevices/types';
 import { DeviceType } from '../../src/store/devices/types';
 import { combinedReducer } from '../../src/store/rootReducer';
 import type { KeyValueStore } from '../../src/platform/storage';
+import { testServices } from '../../test/support/testServices';
 
 const sensors = 10;
 const entries = 300;
@@ -83,13 +84,12 @@ async function main(): Promise<void> {
     }
     return next(incoming);
   };
-  // The real reducers with the handler alone (see the head of this file). The store module itself
-  // is not loaded: its chain pulls in adapters that only the bundler can pick.
+  // The real reducers with the sync handler alone: no backend answers skew the radio figures.
   const store = configureStore({
     reducer: combinedReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ thunk: false }).concat(
-        BleDeviceMiddleware({ storage: unusedStorage, logger, ble: central }),
+        BleDeviceMiddleware(testServices({ storage: unusedStorage, ble: central })),
         watcher,
       ),
   });

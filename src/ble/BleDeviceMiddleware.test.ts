@@ -4,8 +4,6 @@ import type { SimulatedCentralOptions, SimulatedPeripheralConfig } from '../plat
 import type { RecordingServer } from '../../test/support/recordingServer';
 import { startRecordingServer } from '../../test/support/recordingServer';
 import { apiAgainst } from '../../test/support/handlerStore';
-import { MemoryStorage } from '../../test/support/memoryStorage';
-import { logger } from '../services/logger';
 import * as actions from '../store/actions';
 import { handlerChain } from '../store/chain';
 import type { ChainLink } from '../store/chain';
@@ -18,6 +16,7 @@ import { NO_CENTRAL_TEXT, SCAN_IN_PROGRESS_TEXT } from './BleDeviceMiddleware';
 import { FLOWER_CARE_NAME, SCAN_DURATION_MS } from './scan';
 import { deviceRecord } from './fixtures';
 import { captureLogs } from './testSupport';
+import { testServices } from '../../test/support/testServices';
 
 // The scan against the simulated central, on fake timers so the 10-second timer can be watched.
 
@@ -172,7 +171,7 @@ describe('scan', () => {
       },
     };
     const store = makeStore({
-      services: { storage: new MemoryStorage(), logger },
+      services: testServices(),
       chain: [recorder, ...handlerChain.filter((link) => link.name === 'BleDeviceMiddleware')],
     });
 

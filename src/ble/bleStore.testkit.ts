@@ -21,6 +21,7 @@ import { makeStore } from '../store/store';
 import { getEmptyCapabilitySensors } from '../utils';
 
 import { deviceRecord } from './fixtures';
+import { noAuth } from '../../test/support/testServices';
 
 // Test support: a real store with the real handler chain and a given Bluetooth central, recording
 // every action that enters it.
@@ -49,7 +50,7 @@ export function bleStore({ central, api, auth, preloadedState, extraLinks = [] }
     logger,
     api,
     session: createSession(),
-    auth,
+    auth: auth ?? noAuth,
     get ble() {
       return typeof central === 'function' ? central() : central;
     },

@@ -1,12 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { logger } from '../services/logger';
-import { MemoryStorage } from '../../test/support/memoryStorage';
 import { handlerChain } from './chain';
 import type { ChainLink } from './chain';
 import { makeStore } from './store';
+import { testServices } from '../../test/support/testServices';
 
-const services = { storage: new MemoryStorage(), logger };
+const services = testServices();
 
 /**
  * Wraps each real link so the test sees when the action enters it and when the link has acted

@@ -5,6 +5,7 @@ import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';
 import { createPersistor } from './persistor';
 import { makeStore } from './store';
 import type { RootState } from './rootReducer';
+import { testServices } from '../../test/support/testServices';
 
 type StoredSlices = Partial<Record<keyof RootState, unknown>>;
 
@@ -18,7 +19,7 @@ function setUp(stored?: StoredSlices | string) {
         : JSON.stringify({ version: PERSIST_VERSION, slices: stored }),
     );
   }
-  const store = makeStore({ services: { storage, logger } });
+  const store = makeStore({ services: testServices({ storage }) });
   const persistor = createPersistor(store, {
     storage,
     logger,
@@ -41,7 +42,7 @@ afterEach(() => log.restore());
 
 describe('restoring', () => {
   test('present slices replace their initial state whole; run-time slices start fresh', async () => {
-    const initial = makeStore({ services: { storage: new MemoryStorage(), logger } }).getState();
+    const initial = makeStore({ services: testServices() }).getState();
     const savedTasks = { error: 'old failure', status: 'loading', tasks: [] };
     const { store, persistor } = setUp({
       tasks: savedTasks,
@@ -118,7 +119,7 @@ describe('saving', () => {
     expect(persistor.writeCount()).toBe(1);
     expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
 
-    const restarted = makeStore({ services: { storage, logger } });
+    const restarted = makeStore({ services: testServices({ storage }) });
     const again = createPersistor(restarted, {
       storage,
       logger,

@@ -12,12 +12,12 @@ import type { KeyValueStore } from '../platform/storage';
 export interface AppServices {
   storage: KeyValueStore;
   logger: Logger;
-  /** The backend's endpoint functions; without them every backend call fails. */
-  api?: Api;
-  /** The authentication operations; without them sign-in calls fail. */
-  auth?: AuthService;
-  /** The sign-out guard shared by the handlers; each services record gets its own when left out. */
-  session?: Session;
+  /** The backend's endpoint functions. */
+  api: Api;
+  /** The authentication operations. */
+  auth: AuthService;
+  /** The sign-out guard shared by the handlers of one store. */
+  session: Session;
   /**
    * The Bluetooth LE central. The app passes the platform's own; without one, scans and syncs
    * report that there is none (the adapters are picked by the bundler, so there is no default).

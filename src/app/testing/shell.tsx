@@ -2,17 +2,16 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { logger } from '../../services/logger';
 import type { AppStore } from '../../store/store';
 import { makeStore } from '../../store/store';
 import type { RootState } from '../../store/rootReducer';
-import { MemoryStorage } from '../../../test/support/memoryStorage';
 import type { MainParamList } from '../navigation/routes';
+import { testServices } from '../../../test/support/testServices';
 
 /** A real store that talks to nothing; the shell's own tests fill it by dispatching. */
 export function offlineStore(preloadedState?: Partial<RootState>): AppStore {
   return makeStore({
-    services: { storage: new MemoryStorage(), logger },
+    services: testServices(),
     ...(preloadedState && { preloadedState }),
   });
 }

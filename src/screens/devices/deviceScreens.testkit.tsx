@@ -7,7 +7,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { MemoryStorage } from '../../../test/support/memoryStorage';
 import { initI18n } from '../../app/i18n';
 import {
   DashboardRoutes,
@@ -22,7 +21,6 @@ import { createSimulatedCentral } from '../../platform/ble/simulated';
 import type { SimulatedPeripheralConfig } from '../../platform/ble/simulated';
 import { DeviceIdentityProvider } from '../../platform/device/DeviceIdentityContext';
 import type { Api } from '../../services/api';
-import { logger } from '../../services/logger';
 import { initialState as bleInitial } from '../../store/bleDevices/reducer';
 import type { BleDevice } from '../../store/bleDevices/types';
 import { handlerChain } from '../../store/chain';
@@ -33,6 +31,7 @@ import { DashboardPage } from '../dashboard/DashboardPage';
 import { BleCentralProvider } from './BleCentralContext';
 import { DeviceListScreen } from './DeviceListScreen';
 import { actionRecorder } from '../../../test/support/actionRecorder';
+import { testServices } from '../../../test/support/testServices';
 
 // Test support for the device list and the sync page: the screen in a small stack like the
 // app's, over a real store with the real handlers and a simulated central.
@@ -66,7 +65,7 @@ export function screenStore({
   const central = createSimulatedCentral({ peripherals, latencyMs, seed: 11 });
   const { actions, link: recorder } = actionRecorder();
   const store = makeStore({
-    services: { storage: new MemoryStorage(), logger, ble: central, ...(api && { api }) },
+    services: testServices({ ble: central, ...(api && { api }) }),
     chain: [recorder, ...handlerChain],
     preloadedState: {
       devices: { ...devicesInitial, status: deviceStatus, error: deviceError, devices },

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { MemoryStorage } from '../../../test/support/memoryStorage';
 import { changeLanguage, initI18n } from '../../app/i18n';
 import { onboardingFinished, termsAccepted } from '../../store/actions';
 import { hasAcceptedTerms, hasFinishedOnboarding } from '../../store/localSettings/selectors';
@@ -10,13 +9,14 @@ import { makeStore } from '../../store/store';
 import { logger } from '../../services/logger';
 import { AcceptTerms } from './AcceptTerms';
 import { OnboardingSlides } from './OnboardingSlides';
+import { testServices } from '../../../test/support/testServices';
 
 beforeAll(initI18n);
 afterEach(() => changeLanguage('en'));
 
 // The root gate's part: each page's close is recorded in the local settings.
 async function renderPage(page: 'slides' | 'terms') {
-  const store = makeStore({ services: { storage: new MemoryStorage(), logger } });
+  const store = makeStore({ services: testServices() });
   const close = jest.fn(() => {
     store.dispatch(page === 'slides' ? onboardingFinished() : termsAccepted());
   });

@@ -21,7 +21,7 @@ import {
   signInFailureText,
 } from './authFailures';
 import type { HandlerServices } from './context';
-import { handlerServices, laterDispatch, messageOf, startCall } from './context';
+import { laterDispatch, messageOf, startCall } from './context';
 
 /** The address as the authentication service gets it at sign-in and registration. */
 const normalised = (email: string) => email.trim().toLowerCase();
@@ -97,8 +97,7 @@ function signOutNow(services: HandlerServices, store: HandlerApi) {
   });
 }
 
-export const AuthenticationMiddleware: MiddlewareFactory = (appServices) => {
-  const services = handlerServices(appServices);
+export const AuthenticationMiddleware: MiddlewareFactory = (services) => {
   const { api } = services;
   return handlerMiddleware((incoming, store) => {
     const action = incoming as AuthenticationAction;

@@ -11,11 +11,10 @@ import {
 } from '../../store/devices/types';
 import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
-import { handlerServices, messageOf, startCall } from './context';
+import { messageOf, startCall } from './context';
 import { mergeUploadedMetrics } from './metricsMerge';
 
-export const DeviceMiddleware: MiddlewareFactory = (appServices) => {
-  const services = handlerServices(appServices);
+export const DeviceMiddleware: MiddlewareFactory = (services) => {
   const { api } = services;
   return handlerMiddleware((incoming, store) => {
     const action = incoming as DeviceAction;

@@ -6,10 +6,9 @@ import {
 } from '../../store/identification/types';
 import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
-import { handlerServices, startCall } from './context';
+import { startCall } from './context';
 
-export const IdentifyMiddleware: MiddlewareFactory = (appServices) => {
-  const services = handlerServices(appServices);
+export const IdentifyMiddleware: MiddlewareFactory = (services) => {
   return handlerMiddleware((incoming, store) => {
     const action = incoming as IdentifyAction;
     if (action.type === IdentifyType.PlantIdentifyRequest) {

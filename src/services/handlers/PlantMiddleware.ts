@@ -10,12 +10,11 @@ import {
   plantsLoadedFailed,
   plantsReceived,
 } from '../../store/plants/types';
-import { handlerServices, startCall } from './context';
+import { startCall } from './context';
 
 // Failed additions, photo uploads and updates all report through the list's failure, so the
 // list's error status covers them too.
-export const PlantMiddleware: MiddlewareFactory = (appServices) => {
-  const services = handlerServices(appServices);
+export const PlantMiddleware: MiddlewareFactory = (services) => {
   const { api } = services;
   return handlerMiddleware((incoming, store) => {
     const action = incoming as PlantAction;

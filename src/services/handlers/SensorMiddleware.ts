@@ -2,11 +2,10 @@ import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
 import type { SensorAction } from '../../store/sensor/types';
 import { SensorType, sensorLoadedFailed, sensorReceived } from '../../store/sensor/types';
-import { handlerServices, startCall } from './context';
+import { startCall } from './context';
 import { buildSensorDetail } from './sensorDetail';
 
-export const SensorMiddleware: MiddlewareFactory = (appServices) => {
-  const services = handlerServices(appServices);
+export const SensorMiddleware: MiddlewareFactory = (services) => {
   return handlerMiddleware((incoming, store) => {
     const action = incoming as SensorAction;
     if (action.type !== SensorType.SensorRequested) return;

@@ -9,10 +9,9 @@ import {
   tasksReceived,
   tasksRequested,
 } from '../../store/tasks/types';
-import { handlerServices, startCall } from './context';
+import { startCall } from './context';
 
-export const TaskMiddleware: MiddlewareFactory = (appServices) => {
-  const services = handlerServices(appServices);
+export const TaskMiddleware: MiddlewareFactory = (services) => {
   const { api } = services;
   return handlerMiddleware((incoming, store) => {
     const action = incoming as TaskAction;

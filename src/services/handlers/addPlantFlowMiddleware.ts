@@ -5,10 +5,9 @@ import { AddPlantFlowType, plantFlowFinalized } from '../../store/addPlantFlow/t
 import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
 import { plantRangesIdentificationRequest } from '../../store/plants/types';
-import { handlerServices, startCall } from './context';
+import { startCall } from './context';
 
-export const addPlantFlowMiddleware: MiddlewareFactory = (appServices) => {
-  const services = handlerServices(appServices);
+export const addPlantFlowMiddleware: MiddlewareFactory = (services) => {
   return handlerMiddleware((incoming, store) => {
     const action = incoming as AddPlantFlowAction;
     switch (action.type) {

@@ -2,10 +2,9 @@ import type { AiAction } from '../../store/ai/types';
 import { AiType, plantRangeLoadedFailed, plantRangeReceived } from '../../store/ai/types';
 import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
-import { handlerServices, startCall } from './context';
+import { startCall } from './context';
 
-export const aiMiddleware: MiddlewareFactory = (appServices) => {
-  const services = handlerServices(appServices);
+export const aiMiddleware: MiddlewareFactory = (services) => {
   return handlerMiddleware((incoming, store) => {
     const action = incoming as AiAction;
     if (action.type === AiType.PlantRangeRequested) {

@@ -2,61 +2,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { HandlerApi } from '../../store/middleware';
 import type { AppServices } from '../../store/services';
-import { createApi } from '../api/createApi';
-import type { Api } from '../api/createApi';
-import type { ServiceClient } from '../fetchMiddleware';
-import type { Logger } from '../logger';
-import { createSession } from '../session';
-import type { Session } from '../session';
-import type { AuthService } from './authService';
 
-/** The services every handler works with. */
-export interface HandlerServices {
-  api: Api;
-  auth: AuthService;
-  session: Session;
-  logger: Logger;
-}
-
-const missing = (what: string) => () =>
-  Promise.reject(new Error(`This store was made without ${what}.`));
-
-// A store made without a backend or sign-in service (a screen test, a benchmark) still runs its
-// handlers: their calls fail like an unreachable backend instead of reaching the app's own.
-const noBackend: ServiceClient = {
-  get: missing('a backend client'),
-  post: missing('a backend client'),
-  put: missing('a backend client'),
-  patch: missing('a backend client'),
-  delete: missing('a backend client'),
-};
-
-const noAuth: AuthService = {
-  signInWithEmailAndPassword: missing('an authentication service'),
-  createUserWithEmailAndPassword: missing('an authentication service'),
-  signInWithCustomToken: missing('an authentication service'),
-  sendPasswordResetEmail: missing('an authentication service'),
-  signOut: missing('an authentication service'),
-};
-
-// One session per services record, so all handlers of one store share the sign-out guard even
-// when the record brings none of its own.
-const sessions = new WeakMap<AppServices, Session>();
-const unavailableApis = new WeakMap<AppServices, Api>();
-
-export function handlerServices(services: AppServices): HandlerServices {
-  let session = services.session ?? sessions.get(services);
-  if (!session) {
-    session = createSession();
-    sessions.set(services, session);
-  }
-  let api = services.api ?? unavailableApis.get(services);
-  if (!api) {
-    api = createApi({ client: () => noBackend, serverUrl: () => '', logger: services.logger });
-    unavailableApis.set(services, api);
-  }
-  return { api, auth: services.auth ?? noAuth, session, logger: services.logger };
-}
+/** The services the backend handlers work with. */
+export type HandlerServices = Pick<AppServices, 'api' | 'auth' | 'session' | 'logger'>;
 
 /** The message text of whatever a call failed with. */
 export function messageOf(error: unknown): string {

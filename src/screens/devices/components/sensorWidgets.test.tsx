@@ -2,13 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { MemoryStorage } from '../../../../test/support/memoryStorage';
 import { Text, stylesheet } from '../../../components';
 import { drawnIcon, startTexts, styleOf } from '../../../components/testing/queries';
 import type { Metric } from '../../../models';
 import { CapabilityType } from '../../../models';
 import { makeDevice, makePlant } from '../../../models/__fixtures__/records';
-import { logger } from '../../../services/logger';
 import { DiscoverStatus, SyncStatus, initialState } from '../../../store/bleDevices/reducer';
 import { makeStore } from '../../../store/store';
 import { BatteryIndicator } from './BatteryIndicator';
@@ -20,6 +18,7 @@ import { ErrorIndicator } from './ErrorIndicator';
 import { ErrorMessage } from './ErrorMessage';
 import { HeaderButton } from './HeaderButton';
 import { PlantTile } from './PlantTile';
+import { testServices } from '../../../../test/support/testServices';
 
 beforeAll(startTexts);
 
@@ -187,7 +186,7 @@ describe('BleWorking', () => {
     [DiscoverStatus.INTERRUPTED, SyncStatus.ERROR, false],
   ])('discovery %s, sync %s: shown %s', async (discoveryStatus, syncStatus, shown) => {
     const store = makeStore({
-      services: { storage: new MemoryStorage(), logger },
+      services: testServices(),
       preloadedState: { bleDevices: { ...initialState, discoveryStatus, syncStatus } },
     });
     await render(

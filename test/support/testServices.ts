@@ -1,0 +1,43 @@
+import { createApi } from '../../src/services/api/createApi';
+import type { ServiceClient } from '../../src/services/fetchMiddleware';
+import type { AuthService } from '../../src/services/handlers/authService';
+import { logger } from '../../src/services/logger';
+import { createSession } from '../../src/services/session';
+import type { AppServices } from '../../src/store/services';
+import { MemoryStorage } from './memoryStorage';
+
+const missing = (what: string) => () =>
+  Promise.reject(new Error(`This store was made without ${what}.`));
+
+/** A client whose every call fails, like a backend that cannot be reached. */
+export const noBackend: ServiceClient = {
+  get: missing('a backend client'),
+  post: missing('a backend client'),
+  put: missing('a backend client'),
+  patch: missing('a backend client'),
+  delete: missing('a backend client'),
+};
+
+/** Sign-in operations that all fail. */
+export const noAuth: AuthService = {
+  signInWithEmailAndPassword: missing('an authentication service'),
+  createUserWithEmailAndPassword: missing('an authentication service'),
+  signInWithCustomToken: missing('an authentication service'),
+  sendPasswordResetEmail: missing('an authentication service'),
+  signOut: missing('an authentication service'),
+};
+
+/**
+ * A complete services record for a test or a benchmark: in-memory storage, no backend, no
+ * sign-in service and no Bluetooth central unless the overrides bring them.
+ */
+export function testServices(overrides: Partial<AppServices> = {}): AppServices {
+  return {
+    storage: new MemoryStorage(),
+    logger,
+    api: createApi({ client: () => noBackend, serverUrl: () => '', logger }),
+    auth: noAuth,
+    session: createSession(),
+    ...overrides,
+  };
+}
