@@ -1,9 +1,12 @@
 import { performance } from 'node:perf_hooks';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import type { UnknownAction } from '@reduxjs/toolkit';
-
+import { actionRecorder } from '../../test/support/actionRecorder';
+import { apiAgainst } from '../../test/support/handlerStore';
 import { MemoryStorage } from '../../test/support/memoryStorage';
+import { startRecordingServer } from '../../test/support/recordingServer';
+import type { RecordingServer } from '../../test/support/recordingServer';
+import { noAuth } from '../../test/support/testServices';
 import type { Device } from '../models';
 import type { BleCentral } from '../platform/ble';
 import { createSimulatedCentral } from '../platform/ble/simulated';
@@ -21,7 +24,7 @@ import { makeStore } from '../store/store';
 import { getEmptyCapabilitySensors } from '../utils';
 
 import { deviceRecord } from './fixtures';
-import { noAuth } from '../../test/support/testServices';
+import { captureLogs } from './testSupport';
 
 // Test support: a real store with the real handler chain and a given Bluetooth central, recording
 // every action that enters it.
@@ -37,14 +40,7 @@ export interface BleStoreOptions {
 }
 
 export function bleStore({ central, api, auth, preloadedState, extraLinks = [] }: BleStoreOptions) {
-  const actions: UnknownAction[] = [];
-  const recorder: ChainLink = {
-    name: 'Recorder',
-    create: () => () => (next) => (action) => {
-      actions.push(action as UnknownAction);
-      return next(action);
-    },
-  };
+  const { actions, link: recorder } = actionRecorder();
   const services: AppServices = {
     storage: new MemoryStorage(),
     logger,
@@ -165,4 +161,37 @@ export async function drainRequests(requests: readonly unknown[], quietMs = 100)
     seen = requests.length;
     await realDelay(quietMs);
   }
+}
+
+/**
+ * The shared frame of the sync-loop test files: a recording backend for the uploads, fake timers
+ * from a fixed time, and captured log lines. Call at the top level of a test file.
+ */
+export function syncTestBed() {
+  const bed: { server?: RecordingServer; logs?: ReturnType<typeof captureLogs> } = {};
+  beforeAll(async () => {
+    bed.server = await startRecordingServer(({ method }) => ({ json: method === 'GET' ? [] : {} }));
+  });
+  afterAll(async () => {
+    if (!bed.server) return;
+    await drainRequests(bed.server.requests);
+    await bed.server.close();
+  });
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00.000Z') });
+    bed.logs = captureLogs();
+    if (bed.server) bed.server.requests.length = 0;
+  });
+  afterEach(() => {
+    bed.logs?.restore();
+    jest.useRealTimers();
+  });
+  const server = () => bed.server as RecordingServer;
+  return {
+    server,
+    logs: () => bed.logs as ReturnType<typeof captureLogs>,
+    /** A sync store whose uploads reach the recording backend. */
+    store: (options: Omit<SyncStoreOptions, 'api'>) =>
+      syncStore({ ...options, api: apiAgainst(server().url, () => Promise.resolve('token')) }),
+  };
 }

@@ -2,51 +2,19 @@ import { CapabilityType } from '../models';
 import type { InfluxMetric } from '../models';
 import type { SimulatedFaults } from '../platform/ble/simulated';
 import { flowerCareGatt } from '../platform/ble/simulated';
-import type { RecordingServer } from '../../test/support/recordingServer';
-import { startRecordingServer } from '../../test/support/recordingServer';
-import { apiAgainst } from '../../test/support/handlerStore';
 import * as actions from '../store/actions';
 import type { ChainLink } from '../store/chain';
 import { SyncStatus } from '../store/bleDevices/reducer';
-import {
-  addresses,
-  advanceUntil,
-  drainRequests,
-  realUntil,
-  registered,
-  syncStore,
-} from './bleStore.testkit';
-import type { SyncStoreOptions } from './bleStore.testkit';
+import { addresses, advanceUntil, realUntil, registered, syncTestBed } from './bleStore.testkit';
 import { CONNECTION_FAILURE_TEXT } from './failures';
 import { selectedEntries } from './fixtures';
 import { NOT_CONNECTED_TEXT, SYNC_IN_PROGRESS_TEXT } from './syncLoop';
-import { captureLogs } from './testSupport';
 
 // The sync loop of the real handler in a real store, against simulated sensors on fake timers
 // (every radio operation takes 10 ms unless a test says otherwise).
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer(({ method }) => ({ json: method === 'GET' ? [] : {} }));
-});
-afterAll(async () => {
-  await drainRequests(server.requests);
-  await server.close();
-});
-
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00.000Z') });
-  logs = captureLogs();
-  server.requests.length = 0;
-});
-afterEach(() => {
-  logs.restore();
-  jest.useRealTimers();
-});
-
-const api = () => apiAgainst(server.url, () => Promise.resolve('token'));
-const store = (options: Omit<SyncStoreOptions, 'api'>) => syncStore({ ...options, api: api() });
+const bed = syncTestBed();
+const { store } = bed;
 const sensor = (index: number, faults: SimulatedFaults = {}, entryCount = 10) => ({
   id: addresses[index] ?? '',
   entryCount,
@@ -236,7 +204,7 @@ describe('a sync run', () => {
     await realUntil(() => s.ofType('DeviceChanged').length === 2, 'the merge');
     const merged = s.store.getState().devices.devices?.[0]?.capabilitySensors;
     expect(merged?.map((sensorRecord) => sensorRecord.history.length)).toEqual([1, 1, 1, 1, 1]);
-    expect(server.requests.map((request) => `${request.method} ${request.url}`)).toContain(
+    expect(bed.server().requests.map((request) => `${request.method} ${request.url}`)).toContain(
       'POST /api/devices/d1/metrics',
     );
   });
@@ -250,7 +218,7 @@ describe('one run at a time', () => {
     s.store.dispatch(actions.bleDevicesDataRequested([registered(2)]));
     await advanceUntil(s.finished, 'the end of the run');
 
-    expect(logs.text()).toContain(SYNC_IN_PROGRESS_TEXT);
+    expect(bed.logs().text()).toContain(SYNC_IN_PROGRESS_TEXT);
     expect(s.syncTrail()).not.toContain('BleDeviceDataSyncingStarted d3');
     const turns = s.central.operations
       .map((op) => op.peripheralId)

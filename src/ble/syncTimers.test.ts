@@ -2,47 +2,18 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { SimulatedFaults } from '../platform/ble/simulated';
 import { createSimulatedCentral, flowerCareGatt } from '../platform/ble/simulated';
-import type { RecordingServer } from '../../test/support/recordingServer';
-import { startRecordingServer } from '../../test/support/recordingServer';
 import { apiAgainst } from '../../test/support/handlerStore';
 import * as actions from '../store/actions';
 import { DeviceSyncState, SyncStatus } from '../store/bleDevices/reducer';
 import type { ChainLink } from '../store/chain';
-import {
-  addresses,
-  advanceUntil,
-  drainRequests,
-  bleStore,
-  registered,
-  syncStore,
-} from './bleStore.testkit';
+import { addresses, advanceUntil, bleStore, registered, syncTestBed } from './bleStore.testkit';
 import type { SyncStoreOptions } from './bleStore.testkit';
 import { SYNC_IN_PROGRESS_TEXT } from './syncLoop';
-import { captureLogs } from './testSupport';
 
 // The per-device timers, the interruption by a sign-out and the running flag, on fake timers.
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer(({ method }) => ({ json: method === 'GET' ? [] : {} }));
-});
-afterAll(async () => {
-  await drainRequests(server.requests);
-  await server.close();
-});
-
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00.000Z') });
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.restore();
-  jest.useRealTimers();
-});
-
-const api = () => apiAgainst(server.url, () => Promise.resolve('token'));
-const store = (options: Omit<SyncStoreOptions, 'api'>) => syncStore({ ...options, api: api() });
+const bed = syncTestBed();
+const { store } = bed;
 // Eight entries: indices 0 and 4 are read, so a sensor takes 1 + 7 + 9 + 2 × 3 = 23 operations.
 const sensor = (index: number, faults: SimulatedFaults = {}) => ({
   id: addresses[index] ?? '',
@@ -225,7 +196,7 @@ describe('the running flag', () => {
 
     s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
     await jest.advanceTimersByTimeAsync(2000);
-    expect(logs.text()).not.toContain(SYNC_IN_PROGRESS_TEXT);
+    expect(bed.logs().text()).not.toContain(SYNC_IN_PROGRESS_TEXT);
     expect(s.syncTrail().slice(-4)).toEqual([
       'DeviceMetricsUpdated d1',
       'BleDeviceDataSyncedStopped d1',
@@ -241,7 +212,10 @@ describe('the running flag', () => {
       if (!available) throw new Error('BleManager is not available');
       return simulated;
     };
-    const s = bleStore({ central, api: api() });
+    const s = bleStore({
+      central,
+      api: apiAgainst(bed.server().url, () => Promise.resolve('token')),
+    });
     s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
     expect(s.ofType('BleDevicesDataSyncingError')[0]?.error).toBe('BleManager is not available');
 
