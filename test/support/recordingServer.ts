@@ -106,3 +106,33 @@ export async function formParts(request: RecordedRequest | undefined): Promise<P
   }).formData();
   return parsed as ParsedForm;
 }
+
+/**
+ * A recording server for one test file: started before its tests, closed after them, and its
+ * recorded requests cleared before each test. Call at the top level of the file (or of a
+ * describe block); the returned record stands for the live server.
+ */
+export function recordingServerPerFile(initial?: Route): RecordingServer {
+  let live: RecordingServer | undefined;
+  const current = (): RecordingServer => {
+    if (!live) throw new Error('The recording server is started in beforeAll.');
+    return live;
+  };
+  beforeAll(async () => {
+    live = await startRecordingServer(initial);
+  });
+  afterAll(() => live?.close());
+  beforeEach(() => {
+    if (live) live.requests.length = 0;
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    get requests() {
+      return current().requests;
+    },
+    route: (next) => current().route(next),
+    close: () => current().close(),
+  };
+}

@@ -2,8 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as actions from '../../store/actions';
 import { captureLog } from '../../../test/support/logCapture';
-import type { RecordingServer } from '../../../test/support/recordingServer';
-import { jsonBody, startRecordingServer } from '../../../test/support/recordingServer';
+import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
 import {
   apiAgainst,
   recordingAuth,
@@ -16,13 +15,8 @@ import {
 const ID_TOKEN = 'eyJhbGciOiJub25lIn0.eyJ1c2VyIjoiZ3Jvd2VyIn0.c2lnbmVk';
 const PASSWORD = 'Secret pass 42!';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = recordingServerPerFile();
 beforeEach(() => {
-  server.requests.length = 0;
   server.route(() => ({ json: {} }));
 });
 

@@ -9,7 +9,7 @@ import { jsonBody } from '../../../test/support/recordingServer';
 import { recordingStore, until } from '../../../test/support/handlerStore';
 import { device, handlerServer, photo, plant, sensorRequest } from './handlers.testkit';
 
-const { holder, api, storeWithBackend } = handlerServer();
+const { server, api, storeWithBackend } = handlerServer();
 
 describe('merge after a metrics upload', () => {
   const sensors = (['moisture', 'temperature', 'luminance'] as const).map((type) => ({
@@ -29,7 +29,7 @@ describe('merge after a metrics upload', () => {
   });
 
   test('keeps the newest uploaded reading per capability and drops the ones not uploaded', async () => {
-    holder.server.route(() => ({ json: { stored: 4 } }));
+    server.route(() => ({ json: { stored: 4 } }));
     const { store, find } = recordingStore({
       api: api(),
       preloadedState: { devices: { ...devicesInitial, devices: [synced] } },
@@ -44,8 +44,8 @@ describe('merge after a metrics upload', () => {
     store.dispatch(actions.deviceMetricsUpdated(metrics));
 
     await until(() => find('DeviceChanged') !== undefined);
-    expect(holder.server.requests[0]?.url).toBe(`/api/devices/${synced.id}/metrics`);
-    expect(jsonBody(holder.server.requests[0])).toEqual(metrics);
+    expect(server.requests[0]?.url).toBe(`/api/devices/${synced.id}/metrics`);
+    expect(jsonBody(server.requests[0])).toEqual(metrics);
     expect(find('DeviceMetricsUpdatedSuccess')).toEqual(
       actions.deviceMetricsUpdatedSuccess(metrics),
     );
@@ -59,7 +59,7 @@ describe('merge after a metrics upload', () => {
   });
 
   test('fails the merge, not the upload, when the device is no longer listed', async () => {
-    holder.server.route(() => ({ json: { stored: 1 } }));
+    server.route(() => ({ json: { stored: 1 } }));
     const { store, types, find } = recordingStore({ api: api() });
     store.dispatch(actions.deviceMetricsUpdated([reading('moisture', 'Wed Dec 23 2026', 1)]));
     await until(() => find('DeviceMetricsUpdatedFailed') !== undefined);
@@ -84,7 +84,7 @@ describe('SensorDetail', () => {
       ),
     );
     await until(() => find('SensorReceived') !== undefined);
-    expect(holder.server.requests[0]?.url).toBe(`/api/devices/${device.id}/metrics/moisture/mean`);
+    expect(server.requests[0]?.url).toBe(`/api/devices/${device.id}/metrics/moisture/mean`);
     expect(find('SensorReceived')).toEqual(
       actions.sensorReceived({
         name: device.name,
@@ -150,8 +150,8 @@ describe('add-plant flow', () => {
     expect(find('PlantRangesIdentificationRequest')).toEqual(
       actions.plantRangesIdentificationRequest(name),
     );
-    await until(() => holder.server.requests.length === 1);
-    expect(holder.server.requests[0]?.url).toBe(`/api/plants/identify?plant=${query}`);
+    await until(() => server.requests.length === 1);
+    expect(server.requests[0]?.url).toBe(`/api/plants/identify?plant=${query}`);
   });
 });
 
@@ -163,13 +163,13 @@ test('two loads of one list finish in either order, and the last answer to arriv
   const first = [makePlant({ id: 'first' })];
   const second = [makePlant({ id: 'second' })];
   let calls = 0;
-  holder.server.route(() => {
+  server.route(() => {
     calls += 1;
     return calls === 1 ? { json: first, after: held } : { json: second };
   });
   const { store, find } = recordingStore({ api: api() });
   store.dispatch(actions.plantsRequested());
-  await until(() => holder.server.requests.length === 1);
+  await until(() => server.requests.length === 1);
   store.dispatch(actions.plantsRequested());
   await until(() => find('PlantsReceived') !== undefined);
   expect(store.getState().plants.plants).toEqual(second);

@@ -18,7 +18,7 @@ import {
   task,
 } from './handlers.testkit';
 
-const { holder, api, storeWithBackend } = handlerServer();
+const { server, api, storeWithBackend } = handlerServer();
 
 describe('answers become actions', () => {
   const cases: [string, UnknownAction, UnknownAction[]][] = [
@@ -88,13 +88,13 @@ describe('answers become actions', () => {
   });
 
   test('deletions send the record and report nothing, whatever the answer', async () => {
-    holder.server.route(() => ({ status: 404, json: { error: 'gone' } }));
+    server.route(() => ({ status: 404, json: { error: 'gone' } }));
     const { store, actions: seen } = recordingStore({ api: api() });
     store.dispatch(actions.deviceDeleted(device));
     store.dispatch(actions.plantDeleted(plant));
-    await until(() => holder.server.requests.length === 2, 'both deletions');
+    await until(() => server.requests.length === 2, 'both deletions');
     await settle();
-    expect(holder.server.requests.map((r) => `${r.method} ${r.url}`).sort()).toEqual([
+    expect(server.requests.map((r) => `${r.method} ${r.url}`).sort()).toEqual([
       `DELETE /api/devices/${device.id}`,
       `DELETE /api/plants/${plant.id}`,
     ]);
@@ -104,8 +104,8 @@ describe('answers become actions', () => {
   test('a plant to add travels with its photo as `snapShot`', async () => {
     const { store } = storeWithBackend();
     store.dispatch(actions.plantAddedDataRequest({ plant, image: photo }));
-    await until(() => holder.server.requests.length === 1, 'the post');
-    const form = await formParts(holder.server.requests[0]);
+    await until(() => server.requests.length === 1, 'the post');
+    const form = await formParts(server.requests[0]);
     expect(JSON.parse(form.get('plant') as string)).toEqual({ ...plant, snapShot: photo });
     expect(form.get('image')).toBeInstanceOf(Blob);
   });
@@ -151,7 +151,7 @@ describe('failures become failure actions with the message', () => {
   test.each(cases.map((c) => [c[0].type, c[1].status, ...c] as const))(
     '%s answered %i',
     async (_type, _status, action, reply, failureType, field) => {
-      holder.server.route(() => reply);
+      server.route(() => reply);
       const { store, actions: seen } = recordingStore({ api: api() });
       store.dispatch(action);
       await until(() => seen.length === 2, failureType);
@@ -165,7 +165,7 @@ describe('failures become failure actions with the message', () => {
   );
 
   test('a failed analysis marks the tasks "error" and does not reload them', async () => {
-    holder.server.route(() => ({ status: 401, json: {} }));
+    server.route(() => ({ status: 401, json: {} }));
     const { store, types } = recordingStore({ api: api() });
     store.dispatch(actions.taskAnalysedRequested());
     await until(() => types().length === 2);
@@ -186,7 +186,7 @@ describe('failures become failure actions with the message', () => {
   });
 
   test('a device the backend refuses is appended locally, then the failure is recorded', async () => {
-    holder.server.route(() => badRequest);
+    server.route(() => badRequest);
     const { store, find } = recordingStore({
       api: api(),
       preloadedState: { devices: { ...devicesInitial, devices: [] } },
@@ -198,10 +198,10 @@ describe('failures become failure actions with the message', () => {
   });
 
   test('a failed post of the add-plant flow is dropped without a word', async () => {
-    holder.server.route(() => badRequest);
+    server.route(() => badRequest);
     const { store, types } = recordingStore({ api: api() });
     store.dispatch(actions.plantConceptSaved({ name: 'Fern', size: 'm' }));
-    await until(() => holder.server.requests.length === 1);
+    await until(() => server.requests.length === 1);
     await settle();
     expect(types()).toEqual(['PlantConceptSaved']);
   });

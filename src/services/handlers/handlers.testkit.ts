@@ -1,12 +1,8 @@
 import { makeDevice, makePlant, makeTask } from '../../models/__fixtures__/records';
 import { CapabilityType, MetricGroupType } from '../../models';
 import type { SensorRequest } from '../../store/actions';
-import type {
-  RecordedRequest,
-  RecordingServer,
-  Reply,
-} from '../../../test/support/recordingServer';
-import { jsonBody, startRecordingServer } from '../../../test/support/recordingServer';
+import type { RecordedRequest, Reply } from '../../../test/support/recordingServer';
+import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
 import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
 
 // Test support for the data-handler suites: a recording server scripted as a small backend that
@@ -24,23 +20,16 @@ export const match = {
 
 /** The suite's server, started and cleared by the hooks this sets up. */
 export function handlerServer() {
-  const holder = {} as { server: RecordingServer };
-  beforeAll(async () => {
-    holder.server = await startRecordingServer();
-  });
-  afterAll(() => holder.server.close());
-  beforeEach(() => {
-    holder.server.requests.length = 0;
-  });
-  const api = () => apiAgainst(holder.server.url, () => Promise.resolve('test-token'));
+  const server = recordingServerPerFile();
+  const api = () => apiAgainst(server.url, () => Promise.resolve('test-token'));
   /** A store whose calls reach the scripted backend. */
   const storeWithBackend = (
     preloadedState?: Parameters<typeof recordingStore>[0]['preloadedState'],
   ) => {
-    holder.server.route(backend);
+    server.route(backend);
     return recordingStore({ api: api(), preloadedState });
   };
-  return { holder, api, storeWithBackend };
+  return { server, api, storeWithBackend };
 }
 
 /** A backend that knows one device, plant and task and answers every path of the handlers. */

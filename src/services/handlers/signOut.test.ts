@@ -7,8 +7,7 @@ import { handlerChain } from '../../store/chain';
 import type { ChainLink } from '../../store/chain';
 import { initialState as plantsInitial } from '../../store/plants/reducer';
 import { initialState as tasksInitial } from '../../store/tasks/reducer';
-import type { RecordingServer } from '../../../test/support/recordingServer';
-import { startRecordingServer } from '../../../test/support/recordingServer';
+import { recordingServerPerFile } from '../../../test/support/recordingServer';
 import {
   apiAgainst,
   gate,
@@ -21,13 +20,8 @@ import {
 
 // Sign-out, account deletion, and the guard that keeps one user's answers from the next.
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = recordingServerPerFile();
 beforeEach(() => {
-  server.requests.length = 0;
   server.route(() => ({ json: {} }));
 });
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { apiAgainst, recordingStore, settle } from '../../../test/support/handlerStore';
 import { captureLog } from '../../../test/support/logCapture';
-import { jsonBody, startRecordingServer } from '../../../test/support/recordingServer';
+import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
 import type { RecordingServer } from '../../../test/support/recordingServer';
 import type { Profile } from '../../models';
 import type {
@@ -83,17 +83,7 @@ function serveProfile(server: RecordingServer, stored: Profile | null) {
   });
 }
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = recordingServerPerFile();
 
 async function renderHolder(stored: Profile | undefined, source?: MessagingSource) {
   serveProfile(server, stored ?? null);
