@@ -42,6 +42,7 @@ export { TextBlock, type TextBlockProps } from './TextBlock';
 export { List, type ListProps } from './lists/List';
 export { ListItem, type ListItemProps } from './lists/ListItem';
 export { ListText, type ListTextProps } from './lists/ListText';
+export { ListRefreshControl, type ListRefreshControlProps } from './lists/ListRefreshControl';
 export { Slider, type SliderHandle, type SliderProps } from './slider/Slider';
 export { Slide } from './slider/Slide';
 export { Loading, type LoadingProps } from './Loading';

@@ -1,11 +1,18 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { DashboardParamList } from '../../app/navigation/routes';
-import { EmptyState, FabButton, PageLayout, Screen, stylesheet } from '../../components';
+import {
+  EmptyState,
+  FabButton,
+  ListRefreshControl,
+  PageLayout,
+  Screen,
+  stylesheet,
+} from '../../components';
 import { StaticIconTypes } from '../../models';
 import {
   bleDevicesDataRequested,
@@ -79,7 +86,7 @@ export function DashboardPage() {
                 <EmptyState icon={StaticIconTypes.Save} text={t('no_devices_found')} />
               }
               // The scan the pull starts shows in the Bluetooth badge, not in a spinner.
-              refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+              refreshControl={<ListRefreshControl refreshing={false} onRefresh={refresh} />}
             />
           )}
         </View>

@@ -1,11 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { DeviceRoutes, MainRoutes } from '../../app/navigation/routes';
 import {
   EmptyState,
   FabButton,
+  ListRefreshControl,
   PageLayout,
   Screen,
   StaticIcon,
@@ -129,7 +130,7 @@ export function DeviceListScreen() {
           ListHeaderComponent={<Notice notice={notice} />}
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl refreshing={status === DeviceStatus.LOADING} onRefresh={refresh} />
+            <ListRefreshControl refreshing={status === DeviceStatus.LOADING} onRefresh={refresh} />
           }
         />
         <View style={styles.fab}>

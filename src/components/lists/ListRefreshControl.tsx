@@ -1,0 +1,25 @@
+import { RefreshControl } from 'react-native';
+
+import { stylesheet } from '../theme';
+
+export interface ListRefreshControlProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID?: string;
+}
+
+/**
+ * What a scrolling list hands to its `refreshControl` prop: pulling the list down refreshes it.
+ * The web build draws a visible refresh button instead (ListRefreshControl.web.tsx), because a
+ * browser page cannot be pulled.
+ */
+export function ListRefreshControl({ refreshing, onRefresh, testID }: ListRefreshControlProps) {
+  return (
+    <RefreshControl
+      testID={testID}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={stylesheet.colors.primary.theme}
+    />
+  );
+}
