@@ -27,6 +27,8 @@ export interface BuildOptions {
   /** The clock of the analysis and of every stored timestamp. */
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
+  /** Zone of the hours in the users' push schedules; UTC by default. */
+  pushTimeZone?: string;
   /** Replaces the firebase-admin verifier (the default). */
   authenticator?: Authenticator;
 }
@@ -121,6 +123,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     push: new PushHub(),
     admins: new Set(options.admins ?? []),
     now: options.now ?? (() => new Date()),
+    pushTimeZone: options.pushTimeZone ?? 'UTC',
   };
 
   allowLocalOrigins(app);

@@ -8,6 +8,7 @@ describe('loadConfig', () => {
       dataDir: 'data',
       firebaseProject: 'demo-fernwick',
       admins: [],
+      pushTimeZone: 'UTC',
     });
   });
 
@@ -19,6 +20,7 @@ describe('loadConfig', () => {
         FERNWICK_DATA_DIR: '/tmp/x',
         FERNWICK_FIREBASE_PROJECT: 'demo-other',
         FERNWICK_ADMINS: ' a@b.test , uid-1 ,',
+        FERNWICK_PUSH_TIME_ZONE: 'Europe/Amsterdam',
       }),
     ).toEqual({
       host: 'localhost',
@@ -26,6 +28,7 @@ describe('loadConfig', () => {
       dataDir: '/tmp/x',
       firebaseProject: 'demo-other',
       admins: ['a@b.test', 'uid-1'],
+      pushTimeZone: 'Europe/Amsterdam',
     });
   });
 
@@ -34,6 +37,7 @@ describe('loadConfig', () => {
     ['a LAN host', { FERNWICK_BACKEND_HOST: '192.168.1.5' }, /loopback/],
     ['a port that is no number', { FERNWICK_BACKEND_PORT: 'http' }, /port/],
     ['a port out of range', { FERNWICK_BACKEND_PORT: '70000' }, /port/],
+    ['an unknown time zone', { FERNWICK_PUSH_TIME_ZONE: 'Mars/Olympus' }, /time zone/],
   ])('refuses %s', (_label, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

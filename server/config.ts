@@ -11,7 +11,11 @@ export interface ServerConfig {
   firebaseProject: string;
   /** Users (uid or e-mail) whose profile is reported with `admin` set. */
   admins: string[];
+  /** Zone in which the hours of the users' push schedules are read (the app sends plain hours). */
+  pushTimeZone: string;
 }
+
+import { isKnownTimeZone } from './pushSchedule';
 
 const LOOPBACK_HOSTS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|::1)$/;
 
@@ -43,6 +47,14 @@ function readList(text: string | undefined): string[] {
     .filter((entry) => entry !== '');
 }
 
+function readTimeZone(text: string | undefined): string {
+  const zone = text === undefined || text.trim() === '' ? 'UTC' : text.trim();
+  if (!isKnownTimeZone(zone)) {
+    throw new Error(`FERNWICK_PUSH_TIME_ZONE must be a time zone name, got "${zone}"`);
+  }
+  return zone;
+}
+
 export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const dataDir = env.FERNWICK_DATA_DIR?.trim();
   const firebaseProject = env.FERNWICK_FIREBASE_PROJECT?.trim();
@@ -53,5 +65,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     firebaseProject:
       firebaseProject === undefined || firebaseProject === '' ? 'demo-fernwick' : firebaseProject,
     admins: readList(env.FERNWICK_ADMINS),
+    pushTimeZone: readTimeZone(env.FERNWICK_PUSH_TIME_ZONE),
   };
 }

@@ -14,6 +14,8 @@ export interface Context {
   /** uids and e-mail addresses reported as administrators. */
   admins: ReadonlySet<string>;
   now: () => Date;
+  /** Zone in which the hours of the push schedules are read. */
+  pushTimeZone: string;
 }
 
 declare module 'fastify' {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Device, Plant } from '../../src/models';
+import type { Device, Plant, PushNotification } from '../../src/models';
 
 /** A 1×1 PNG. */
 export const TINY_PNG = Buffer.from(
@@ -58,4 +58,13 @@ export function plantForm(
     form.append('plant', typeof plant === 'string' ? plant : JSON.stringify(plant));
   }
   return form;
+}
+
+/** Push settings that let a message go at any hour of the week. */
+export function pushAtEveryHour(): PushNotification {
+  const hours = Object.fromEntries(Array.from({ length: 24 }, (_, hour) => [String(hour), true]));
+  return {
+    enabled: true,
+    schedule: Object.fromEntries(['1', '2', '3', '4', '5', '6', '7'].map((day) => [day, hours])),
+  };
 }
