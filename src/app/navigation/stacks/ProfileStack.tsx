@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { SignOutPlaceholder } from '../../../screens/profile/SignOutPlaceholder';
+import { PushNotificationPage } from '../../../screens/profile/push';
 import type { PlainTextKey } from '../../i18n';
 import { ProfileRoutes, type ProfileParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
@@ -31,6 +32,11 @@ export function ProfileStack() {
         name={ProfileRoutes.Settings}
         component={SignOutPlaceholder}
         options={titled(ProfileRoutes.Settings)}
+      />
+      <Stack.Screen
+        name={ProfileRoutes.PushNotification}
+        component={PushNotificationPage}
+        options={titled(ProfileRoutes.PushNotification)}
       />
     </Stack.Navigator>
   );
