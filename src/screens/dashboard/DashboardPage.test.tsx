@@ -8,6 +8,7 @@ import { getBleSyncStatus } from '../../store/bleDevices/selectors';
 import { DeviceStatus } from '../../store/devices/reducer';
 import {
   THIS_PHONE,
+  advanceUntil as until,
   isDisabled,
   refreshControlOf,
   renderScreen,
@@ -56,14 +57,6 @@ function threeSensors(overrides: ScreenStoreOptions = {}) {
     latencyMs: 20,
     ...overrides,
   });
-}
-
-/** Moves the fake clock on in small steps, redrawing, until the condition holds. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !condition(); waited += 10) {
-    if (waited > 60_000) throw new Error(`Timed out waiting for ${what}`);
-    await act(() => jest.advanceTimersByTimeAsync(10));
-  }
 }
 
 const same = (a: readonly string[], b: readonly string[]) => a.join() === b.join();

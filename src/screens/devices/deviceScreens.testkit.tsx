@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { initI18n } from '../../app/i18n';
@@ -30,6 +30,7 @@ import { makeStore } from '../../store/store';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { BleCentralProvider } from './BleCentralContext';
 import { DeviceListScreen } from './DeviceListScreen';
+import { DeviceDetailsScreen, DeviceSettingsScreen } from './details';
 import { actionRecorder } from '../../../test/support/actionRecorder';
 import { testServices } from '../../../test/support/testServices';
 
@@ -87,14 +88,26 @@ const Root = createNativeStackNavigator();
 const Devices = createNativeStackNavigator<DeviceParamList>();
 const Sync = createNativeStackNavigator();
 
-function DeviceStackForTest() {
-  return (
-    <Devices.Navigator>
-      <Devices.Screen name={DeviceRoutes.DeviceListScreen} component={DeviceListScreen} />
-      <Devices.Screen name={DeviceRoutes.AddDeviceScreen} component={Placeholder} />
-      <Devices.Screen name={DeviceRoutes.DeviceDetailsScreen} component={Placeholder} />
-    </Devices.Navigator>
-  );
+/** The device stack, opened at the list or, given a device, at that device's details. */
+function deviceStackForTest(deviceId: string | undefined) {
+  return function DeviceStackForTest() {
+    return (
+      <Devices.Navigator
+        initialRouteName={
+          deviceId === undefined ? DeviceRoutes.DeviceListScreen : DeviceRoutes.DeviceDetailsScreen
+        }
+      >
+        <Devices.Screen name={DeviceRoutes.DeviceListScreen} component={DeviceListScreen} />
+        <Devices.Screen name={DeviceRoutes.AddDeviceScreen} component={Placeholder} />
+        <Devices.Screen
+          name={DeviceRoutes.DeviceDetailsScreen}
+          component={DeviceDetailsScreen}
+          initialParams={deviceId === undefined ? undefined : { deviceId }}
+        />
+        <Devices.Screen name={DeviceRoutes.DeviceSettingsScreen} component={DeviceSettingsScreen} />
+      </Devices.Navigator>
+    );
+  };
 }
 
 function SyncStackForTest() {
@@ -105,12 +118,16 @@ function SyncStackForTest() {
   );
 }
 
-/** Draws the device list or the sync page, each as the first screen of its tab's stack. */
+/**
+ * Draws the device list or the sync page, each as the first screen of its tab's stack; with a
+ * `deviceId` the device stack opens at that device's details instead.
+ */
 export async function renderScreen(
   which: 'devices' | 'dashboard',
   store: ScreenStore,
-  { central = store.central }: { central?: BleCentral | null } = {},
+  { central = store.central, deviceId }: { central?: BleCentral | null; deviceId?: string } = {},
 ) {
+  const DeviceStackForTest = deviceStackForTest(deviceId);
   initI18n();
   const navigation = createNavigationContainerRef<ParamListBase>();
   const identity = { getUniqueId: () => Promise.resolve(THIS_PHONE) };
@@ -159,4 +176,12 @@ export function refreshControlOf(testID: string): { refreshing: boolean; onRefre
 export function isDisabled(testID: string): boolean {
   const props = screen.getByTestId(testID).props as { accessibilityState?: { disabled?: boolean } };
   return props.accessibilityState?.disabled === true;
+}
+
+/** Moves the fake clock on in small steps, redrawing, until the condition holds. */
+export async function advanceUntil(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 60_000) throw new Error(`Timed out waiting for ${what}`);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+  }
 }
