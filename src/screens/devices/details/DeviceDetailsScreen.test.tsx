@@ -226,7 +226,9 @@ describe('DeviceReadingTiles', () => {
       ],
     });
     await render(<DeviceReadingTiles device={device} />);
-    const tiles = screen.queryAllByTestId(/^reading-tile-/).map((tile) => tile.props.testID);
+    const tiles = screen
+      .queryAllByTestId(/^reading-tile-/)
+      .map((tile) => String(tile.props.testID));
     expect(tiles).toEqual(['reading-tile-moisture', 'reading-tile-temperature']);
     expect(screen.getByTestId('reading-tile-moisture')).toHaveTextContent('41 %');
     expect(screen.getByTestId('reading-tile-temperature')).toHaveTextContent('21 °C');
