@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Text, stylesheet } from '../../components';
 import type { StaticIconTypes } from '../../models';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import { checkPermissions, requestPermissions } from './gate';
 import type { AppPermission } from './index';
 import { useSystemPermissions } from './PermissionsContext';
