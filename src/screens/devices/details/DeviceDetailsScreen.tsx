@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { DeviceRoutes, MainRoutes, type DeviceParamList } from '../../../app/navigation/routes';
+import { DeviceRoutes, type DeviceParamList } from '../../../app/navigation/routes';
 import {
   DeleteButton,
   Dialog,
@@ -60,7 +60,8 @@ export function DeviceDetailsScreen() {
   const confirmDeletion = () => {
     setIsDeleting(false);
     dispatch(deviceDeleted(device));
-    navigation.navigate(MainRoutes.DeviceStack, { screen: DeviceRoutes.DeviceListScreen });
+    // Back to the list already in the stack (or in place of this screen), never a second list.
+    navigation.popTo(DeviceRoutes.DeviceListScreen);
   };
 
   return (

@@ -31,7 +31,8 @@ export function PushNotificationPage() {
 
   const save = () => {
     dispatch(profileUpdateRequest({ pushNotification: settings }));
-    navigation.navigate(ProfileRoutes.Settings);
+    // The settings page is below in the stack: back to it rather than a second one on top.
+    navigation.popTo(ProfileRoutes.Settings);
   };
 
   return (
