@@ -158,7 +158,7 @@ export async function renderScreen(
 }
 
 /** The device ids of the rows shown, top to bottom. */
-export function shownRows(prefix: 'device-item-' | 'dashboard-row-'): string[] {
+export function shownRows(prefix: string): string[] {
   return screen
     .queryAllByTestId(new RegExp(`^${prefix}`))
     .map((row) => String(row.props.testID).slice(prefix.length));

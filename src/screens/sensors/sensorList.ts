@@ -1,19 +1,12 @@
-import type { CapabilityRange, CapabilitySensor, Device, Plant } from '../../models';
+import type { Device, Plant } from '../../models';
 import { CapabilityType } from '../../models';
-
-/** One sensor's row of the list: its plant's name, and the chosen capability with the range. */
-export interface SensorListEntry {
-  device: Device;
-  name: string;
-  capability?: CapabilitySensor;
-  capabilityRange?: CapabilityRange;
-}
+import type { SensorDescription } from './types';
 
 /** Below this battery level a sensor is urgent. */
 const URGENT_BATTERY = 30;
 
 /** Whether the latest reading calls for care: out of the range, or a battery running down. */
-export function isUrgent(entry: SensorListEntry): boolean {
+export function isUrgent(entry: SensorDescription): boolean {
   const latest = entry.capability?.history[0];
   const range = entry.capabilityRange;
   if (!latest || !range) {
@@ -34,9 +27,9 @@ export function sensorListEntries(
   plants: readonly Plant[],
   activeCapability: CapabilityType,
   isUrgentOnly: boolean,
-): SensorListEntry[] {
+): SensorDescription[] {
   const plantsById = new Map(plants.map((plant) => [plant.id, plant]));
-  const entries = devices.flatMap((device): SensorListEntry[] => {
+  const entries = devices.flatMap((device): SensorDescription[] => {
     const plant = device.plant ? plantsById.get(device.plant) : undefined;
     if (!plant || device.capabilitySensors.length === 0 || plant.capabilityRanges.length === 0) {
       return [];
