@@ -7,7 +7,8 @@ import { SIMULATED_SENSOR_IDS, device, plant, seed } from './support/seed';
 import { openStack } from './support/stack';
 import type { AppSession, E2eStack } from './support/stack';
 import { readSyncTrace, startSyncTrace } from './support/syncTrace';
-import { existingUser, uniqueEmail } from './support/users';
+import { existingUser, uniqueEmail, uniquePassword } from './support/users';
+import { createEmulatorUser } from '../server/testing/emulator';
 
 jest.setTimeout(90_000);
 
@@ -26,6 +27,17 @@ async function uploadReadings(api: ApiClient, sensor: Device, values: Record<str
   }));
   const answer = await api.post(`/api/devices/${sensor.id}/metrics`, metrics);
   if (answer.status >= 300) throw new Error(`Seeding readings failed: ${JSON.stringify(answer)}`);
+}
+
+/** Both simulated sensors, registered: the near one with a Monstera, the far one a Calathea. */
+async function seedTwoSensors(api: ApiClient) {
+  const monstera = plant('Monstera');
+  const calathea = plant('Calathea');
+  const [nearId = '', farId = ''] = SIMULATED_SENSOR_IDS;
+  const near = device(nearId, monstera.id, 3);
+  const far = device(farId, calathea.id, 3);
+  await seed(api, [monstera, calathea], [near, far]);
+  return { monstera, calathea, near, far };
 }
 
 describe('devices, metrics and push settings in the browser', () => {
@@ -52,12 +64,7 @@ describe('devices, metrics and push settings in the browser', () => {
   test('opens a sensor, syncs it alone, links it to another plant and deletes it', async () => {
     const user = await existingUser('details');
     const api = apiClient(stack.backendUrl, user.idToken);
-    const monstera = plant('Monstera');
-    const calathea = plant('Calathea');
-    const [nearId = '', farId = ''] = SIMULATED_SENSOR_IDS;
-    const near = device(nearId, monstera.id, 3);
-    const far = device(farId, calathea.id, 3);
-    await seed(api, [monstera, calathea], [near, far]);
+    const { calathea, near, far } = await seedTwoSensors(api);
     await uploadReadings(api, near, { moisture: 40.2, temperature: 21.1, battery: 80 });
 
     const session = await signedIn('device-details', user.email, user.password);
@@ -110,6 +117,8 @@ describe('devices, metrics and push settings in the browser', () => {
     await expect(dialog.textContent()).resolves.toContain(
       'Are you sure you want to delete the device Calathea?',
     );
+    // The dialog fades in.
+    await page.waitForTimeout(400);
     await session.screenshot('delete-question');
     await dialog.getByTestId('dialog-confirm').click();
     await page.getByTestId(`device-item-${far.id}`).waitFor({ timeout: APP_TIMEOUT });
@@ -117,6 +126,44 @@ describe('devices, metrics and push settings in the browser', () => {
     await eventually('the deletion on the backend', async () =>
       (await api.get(`/api/devices/${near.id}`)).status === 404 ? true : null,
     );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('lists the sensors on the administrators’ Metrics tab, and the urgent ones only', async () => {
+    const password = uniquePassword();
+    const admin = await createEmulatorUser(adminEmail, password);
+    const api = apiClient(stack.backendUrl, admin.idToken);
+    const { calathea, near, far } = await seedTwoSensors(api);
+    // The seeded ranges want 90–100 % moisture: 95 is fine, 40 is urgent.
+    await uploadReadings(api, near, { moisture: 95, battery: 80 });
+    await uploadReadings(api, far, { moisture: 40, battery: 80 });
+
+    const session = await signedIn('metrics', adminEmail, password);
+    const { page } = session;
+    await page.getByTestId('tab-Metrics').click({ timeout: APP_TIMEOUT });
+    const item = (id: string) => page.getByTestId(`sensor-item-${id}`);
+    await item(far.id).waitFor({ timeout: APP_TIMEOUT });
+    await item(near.id).waitFor();
+    await expect(item(near.id).textContent()).resolves.toContain('Monstera');
+    await expect(item(near.id).textContent()).resolves.toContain('95 %');
+    await session.screenshot('metrics-moisture');
+
+    await page.getByText('Show urgent only').click();
+    await item(near.id).waitFor({ state: 'detached' });
+    await expect(item(far.id).count()).resolves.toBe(1);
+    await session.screenshot('metrics-urgent');
+
+    // Temperature: neither sensor has a reading of it, so neither is urgent.
+    await page.getByTestId('capability-temperature').click();
+    await item(far.id).waitFor({ state: 'detached' });
+    await page.getByText('No sensors were found').waitFor();
+    await page.getByTestId('capability-moisture').click();
+    await page.getByText('Show urgent only').click();
+    await item(near.id).waitFor();
+
+    // A card leads to the sensor's details in the Sensors tab.
+    await item(far.id).click();
+    await page.getByText('Details of Calathea').first().waitFor({ timeout: APP_TIMEOUT });
     expect(session.pageErrors).toEqual([]);
   });
 

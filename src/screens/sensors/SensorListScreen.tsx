@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { DeviceRoutes, MainRoutes, type MainParamList } from '../../app/navigation/routes';
+import type { MainParamList } from '../../app/navigation/routes';
 import {
   EmptyState,
   FabButton,
@@ -22,6 +22,7 @@ import { DeviceStatus } from '../../store/devices/reducer';
 import { getDeviceError, getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getPlants } from '../../store/plants/selectors';
+import { openDeviceDetails } from '../devices/navigation';
 import { useNow } from '../devices/useNow';
 import { SensorListItem } from './SensorListItem';
 import { sensorListEntries } from './sensorList';
@@ -95,11 +96,7 @@ export function SensorListScreen() {
   const sensors = built ?? lastBuilt;
 
   const openDevice = useCallback(
-    (device: Device) =>
-      navigation.navigate(MainRoutes.DeviceStack, {
-        screen: DeviceRoutes.DeviceDetailsScreen,
-        params: { deviceId: device.id },
-      }),
+    (device: Device) => openDeviceDetails(navigation, device.id),
     [navigation],
   );
 

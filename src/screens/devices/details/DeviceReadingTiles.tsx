@@ -33,7 +33,9 @@ export function DeviceReadingTiles({ device }: DeviceReadingTilesProps) {
       {tiledCapabilities(device).map((sensor) => (
         <View key={sensor.type} testID={`reading-tile-${sensor.type}`} style={styles.tile}>
           <CustomIcon icon={capabilityIconMapping[sensor.type]} size="l" color="secondary" />
-          <Text variant="secondary">{tileValue(sensor)}</Text>
+          <Text variant="secondary" style={styles.value}>
+            {tileValue(sensor)}
+          </Text>
         </View>
       ))}
     </View>
@@ -51,4 +53,5 @@ const styles = StyleSheet.create({
     borderRadius: stylesheet.border.radius.l,
     backgroundColor: stylesheet.colors.gray[20],
   },
+  value: { textAlign: 'center' },
 });
