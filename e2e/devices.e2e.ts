@@ -133,7 +133,7 @@ describe('devices, metrics and push settings in the browser', () => {
     const password = uniquePassword();
     const admin = await createEmulatorUser(adminEmail, password);
     const api = apiClient(stack.backendUrl, admin.idToken);
-    const { calathea, near, far } = await seedTwoSensors(api);
+    const { near, far } = await seedTwoSensors(api);
     // The seeded ranges want 90–100 % moisture: 95 is fine, 40 is urgent.
     await uploadReadings(api, near, { moisture: 95, battery: 80 });
     await uploadReadings(api, far, { moisture: 40, battery: 80 });
