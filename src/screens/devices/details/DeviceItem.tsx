@@ -1,13 +1,10 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { PlantPlaceholder } from '../../../app/Assets/Images/PlantPlaceholder';
 import { DeviceRoutes, MainRoutes } from '../../../app/navigation/routes';
-import { Button, Text, authorisedImageSource, stylesheet } from '../../../components';
+import { Button, PlantImage, Text, stylesheet } from '../../../components';
 import type { Device, Plant } from '../../../models';
 import { StaticIconTypes } from '../../../models';
-import { useAuthenticationState } from '../../../services/authenticationState';
 import { bleDevicesDataRequested } from '../../../store/actions';
 import { DeviceSyncState } from '../../../store/bleDevices/reducer';
 import {
@@ -18,7 +15,6 @@ import {
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { BleStatus, DistanceIndicator, ErrorMessage } from '../components';
 import { useDeviceNavigation } from '../navigation';
-import { plantPictureAddress } from '../plantPicture';
 import { timeSince } from '../relativeTime';
 import { useNow } from '../useNow';
 import { DeviceReadingTiles } from './DeviceReadingTiles';
@@ -30,23 +26,6 @@ export interface DeviceItemProps {
   plant?: Plant;
   online: boolean;
   distance?: number;
-}
-
-function PlantPicture({ plant }: { plant?: Plant }) {
-  const { token } = useAuthenticationState();
-  const address = plantPictureAddress(plant);
-  if (!address) {
-    return <PlantPlaceholder size={detailsLook.pictureMinHeight} />;
-  }
-  return (
-    <Image
-      testID="device-plant-image"
-      style={StyleSheet.absoluteFill}
-      source={authorisedImageSource(address, token)}
-      cachePolicy="memory-disk"
-      contentFit="cover"
-    />
-  );
 }
 
 /** One sensor: its plant's picture with the button that reads just it, reach, last read, tiles. */
@@ -69,7 +48,12 @@ export function DeviceItem({ device, plant, online, distance }: DeviceItemProps)
         <ErrorMessage message={syncError} severity="error" />
       )}
       <View style={styles.picture}>
-        <PlantPicture plant={plant} />
+        <PlantImage
+          testID="device-plant-image"
+          plant={plant}
+          placeholderSize={detailsLook.pictureMinHeight}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.syncButton}>
           <SyncButton
             online={online}
