@@ -16,6 +16,8 @@ import {
 } from '../../app/navigation/routes';
 import { Text } from '../../components';
 import type { Device, Plant } from '../../models';
+import { ReadableDeviceUUIDType } from '../../models';
+import { makeDevice } from '../../models/__fixtures__/records';
 import type { BleCentral } from '../../platform/ble';
 import { createSimulatedCentral } from '../../platform/ble/simulated';
 import type { SimulatedPeripheralConfig } from '../../platform/ble/simulated';
@@ -38,6 +40,19 @@ import { testServices } from '../../../test/support/testServices';
 // app's, over a real store with the real handlers and a simulated central.
 
 export const THIS_PHONE = 'this-phone';
+
+/** Sensor `d<n>` of plant `p<n>` at the address, registered from this phone, never read. */
+export function sensorOfThisPhone(n: number, bleAddress: string, overrides: Partial<Device> = {}) {
+  return makeDevice({
+    id: `d${n}`,
+    bleAddress,
+    plant: `p${n}`,
+    identificationType: ReadableDeviceUUIDType.RANDOM,
+    deviceUuid: THIS_PHONE,
+    capabilitySensors: [],
+    ...overrides,
+  });
+}
 
 export interface ScreenStoreOptions {
   devices?: Device[];

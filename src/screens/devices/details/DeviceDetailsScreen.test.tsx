@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { DeviceRoutes } from '../../../app/navigation/routes';
 import type { CapabilitySensor, Device } from '../../../models';
-import { CapabilityType, ReadableDeviceUUIDType } from '../../../models';
-import { makeDevice, makePlant } from '../../../models/__fixtures__/records';
+import { CapabilityType } from '../../../models';
+import { makePlant } from '../../../models/__fixtures__/records';
 import { initI18n } from '../../../app/i18n';
 import { apiAgainst } from '../../../../test/support/handlerStore';
 import {
@@ -11,29 +11,19 @@ import {
   type RecordingServer,
 } from '../../../../test/support/recordingServer';
 import {
-  THIS_PHONE,
   advanceUntil,
   isDisabled,
   renderScreen,
   screenStore,
+  sensorOfThisPhone,
   type ScreenStoreOptions,
 } from '../deviceScreens.testkit';
 import { DeviceReadingTiles } from './DeviceReadingTiles';
 
 const address = (n: number) => `C4:7C:8D:6A:30:0${n}`;
 
-function sensor(n: number, overrides: Partial<Device> = {}): Device {
-  return makeDevice({
-    id: `d${n}`,
-    name: `Sensor ${n}`,
-    bleAddress: address(n),
-    plant: `p${n}`,
-    identificationType: ReadableDeviceUUIDType.RANDOM,
-    deviceUuid: THIS_PHONE,
-    capabilitySensors: [],
-    ...overrides,
-  });
-}
+const sensor = (n: number, overrides: Partial<Device> = {}): Device =>
+  sensorOfThisPhone(n, address(n), { name: `Sensor ${n}`, ...overrides });
 
 const plants = [makePlant({ id: 'p1', name: 'Fern' }), makePlant({ id: 'p2', name: 'Ivy' })];
 const inReach = (n: number) => ({ id: address(n), name: 'Flower care', rssi: -70 });
