@@ -8,7 +8,7 @@ function isUnknownUser(error: unknown): boolean {
     typeof error === 'object' &&
     error !== null &&
     'code' in error &&
-    (error as { code: unknown }).code === 'auth/user-not-found'
+    error.code === 'auth/user-not-found'
   );
 }
 

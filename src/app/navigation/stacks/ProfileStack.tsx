@@ -1,7 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { SignOutPlaceholder } from '../../../screens/profile/SignOutPlaceholder';
+import { ComingSoon } from '../../../screens/common/ComingSoon';
+import {
+  ChangeLanguagePage,
+  DeleteAccountPage,
+  DeviceInfoPage,
+  FeedbackPage,
+  LogScreen,
+  ProfilePage,
+} from '../../../screens/profile';
 import type { PlainTextKey } from '../../i18n';
 import { ProfileRoutes, type ProfileParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
@@ -26,11 +34,41 @@ export function ProfileStack() {
   const titled = (route: ProfileRoutes) => ({ headerTitle: t(profileTitleKeys[route]) });
   return (
     <Stack.Navigator screenOptions={defaultScreenOptions}>
-      {/* Stand-in until the profile pages are built. */}
       <Stack.Screen
         name={ProfileRoutes.Settings}
-        component={SignOutPlaceholder}
+        component={ProfilePage}
         options={titled(ProfileRoutes.Settings)}
+      />
+      {/* Stand-in until the push notification page is built. */}
+      <Stack.Screen
+        name={ProfileRoutes.PushNotification}
+        component={ComingSoon}
+        options={titled(ProfileRoutes.PushNotification)}
+      />
+      <Stack.Screen
+        name={ProfileRoutes.Feedback}
+        component={FeedbackPage}
+        options={titled(ProfileRoutes.Feedback)}
+      />
+      <Stack.Screen
+        name={ProfileRoutes.ChangeLanguage}
+        component={ChangeLanguagePage}
+        options={titled(ProfileRoutes.ChangeLanguage)}
+      />
+      <Stack.Screen
+        name={ProfileRoutes.Logs}
+        component={LogScreen}
+        options={titled(ProfileRoutes.Logs)}
+      />
+      <Stack.Screen
+        name={ProfileRoutes.Info}
+        component={DeviceInfoPage}
+        options={titled(ProfileRoutes.Info)}
+      />
+      <Stack.Screen
+        name={ProfileRoutes.DeleteAccount}
+        component={DeleteAccountPage}
+        options={titled(ProfileRoutes.DeleteAccount)}
       />
     </Stack.Navigator>
   );
