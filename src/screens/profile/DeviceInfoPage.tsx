@@ -21,7 +21,7 @@ export function DeviceInfoPage() {
     ['build_number', device.buildNumber],
   ];
   return (
-    <Popup testID="device-info-page">
+    <Popup testID="device-information-page">
       <PageLayout scrollView={false} padding={false}>
         <View style={styles.area}>
           {lines.map(([label, value]) => (

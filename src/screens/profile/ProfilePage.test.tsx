@@ -52,7 +52,10 @@ describe('the profile page', () => {
   });
 
   it("keeps the administrators' entries in English when the texts are Dutch", async () => {
-    await renderProfileStack({ api: api(), profile: { id: 'u', backgroundSync: true, admin: true } });
+    await renderProfileStack({
+      api: api(),
+      profile: { id: 'u', backgroundSync: true, admin: true },
+    });
     await act(() => changeLanguage('nl'));
     expect(screen.getByText('Taal wijzigen')).toBeTruthy();
     expect(screen.getByText('Logs')).toBeTruthy();
