@@ -106,8 +106,10 @@ describeWithEmulator('deleting an e-mail account', () => {
       AuthenticationType.CleanUp,
     ]);
     await act(() => until(() => firebaseAuth.currentUser === null, 'the service sign-out'));
-    await expect(signInWithEmailAndPassword(firebaseAuth, email, password)).rejects.toMatchObject({
-      code: expect.stringMatching(/^auth\/(user-not-found|invalid-credential)$/),
-    });
+    const refusal = await signInWithEmailAndPassword(firebaseAuth, email, password).then(
+      () => 'signed in',
+      (error: { code?: string }) => error.code,
+    );
+    expect(refusal).toMatch(/^auth\/(user-not-found|invalid-credential)$/);
   });
 });

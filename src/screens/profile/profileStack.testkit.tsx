@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 
 import { recordingAuth, recordingStore, settle } from '../../../test/support/handlerStore';
 import { initI18n } from '../../app/i18n';
-import { ProfileRoutes, type ProfileParamList } from '../../app/navigation/routes';
+import type { ProfileRoutes } from '../../app/navigation/routes';
+import { type ProfileParamList } from '../../app/navigation/routes';
 import { ProfileStack } from '../../app/navigation/stacks/ProfileStack';
 import type { Api } from '../../services/api';
 import type { AuthService } from '../../services/handlers/authService';

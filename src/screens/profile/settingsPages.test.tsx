@@ -67,7 +67,8 @@ describe('the log page', () => {
     { id: 'yesterday', message: 'Readings uploaded', timestamp: hoursAgo(26) },
     { id: 'today', message: 'Tasks analysed', timestamp: hoursAgo(2) },
   ];
-  const shownLines = () => screen.queryAllByTestId('log-entry').map((line) => line.props.children);
+  const shownLines = () =>
+    screen.queryAllByTestId('log-entry').map((line) => line.props.children as string);
 
   it("lists today's entries before yesterday's, each with its time phrased relative to now", async () => {
     server.route(() => ({ json: entries }));
