@@ -6,7 +6,7 @@ import { changeLanguage, getCurrentLanguage, languageMap } from '../../app/i18n'
 import type { LanguageLocale } from '../../app/i18n';
 import { CustomIcon, ListItem, PageLayout, Popup, Text, stylesheet } from '../../components';
 import { StaticIconTypes } from '../../models';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import { profileUpdateRequest } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import { profileMeasures } from './profileLook';

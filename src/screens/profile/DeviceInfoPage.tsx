@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PlainTextKey } from '../../app/i18n';
 import { PageLayout, Popup, Text, stylesheet } from '../../components';
 import { readDeviceInformation } from '../../platform/device/deviceInformation';
-import { getConfig } from '../../services/config';
+import { getConfig } from '../../core/config';
 import { useScreenTitle } from './useScreenTitle';
 
 /** Where the app talks to and what it runs on, for administrators helping a user. */

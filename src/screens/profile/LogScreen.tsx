@@ -12,7 +12,7 @@ import {
 } from '../../components';
 import type { Log } from '../../models';
 import { StaticIconTypes } from '../../models';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import { messageOf } from '../../services/handlers/context';
 import { timeSince } from '../devices/relativeTime';
 import { useNow } from '../devices/useNow';
