@@ -30,35 +30,31 @@ export function LogScreen() {
   const [isRefreshing, setRefreshing] = useState(false);
   const isMounted = useRef(true);
 
-  const fetchNewestFirst = useCallback(() => api.getLog().then(newestFirst), [api]);
+  /** Loads the log; a failure leaves what is shown ("Getting logs", or the last list). */
+  const load = useCallback(
+    () =>
+      api.getLog().then(
+        (answer) => {
+          if (isMounted.current) setEntries(newestFirst(answer));
+        },
+        (error: unknown) => logger.warn('Could not load the log:', messageOf(error)),
+      ),
+    [api],
+  );
 
   useEffect(() => {
     isMounted.current = true;
-    fetchNewestFirst().then(
-      (sorted) => {
-        if (isMounted.current) setEntries(sorted);
-      },
-      // "Getting logs" stays: there is nothing else to show yet.
-      (error: unknown) => logger.warn('Could not load the log:', messageOf(error)),
-    );
+    void load();
     return () => {
       isMounted.current = false;
     };
-  }, [fetchNewestFirst]);
+  }, [load]);
 
   const refresh = () => {
     setRefreshing(true);
-    fetchNewestFirst()
-      .then(
-        (sorted) => {
-          if (isMounted.current) setEntries(sorted);
-        },
-        // The list shown stays as it was.
-        (error: unknown) => logger.warn('Could not load the log:', messageOf(error)),
-      )
-      .finally(() => {
-        if (isMounted.current) setRefreshing(false);
-      });
+    void load().finally(() => {
+      if (isMounted.current) setRefreshing(false);
+    });
   };
 
   const language = i18n.resolvedLanguage ?? 'en';

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ComingSoon } from '../../../screens/common/ComingSoon';
@@ -27,49 +28,32 @@ export const profileTitleKeys: Readonly<Record<ProfileRoutes, PlainTextKey>> = {
   [ProfileRoutes.ChangeLanguage]: 'change_language',
 };
 
+/** The pages of the tab, the profile page first. */
+const profileScreens: readonly (readonly [ProfileRoutes, ComponentType])[] = [
+  [ProfileRoutes.Settings, ProfilePage],
+  // Stand-in until the push notification page is built.
+  [ProfileRoutes.PushNotification, ComingSoon],
+  [ProfileRoutes.Feedback, FeedbackPage],
+  [ProfileRoutes.ChangeLanguage, ChangeLanguagePage],
+  [ProfileRoutes.Logs, LogScreen],
+  [ProfileRoutes.Info, DeviceInfoPage],
+  [ProfileRoutes.DeleteAccount, DeleteAccountPage],
+];
+
 /** The "Profile" tab. */
 export function ProfileStack() {
   const { t } = useTranslation();
-  // `headerTitle` rather than `title`: a screen that sets a title of its own keeps this header.
-  const titled = (route: ProfileRoutes) => ({ headerTitle: t(profileTitleKeys[route]) });
   return (
     <Stack.Navigator screenOptions={defaultScreenOptions}>
-      <Stack.Screen
-        name={ProfileRoutes.Settings}
-        component={ProfilePage}
-        options={titled(ProfileRoutes.Settings)}
-      />
-      {/* Stand-in until the push notification page is built. */}
-      <Stack.Screen
-        name={ProfileRoutes.PushNotification}
-        component={ComingSoon}
-        options={titled(ProfileRoutes.PushNotification)}
-      />
-      <Stack.Screen
-        name={ProfileRoutes.Feedback}
-        component={FeedbackPage}
-        options={titled(ProfileRoutes.Feedback)}
-      />
-      <Stack.Screen
-        name={ProfileRoutes.ChangeLanguage}
-        component={ChangeLanguagePage}
-        options={titled(ProfileRoutes.ChangeLanguage)}
-      />
-      <Stack.Screen
-        name={ProfileRoutes.Logs}
-        component={LogScreen}
-        options={titled(ProfileRoutes.Logs)}
-      />
-      <Stack.Screen
-        name={ProfileRoutes.Info}
-        component={DeviceInfoPage}
-        options={titled(ProfileRoutes.Info)}
-      />
-      <Stack.Screen
-        name={ProfileRoutes.DeleteAccount}
-        component={DeleteAccountPage}
-        options={titled(ProfileRoutes.DeleteAccount)}
-      />
+      {profileScreens.map(([route, component]) => (
+        <Stack.Screen
+          key={route}
+          name={route}
+          component={component}
+          // `headerTitle` rather than `title`: a screen that sets a title of its own keeps this header.
+          options={{ headerTitle: t(profileTitleKeys[route]) }}
+        />
+      ))}
     </Stack.Navigator>
   );
 }
