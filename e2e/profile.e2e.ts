@@ -19,16 +19,12 @@ jest.setTimeout(90_000);
 describe('the settings tab in the browser', () => {
   let stack: E2eStack;
   const sessions: AppSession[] = [];
-  const consoleLines: string[] = [];
 
   /** A new installation signed in as a fresh e-mail user, on the settings page. */
   const signedInOnSettings = async (name: string) => {
     const user = await existingUser(name);
     const session = await stack.openSession(name);
     sessions.push(session);
-    session.page.on('console', (message) => {
-      if (['error', 'warning'].includes(message.type())) consoleLines.push(`${message.type()}: ${message.text()}`);
-    });
     await passFirstRun(session.page);
     await signInWithEmail(session.page, user.email, user.password);
     await shownTabs(session.page);
@@ -46,10 +42,7 @@ describe('the settings tab in the browser', () => {
     await Promise.all(sessions.splice(0).map((session) => session.close()));
     expect(errors).toEqual([]);
   });
-  afterAll(async () => {
-    console.log(consoleLines.join('\n'));
-    await stack.close();
-  });
+  afterAll(() => stack.close());
 
   test('"Nederlands" turns the tab titles Dutch at once, and the profile keeps it over a reload', async () => {
     const { session, page, user } = await signedInOnSettings('language');
