@@ -12,6 +12,7 @@ import {
 import { eventually } from './support/eventually';
 import { openStack } from './support/stack';
 import type { AppSession, E2eStack } from './support/stack';
+import { BUILT_SERVER_URL } from './support/settings';
 import { existingUser, signInOnEmulator } from './support/users';
 
 jest.setTimeout(90_000);
@@ -114,5 +115,48 @@ describe('the settings tab in the browser', () => {
     await failure.waitFor({ timeout: APP_TIMEOUT });
     expect(await failure.textContent()).toBe('Invalid username or password.');
     await session.screenshot('old-password-refused');
+  });
+
+  test('a phone account ticks the box; a refused deletion says why and can be tried again', async () => {
+    const session = await stack.openSession('delete-phone');
+    sessions.push(session);
+    const { page } = session;
+    await passFirstRun(page);
+    await page.getByTestId('login-device').click();
+    await shownTabs(page);
+    await declineSensorDialog(page);
+    await page.getByTestId('tab-Profile').click();
+    await page.getByText('Delete account').click();
+    await page.getByTestId('delete-token-account').waitFor();
+
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByText('You need to accept the deletion.').waitFor();
+    await page.getByTestId('accept-delete').click();
+    await session.screenshot('box-ticked');
+
+    // The backend refuses once, as it would when the sign-in account cannot be removed.
+    const profileUrl = `${BUILT_SERVER_URL}/api/users/profile`;
+    await page.route(profileUrl, (route) =>
+      route.request().method() === 'DELETE'
+        ? route.fulfill({
+            status: 502,
+            contentType: 'application/json',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body: JSON.stringify({ error: 'The sign-in account could not be deleted.' }),
+          })
+        : route.fallback(),
+    );
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByTestId('deletion-failure').waitFor({ timeout: APP_TIMEOUT });
+    expect(await page.getByTestId('deletion-failure').textContent()).toMatch(
+      /^Your account could not be deleted: .+/,
+    );
+    await expect(page.getByTestId('loading').count()).resolves.toBe(0);
+    await session.screenshot('deletion-refused');
+
+    await page.unroute(profileUrl);
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByTestId('onboarding').waitFor({ timeout: APP_TIMEOUT });
+    await session.screenshot('phone-account-deleted');
   });
 });
