@@ -187,7 +187,7 @@ describe('devices, metrics and push settings in the browser', () => {
     await page.getByTestId('schedule-cell-1-7').click();
     await session.screenshot('push-changed');
     await page.getByTestId('push-notification-save').click();
-    await page.getByTestId('coming-soon-Settings').waitFor({ timeout: APP_TIMEOUT });
+    await page.getByTestId('profile-page').waitFor({ timeout: APP_TIMEOUT });
 
     const saturday = Object.fromEntries(
       Array.from({ length: 24 }, (_, hour) => [String(hour), true]),
