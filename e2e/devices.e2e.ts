@@ -179,7 +179,9 @@ describe('devices, metrics and push settings in the browser', () => {
     await page.getByTestId('tab-Profile').click();
     await page.getByText('Push notification', { exact: true }).click();
     await page.getByTestId('schedule-grid').waitFor({ timeout: APP_TIMEOUT });
-    await expect(page.getByText('Receive push notifications').count()).resolves.toBe(1);
+    await expect(
+      page.getByText('Receive push notifications', { exact: true }).count(),
+    ).resolves.toBe(1);
     await session.screenshot('push-defaults');
     // 18:00 off on every day, then all of Saturday on, and Monday 07:00.
     await page.getByTestId('schedule-hour-18').click();
