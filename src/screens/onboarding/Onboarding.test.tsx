@@ -70,11 +70,9 @@ describe('permission sheets', () => {
 
   it('on "Allow" asks for the denied and limited permissions in list order, then hides the sheet', async () => {
     const permissions = scriptedPermissions({
-      [android.ACCESS_COARSE_LOCATION]: 'denied',
-      [android.BLUETOOTH_CONNECT]: 'limited',
-      [android.BLUETOOTH_ADVERTISE]: 'blocked',
       [android.BLUETOOTH_SCAN]: 'denied',
-      [ios.BLUETOOTH]: 'unavailable',
+      [android.BLUETOOTH_CONNECT]: 'limited',
+      [ios.BLUETOOTH]: 'blocked',
       [android.ACCESS_FINE_LOCATION]: 'denied',
     });
     const { types } = await renderSignInStack({ permissions: permissions.system });
@@ -83,11 +81,7 @@ describe('permission sheets', () => {
 
     await fireEvent.press(within(screen.getByTestId('permission-ble')).getByText('Allow'));
     await answersArrive();
-    expect(permissions.requested).toEqual([
-      android.ACCESS_COARSE_LOCATION,
-      android.BLUETOOTH_CONNECT,
-      android.BLUETOOTH_SCAN,
-    ]);
+    expect(permissions.requested).toEqual([android.BLUETOOTH_SCAN, android.BLUETOOTH_CONNECT]);
     expect(shownSheets()).toEqual(['location']);
     expect(screen.queryByText(NO_PERMISSION)).toBeNull();
     // Bluetooth alone is not enough for a scan.
