@@ -83,16 +83,21 @@ const withLegacyScanPermissionsLimited: ConfigPlugin = (config) =>
   });
 
 /**
- * Paths of the Firebase platform files (google-services.json, GoogleService-Info.plist). They hold
- * a real project's identifiers, so they come from the environment or `.env.local`, never the
- * repository.
+ * The settings that name the Firebase platform files (google-services.json,
+ * GoogleService-Info.plist). The files hold a real project's identifiers, so their paths come from
+ * the environment or `.env.local`, and the files never enter the repository.
  */
-const firebaseFiles = {
-  android: process.env.FERNWICK_GOOGLE_SERVICES_JSON || undefined,
-  ios: process.env.FERNWICK_GOOGLE_SERVICE_INFO_PLIST || undefined,
-};
+const firebaseFileSettings = {
+  android: 'FERNWICK_GOOGLE_SERVICES_JSON',
+  ios: 'FERNWICK_GOOGLE_SERVICE_INFO_PLIST',
+} as const;
 
-type Platform = keyof typeof firebaseFiles;
+type Platform = keyof typeof firebaseFileSettings;
+
+const firebaseFiles: Record<Platform, string | undefined> = {
+  android: process.env[firebaseFileSettings.android] || undefined,
+  ios: process.env[firebaseFileSettings.ios] || undefined,
+};
 
 const withFirebaseLibraries: ConfigPlugin = (config) =>
   withStaticPlugin(withStaticPlugin(config, { plugin: '@react-native-firebase/app' }), {
@@ -110,11 +115,6 @@ const onlyFor =
     return { ...changed, mods: { ...changed.mods, [other]: untouched } };
   };
 
-const fileSettings: Record<Platform, string> = {
-  android: 'FERNWICK_GOOGLE_SERVICES_JSON',
-  ios: 'FERNWICK_GOOGLE_SERVICE_INFO_PLIST',
-};
-
 /** Says, while the native project is generated, that this platform's build goes without push. */
 const noticeOfSkippedMessaging =
   (platform: Platform): ConfigPlugin =>
@@ -122,7 +122,7 @@ const noticeOfSkippedMessaging =
     withDangerousMod(config, [
       platform,
       (mod) => {
-        const notice = `Firebase messaging is skipped: ${fileSettings[platform]} names no Firebase platform file, so this build gets no push messages.`;
+        const notice = `Firebase messaging is skipped: ${firebaseFileSettings[platform]} names no Firebase platform file, so this build gets no push messages.`;
         if (platform === 'android') WarningAggregator.addWarningAndroid('firebase', notice);
         else WarningAggregator.addWarningIOS('firebase', notice);
         return mod;
@@ -170,10 +170,13 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
   android: {
     package: 'app.fernwick',
     ...(firebaseFiles.android !== undefined && { googleServicesFile: firebaseFiles.android }),
-    // Android 13 asks before showing notifications; earlier versions show them unasked.
+    // Besides these and the Bluetooth permissions below: INTERNET (the template's) for the backend
+    // and CAMERA (expo-camera's) for the plant photos. Android 13 asks before it shows
+    // notifications; earlier versions show them unasked.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // Added by the template or by libraries, used by nothing the app does. The coarse location is
-    // covered by the fine one, which older versions need for a scan anyway.
+    // Added by the template or by libraries, used by nothing the app does: no recording, no files
+    // outside the app's own, no overlays, no vibration. The coarse location is covered by the fine
+    // one, which older versions need for a scan anyway.
     blockedPermissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -189,6 +192,9 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
     ['expo-localization', { supportedLocales: { ios: ['en', 'nl'] } }],
     [
       'react-native-ble-plx',
+      // The app only reads its sensors: the distance shown is worked out from the signal strength
+      // and never turned into a location, so Android 12 and later scan without location access.
+      // Syncing happens while the app is open; there is no background mode.
       {
         isBackgroundEnabled: false,
         neverForLocation: true,
@@ -197,6 +203,7 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     [
       'expo-camera',
+      // Still photos of plants: no video, so no microphone; no barcodes either.
       {
         cameraPermission: english.NSCameraUsageDescription,
         microphonePermission: false,
@@ -204,6 +211,8 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
         barcodeScannerEnabled: false,
       },
     ],
+    // The permission modules compiled into the iOS app: exactly those the app asks for. iOS scans
+    // for Bluetooth devices without location access, so the app never asks for it there.
     ['react-native-permissions', { iosPermissions: ['Bluetooth', 'Camera', 'Notifications'] }],
     [
       'expo-build-properties',
