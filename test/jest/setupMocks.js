@@ -14,7 +14,10 @@ require('@expo/env').load(require('path').resolve(__dirname, '../..'), {
   force: false,
 });
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Reanimated's own mock cannot start its module under jest; a stand-in of ours draws instead.
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual('../../src/components/testing/reanimatedMock'),
+);
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
