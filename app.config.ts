@@ -144,11 +144,24 @@ const withFirebaseMessaging: ConfigPlugin = (config) => {
   return noticed;
 };
 
+const apsEnvironments = ['development', 'production'];
+
+/** The push environment of the signing profile: Apple's development servers or the live ones. */
+function apsEnvironment(): string {
+  const environment = process.env.FERNWICK_APS_ENVIRONMENT || 'development';
+  if (!apsEnvironments.includes(environment)) {
+    throw new Error(
+      `FERNWICK_APS_ENVIRONMENT must be one of ${apsEnvironments.join(', ')}, not "${environment}".`,
+    );
+  }
+  return environment;
+}
+
 /** Push needs the entitlement and, for messages that arrive in the background, the wake-up mode. */
-const iosPush = {
-  entitlements: { 'aps-environment': process.env.FERNWICK_APS_ENVIRONMENT || 'development' },
+const iosPush = () => ({
+  entitlements: { 'aps-environment': apsEnvironment() },
   infoPlist: { UIBackgroundModes: ['remote-notification'] },
-};
+});
 
 const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
@@ -161,11 +174,7 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'app.fernwick',
     supportsTablet: false,
-    ...(firebaseFiles.ios !== undefined && {
-      googleServicesFile: firebaseFiles.ios,
-      entitlements: iosPush.entitlements,
-    }),
-    infoPlist: firebaseFiles.ios !== undefined ? iosPush.infoPlist : {},
+    ...(firebaseFiles.ios !== undefined && { googleServicesFile: firebaseFiles.ios, ...iosPush() }),
   },
   android: {
     package: 'app.fernwick',

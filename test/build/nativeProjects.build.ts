@@ -209,6 +209,12 @@ describe('Firebase messaging', () => {
     expect(plistKeys(projects.infoPlist)).not.toContain('UIBackgroundModes');
   });
 
+  it('stops at a push environment that Apple does not know, naming the setting', async () => {
+    await expect(prebuild(['ios'], { FERNWICK_APS_ENVIRONMENT: 'live' })).rejects.toThrow(
+      /FERNWICK_APS_ENVIRONMENT must be one of development, production, not "live"/,
+    );
+  });
+
   it('with the Android file alone: Android is configured, iOS goes without', () => {
     const projects = generated(androidOnly);
     expect(projects.exists('android/app/google-services.json')).toBe(true);

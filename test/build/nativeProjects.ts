@@ -64,9 +64,13 @@ export type FirebasePlatform = keyof typeof firebaseFiles;
 
 /**
  * Generates both native projects from the app's configuration as `npx expo prebuild` does, in a
- * copy of the project outside the worktree, with Firebase platform files for the given platforms.
+ * copy of the project outside the worktree, with Firebase platform files for the given platforms
+ * and the given phone-build settings. A failed run removes its copy; `removeProjects` the others.
  */
-export async function prebuild(firebase: readonly FirebasePlatform[]): Promise<NativeProjects> {
+export async function prebuild(
+  firebase: readonly FirebasePlatform[],
+  settings: Record<string, string> = {},
+): Promise<NativeProjects> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'fernwick-prebuild-'));
   for (const file of ['app.config.ts', 'package.json']) {
     copyFileSync(path.join(root, file), path.join(dir, file));
@@ -74,13 +78,19 @@ export async function prebuild(firebase: readonly FirebasePlatform[]): Promise<N
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const secrets = path.join(dir, 'private');
   mkdirSync(secrets);
-  const env: Record<string, string> = {};
+  const env: Record<string, string> = { ...settings };
   for (const platform of firebase) {
     const { setting, name, content } = firebaseFiles[platform];
     env[setting] = path.join(secrets, name);
     await writeFile(env[setting], content);
   }
-  const { output } = await runExpo(['prebuild', '--clean', '--no-install'], { cwd: dir, env });
+  const { output } = await runExpo(['prebuild', '--clean', '--no-install'], {
+    cwd: dir,
+    env,
+  }).catch(async (error: unknown) => {
+    await rm(dir, { recursive: true, force: true });
+    throw error;
+  });
 
   const read = (file: string) => readFileSync(path.join(dir, file), 'utf8');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
