@@ -57,3 +57,4 @@ export {
 } from './permissions/permissionGate';
 export { useCameraPermissionGate } from './permissions/cameraPermissionGate';
 export { TakeCameraSnapshot, type TakeCameraSnapshotProps } from './camera/TakeCameraSnapshot';
+export { RangeSlider, type RangeSliderProps } from './slider/RangeSlider';
