@@ -2,14 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import {
-  EmptyState,
-  ListRefreshControl,
-  PageLayout,
-  Popup,
-  Text,
-  stylesheet,
-} from '../../components';
+import { EmptyState, PageLayout, Popup, Text, stylesheet } from '../../components';
 import type { Log } from '../../models';
 import { StaticIconTypes } from '../../models';
 import { logger } from '../../core/logger';
@@ -20,14 +13,13 @@ import { newestFirst } from './logEntries';
 import { useProfileServices } from './ProfileServicesContext';
 import { useScreenTitle } from './useScreenTitle';
 
-/** The backend's log of this user, newest first; loaded on opening and on a pull. */
+/** The backend's log of this user, newest first; loaded once each time the page is opened. */
 export function LogScreen() {
   const { t, i18n } = useTranslation();
   useScreenTitle(t('app_info'));
   const { api } = useProfileServices();
   const now = useNow();
   const [entries, setEntries] = useState<Log[] | undefined>(undefined);
-  const [isRefreshing, setRefreshing] = useState(false);
   const isMounted = useRef(true);
 
   /** Loads the log; a failure leaves what is shown ("Getting logs", or the last list). */
@@ -50,13 +42,6 @@ export function LogScreen() {
     };
   }, [load]);
 
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (isMounted.current) setRefreshing(false);
-    });
-  };
-
   const language = i18n.resolvedLanguage ?? 'en';
   return (
     <Popup testID="log-screen">
@@ -68,13 +53,6 @@ export function LogScreen() {
             style={styles.list}
             data={entries ?? []}
             keyExtractor={(entry) => entry.id}
-            refreshControl={
-              <ListRefreshControl
-                testID="log-refresh"
-                refreshing={isRefreshing}
-                onRefresh={refresh}
-              />
-            }
             ListEmptyComponent={
               entries === undefined ? (
                 <EmptyState

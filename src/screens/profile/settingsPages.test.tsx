@@ -93,20 +93,6 @@ describe('the log page', () => {
     expect(screen.queryByText('Getting logs')).toBeNull();
     expect(shownLines()).toEqual([]);
   });
-
-  it('loads again on a pull', async () => {
-    server.route(() => ({ json: [] }));
-    await renderProfileStack({ api: api(), route: ProfileRoutes.Logs });
-    await answersArrive();
-    server.route(() => ({ json: entries.slice(1) }));
-    const list = screen.getByTestId('log-list').props as {
-      refreshControl: { props: { onRefresh: () => void } };
-    };
-    await act(() => list.refreshControl.props.onRefresh());
-    await answersArrive();
-    expect(shownLines()).toEqual(['2 hours ago Tasks analysed']);
-    expect(requestsTo('/api/log')).toHaveLength(2);
-  });
 });
 
 describe('the device information page', () => {
