@@ -2,7 +2,7 @@ import type { Device, InfluxMetric, Profile } from '../src/models';
 import type { ApiClient } from '../server/testing/http';
 import { apiClient } from '../server/testing/http';
 import { eventually } from './support/eventually';
-import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
+import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
 import { SIMULATED_SENSOR_IDS, device, plant, seed } from './support/seed';
 import { openStack } from './support/stack';
 import type { AppSession, E2eStack } from './support/stack';
@@ -172,9 +172,8 @@ describe('devices, metrics and push settings in the browser', () => {
     const api = apiClient(stack.backendUrl, user.idToken);
     const session = await signedIn('push-settings', user.email, user.password);
     const { page } = session;
-    const dialog = page.getByTestId('sensor-found-dialog');
-    await dialog.waitFor({ timeout: APP_TIMEOUT });
-    await dialog.getByTestId('dialog-decline').click();
+    // Nothing is registered, so the start-up scan offers to add what it found.
+    await declineSensorDialog(page);
 
     await page.getByTestId('tab-Profile').click();
     await page.getByText('Push notification', { exact: true }).click();
@@ -201,6 +200,7 @@ describe('devices, metrics and push settings in the browser', () => {
     });
 
     await page.reload();
+    await declineSensorDialog(page);
     await page.getByTestId('tab-Profile').click({ timeout: APP_TIMEOUT });
     await page.getByText('Push notification', { exact: true }).click();
     await page.getByTestId('schedule-grid').waitFor({ timeout: APP_TIMEOUT });
