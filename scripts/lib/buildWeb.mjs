@@ -7,7 +7,7 @@ import path from 'node:path';
  * build: only development builds connect to the Auth emulator, and this one runs against it. The
  * animation player's WASM is served from our own origin, so the page never reaches out to a CDN.
  */
-export function buildWeb(root, { quiet = false, outputDir = 'dist' } = {}) {
+export function buildWeb(root, { quiet = false, outputDir = 'dist', env = process.env } = {}) {
   const publicDir = path.join(root, 'public');
   mkdirSync(publicDir, { recursive: true });
   copyFileSync(
@@ -28,7 +28,7 @@ export function buildWeb(root, { quiet = false, outputDir = 'dist' } = {}) {
     {
       cwd: root,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...process.env, CI: '1' },
+      env: { ...env, CI: '1' },
     },
   );
   return build.status ?? 1;
