@@ -25,6 +25,14 @@ export interface AppSession {
   screenshot(step: string): Promise<string>;
   /** Uncaught errors of the page so far. */
   pageErrors: string[];
+  /** Console errors and warnings of the page so far (each fails the test at `close`). */
+  consoleProblems: string[];
+  /**
+   * Lets console lines matching `pattern` pass: for a test that provokes a failure on purpose
+   * (a refused sign-in logs a warning, and the browser logs the refused request).
+   */
+  allowConsole(pattern: RegExp): void;
+  /** Closes the tab; fails when the console showed an error or warning that was not allowed. */
   close(): Promise<void>;
 }
 
@@ -124,12 +132,24 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
       const context = await openContext(started.browser, started.backend.url);
       const page = await context.newPage();
       const pageErrors: string[] = [];
+      const consoleProblems: string[] = [];
+      const allowed: RegExp[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
+      page.on('console', (message) => {
+        const kind = message.type();
+        if (kind !== 'error' && kind !== 'warning') return;
+        const { url, lineNumber } = message.location();
+        consoleProblems.push(`${kind}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+      });
       await page.goto(appUrl + (sessionOptions.path ?? '/'));
       let step = 0;
       return {
         page,
         pageErrors,
+        consoleProblems,
+        allowConsole(pattern) {
+          allowed.push(pattern);
+        },
         async screenshot(stepName) {
           step += 1;
           const file = path.join(
@@ -139,7 +159,18 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
           await page.screenshot({ path: file });
           return file;
         },
-        close: () => context.close(),
+        async close() {
+          await context.close();
+          const unexpected = [
+            ...pageErrors.map((error) => `uncaught: ${error}`),
+            ...consoleProblems.filter((line) => !allowed.some((pattern) => pattern.test(line))),
+          ];
+          if (unexpected.length > 0) {
+            throw new Error(
+              `Session "${name}" wrote to the browser console:\n${unexpected.join('\n')}`,
+            );
+          }
+        },
       };
     },
     async close() {
