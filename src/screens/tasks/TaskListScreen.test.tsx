@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { TaskRoutes } from '../../app/navigation/routes';
 import { stylesheet } from '../../components';
@@ -118,7 +118,7 @@ describe('TaskListScreen', () => {
     expect(rowIds()).toEqual(['NoRecentData', 'ToHot']);
     const quiet = within(screen.getByTestId('task-kind-NoRecentData'));
     const indicator = quiet.getByTestId('severity-indicator');
-    expect(StyleSheet.flatten(indicator.props.style).backgroundColor).toBe(
+    expect(StyleSheet.flatten(indicator.props.style as ViewStyle)?.backgroundColor).toBe(
       stylesheet.colors.severity.medium,
     );
     // The unknown kind is not counted in the heading either.
@@ -153,7 +153,8 @@ describe('TaskListScreen', () => {
       expect(button).toBeNull();
       return;
     }
-    expect(button?.props.accessibilityState?.disabled).toBe(expected === 'disabled');
+    const state = button?.props.accessibilityState as { disabled?: boolean } | undefined;
+    expect(state?.disabled).toBe(expected === 'disabled');
     if (expected === 'enabled') {
       await fireEvent.press(button!);
       expect(types()).toContain('TaskAnalysedRequested');

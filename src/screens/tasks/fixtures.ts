@@ -1,5 +1,5 @@
-import type { CapabilitySensor, Device, Plant, Task } from '../../models';
-import { CapabilityType, SeverityEnum, TaskEnum } from '../../models';
+import type { CapabilitySensor, Device, Plant, Task, TaskEnum } from '../../models';
+import { CapabilityType, SeverityEnum } from '../../models';
 import { makeDevice, makePlant, makeTask } from '../../models/__fixtures__/records';
 
 const reading = (type: CapabilityType, unit: string, value: number): CapabilitySensor => ({
