@@ -2,7 +2,7 @@
 // (`getTaskGroups`, `getTaskKindRows`, the heading's counts) and drawing the whole task tab,
 // for 20 and for 2,000 tasks over 50 devices; and, with 2,000 tasks, which parts of the list a
 // tick-off draws again, counted with React's Profiler. Run with `npm run bench:tasks`.
-import { Profiler, type ComponentProps, type ReactNode } from 'react';
+import { Profiler, memo, type ReactNode } from 'react';
 import { performance } from 'node:perf_hooks';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
@@ -30,38 +30,31 @@ function MockCounted({ id, children }: { id: string; children: ReactNode }) {
   );
 }
 
-// Each row and the heading are drawn inside a Profiler of their own, as memoised as the
-// components themselves, so a draw of one is counted under its own name.
-jest.mock('../../src/screens/tasks/TaskListItem', () => {
-  const actual = jest.requireActual<typeof import('../../src/screens/tasks/TaskListItem')>(
+/**
+ * A component of the task list wrapped, as memoised as itself, in a Profiler of its own, so
+ * each draw of it is counted under its own name.
+ */
+function mockCountedModule(modulePath: string, exportName: string, idOf: (props: never) => string) {
+  const actual = jest.requireActual<Record<string, unknown>>(modulePath);
+  const Inner = actual[exportName] as (props: object) => ReactNode;
+  const Counted = memo((props: object) => (
+    <MockCounted id={idOf(props as never)}>
+      <Inner {...props} />
+    </MockCounted>
+  ));
+  return { ...actual, [exportName]: Counted };
+}
+
+jest.mock('../../src/screens/tasks/TaskListItem', () =>
+  mockCountedModule(
     '../../src/screens/tasks/TaskListItem',
-  );
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  const Inner = actual.TaskListItem;
-  return {
-    ...actual,
-    TaskListItem: memo((props: ComponentProps<typeof Inner>) => (
-      <MockCounted id={`row-${props.taskType}`}>
-        <Inner {...props} />
-      </MockCounted>
-    )),
-  };
-});
-jest.mock('../../src/screens/tasks/TaskHeading', () => {
-  const actual = jest.requireActual<typeof import('../../src/screens/tasks/TaskHeading')>(
-    '../../src/screens/tasks/TaskHeading',
-  );
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  const Inner = actual.TaskHeading;
-  return {
-    ...actual,
-    TaskHeading: memo((props: ComponentProps<typeof Inner>) => (
-      <MockCounted id="heading">
-        <Inner {...props} />
-      </MockCounted>
-    )),
-  };
-});
+    'TaskListItem',
+    (props: { taskType: string }) => `row-${props.taskType}`,
+  ),
+);
+jest.mock('../../src/screens/tasks/TaskHeading', () =>
+  mockCountedModule('../../src/screens/tasks/TaskHeading', 'TaskHeading', () => 'heading'),
+);
 
 const DEVICES = 50;
 const kinds = Object.values(TaskEnum);
@@ -172,13 +165,13 @@ test('task list work for 20 and 2,000 tasks over 50 devices', async () => {
     `  ${what}: ${small} tasks ${a.toFixed(3)} ms, ${large} tasks ${b.toFixed(3)} ms, ` +
     `×${(b / a).toFixed(1)} (n·log n would give ×${bound.toFixed(0)})`;
   const drawn = [...ticked].map(([id, times]) => `${id} ×${times}`).join(', ') || 'nothing';
-  console.log(
+  process.stdout.write(
     [
       'task list (median of runs, development React under jest):',
       line('group and count', groupSmall, groupLarge),
       line('draw the task tab', drawSmall, drawLarge),
       `  a tick-off with ${large} tasks draws again: ${drawn}`,
-    ].join('\n'),
+    ].join('\n') + '\n',
   );
 
   expect(groupLarge / groupSmall).toBeLessThan(bound * 1.5);
