@@ -36,6 +36,12 @@ describe('care tasks in the browser', () => {
 
     session = await stack.openSession('tasks');
     const { page } = session;
+    const consoleProblems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') {
+        consoleProblems.push(`${message.type()}: ${message.text()}`);
+      }
+    });
     const pushConnected = page.waitForResponse(
       (response) => response.url().includes('/api/dev/push/stream') && response.ok(),
       { timeout: APP_TIMEOUT },
@@ -109,6 +115,7 @@ describe('care tasks in the browser', () => {
       await page.getByTestId('slider-next').click();
     }
     await page.getByText('You finished the task').waitFor();
+    await session.screenshot('task-finished');
     await expect(page.getByTestId('task-progress-count').count()).resolves.toBe(0);
 
     const stored = await eventually('both tasks stored as done', async () => {
@@ -129,5 +136,9 @@ describe('care tasks in the browser', () => {
     await page.getByText('Tasks done').click();
     await page.getByTestId('task-kind-ToCold-done').waitFor({ timeout: APP_TIMEOUT });
     expect(session.pageErrors).toEqual([]);
+    // The task screens add nothing to the console. Minified screen names and the development
+    // server's reload socket are the app shell's and the build's, not these screens'.
+    const shellNoise = /Got a component with the name|WebSocket connection to/;
+    expect(consoleProblems.filter((line) => !shellNoise.test(line))).toEqual([]);
   });
 });
