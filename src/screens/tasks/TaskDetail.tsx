@@ -2,11 +2,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Avatar, SeverityIndicator, Text, shadowStyles, stylesheet } from '../../components';
+import {
+  Avatar,
+  SeverityIndicator,
+  Text,
+  plantPictureAddress,
+  shadowStyles,
+  stylesheet,
+} from '../../components';
 import type { CapabilityType, Task } from '../../models';
 import { useAuthenticationState } from '../../services/authenticationState';
 import type { ReadableDevice } from '../../utils';
-import { plantPictureAddress } from '../devices/plantPicture';
 import { SensorBar } from '../sensors';
 import { kindExplanationKey } from './kindTexts';
 import { Metrics } from './Metrics';

@@ -5,7 +5,7 @@ import type { Task } from '../../models';
 import { TaskEnum } from '../../models';
 import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
 import { until } from '../../../test/support/handlerStore';
-import { kindTask, rangedPlant, sensorDevice } from './fixtures';
+import { kindTask, rangedPlant, sensorDevice } from './taskFixtures.testkit';
 import {
   finishAnimation,
   gate,

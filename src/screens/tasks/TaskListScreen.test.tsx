@@ -8,7 +8,7 @@ import { ringDashOffset } from '../../components/controls/CircularProgress';
 import { SeverityEnum, TaskEnum } from '../../models';
 import { TaskStatus } from '../../store/tasks/reducer';
 import { recordingServerPerFile } from '../../../test/support/recordingServer';
-import { kindTask, rangedPlant, sensorDevice } from './fixtures';
+import { kindTask, rangedPlant, sensorDevice } from './taskFixtures.testkit';
 import { openKind, renderTaskStack, serveTasks, taskStore } from './taskScreens.testkit';
 import type { TaskScreenOptions } from './taskScreens.testkit';
 
