@@ -30,6 +30,7 @@ export function FinishedTask({ taskType, onBack }: FinishedTaskProps) {
             loop={false}
             resizeMode="contain"
             style={styles.celebration}
+            webStyle={overPicture}
           />
         </View>
       </EmptyImageState>
@@ -40,8 +41,17 @@ export function FinishedTask({ taskType, onBack }: FinishedTaskProps) {
   );
 }
 
+// The web player takes its own style record; both lay the celebration over the trophy.
+const overPicture = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: taskLook.trophy,
+  height: taskLook.trophy,
+} as const;
+
 const styles = StyleSheet.create({
   picture: { width: taskLook.trophy, height: taskLook.trophy },
-  celebration: { ...StyleSheet.absoluteFill },
+  celebration: overPicture,
   button: { alignItems: 'center', paddingBottom: stylesheet.spacing.xxl * 2 },
 });

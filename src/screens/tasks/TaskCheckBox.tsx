@@ -73,6 +73,7 @@ export function TaskCheckBox({ isDone, toggle, testID = 'task-check' }: TaskChec
             loop={false}
             resizeMode="contain"
             style={styles.fill}
+            webStyle={fillBox}
             onAnimationFinish={() => setPlaying(false)}
           />
         )}
@@ -81,6 +82,9 @@ export function TaskCheckBox({ isDone, toggle, testID = 'task-check' }: TaskChec
     </View>
   );
 }
+
+// The web player takes its own style record.
+const fillBox = { width: taskLook.checkBox, height: taskLook.checkBox } as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: stylesheet.spacing.m },
