@@ -1,7 +1,7 @@
 import type { SeverityEnum, Task } from '../../models';
 import { TaskEnum } from '../../models';
 import type { TaskFilterValue } from '../../app/navigation/routes';
-import { determineHighestSeverity } from '../../utils';
+import { determineHighestSeverity, isSameLocalDate } from '../../utils';
 
 /** The task kinds in the order the list shows them. */
 export const taskKindOrder: readonly TaskEnum[] = Object.values(TaskEnum);
@@ -56,14 +56,9 @@ export function kindRows(groups: TaskGroups, deviceIds: ReadonlySet<string>): Ta
 export const rowsForFilter = (rows: readonly TaskKindRow[], filter: TaskFilterValue) =>
   rows.filter((row) => row.isOpen === (filter === 'open'));
 
-const sameLocalDate = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
-
 /** A done task ticked off on today's local calendar date (the whole date, not only the day). */
 export function isDoneOn(task: Task, today: Date): boolean {
-  return !isOpenTask(task) && sameLocalDate(new Date(task.doneAt ?? ''), today);
+  return !isOpenTask(task) && isSameLocalDate(new Date(task.doneAt ?? ''), today);
 }
 
 export interface HeadingCounts {
