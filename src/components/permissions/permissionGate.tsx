@@ -9,7 +9,7 @@ import type { StaticIconTypes } from '../../models';
 import type { AppPermission } from '../../platform/permissions';
 import { checkPermissions, requestPermissions } from '../../platform/permissions/gate';
 import { useSystemPermissions } from '../../platform/permissions/PermissionsContext';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import { Button } from '../controls/Button';
 import { Text } from '../text/Text';
 import { stylesheet } from '../theme';

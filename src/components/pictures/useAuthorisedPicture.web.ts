@@ -1,7 +1,7 @@
 import type { ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 // A browser's <img> cannot send a bearer token, and the token must never travel in an address:
 // the picture is fetched with the header instead and shown from an object URL. Each address is

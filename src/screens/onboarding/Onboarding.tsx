@@ -7,7 +7,7 @@ import { Button, Popup, Text } from '../../components';
 import { StaticIconTypes } from '../../models';
 import { useDeviceIdentity } from '../../platform/device/DeviceIdentityContext';
 import { usePermissionGate } from '../../components/permissions/permissionGate';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import { signInWithCustomToken } from '../../store/actions';
 import { getBleDevices } from '../../store/bleDevices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
