@@ -70,7 +70,7 @@ export function PlantDetailsScreen() {
               placeholderSize={plantLook.placeholder}
               testID="plant-details-image"
             />
-            <SizeIndicator size={plant.size} />
+            <SizeIndicator size={plant.size} testID="plant-details-size" />
             {openTasks.length > 0 && (
               <View testID="plant-open-tasks">
                 <Text variant="taskTitle">{`${t('open_tasks')}:`}</Text>
