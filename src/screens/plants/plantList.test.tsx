@@ -69,10 +69,8 @@ describe('PlantListScreen', () => {
 });
 
 describe('PlantDetailsScreen', () => {
-  const details = (plantId: string) => ({
-    screen: PlantRoutes.PlantDetailsScreen,
-    params: { plantId },
-  });
+  const details = (plantId: string) =>
+    ({ screen: PlantRoutes.PlantDetailsScreen, params: { plantId } }) as const;
 
   it('shows the open tasks and a row per capability that both sensor and plant have', async () => {
     const sensor = makeDevice({
@@ -107,7 +105,7 @@ describe('PlantDetailsScreen', () => {
     expect(options()?.title).toBe("Details of 'Fern'");
     expect(screen.getByText('Open tasks:')).toBeTruthy();
     expect(screen.getByText('- Add water.')).toBeTruthy();
-    const rows = screen.getAllByTestId(/^capability-row-/).map((row) => row.props.testID);
+    const rows = screen.getAllByTestId(/^capability-row-/).map((row) => String(row.props.testID));
     expect(rows).toEqual(['capability-row-moisture', 'capability-row-battery']);
     // The battery is drawn as a minimum bar, the others as range bars.
     expect(screen.getByTestId('capability-bar-battery-mark')).toBeTruthy();
