@@ -87,6 +87,14 @@ describe('RangeSlider', () => {
     await rerender({ low: 43, high: 60 });
     await step('low', 'increment');
     expect(reported.at(-1)).toEqual([43, 60]);
+    // A pair stored closer than that may still move apart, one step at a time.
+    await rerender({ low: 15, high: 30 });
+    await step('high', 'increment');
+    await step('low', 'decrement');
+    expect(reported.slice(-2)).toEqual([
+      [15, 31],
+      [14, 30],
+    ]);
   });
 
   it('shows a stored pair beyond its bounds unchanged until a handle moves', async () => {
