@@ -28,7 +28,7 @@ export function AddPlantScreen() {
       <PlantForm
         newPlant
         targetPlant={target}
-        onSubmit={() => navigation.navigate(PlantRoutes.PlantListScreen)}
+        onSubmit={() => navigation.popTo(PlantRoutes.PlantListScreen)}
       />
     </Popup>
   );

@@ -31,7 +31,7 @@ export function PlantEditScreen() {
     });
   }, [navigation, name, t]);
 
-  const toList = () => navigation.navigate(PlantRoutes.PlantListScreen);
+  const toList = () => navigation.popTo(PlantRoutes.PlantListScreen);
 
   return (
     <Popup testID="plant-edit-screen">

@@ -69,6 +69,8 @@ describe('AddPlantScreen', () => {
       { type: 'battery', min: 0, max: 20, unit: '%' },
     ]);
     expect(currentRoute()?.name).toBe(PlantRoutes.PlantListScreen);
+    // Back from the list does not lead into the finished form again.
+    expect(screen.queryByTestId('add-plant-screen')).toBeNull();
   });
 });
 
@@ -116,6 +118,7 @@ describe('PlantEditScreen', () => {
     expect(types()).toContain('PlantDeleted');
     expect(plantsNow()).toEqual([]);
     expect(currentRoute()?.name).toBe(PlantRoutes.PlantListScreen);
+    expect(screen.queryByTestId('plant-edit-screen')).toBeNull();
   });
 
   it('takes a photo with the header hidden, and saves it with the changed fields', async () => {
