@@ -1,49 +1,30 @@
-import { useState } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { useReducer, useState } from 'react';
+
+// @ts-expect-error -- the library's jest mock ships without types
+export * from 'react-native-reanimated/mock';
+// @ts-expect-error -- the library's jest mock ships without types
+export { default } from 'react-native-reanimated/mock';
 
 /**
- * Stands in for react-native-reanimated under jest, whose own mock cannot start its module
- * there. Animations end at once; a write to a shared value redraws its owner, so tests see the
- * final look of an animated style.
+ * Reanimated's own jest mock, with one change: a write to a shared value redraws its owner, so a
+ * test sees the final look of a style animated from a value set after the first draw (animations
+ * end at once in the mock).
  */
-const isShared = Symbol('shared value');
-
-export function useSharedValue<T>(initial: T): { value: T; [isShared]: true } {
-  const [current, setCurrent] = useState(initial);
-  return {
-    [isShared]: true,
-    get value() {
-      return current;
-    },
-    set value(next: T) {
-      setCurrent(next);
-    },
-  };
+export function useSharedValue<T>(initial: T): { value: T } {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [holder] = useState(() => {
+    let current = initial;
+    return {
+      get value() {
+        return current;
+      },
+      set value(next: T) {
+        if (!Object.is(next, current)) {
+          current = next;
+          redraw();
+        }
+      },
+    };
+  });
+  return holder;
 }
-
-/** Gesture handler asks this of every value of a gesture's settings. */
-export const isSharedValue = (value: unknown): boolean =>
-  typeof value === 'object' && value !== null && isShared in value;
-
-export const useAnimatedStyle = <T,>(style: () => T): T => style();
-export const withTiming = <T,>(target: T): T => target;
-
-const identity = (t: number) => t;
-export const Easing = {
-  linear: identity,
-  exp: identity,
-  quad: identity,
-  cubic: identity,
-  out: (easing: (t: number) => number) => easing,
-  in: (easing: (t: number) => number) => easing,
-  inOut: (easing: (t: number) => number) => easing,
-};
-
-const Animated = {
-  View,
-  Text,
-  Image,
-  ScrollView,
-  createAnimatedComponent: <C,>(component: C): C => component,
-};
-export default Animated;
