@@ -94,12 +94,20 @@ describe('AddDeviceScreen list of new sensors', () => {
   });
 
   it('scans again when pulled and shows the pull while the scan runs', async () => {
-    const { types } = await openAddDevice({ found: [found(1, -60)] });
-    expect(types()).not.toContain('BleDevicesRequested');
-    expect(refreshControlOf('new-sensor-list').refreshing).toBe(false);
-    await act(() => refreshControlOf('new-sensor-list').onRefresh());
-    expect(types()).toContain('BleDevicesRequested');
-    expect(refreshControlOf('new-sensor-list').refreshing).toBe(true);
+    // The scan stops on a timer of its own, which must not outlive the test.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { types } = await openAddDevice({ found: [found(1, -60)] });
+      expect(types()).not.toContain('BleDevicesRequested');
+      expect(refreshControlOf('new-sensor-list').refreshing).toBe(false);
+      await act(() => refreshControlOf('new-sensor-list').onRefresh());
+      expect(types()).toContain('BleDevicesRequested');
+      expect(refreshControlOf('new-sensor-list').refreshing).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(refreshControlOf('new-sensor-list').refreshing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('leads back to the device list from its header', async () => {
