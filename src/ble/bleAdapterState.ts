@@ -1,5 +1,5 @@
 import type { BleAdapterState, BleCentral } from '../platform/ble';
-import { logger } from '../services/logger';
+import type { Logger } from '../core/logger';
 
 import { errorMessage } from './failures';
 
@@ -13,7 +13,7 @@ export const isAdapterOnline = (state: BleAdapterState): boolean => state !== 'P
  * again on every call and answers from the last state reported, so the answer of one draw shows
  * on the next; until the first answer (state "Unknown") it reports online.
  */
-export function bleAdapterState(central: BleCentral): { online: boolean } {
+export function bleAdapterState(central: BleCentral, logger: Logger): { online: boolean } {
   central.state().then(
     (state) => {
       lastState = state;

@@ -50,3 +50,11 @@ export { Dialog, type DialogProps } from './feedback/Dialog';
 export { Backdrop, type BackdropProps } from './feedback/Backdrop';
 export { EmptyState, type EmptyStateProps } from './feedback/EmptyState';
 export { EmptyImageState, type EmptyImageStateProps } from './feedback/EmptyImageState';
+export {
+  usePermissionGate,
+  type PermissionGate,
+  type PermissionGateOptions,
+} from './permissions/permissionGate';
+export { useCameraPermissionGate } from './permissions/cameraPermissionGate';
+export { TakeCameraSnapshot, type TakeCameraSnapshotProps } from './camera/TakeCameraSnapshot';
+export { RangeSlider, type RangeSliderProps } from './slider/RangeSlider';

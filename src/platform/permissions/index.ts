@@ -31,3 +31,9 @@ export interface SystemPermissions {
   /** Shows the system prompt (when the system still allows one) and yields its answer. */
   request(permission: AppPermission): Promise<PermissionStatus>;
 }
+
+/** The camera, named for both systems: the other system's name counts as granted. */
+export const cameraPermissions: readonly AppPermission[] = [
+  Permissions.android.CAMERA,
+  Permissions.ios.CAMERA,
+];
