@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Dialog, TextBlock } from '../../../components';
 import { useDeviceIdentity } from '../../../platform/device/DeviceIdentityContext';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 import { DeviceFlowStep } from '../../../store/addDeviceFlow/reducer';
 import { getCurrentDeviceFlowStep, getDeviceConcept } from '../../../store/addDeviceFlow/selectors';
 import {
