@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -5,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { initI18n } from '../../app/i18n';
@@ -19,7 +21,13 @@ import type { Device, Plant } from '../../models';
 import type { BleCentral } from '../../platform/ble';
 import { createSimulatedCentral } from '../../platform/ble/simulated';
 import type { SimulatedPeripheralConfig } from '../../platform/ble/simulated';
+import type { CameraPort } from '../../platform/camera';
+import { CameraProvider } from '../../platform/camera/CameraContext';
+import { scriptedCamera } from '../../platform/camera/camera.testkit';
 import { DeviceIdentityProvider } from '../../platform/device/DeviceIdentityContext';
+import type { SystemPermissions } from '../../platform/permissions';
+import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
+import { PermissionsProvider } from '../../platform/permissions/PermissionsContext';
 import type { Api } from '../../services/api';
 import { DiscoverStatus, initialState as bleInitial } from '../../store/bleDevices/reducer';
 import type { BleDevice } from '../../store/bleDevices/types';
@@ -120,34 +128,48 @@ function SyncStackForTest() {
 export async function renderScreen(
   which: 'devices' | 'addDevice' | 'dashboard',
   store: ScreenStore,
-  { central = store.central }: { central?: BleCentral | null } = {},
+  {
+    central = store.central,
+    camera = scriptedCamera().camera,
+    permissions = scriptedPermissions().system,
+  }: { central?: BleCentral | null; camera?: CameraPort; permissions?: SystemPermissions } = {},
 ) {
   initI18n();
   const navigation = createNavigationContainerRef<ParamListBase>();
   const identity = { getUniqueId: () => Promise.resolve(THIS_PHONE) };
   const rendered = await render(
     <Provider store={store.store}>
-      <BleCentralProvider value={central}>
-        <DeviceIdentityProvider value={identity}>
-          <NavigationContainer ref={navigation}>
-            <Root.Navigator
-              initialRouteName={
-                which === 'dashboard' ? MainRoutes.DashboardStack : MainRoutes.DeviceStack
-              }
-              screenOptions={{ headerShown: false }}
-            >
-              <Root.Screen
-                name={MainRoutes.DeviceStack}
-                component={DeviceStackForTest}
-                initialParams={
-                  which === 'addDevice' ? { initial: DeviceRoutes.AddDeviceScreen } : undefined
-                }
-              />
-              <Root.Screen name={MainRoutes.DashboardStack} component={SyncStackForTest} />
-            </Root.Navigator>
-          </NavigationContainer>
-        </DeviceIdentityProvider>
-      </BleCentralProvider>
+      <GestureHandlerRootView>
+        <BleCentralProvider value={central}>
+          <DeviceIdentityProvider value={identity}>
+            <PermissionsProvider value={permissions}>
+              <CameraProvider value={camera}>
+                <NavigationContainer ref={navigation}>
+                  <BottomSheetModalProvider>
+                    <Root.Navigator
+                      initialRouteName={
+                        which === 'dashboard' ? MainRoutes.DashboardStack : MainRoutes.DeviceStack
+                      }
+                      screenOptions={{ headerShown: false }}
+                    >
+                      <Root.Screen
+                        name={MainRoutes.DeviceStack}
+                        component={DeviceStackForTest}
+                        initialParams={
+                          which === 'addDevice'
+                            ? { initial: DeviceRoutes.AddDeviceScreen }
+                            : undefined
+                        }
+                      />
+                      <Root.Screen name={MainRoutes.DashboardStack} component={SyncStackForTest} />
+                    </Root.Navigator>
+                  </BottomSheetModalProvider>
+                </NavigationContainer>
+              </CameraProvider>
+            </PermissionsProvider>
+          </DeviceIdentityProvider>
+        </BleCentralProvider>
+      </GestureHandlerRootView>
     </Provider>,
   );
   const currentRoute = () => navigation.getCurrentRoute();

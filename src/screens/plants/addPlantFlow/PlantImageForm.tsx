@@ -1,6 +1,15 @@
+import { Image } from 'expo-image';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { PlantPlaceholder } from '../../../app/Assets/Images/PlantPlaceholder';
+import { FabButton, TakeCameraSnapshot, stylesheet, usePermissionGate } from '../../../components';
+import { logger } from '../../../core/logger';
 import type { Snapshot } from '../../../models';
+import { StaticIconTypes } from '../../../models';
+import { cameraPermissions } from '../../../platform/permissions';
 import type { PlantStepProps } from './PlantNameForm';
 import { StepPage } from './StepPage';
 
@@ -9,9 +18,44 @@ export interface PlantImageFormProps extends PlantStepProps {
   onSnapShot: (snapShot: Snapshot | undefined) => void;
 }
 
-/** Step three: an optional photo of the plant. */
+const PICTURE_HEIGHT = 250;
+
+/** Step three: an optional photo of the plant, taken with the camera inside the step. */
 export function PlantImageForm({ snapShot, onSnapShot, cancel, submit }: PlantImageFormProps) {
   const { t } = useTranslation();
+  const navigation = useContext(NavigationContext);
+  const [picture, setPicture] = useState(snapShot);
+  const [isCameraOn, setIsCameraOn] = useState(false);
+  const gate = usePermissionGate({
+    permissions: cameraPermissions,
+    action: t('enable_camera'),
+    icon: StaticIconTypes.Camera,
+    title: t('camera_access_request'),
+    description: t('camera_access_description'),
+    testID: 'camera-permission-sheet',
+  });
+
+  useEffect(() => {
+    navigation?.setOptions({ headerShown: !isCameraOn });
+  }, [navigation, isCameraOn]);
+  useEffect(() => () => navigation?.setOptions({ headerShown: true }), [navigation]);
+
+  if (isCameraOn && gate.hasPermission === true) {
+    return (
+      <TakeCameraSnapshot
+        onSnapshot={(taken) => {
+          setPicture(taken);
+          setIsCameraOn(false);
+        }}
+        close={() => setIsCameraOn(false)}
+        onException={(error) => {
+          logger.warn('Taking the plant photo failed:', error);
+          setIsCameraOn(false);
+        }}
+      />
+    );
+  }
+
   return (
     <StepPage
       testID="plant-image-form"
@@ -19,9 +63,46 @@ export function PlantImageForm({ snapShot, onSnapShot, cancel, submit }: PlantIm
       text={t('photo_description')}
       onBack={cancel}
       onNext={() => {
-        onSnapShot(snapShot);
+        onSnapShot(picture);
         submit();
       }}
-    />
+    >
+      <View style={styles.picture}>
+        {picture ? (
+          <Image
+            testID="plant-photo"
+            style={styles.fill}
+            source={{ uri: picture.uri }}
+            contentFit="cover"
+          />
+        ) : (
+          <PlantPlaceholder size={PICTURE_HEIGHT} />
+        )}
+        <View style={styles.shutter}>
+          <FabButton
+            testID="open-camera"
+            color="secondary"
+            icon={StaticIconTypes.Camera}
+            accessibilityLabel={t('enable_camera')}
+            onPress={() => setIsCameraOn(true)}
+          />
+        </View>
+      </View>
+      {gate.modal}
+    </StepPage>
   );
 }
+
+const { spacing, border } = stylesheet;
+
+const styles = StyleSheet.create({
+  picture: {
+    height: PICTURE_HEIGHT,
+    borderRadius: border.radius.l,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: PICTURE_HEIGHT },
+  shutter: { position: 'absolute', right: spacing.m, bottom: spacing.m },
+});

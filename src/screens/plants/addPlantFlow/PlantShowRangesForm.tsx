@@ -107,7 +107,7 @@ export function PlantShowRangesForm({
       {aiStatus === AiStatus.LOADING && (
         <Text style={styles.centred}>{t('search_ranges_for', { name })}</Text>
       )}
-      <View style={styles.rows} onLayout={onLayout}>
+      <View style={styles.rows} onLayout={onLayout} testID="range-rows">
         {RANGE_SLIDERS.map((bounds) => {
           const range = ranges.find((entry) => entry.type === bounds.type);
           return range ? (

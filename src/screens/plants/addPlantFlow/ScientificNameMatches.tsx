@@ -71,7 +71,7 @@ export function ScientificNameMatches({
     <View style={styles.frame}>
       <StatusLine status={status} count={shortlist.length} />
       <FlatList
-        testID="match-list"
+        testID="identified-matches"
         style={styles.list}
         data={shortlist}
         keyExtractor={(item, index) => `${item.species.scientificNameWithoutAuthor}-${index}`}
