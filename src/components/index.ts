@@ -30,7 +30,10 @@ export { CircularProgress, type CircularProgressProps } from './controls/Circula
 export { Badge, type BadgeProps } from './controls/Badge';
 export { Tag, type TagProps } from './controls/Tag';
 export { SizeIndicator, type SizeIndicatorProps } from './controls/SizeIndicator';
-export { Avatar, authorisedImageSource, type AvatarProps } from './controls/Avatar';
+export { Avatar, type AvatarProps } from './controls/Avatar';
+export { authorisedImageSource } from './pictures/authorisedImageSource';
+export { plantPictureAddress } from './pictures/plantPictureAddress';
+export { PlantImage, type PlantImageProps } from './pictures/PlantImage';
 export { Screen, type ScreenProps } from './layout/Screen';
 export { Popup, type PopupProps } from './layout/Popup';
 export { PageLayout, type PageLayoutProps } from './layout/PageLayout';
