@@ -47,7 +47,7 @@ async function nameAndSize(name: string, size = 'm') {
 async function takePhoto() {
   await fireEvent.press(screen.getByTestId('open-camera'));
   await fireEvent.press(await screen.findByTestId('camera-shutter'));
-  await screen.findByTestId('plant-photo');
+  await screen.findByTestId('plant-photo-frame-picture');
 }
 
 async function typeScientificName(name: string) {

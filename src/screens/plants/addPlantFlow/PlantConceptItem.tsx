@@ -1,9 +1,14 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { PlantPlaceholder } from '../../../app/Assets/Images/PlantPlaceholder';
-import { CustomIcon, SizeIndicator, Text, shadowStyles, stylesheet } from '../../../components';
+import {
+  CustomIcon,
+  PlantImage,
+  SizeIndicator,
+  Text,
+  shadowStyles,
+  stylesheet,
+} from '../../../components';
 import type { CapabilityRange } from '../../../models';
 import { capabilityIconMapping } from '../../../models';
 import type { PlantConcept } from '../../../store/addPlantFlow/types';
@@ -24,18 +29,12 @@ export function PlantConceptItem({ plant }: { plant: PlantConcept }) {
   const words = { between: t('between'), and: t('and') };
   return (
     <View style={[styles.card, shadowStyles.shadow]} testID="plant-concept-item">
-      <View style={styles.picture}>
-        {plant.snapShot ? (
-          <Image
-            testID="plant-concept-image"
-            style={styles.fill}
-            source={{ uri: plant.snapShot.uri }}
-            contentFit="cover"
-          />
-        ) : (
-          <PlantPlaceholder size={PICTURE_HEIGHT} />
-        )}
-      </View>
+      <PlantImage
+        testID="plant-concept-image"
+        snapshot={plant.snapShot}
+        style={styles.picture}
+        placeholderSize={PICTURE_HEIGHT}
+      />
       <View style={styles.lines}>
         <Text>{`${t('name')}: ${plant.name ?? ''}`}</Text>
         <Text>{`${t('scientific_name')}: ${plant.scientificName ?? ''}`}</Text>
@@ -64,8 +63,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginVertical: spacing.m,
   },
-  picture: { height: PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  fill: { width: '100%', height: PICTURE_HEIGHT },
+  picture: { height: PICTURE_HEIGHT },
   lines: { padding: spacing.l, gap: spacing.s },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
 });

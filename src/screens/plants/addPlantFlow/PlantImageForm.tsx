@@ -1,11 +1,15 @@
-import { Image } from 'expo-image';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { PlantPlaceholder } from '../../../app/Assets/Images/PlantPlaceholder';
-import { FabButton, TakeCameraSnapshot, stylesheet, usePermissionGate } from '../../../components';
+import {
+  FabButton,
+  PlantImage,
+  TakeCameraSnapshot,
+  stylesheet,
+  usePermissionGate,
+} from '../../../components';
 import { logger } from '../../../core/logger';
 import type { Snapshot } from '../../../models';
 import { StaticIconTypes } from '../../../models';
@@ -68,16 +72,12 @@ export function PlantImageForm({ snapShot, onSnapShot, cancel, submit }: PlantIm
       }}
     >
       <View style={styles.picture}>
-        {picture ? (
-          <Image
-            testID="plant-photo"
-            style={styles.fill}
-            source={{ uri: picture.uri }}
-            contentFit="cover"
-          />
-        ) : (
-          <PlantPlaceholder size={PICTURE_HEIGHT} />
-        )}
+        <PlantImage
+          testID="plant-photo-frame"
+          snapshot={picture}
+          style={styles.fill}
+          placeholderSize={PICTURE_HEIGHT}
+        />
         <View style={styles.shutter}>
           <FabButton
             testID="open-camera"
@@ -96,13 +96,7 @@ export function PlantImageForm({ snapShot, onSnapShot, cancel, submit }: PlantIm
 const { spacing, border } = stylesheet;
 
 const styles = StyleSheet.create({
-  picture: {
-    height: PICTURE_HEIGHT,
-    borderRadius: border.radius.l,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  picture: { height: PICTURE_HEIGHT, borderRadius: border.radius.l, overflow: 'hidden' },
   fill: { width: '100%', height: PICTURE_HEIGHT },
   shutter: { position: 'absolute', right: spacing.m, bottom: spacing.m },
 });
