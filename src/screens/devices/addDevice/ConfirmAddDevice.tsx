@@ -2,13 +2,14 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, PageLayout, Popup, TextBlock, formStyles, stylesheet } from '../../../components';
+import { PageLayout, Popup, TextBlock, stylesheet } from '../../../components';
 import type { Device, Plant } from '../../../models';
 import { DeviceSchema } from '../../../models';
 import type { DeviceConcept } from '../../../store/addDeviceFlow/types';
 import type { BleDevice } from '../../../store/bleDevices/types';
 import { devicesAdded } from '../../../store/actions';
 import { useAppDispatch } from '../../../store/hooks';
+import { FlowToolbar } from '../../plants/addPlantFlow/FlowToolbar';
 import { DeviceWithPlant } from './DeviceWithPlant';
 
 export interface ConfirmAddDeviceProps {
@@ -60,26 +61,15 @@ export function ConfirmAddDevice({
             <DeviceWithPlant device={device} plant={plant} bleDevice={bleDevice} />
           )}
         </View>
-        <View style={formStyles.toolbar}>
-          <View style={styles.button}>
-            <Button
-              testID="confirm-add-device-cancel"
-              color="secondary"
-              size="full"
-              title={t('cancel')}
-              onPress={cancel}
-            />
-          </View>
-          <View style={styles.button}>
-            <Button
-              testID="confirm-add-device-finalize"
-              size="full"
-              title={t('finalize')}
-              disabled={!ready}
-              onPress={finalize}
-            />
-          </View>
-        </View>
+        <FlowToolbar
+          back={{ testID: 'confirm-add-device-cancel', title: t('cancel'), onPress: cancel }}
+          next={{
+            testID: 'confirm-add-device-finalize',
+            title: t('finalize'),
+            disabled: !ready,
+            onPress: finalize,
+          }}
+        />
       </PageLayout>
     </Popup>
   );
@@ -87,5 +77,4 @@ export function ConfirmAddDevice({
 
 const styles = StyleSheet.create({
   body: { ...stylesheet.background.flex, marginVertical: stylesheet.spacing.m },
-  button: { flex: 1 },
 });

@@ -1,8 +1,7 @@
-import { Controller, useForm } from 'react-hook-form';
-import { View } from 'react-native';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { Text, TextInput, formStyles } from '../../../components';
+import { RequiredTextField } from './RequiredTextField';
 import { StepPage } from './StepPage';
 
 export interface PlantStepProps {
@@ -35,32 +34,15 @@ export function PlantNameForm({ name = '', onName, cancel, submit }: PlantNameFo
       onBack={cancel}
       onNext={() => void next()}
     >
-      <View style={formStyles.formField}>
-        <Text style={formStyles.formLabel}>{t('plant_name')}</Text>
-        <Controller
-          control={control}
-          name="name"
-          rules={{
-            required: t('name_required_field'),
-            validate: (value) => value.trim() !== '' || t('name_required_field'),
-          }}
-          render={({ field: { onChange, onBlur, value, ref } }) => (
-            <TextInput
-              ref={ref}
-              testID="plant-name-input"
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              placeholder={t('give_plant_name')}
-            />
-          )}
-        />
-        {errors.name?.message !== undefined && (
-          <Text testID="plant-name-error" style={formStyles.formError}>
-            {errors.name.message}
-          </Text>
-        )}
-      </View>
+      <RequiredTextField
+        control={control}
+        name="name"
+        label={t('plant_name')}
+        placeholder={t('give_plant_name')}
+        requiredMessage={t('name_required_field')}
+        error={errors.name}
+        testID="plant-name"
+      />
     </StepPage>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, Text, TextInput, formStyles, stylesheet } from '../../../components';
+import { Button, Text, stylesheet } from '../../../components';
 import { StaticIconTypes } from '../../../models';
 import { getAIMode, getPlantConcept } from '../../../store/addPlantFlow/selectors';
 import { scientificNameAIMode } from '../../../store/addPlantFlow/types';
@@ -13,6 +13,7 @@ import { getIdentifiedPlants, getIdentifyStatus } from '../../../store/identific
 import { plantIdentifyRequest } from '../../../store/identification/types';
 import { BusyButton } from './BusyButton';
 import type { PlantStepProps } from './PlantNameForm';
+import { RequiredTextField } from './RequiredTextField';
 import { ScientificNameMatches } from './ScientificNameMatches';
 import { StepPage } from './StepPage';
 import { UndoButton } from './UndoButton';
@@ -91,34 +92,15 @@ export function PlantScientificNameForm({
         isNextDisabled={errors.scientificName !== undefined}
         onNext={() => void next()}
       >
-        <View style={formStyles.formField}>
-          <Text style={formStyles.formLabel}>{t('scientific_name')}</Text>
-          <Controller
-            control={control}
-            name="scientificName"
-            rules={{
-              required: t('scientific_name_required'),
-              validate: (value) => value.trim() !== '' || t('scientific_name_required'),
-            }}
-            render={({ field: { onChange, onBlur, value, ref } }) => (
-              <TextInput
-                ref={ref}
-                testID="scientific-name-input"
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                placeholder={t('plant_name_placeholder')}
-                autoCapitalize="sentences"
-                autoCorrect={false}
-              />
-            )}
-          />
-          {errors.scientificName?.message !== undefined && (
-            <Text testID="scientific-name-error" style={formStyles.formError}>
-              {errors.scientificName.message}
-            </Text>
-          )}
-        </View>
+        <RequiredTextField
+          control={control}
+          name="scientificName"
+          label={t('scientific_name')}
+          placeholder={t('plant_name_placeholder')}
+          requiredMessage={t('scientific_name_required')}
+          error={errors.scientificName}
+          testID="scientific-name"
+        />
       </StepPage>
     );
   }

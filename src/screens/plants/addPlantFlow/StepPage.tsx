@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, PageLayout, Popup, TextBlock, formStyles, stylesheet } from '../../../components';
+import { PageLayout, Popup, TextBlock, stylesheet } from '../../../components';
+import { FlowToolbar } from './FlowToolbar';
 
 export interface StepPageProps {
   title: string;
@@ -40,26 +41,19 @@ export function StepPage({
         {corner !== undefined && <View style={styles.corner}>{corner}</View>}
         <TextBlock flex={false} version="inline" title={title} text={text} />
         <View style={scrollView ? styles.body : styles.fixedBody}>{children}</View>
-        <View style={[formStyles.toolbar, styles.toolbar]}>
-          <View style={styles.button}>
-            <Button
-              testID="step-back"
-              color="secondary"
-              size="full"
-              title={t(isLastStep ? 'back_button' : 'back')}
-              onPress={onBack}
-            />
-          </View>
-          <View style={styles.button}>
-            <Button
-              testID="step-next"
-              size="full"
-              title={t(isLastStep ? 'finalize_button' : 'next')}
-              disabled={isNextDisabled}
-              onPress={onNext}
-            />
-          </View>
-        </View>
+        <FlowToolbar
+          back={{
+            testID: 'step-back',
+            title: t(isLastStep ? 'back_button' : 'back'),
+            onPress: onBack,
+          }}
+          next={{
+            testID: 'step-next',
+            title: t(isLastStep ? 'finalize_button' : 'next'),
+            disabled: isNextDisabled,
+            onPress: onNext,
+          }}
+        />
       </PageLayout>
     </Popup>
   );
@@ -71,6 +65,4 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
   body: { ...stylesheet.background.flex, marginVertical: spacing.m },
   fixedBody: { ...stylesheet.background.flex, marginVertical: spacing.m, minHeight: 0 },
-  toolbar: { marginTop: spacing.m },
-  button: { flex: 1 },
 });
