@@ -46,6 +46,15 @@ function fakeCamera(): void {
   });
 }
 
+/**
+ * What the development build's shell writes whatever page is shown: the dev server's reload
+ * sockets, and the navigators naming the minified screen components. Left to the shell's own
+ * checks; this journey looks for what its own pages write.
+ */
+const isShellNoise = (problem: string) =>
+  /WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/.test(problem) ||
+  /Got a component with the name '\w+' for the screen/.test(problem);
+
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
 /** A button the app has enabled (react-native-web marks disabled ones with aria-disabled). */
 const enabled = (page: Page, id: string): Locator =>
@@ -81,7 +90,10 @@ describe('adding sensors in the browser', () => {
 
     // The first scan finds sensors nobody has added: the app offers to add one.
     const offer = byTestId(page, 'sensor-found-dialog');
-    await offer.waitFor({ timeout: APP_TIMEOUT });
+    await offer.waitFor({ timeout: APP_TIMEOUT }).catch(async (error: unknown) => {
+      await session.screenshot('no-offer');
+      throw error;
+    });
     await offer.getByTestId('dialog-confirm').click();
     await page.getByText('Select a sensor').waitFor({ timeout: APP_TIMEOUT });
     const [nearest = '', farther = ''] = SIMULATED_SENSOR_IDS;
@@ -137,6 +149,7 @@ describe('adding sensors in the browser', () => {
     // The sensor's page waits for the saved plant, then registers the sensor with it.
     await page.getByText('Sure you want to add this sensor?').waitFor();
     await enabled(page, 'confirm-add-device-finalize').waitFor({ timeout: APP_TIMEOUT });
+    await byTestId(page, 'device-plant-image-picture').waitFor({ timeout: APP_TIMEOUT });
     await session.screenshot('confirm-sensor');
     await enabled(page, 'confirm-add-device-finalize').click();
 
@@ -188,6 +201,6 @@ describe('adding sensors in the browser', () => {
     await session.screenshot('device-list-two');
 
     expect(session.pageErrors).toEqual([]);
-    expect(consoleProblems).toEqual([]);
+    expect(consoleProblems.filter((problem) => !isShellNoise(problem))).toEqual([]);
   });
 });
