@@ -51,15 +51,20 @@ export function PlantSizeForm({ size, onSize, cancel, submit }: PlantSizeFormPro
           name="size"
           rules={{ required: t('size_required_field') }}
           render={({ field: { onChange, value } }) => (
-            <View style={[formStyles.radioButtonGroup, styles.group]}>
-              {PLANT_SIZES.map((code) => (
-                <RadioButton
-                  key={code}
-                  testID={`plant-size-${code}`}
-                  label={code}
-                  selected={value === code}
-                  onPress={() => onChange(code)}
-                />
+            // Two rows of three: six codes side by side do not fit a narrow phone.
+            <View style={styles.rows}>
+              {[PLANT_SIZES.slice(0, 3), PLANT_SIZES.slice(3)].map((row) => (
+                <View key={row.join()} style={formStyles.radioButtonGroup}>
+                  {row.map((code) => (
+                    <RadioButton
+                      key={code}
+                      testID={`plant-size-${code}`}
+                      label={code}
+                      selected={value === code}
+                      onPress={() => onChange(code)}
+                    />
+                  ))}
+                </View>
               ))}
             </View>
           )}
@@ -78,5 +83,5 @@ const { spacing } = stylesheet;
 
 const styles = StyleSheet.create({
   legend: { marginBottom: spacing.l, gap: spacing.s },
-  group: { marginTop: spacing.s, gap: spacing.s },
+  rows: { marginTop: spacing.s, gap: spacing.s },
 });
