@@ -110,6 +110,10 @@ describe('accounts in the browser', () => {
     const user = await existingUser('wrong');
     const session = await open('wrong-password');
     const { page } = session;
+    // The refused sign-in is what this test is about: the browser logs the emulator's 400, the
+    // app its warning.
+    session.allowConsole(/status of 400 .*accounts:signInWithPassword/);
+    session.allowConsole(/^warning: Sign-in with e-mail and password failed/);
     await signInWithEmail(page, user.email, `${user.password}-not`);
 
     const failure = page.getByTestId('auth-failure');

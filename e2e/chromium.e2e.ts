@@ -2,6 +2,8 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { chromium } from 'playwright-core';
+
 import { findChromium } from './support/chromium';
 
 describe('finding the browser to drive', () => {
@@ -36,11 +38,6 @@ describe('finding the browser to drive', () => {
     ],
     ['a setting naming a file that cannot run', __filename, /which is not an executable file/],
     ['a setting naming a folder', os.tmpdir(), /which is not an executable file/],
-    [
-      'no setting and no Chromium on PATH',
-      undefined,
-      /need Chromium.*apt-get install -y chromium.*FERNWICK_CHROMIUM/,
-    ],
   ])('%s fails with a message that says what to do', (_, setting, message) => {
     use(setting === 'no-such-chromium' ? path.join(folder, setting) : setting, __dirname);
     expect(() => findChromium()).toThrow(message);
@@ -51,5 +48,20 @@ describe('finding the browser to drive', () => {
     expect(findChromium()).toBe(fakeChromium);
     use(process.execPath, folder);
     expect(findChromium()).toBe(process.execPath);
+  });
+
+  test('without a setting or a Chromium on PATH, the bundled one is unpacked and drives a page', async () => {
+    use(undefined, __dirname);
+    const bundled = findChromium();
+    expect(path.basename(bundled)).toBe('chromium');
+    expect(path.dirname(bundled)).not.toBe(__dirname);
+    const browser = await chromium.launch({ executablePath: bundled, headless: true });
+    try {
+      const page = await browser.newPage();
+      await page.setContent('<p>ready</p>');
+      await expect(page.textContent('p')).resolves.toBe('ready');
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -108,6 +108,9 @@ describe('the settings tab in the browser', () => {
     await session.screenshot('deleted');
 
     await expect(signInOnEmulator(user.email, user.password)).rejects.toThrow(/EMAIL_NOT_FOUND/);
+    // The refused sign-in below is the point of this step.
+    session.allowConsole(/status of 400 .*accounts:signInWithPassword/);
+    session.allowConsole(/^warning: Sign-in with e-mail and password failed/);
     await page.getByTestId('login-account').click();
     await fillCredentials(page, user.email, user.password);
     await page.getByTestId('login-form').getByTestId('submit').click();
@@ -120,6 +123,8 @@ describe('the settings tab in the browser', () => {
   test('a phone account ticks the box; a refused deletion says why and can be tried again', async () => {
     const session = await stack.openSession('delete-phone');
     sessions.push(session);
+    // The backend refuses the first deletion on purpose.
+    session.allowConsole(/status of 502 .*\/api\/users\/profile/);
     const { page } = session;
     await passFirstRun(page);
     await page.getByTestId('login-device').click();

@@ -1,29 +1,22 @@
 // Starts the Firebase Auth emulator and the reference backend, prints where the backend listens,
 // and stops both on Ctrl+C (SIGINT) or SIGTERM. Usage: npm run backend
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseEnv } from 'node:util';
+
+import { localStackSettings, writeEmulatorConfig } from './lib/localStack.mjs';
+import { takenPorts } from './lib/ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function settings() {
-  const values = {};
-  for (const file of ['.env', '.env.local']) {
-    const full = path.join(root, file);
-    if (fs.existsSync(full)) {
-      Object.assign(values, parseEnv(fs.readFileSync(full, 'utf8')));
-    }
-  }
-  return { ...values, ...process.env };
-}
-
-const env = settings();
-const firebaseJson = JSON.parse(fs.readFileSync(path.join(root, 'firebase.json'), 'utf8'));
-const authHost = `${firebaseJson.emulators.auth.host}:${firebaseJson.emulators.auth.port}`;
-const project = env.FERNWICK_FIREBASE_PROJECT || 'demo-fernwick';
-const backendUrl = `http://${env.FERNWICK_BACKEND_HOST || '127.0.0.1'}:${env.FERNWICK_BACKEND_PORT || '8787'}`;
+const settings = localStackSettings(root);
+const { env, project, backend: backendAddress } = settings;
+const authHost = `${settings.emulator.host}:${settings.emulator.port}`;
+const backendUrl = backendAddress.url;
+// The emulator keeps nothing by itself; its accounts live beside the backend's data, so the
+// accounts and their plants survive a restart together (and are removed together).
+const accountsDir = path.join(settings.dataDir, 'auth-emulator');
+let removeEmulatorConfig = () => {};
 
 const children = [];
 let stopping = false;
@@ -32,6 +25,15 @@ async function answers(url) {
   try {
     await fetch(url, { signal: AbortSignal.timeout(1000) });
     return true;
+  } catch {
+    return false;
+  }
+}
+
+async function isAuthEmulator(url) {
+  try {
+    const answer = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return Boolean((await answer.json())?.authEmulator);
   } catch {
     return false;
   }
@@ -99,14 +101,15 @@ async function stop(code) {
     return;
   }
   stopping = true;
-  // The backend first, then the emulator it depends on.
+  // The backend first, then the emulator it depends on (which writes its accounts out on exit).
   for (const child of [...children].reverse()) {
     child.kill('SIGINT');
-    if (!(await ended(child, 10_000))) {
+    if (!(await ended(child, 30_000))) {
       child.kill('SIGKILL');
       await ended(child, 2000);
     }
   }
+  removeEmulatorConfig();
   console.log(code === 0 ? 'Backend and Auth emulator stopped.' : 'Stopped after a failure.');
   process.exit(code);
 }
@@ -115,19 +118,47 @@ process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 
 async function main() {
-  const childEnv = { ...env, FIREBASE_AUTH_EMULATOR_HOST: authHost };
-  if (await answers(`http://${authHost}/`)) {
-    console.log(`Auth emulator already running at ${authHost}; using it`);
+  const childEnv = env;
+  const isEmulatorRunning = await isAuthEmulator(`http://${authHost}/`);
+  const problems = await takenPorts([
+    { what: 'The backend', ...backendAddress, setting: 'FERNWICK_BACKEND_PORT' },
+    ...(isEmulatorRunning
+      ? []
+      : [
+          {
+            what: 'The Auth emulator',
+            ...settings.emulator,
+            setting: 'FERNWICK_AUTH_EMULATOR_PORT',
+          },
+        ]),
+  ]);
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(problem);
+    process.exit(1);
+  }
+  if (isEmulatorRunning) {
+    console.log(
+      `Auth emulator already running at ${authHost}; using it (its accounts are its own)`,
+    );
   } else {
+    mkdirSync(accountsDir, { recursive: true });
+    const config = await writeEmulatorConfig(settings.emulator);
+    removeEmulatorConfig = config.remove;
+    const hasSavedAccounts = existsSync(path.join(accountsDir, 'firebase-export-metadata.json'));
     const emulator = start(
       'Auth emulator',
       [
         path.join(root, 'node_modules/.bin/firebase'),
         'emulators:start',
+        '--config',
+        config.file,
         '--only',
         'auth',
         '--project',
         project,
+        ...(hasSavedAccounts ? ['--import', accountsDir] : []),
+        '--export-on-exit',
+        accountsDir,
       ],
       childEnv,
       true,
@@ -137,7 +168,11 @@ async function main() {
   const backend = start(
     'Backend',
     [path.join(root, 'node_modules/.bin/tsx'), path.join(root, 'server/main.ts')],
-    childEnv,
+    {
+      ...childEnv,
+      FERNWICK_BACKEND_HOST: backendAddress.host,
+      FERNWICK_BACKEND_PORT: String(backendAddress.port),
+    },
     false,
   );
   await waitFor(`${backendUrl}/health`, 'Backend', backend, 60);

@@ -2,48 +2,22 @@
 // running `npm run web` / `npm run backend` or with another test run on the same machine.
 // Usage: npm run jest [-- <jest arguments>]
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { writeEmulatorConfig } from './lib/localStack.mjs';
+import { freePort } from './lib/ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';
 const project = 'demo-fernwick';
 
-/** A port nobody listens on right now; the emulator takes it a moment later. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, host, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 function quote(argument) {
   return `'${argument.replaceAll("'", `'\\''`)}'`;
 }
 
-const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
-const configDir = mkdtempSync(path.join(os.tmpdir(), 'fernwick-emulator-'));
-const config = path.join(configDir, 'firebase.json');
-writeFileSync(
-  config,
-  JSON.stringify({
-    emulators: {
-      auth: { host, port: auth },
-      hub: { host, port: hub },
-      logging: { host, port: logging },
-      ui: { enabled: false },
-      singleProjectMode: true,
-    },
-  }),
-);
+const auth = await freePort(host);
+const { file: config, remove: removeConfig } = await writeEmulatorConfig({ host, port: auth });
 
 const jest = [
   process.execPath,
@@ -66,6 +40,6 @@ process.on('SIGINT', forward);
 process.on('SIGTERM', forward);
 
 child.on('exit', (code, signal) => {
-  rmSync(configDir, { recursive: true, force: true });
+  removeConfig();
   process.exit(code ?? (signal ? 1 : 0));
 });

@@ -1,28 +1,57 @@
 // Builds the web app and serves it on 127.0.0.1 together with the reference backend (which also
 // starts the Auth emulator). `--no-build` serves the last build; `--no-backend` serves the app alone.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './lib/buildWeb.mjs';
+import { localStackSettings } from './lib/localStack.mjs';
+import { takenPorts } from './lib/ports.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
-const host = process.env.FERNWICK_WEB_HOST ?? '127.0.0.1';
-const port = Number(process.env.FERNWICK_WEB_PORT ?? 8081);
+const settings = localStackSettings(root);
+const { host, port } = settings.web;
 const dist = path.join(root, 'dist');
+const withBackend = !args.has('--no-backend');
+
+// Every port is checked before the build, which takes a while, rather than after it.
+const problems = await takenPorts([
+  { what: 'The web app', host, port, setting: 'FERNWICK_WEB_PORT' },
+  ...(withBackend
+    ? [
+        { what: 'The backend', ...settings.backend, setting: 'FERNWICK_BACKEND_PORT' },
+        {
+          what: 'The Auth emulator',
+          ...settings.emulator,
+          setting: 'FERNWICK_AUTH_EMULATOR_PORT',
+        },
+      ]
+    : []),
+]);
+if (problems.length > 0) {
+  for (const problem of problems) console.error(problem);
+  process.exit(1);
+}
 
 if (!args.has('--no-build')) {
-  const status = buildWeb(root);
+  console.log(
+    `Building the web app for the backend at ${settings.env.EXPO_PUBLIC_SERVER_URL} ` +
+      `and the Auth emulator at ${settings.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST}`,
+  );
+  const status = buildWeb(root, { env: settings.env });
   if (status !== 0) process.exit(status);
 }
 
 const children = [];
-const backendScript = path.join(root, 'scripts/backend.mjs');
-if (!args.has('--no-backend') && existsSync(backendScript)) {
-  children.push(spawn(process.execPath, [backendScript], { cwd: root, stdio: 'inherit' }));
+if (withBackend) {
+  children.push(
+    spawn(process.execPath, [path.join(root, 'scripts/backend.mjs')], {
+      cwd: root,
+      stdio: 'inherit',
+    }),
+  );
 }
 
 let server;
@@ -35,16 +64,24 @@ try {
 }
 console.log(`\nFernwick web app: open http://${host}:${port}\n`);
 
+let stopping = false;
 function stop() {
+  if (stopping) return;
+  stopping = true;
   server.close();
+  // The backend stops its emulator, which writes the accounts out first: wait for that.
+  const exits = children
+    .filter((child) => child.exitCode === null)
+    .map((child) => new Promise((resolve) => child.once('exit', resolve)));
   for (const child of children) child.kill('SIGTERM');
-  setTimeout(() => process.exit(0), 3000).unref();
+  Promise.all(exits).then(() => process.exit(0));
+  setTimeout(() => process.exit(0), 40_000).unref();
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 for (const child of children) {
   child.on('exit', (code) => {
-    if (code) {
+    if (code && !stopping) {
       console.error(`backend stopped with code ${code}`);
       stop();
     }

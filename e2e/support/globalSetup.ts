@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { findChromium } from './chromium';
 import { E2E_BUILD_DIR, e2eBuildEnv } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain script shared with `npm run web`
@@ -11,6 +12,9 @@ const root = path.resolve(__dirname, '../..');
 
 /** Builds the web app once for the whole browser run, pointed at the tests' backend address. */
 export default function globalSetup(): void {
+  // Once, before the test files start side by side: a bundled browser is unpacked here, not by
+  // several workers over one another.
+  findChromium();
   if (process.env.FERNWICK_E2E_SKIP_BUILD === '1') return;
   const buildEnv = e2eBuildEnv();
   const saved = Object.fromEntries(Object.keys(buildEnv).map((key) => [key, process.env[key]]));

@@ -5,14 +5,19 @@
  */
 export const BUILT_SERVER_URL = 'http://127.0.0.1:18787';
 
+/**
+ * Where the browser build looks for the Auth emulator. Like the backend address, nothing listens
+ * there: the browser's requests are routed to the emulator of this test run (its port changes
+ * from run to run), so a build can be reused by a later run.
+ */
+export const BUILT_EMULATOR_HOST = '127.0.0.1:19099';
+
 /** The build settings that differ from `.env` for the browser tests. */
 export function e2eBuildEnv(): Record<string, string> {
-  const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   return {
     EXPO_PUBLIC_SERVER_URL: BUILT_SERVER_URL,
     EXPO_PUBLIC_PRIVACY_POLICY_URL: `${BUILT_SERVER_URL}/privacy`,
-    // The app signs in against the same emulator the tests create their users on.
-    ...(emulator ? { EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator } : {}),
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: BUILT_EMULATOR_HOST,
   };
 }
 

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startReferenceBackend } from '../../test/support/referenceBackend';
 import { findChromium } from './chromium';
-import { BUILT_SERVER_URL, E2E_BUILD_DIR } from './settings';
+import { BUILT_EMULATOR_HOST, BUILT_SERVER_URL, E2E_BUILD_DIR } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain script shared with `npm run web`
 const { serveStatic } = require('../../scripts/lib/staticServer.mjs') as {
@@ -25,6 +25,14 @@ export interface AppSession {
   screenshot(step: string): Promise<string>;
   /** Uncaught errors of the page so far. */
   pageErrors: string[];
+  /** Console errors and warnings of the page so far (each fails the test at `close`). */
+  consoleProblems: string[];
+  /**
+   * Lets console lines matching `pattern` pass: for a test that provokes a failure on purpose
+   * (a refused sign-in logs a warning, and the browser logs the refused request).
+   */
+  allowConsole(pattern: RegExp): void;
+  /** Closes the tab; fails when the console showed an error or warning that was not allowed. */
   close(): Promise<void>;
 }
 
@@ -33,14 +41,24 @@ export interface E2eStack {
   /** Address of this file's reference backend. */
   backendUrl: string;
   appUrl: string;
-  /** A new installation of the app in the browser, with the app open. */
-  openSession(name: string): Promise<AppSession>;
+  /** A new installation of the app in the browser, with the app open (at `path`, default "/"). */
+  openSession(name: string, options?: SessionOptions): Promise<AppSession>;
   close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  /** The address the page is first opened at, e.g. "/sensors". */
+  path?: string;
 }
 
 export interface StackOptions {
   /** E-mail addresses the backend reports as administrators. */
   admins?: readonly string[];
+  /**
+   * Gives the browser Chromium's synthetic camera, granted without asking, so the app's camera
+   * view takes real photos of a test pattern.
+   */
+  fakeCamera?: boolean;
 }
 
 const browserArgs = [
@@ -51,6 +69,8 @@ const browserArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+const fakeCameraArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
@@ -71,6 +91,12 @@ async function openContext(browser: Browser, backendUrl: string): Promise<Browse
   await context.route(`${BUILT_SERVER_URL}/**`, (route) =>
     route.continue({ url: backendUrl + route.request().url().slice(BUILT_SERVER_URL.length) }),
   );
+  // The same for the Auth emulator: the one the tests create their users on.
+  const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? BUILT_EMULATOR_HOST}`;
+  const builtEmulator = `http://${BUILT_EMULATOR_HOST}`;
+  await context.route(`${builtEmulator}/**`, (route) =>
+    route.continue({ url: emulator + route.request().url().slice(builtEmulator.length) }),
+  );
   return context;
 }
 
@@ -81,7 +107,11 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
   const [backendStart, serverStart, browserStart] = await Promise.allSettled([
     startReferenceBackend(admins.length > 0 ? { env: { FERNWICK_ADMINS: admins.join(',') } } : {}),
     serveStatic({ root: path.join(root, E2E_BUILD_DIR), host: '127.0.0.1', port: 0 }),
-    chromium.launch({ executablePath, headless: true, args: browserArgs }),
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: options.fakeCamera ? [...browserArgs, ...fakeCameraArgs] : browserArgs,
+    }),
   ]);
   if (
     backendStart.status === 'rejected' ||
@@ -109,16 +139,28 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
   return {
     backendUrl: started.backend.url,
     appUrl,
-    async openSession(name) {
+    async openSession(name, sessionOptions = {}) {
       const context = await openContext(started.browser, started.backend.url);
       const page = await context.newPage();
       const pageErrors: string[] = [];
+      const consoleProblems: string[] = [];
+      const allowed: RegExp[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
-      await page.goto(appUrl);
+      page.on('console', (message) => {
+        const kind = message.type();
+        if (kind !== 'error' && kind !== 'warning') return;
+        const { url, lineNumber } = message.location();
+        consoleProblems.push(`${kind}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+      });
+      await page.goto(appUrl + (sessionOptions.path ?? '/'));
       let step = 0;
       return {
         page,
         pageErrors,
+        consoleProblems,
+        allowConsole(pattern) {
+          allowed.push(pattern);
+        },
         async screenshot(stepName) {
           step += 1;
           const file = path.join(
@@ -128,7 +170,18 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
           await page.screenshot({ path: file });
           return file;
         },
-        close: () => context.close(),
+        async close() {
+          await context.close();
+          const unexpected = [
+            ...pageErrors.map((error) => `uncaught: ${error}`),
+            ...consoleProblems.filter((line) => !allowed.some((pattern) => pattern.test(line))),
+          ];
+          if (unexpected.length > 0) {
+            throw new Error(
+              `Session "${name}" wrote to the browser console:\n${unexpected.join('\n')}`,
+            );
+          }
+        },
       };
     },
     async close() {

@@ -3,11 +3,12 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * Builds the web app for the local stack into `outputDir` (default `dist/`). It is a development
- * build: only development builds connect to the Auth emulator, and this one runs against it. The
- * animation player's WASM is served from our own origin, so the page never reaches out to a CDN.
+ * Builds the optimised web app into `outputDir` (default `dist/`): a release bundle, so the
+ * console carries no hot-reload sockets and no development checks. Whether it signs in against
+ * the Auth emulator follows `EXPO_PUBLIC_AUTH_EMULATOR_HOST` in `env`. The animation player's WASM
+ * is served from our own origin, so the page never reaches out to a CDN.
  */
-export function buildWeb(root, { quiet = false, outputDir = 'dist' } = {}) {
+export function buildWeb(root, { quiet = false, outputDir = 'dist', env = process.env } = {}) {
   const publicDir = path.join(root, 'public');
   mkdirSync(publicDir, { recursive: true });
   copyFileSync(
@@ -16,19 +17,11 @@ export function buildWeb(root, { quiet = false, outputDir = 'dist' } = {}) {
   );
   const build = spawnSync(
     process.execPath,
-    [
-      path.join(root, 'node_modules/.bin/expo'),
-      'export',
-      '-p',
-      'web',
-      '--dev',
-      '--output-dir',
-      outputDir,
-    ],
+    [path.join(root, 'node_modules/.bin/expo'), 'export', '-p', 'web', '--output-dir', outputDir],
     {
       cwd: root,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...process.env, CI: '1' },
+      env: { ...env, CI: '1' },
     },
   );
   return build.status ?? 1;

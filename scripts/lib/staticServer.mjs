@@ -2,6 +2,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,7 +18,17 @@ const types = {
   '.lottie': 'application/zip',
 };
 
-/** Serves a built web app from `root`, answering unknown paths with index.html. */
+// Text and the player's WASM shrink to a third or less; pictures and fonts in woff are packed.
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.wasm', '.map']);
+
+function acceptsGzip(request) {
+  return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+}
+
+/**
+ * Serves a built web app from `root`, answering unknown paths with index.html (so every address
+ * of the app loads it), gzip-compressed where the browser accepts it.
+ */
 export function serveStatic({ root, host, port }) {
   const base = path.resolve(root);
   const server = createServer(async (request, response) => {
@@ -29,11 +41,17 @@ export function serveStatic({ root, host, port }) {
     } catch {
       file = path.join(base, 'index.html');
     }
+    const extension = path.extname(file);
+    const isCompressed = compressible.has(extension) && acceptsGzip(request);
     response.writeHead(200, {
-      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Type': types[extension] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(isCompressed ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    createReadStream(file).pipe(response);
+    const body = createReadStream(file);
+    if (isCompressed) pipeline(body, createGzip(), response, () => {});
+    else pipeline(body, response, () => {});
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -14,6 +14,7 @@ import { BleCentralProvider } from '../screens/devices/BleCentralContext';
 import { PersistGate } from '../store/PersistGate';
 import { persistor, store } from '../store';
 import { Main } from './Main';
+import { linking } from './navigation/linking';
 
 // Before anything is drawn: the root gate takes the splash screen away once it knows what to show.
 keepSplashScreen();
@@ -27,7 +28,7 @@ export function App() {
       <PersistGate persistor={persistor} loading={<Loading />}>
         <GestureHandlerRootView style={styles.fill}>
           <BleCentralProvider value={appBleCentral()}>
-            <NavigationContainer>
+            <NavigationContainer linking={linking}>
               <BottomSheetModalProvider>
                 {areFontsReady ? <Main /> : <Loading />}
               </BottomSheetModalProvider>

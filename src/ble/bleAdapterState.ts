@@ -5,6 +5,9 @@ import { errorMessage } from './failures';
 
 let lastState: BleAdapterState = 'Unknown';
 
+/** Only an adapter that reports itself switched off counts as offline. */
+export const isAdapterOnline = (state: BleAdapterState): boolean => state !== 'PoweredOff';
+
 /**
  * Whether Bluetooth is usable, for a screen to call each time it is drawn. It asks the central
  * again on every call and answers from the last state reported, so the answer of one draw shows
@@ -17,7 +20,7 @@ export function bleAdapterState(central: BleCentral, logger: Logger): { online: 
     },
     (error: unknown) => logger.warn(`BLE error reading the adapter state [${errorMessage(error)}]`),
   );
-  return { online: lastState !== 'PoweredOff' };
+  return { online: isAdapterOnline(lastState) };
 }
 
 /** Forgets the last reported state (tests start from "Unknown"). */

@@ -1,8 +1,6 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import loadingAnimation from '../app/Assets/Animations/loading.json';
-import { useBundledLottieRenderer } from './lottieWasm';
+import { LoadingAnimation } from './LoadingAnimation';
 import { dimensions, stylesheet } from './theme';
 
 export interface LoadingProps {
@@ -11,18 +9,11 @@ export interface LoadingProps {
 
 /** A full-screen waiting overlay: a light veil with a looping animation in the middle. */
 export function Loading({ testID = 'loading' }: LoadingProps) {
-  useBundledLottieRenderer();
   return (
     <View style={styles.overlay} testID={testID} accessibilityRole="progressbar">
       <View style={styles.veil} />
       <View style={styles.box}>
-        <LottieView
-          source={loadingAnimation}
-          autoPlay
-          loop
-          resizeMode="contain"
-          style={styles.animation}
-        />
+        <LoadingAnimation style={styles.animation} />
       </View>
     </View>
   );

@@ -18,7 +18,7 @@ export interface Environment {
   privacyPolicyUrl: string;
   /** Web domain named in the feedback message. */
   feedbackDomain: string;
-  /** Host and port of the Auth emulator; only ever set in development builds and tests. */
+  /** Host and port of the Auth emulator; only a local or test build is given the setting. */
   authEmulatorHost?: string;
 }
 
@@ -102,14 +102,14 @@ export function readConfig(settings: Settings, allowEmulator: boolean): Environm
   return environment;
 }
 
-function isDevelopment(): boolean {
-  return (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.NODE_ENV === 'test';
-}
-
 let cached: Environment | undefined;
 
-/** The configuration record; the settings never change while the app runs, so it is built once. */
+/**
+ * The configuration record; the settings never change while the app runs, so it is built once.
+ * Whether it signs in against the Auth emulator is the build's setting, not its mode: the local
+ * stack's optimised build uses the emulator, and a deployment never sets it.
+ */
 export function getConfig(): Environment {
-  cached ??= Object.freeze(readConfig(buildSettings(), isDevelopment()));
+  cached ??= Object.freeze(readConfig(buildSettings(), true));
   return cached;
 }

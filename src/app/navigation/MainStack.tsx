@@ -22,6 +22,7 @@ import { SensorStack } from './stacks/SensorStack';
 import { TaskStack } from './stacks/TaskStack';
 import { TabIcon } from './TabIcon';
 import { buildTabs, tabBarStyleFor } from './tabs';
+import { useAddressAfterSignIn } from './useAddressAfterSignIn';
 
 const Tab = createBottomTabNavigator<MainParamList>();
 
@@ -65,10 +66,13 @@ export function MainStack() {
   const tasks = useAppSelector(getTasksOrUndefined);
   const profile = useAppSelector(getProfile);
   const tabs = useMemo(() => buildTabs(tasks, profile), [tasks, profile]);
+  useAddressAfterSignIn();
 
   return (
     <Tab.Navigator
       initialRouteName={MainRoutes.DashboardStack}
+      // Back (the browser's, or a phone's) returns to the tab visited before, not always to "Sync".
+      backBehavior="history"
       // Screens of tabs left keep their place and their state.
       detachInactiveScreens={false}
       tabBar={renderFooter}

@@ -29,10 +29,12 @@ export function HeaderButtonStyling({ children, align }: HeaderButtonStylingProp
 interface HeaderActionProps {
   onPress: () => void;
   testID?: string;
+  /** "dark" for a header over a light page; the headers over the coloured bands are light. */
+  tone?: 'light' | 'dark';
 }
 
 function headerAction(Drawing: LucideIcon, align: 'left' | 'right', label: 'back' | 'delete') {
-  return function HeaderAction({ onPress, testID }: HeaderActionProps) {
+  return function HeaderAction({ onPress, testID, tone = 'light' }: HeaderActionProps) {
     const { t } = useTranslation();
     return (
       <HeaderButtonStyling align={align}>
@@ -47,7 +49,7 @@ function headerAction(Drawing: LucideIcon, align: 'left' | 'right', label: 'back
           <Drawing
             width={header.drawing}
             height={header.drawing}
-            color={stylesheet.colors.white[80]}
+            color={tone === 'dark' ? stylesheet.colors.gray[80] : stylesheet.colors.white[80]}
           />
         </Pressable>
       </HeaderButtonStyling>

@@ -38,12 +38,17 @@ export function Popup({
       headerLeft: backButton
         ? () => (
             <HeaderButtonContainer>
-              <BackButton testID="header-back" onPress={() => navigation.goBack()} />
+              <BackButton
+                testID="header-back"
+                // Dark status bar content means a light page: the arrow follows it.
+                tone={statusBarColor === 'dark' ? 'dark' : 'light'}
+                onPress={() => navigation.goBack()}
+              />
             </HeaderButtonContainer>
           )
         : () => null,
     });
-  }, [backButton, navigation]);
+  }, [backButton, navigation, statusBarColor]);
 
   return (
     <LinearGradient testID={testID} colors={pageGradient(color)} style={styles.page}>

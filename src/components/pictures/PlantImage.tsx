@@ -9,7 +9,7 @@ import { plantPictureAddress } from './plantPictureAddress';
 import { useAuthorisedPicture } from './useAuthorisedPicture';
 
 export interface PlantImageProps {
-  plant?: Plant;
+  plant?: Pick<Plant, 'id' | 'image'>;
   /** A photo just taken, shown in place of the stored one. */
   snapshot?: Snapshot | null;
   /**

@@ -1,4 +1,4 @@
-import { act as actOn, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -31,7 +31,7 @@ async function renderSlider(props: Partial<RangeSliderProps> = {}) {
   return { reported, rerender };
 }
 
-const act = (handle: 'low' | 'high', actionName: 'increment' | 'decrement') =>
+const step = (handle: 'low' | 'high', actionName: 'increment' | 'decrement') =>
   fireEvent(screen.getByTestId(`slider-${handle}`), 'accessibilityAction', {
     nativeEvent: { actionName },
   });
@@ -62,7 +62,7 @@ describe('RangeSlider', () => {
   it('reports both handles while one is dragged, stopping short of the other', async () => {
     const { reported } = await renderSlider();
     // 10 and 60 sit at 30 and 180 points; the low handle stops 50 points before the high one.
-    await actOn(() =>
+    await act(() =>
       fireGestureHandler(getByGestureTestId('slider-low-drag'), [
         { translationX: 0 },
         { translationX: 60 },
@@ -77,23 +77,31 @@ describe('RangeSlider', () => {
 
   it('steps each handle from the keyboard or an assistive technology', async () => {
     const { reported, rerender } = await renderSlider();
-    await act('high', 'increment');
-    await act('low', 'decrement');
+    await step('high', 'increment');
+    await step('low', 'decrement');
     expect(reported).toEqual([
       [10, 61],
       [9, 60],
     ]);
     // Closer than the least distance (50 points of 300 are 17 units), the low end stays put.
     await rerender({ low: 43, high: 60 });
-    await act('low', 'increment');
+    await step('low', 'increment');
     expect(reported.at(-1)).toEqual([43, 60]);
+    // A pair stored closer than that may still move apart, one step at a time.
+    await rerender({ low: 15, high: 30 });
+    await step('high', 'increment');
+    await step('low', 'decrement');
+    expect(reported.slice(-2)).toEqual([
+      [15, 31],
+      [14, 30],
+    ]);
   });
 
   it('shows a stored pair beyond its bounds unchanged until a handle moves', async () => {
     const { reported } = await renderSlider({ min: 200, max: 3000, low: 100, high: 5000 });
     expect([shownValue('low'), shownValue('high')]).toEqual([100, 5000]);
     expect(reported).toEqual([]);
-    await act('low', 'increment');
+    await step('low', 'increment');
     expect(reported).toEqual([[201, 3000]]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -71,7 +71,8 @@ function Handle({
   accessibilityLabel,
   testID,
 }: HandleProps) {
-  const start = useSharedValue(0);
+  // The drag runs on the JS side, so a plain ref holds where it started.
+  const start = useRef(0);
   const pan = usePanGesture({
     // The values are reported to the form on the JS side anyway; the track has no animation
     // that would need the UI thread.
@@ -79,9 +80,9 @@ function Handle({
     minDistance: 0,
     testID: testID && `${testID}-drag`,
     onBegin: () => {
-      start.value = position.value;
+      start.current = position.value;
     },
-    onUpdate: (event) => onDrag(start.value + event.translationX),
+    onUpdate: (event) => onDrag(start.current + event.translationX),
   });
   const placed = useAnimatedStyle(() => ({
     transform: [{ translateX: position.value - HANDLE / 2 }],
@@ -143,12 +144,11 @@ export function RangeSlider({
   }, [low, high, min, max, step, width, lowX, highX]);
 
   const drag = (which: RangeHandle) => (position: number) => {
-    if (which === 'low') {
-      lowX.value = dragTo('low', position, highX.value, minDistance, width);
-    } else {
-      highX.value = dragTo('high', position, lowX.value, minDistance, width);
-    }
-    onValuesChange(valueAt(lowX.value, scale), valueAt(highX.value, scale));
+    const other = which === 'low' ? highX.value : lowX.value;
+    const placed = dragTo(which, position, other, minDistance, width);
+    (which === 'low' ? lowX : highX).value = placed;
+    const [lowAt, highAt] = which === 'low' ? [placed, other] : [other, placed];
+    onValuesChange(valueAt(lowAt, scale), valueAt(highAt, scale));
   };
 
   const stepper = (which: RangeHandle) => (direction: 1 | -1) => {

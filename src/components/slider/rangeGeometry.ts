@@ -65,8 +65,9 @@ export function stepHandle(
   const to = clamp(high, min, max);
   if (handle === 'low') {
     const next = Math.max(min, from + direction * step);
-    return [next > to - gap ? from : next, to];
+    // A pair stored closer than the gap may still move apart.
+    return [direction > 0 && next > to - gap ? from : next, to];
   }
   const next = Math.min(max, to + direction * step);
-  return [from, next < from + gap ? to : next];
+  return [from, direction < 0 && next < from + gap ? to : next];
 }

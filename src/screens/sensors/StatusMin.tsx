@@ -5,7 +5,8 @@ import { Text, stylesheet } from '../../components';
 import { barLook } from './barLook';
 import { barStyles } from './barStyles';
 import { colorAt, statusMinScale } from './colorScale';
-import { batteryBarWidth, shownBarWidth } from './geometry';
+import { BarFill } from './BarFill';
+import { batteryBarWidth } from './geometry';
 
 export interface StatusMinProps {
   value: number | null;
@@ -37,16 +38,13 @@ export function StatusMin({ value, unit, maxValue, testID = 'status-min' }: Stat
           <Text variant="unit" style={barStyles.scaleLabel}>{`${maxValue}${unit}`}</Text>
         </View>
       </View>
-      {value !== null && (
-        <View
-          testID={`${testID}-bar`}
-          style={[barStyles.bar, { width: shownBarWidth(target, value), backgroundColor: color }]}
-        >
-          <Text numberOfLines={1} style={barStyles.barText}>
-            {value === 0 ? '' : `${value} ${unit}`}
-          </Text>
-        </View>
-      )}
+      <BarFill
+        testID={testID}
+        value={value}
+        target={target}
+        color={color}
+        text={value === 0 ? '' : `${value} ${unit}`}
+      />
     </View>
   );
 }

@@ -6,7 +6,8 @@ import { calculatePercentage } from '../../utils';
 import { barLook } from './barLook';
 import { barStyles } from './barStyles';
 import { colorAt, statusRangeScale } from './colorScale';
-import { calculateBarWidth, shownBarWidth } from './geometry';
+import { BarFill } from './BarFill';
+import { calculateBarWidth } from './geometry';
 
 export interface StatusRangeProps {
   value: number | null;
@@ -64,16 +65,13 @@ export function StatusRange({
           </Text>
         </View>
       </View>
-      {value !== null && (
-        <View
-          testID={`${testID}-bar`}
-          style={[barStyles.bar, { width: shownBarWidth(target, value), backgroundColor: color }]}
-        >
-          <Text numberOfLines={1} style={barStyles.barText}>
-            {readingText(value, unit)}
-          </Text>
-        </View>
-      )}
+      <BarFill
+        testID={testID}
+        value={value}
+        target={target}
+        color={color}
+        text={readingText(value, unit)}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ComingSoon } from '../../../screens/common/ComingSoon';
+import { AddDeviceScreen } from '../../../screens/devices/addDevice/AddDeviceScreen';
 import { DeviceListScreen } from '../../../screens/devices/DeviceListScreen';
 import { DeviceDetailsScreen, DeviceSettingsScreen } from '../../../screens/devices/details';
 import { DeviceRoutes, type DeviceParamList } from '../routes';
@@ -13,8 +13,7 @@ export function DeviceStack() {
   return (
     <Stack.Navigator screenOptions={defaultScreenOptions}>
       <Stack.Screen name={DeviceRoutes.DeviceListScreen} component={DeviceListScreen} />
-      {/* Stand-in until the add-device flow is built; the root gate already leads here. */}
-      <Stack.Screen name={DeviceRoutes.AddDeviceScreen} component={ComingSoon} />
+      <Stack.Screen name={DeviceRoutes.AddDeviceScreen} component={AddDeviceScreen} />
       <Stack.Screen name={DeviceRoutes.DeviceDetailsScreen} component={DeviceDetailsScreen} />
       <Stack.Screen name={DeviceRoutes.DeviceSettingsScreen} component={DeviceSettingsScreen} />
     </Stack.Navigator>

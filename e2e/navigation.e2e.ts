@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+
+import { eventually } from './support/eventually';
+import {
+  APP_TIMEOUT,
+  FIVE_TABS,
+  declineSensorDialog,
+  passFirstRun,
+  shownTabs,
+  signInWithEmail,
+} from './support/flows';
+import { openStack } from './support/stack';
+import type { AppSession, E2eStack } from './support/stack';
+import { existingUser } from './support/users';
+
+jest.setTimeout(90_000);
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Waits until the address bar shows `path` (the app writes it after each navigation). */
+const atPath = async (page: Page, path: string) => {
+  try {
+    await eventually(`the address ${path}`, () =>
+      Promise.resolve(pathOf(page) === path ? true : null),
+    );
+  } catch {
+    throw new Error(`The address bar shows ${pathOf(page)}, not ${path}`);
+  }
+};
+
+describe('addresses, back and forward in the browser', () => {
+  let stack: E2eStack;
+  const sessions: AppSession[] = [];
+  const open = async (name: string, path?: string) => {
+    const session = await stack.openSession(name, { path });
+    sessions.push(session);
+    return session;
+  };
+
+  beforeAll(async () => {
+    stack = await openStack();
+  });
+  afterEach(async () => {
+    await Promise.all(sessions.splice(0).map((session) => session.close()));
+  });
+  afterAll(() => stack.close());
+
+  test('an address opened signed out shows the sign-in first, then that screen', async () => {
+    const user = await existingUser('address');
+    const session = await open('address-first', '/sensors');
+    const { page } = session;
+    await passFirstRun(page);
+    await signInWithEmail(page, user.email, user.password);
+    await page.getByTestId('device-list-screen').waitFor({ timeout: APP_TIMEOUT });
+    await declineSensorDialog(page);
+    await atPath(page, '/sensors');
+    expect(await shownTabs(page)).toEqual(FIVE_TABS);
+    await session.screenshot('device-list-after-sign-in');
+
+    // Tabs are history entries: back and forward move between them, a reload stays put.
+    await page.getByTestId('tab-Profile').click();
+    await atPath(page, '/settings');
+    await page.goBack();
+    await atPath(page, '/sensors');
+    await page.getByTestId('device-list-screen').waitFor();
+    await page.goForward();
+    await atPath(page, '/settings');
+    await page.getByTestId('sign-out').waitFor();
+    await page.reload();
+    await page.getByTestId('sign-out').waitFor({ timeout: APP_TIMEOUT });
+    await atPath(page, '/settings');
+    await session.screenshot('settings-after-reload');
+  });
+
+  test('the web refresh button of a list asks the backend again', async () => {
+    const user = await existingUser('refresh');
+    const session = await open('refresh', '/sensors');
+    const { page } = session;
+    await passFirstRun(page);
+    await signInWithEmail(page, user.email, user.password);
+    await declineSensorDialog(page);
+    const button = page.getByTestId('device-list').getByRole('button', { name: 'Refresh' });
+    await button.waitFor({ timeout: APP_TIMEOUT });
+    await session.screenshot('refresh-button');
+    const request = page.waitForRequest(
+      (sent) => sent.method() === 'GET' && new URL(sent.url()).pathname === '/api/devices',
+    );
+    await button.click();
+    await request;
+  });
+
+  test('the account forms have a way back, also when opened by their address', async () => {
+    const session = await open('form-back');
+    const { page } = session;
+    await passFirstRun(page);
+    await atPath(page, '/welcome');
+
+    await page.getByTestId('login-account').click();
+    await atPath(page, '/login');
+    await page.getByTestId('account-form-back').click();
+    await page.getByTestId('onboarding').waitFor();
+    await atPath(page, '/welcome');
+
+    await page.getByText('Create an account').click();
+    await page.getByTestId('registration-form').waitFor();
+    await session.screenshot('registration-back-arrow');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('onboarding').waitFor();
+
+    // Opened straight at the reset form, with nothing beneath it: back leads to the login form.
+    await page.goto(`${stack.appUrl}/reset-password`);
+    await page
+      .getByTestId('account-form-back')
+      .filter({ visible: true })
+      .click({ timeout: APP_TIMEOUT });
+    await page.getByTestId('login-form').waitFor();
+    await atPath(page, '/login');
+    // The way back went back in the browser's history too: its back button goes on from there.
+    await page.goBack();
+    await page.getByTestId('onboarding').waitFor();
+    await atPath(page, '/welcome');
+  });
+});
