@@ -16,7 +16,6 @@ import {
   MainRoutes,
   type DeviceParamList,
 } from '../../app/navigation/routes';
-import { Text } from '../../components';
 import type { Device, Plant } from '../../models';
 import { ReadableDeviceUUIDType } from '../../models';
 import { makeDevice } from '../../models/__fixtures__/records';
@@ -106,10 +105,6 @@ export function screenStore({
 }
 
 export type ScreenStore = ReturnType<typeof screenStore>;
-
-function Placeholder({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`placeholder-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
 
 const Root = createNativeStackNavigator();
 const Devices = createNativeStackNavigator<DeviceParamList>();
