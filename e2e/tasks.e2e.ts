@@ -1,5 +1,6 @@
 import { TaskEnum } from '../src/models';
 import type { Task } from '../src/models';
+import { pushAtEveryHour } from '../server/testing/fixtures';
 import { apiClient } from '../server/testing/http';
 import { eventually } from './support/eventually';
 import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
@@ -33,6 +34,11 @@ describe('care tasks in the browser', () => {
     const near = device(nearId, monstera.id, 3);
     const far = device(farId, calathea.id, 3);
     await seed(api, [monstera, calathea], [near, far]);
+    // The analysis is announced whatever the hour of this run.
+    await api.post('/api/users/profile', {
+      backgroundSync: true,
+      pushNotification: pushAtEveryHour(),
+    });
 
     session = await stack.openSession('tasks');
     const { page } = session;
