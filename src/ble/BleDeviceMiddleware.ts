@@ -1,7 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { BleCentral } from '../platform/ble';
-import { AuthenticationType } from '../store/authentication/types';
 import { DiscoverStatus } from '../store/bleDevices/reducer';
 import { BleDeviceType, bleDeviceScanningStopped } from '../store/bleDevices/types';
 import type { MiddlewareFactory } from '../store/middleware';
@@ -13,8 +12,6 @@ import { createSyncLoop } from './syncLoop';
 
 export const SCAN_IN_PROGRESS_TEXT = 'Scanning already in progress';
 export const NO_CENTRAL_TEXT = 'There is no Bluetooth central to talk to';
-
-type HandledType = BleDeviceType | AuthenticationType;
 
 /**
  * The sensor link's handler: scans for "Flower care" sensors on `BleDevicesRequested` and
@@ -32,11 +29,11 @@ export const BleDeviceMiddleware: MiddlewareFactory = (services) => {
     }
     return ble;
   };
-  const syncLoop = createSyncLoop(logger);
+  const syncLoop = createSyncLoop(services);
 
   return (store) => (next) => (incoming) => {
     const action = incoming as UnknownAction;
-    const type = action.type as HandledType;
+    const type = action.type as BleDeviceType;
     const wasScanning =
       type === BleDeviceType.BleDevicesRequested &&
       store.getState().bleDevices.discoveryStatus === DiscoverStatus.LOADING;
@@ -63,9 +60,6 @@ export const BleDeviceMiddleware: MiddlewareFactory = (services) => {
         break;
       case BleDeviceType.BleDevicesDataSyncingFinished:
         store.dispatch(taskAnalysedRequested());
-        break;
-      case AuthenticationType.CleanUp:
-        syncLoop.signedOut();
         break;
       default:
         break;

@@ -88,8 +88,9 @@ export function registered(index: number, overrides: Partial<Device> = {}): Devi
   });
 }
 
-/** The action types of a sync run, in the order the loop reports them. */
+/** The action types of a sync run, in the order the loop reports them, and the sign-out. */
 export const SYNC_TRAIL = [
+  'CleanUp',
   'BleDeviceDataSyncingStarted',
   'BleDeviceDataSyncingFailed',
   'BleDeviceDataSyncedStopped',

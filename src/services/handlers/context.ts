@@ -21,7 +21,7 @@ export function messageOf(error: unknown): string {
  * started and drops what arrives after a sign-out, so nothing of one user reaches the next.
  */
 export function laterDispatch(
-  services: HandlerServices,
+  services: Pick<AppServices, 'session' | 'logger'>,
   { dispatch }: HandlerApi,
 ): (action: UnknownAction) => void {
   const mark = services.session.begin();
