@@ -30,7 +30,6 @@ export const store = makeStore({ services });
 export const persistor = createPersistor(store, {
   storage: services.storage,
   logger,
-  initialState: store.getState(),
 });
 
 void persistor.restore();

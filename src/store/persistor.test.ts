@@ -4,6 +4,9 @@ import { MemoryStorage } from '../../test/support/memoryStorage';
 import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';
 import { createPersistor } from './persistor';
 import { makeStore } from './store';
+import { makeDevice } from '../models/__fixtures__/records';
+import { devicesAdded } from './devices/types';
+import { getTasks } from './tasks/selectors';
 import type { RootState } from './rootReducer';
 import { testServices } from '../../test/support/testServices';
 
@@ -23,7 +26,6 @@ function setUp(stored?: StoredSlices | string) {
   const persistor = createPersistor(store, {
     storage,
     logger,
-    initialState: store.getState(),
     writeDelayMs: 5,
   });
   return { storage, store, persistor };
@@ -77,6 +79,25 @@ describe('restoring', () => {
     expect(log.lines[0]?.level).toBe('warn');
   });
 
+  test('a corrupt slice is dropped with one line; the tree then takes every action', async () => {
+    const { store, persistor } = setUp({
+      tasks: { error: null, status: 'idle', tasks: 'not a list' },
+      devices: { error: null, status: 'idle', devices: {} },
+      localSettings: { onboardingFinished: true, acceptedTerms: true },
+    });
+    const initial = store.getState();
+    await persistor.restore();
+    const state = store.getState();
+    expect(state.tasks).toBe(initial.tasks);
+    expect(state.devices).toBe(initial.devices);
+    expect(state.localSettings).toEqual({ onboardingFinished: true, acceptedTerms: true });
+    expect(log.lines.map((entry) => entry.line)).toEqual([
+      'Restoring the app state: the saved slices devices, tasks are malformed and start afresh.',
+    ]);
+    store.dispatch(devicesAdded(makeDevice()));
+    expect(getTasks(store.getState()).filter((task) => task.doneAt === null)).toEqual([]);
+  });
+
   test('a storage that cannot be read still lets the app start', async () => {
     const { storage, store, persistor } = setUp();
     storage.failReads = true;
@@ -123,7 +144,6 @@ describe('saving', () => {
     const again = createPersistor(restarted, {
       storage,
       logger,
-      initialState: restarted.getState(),
     });
     await again.restore();
     expect(restarted.getState().tasks).toEqual(store.getState().tasks);

@@ -9,8 +9,6 @@ import type { RootState } from './rootReducer';
 export interface PersistorOptions {
   storage: KeyValueStore;
   logger: Logger;
-  /** The tree as it stands before anything is restored. */
-  initialState: RootState;
   /**
    * How long changes gather before one write. A sync dispatches hundreds of actions; they are
    * saved together rather than one serialisation each.
@@ -40,7 +38,7 @@ export function createPersistor(
   store: Store<RootState, UnknownAction>,
   options: PersistorOptions,
 ): Persistor {
-  const { storage, logger, initialState } = options;
+  const { storage, logger } = options;
   const writeDelayMs = options.writeDelayMs ?? defaultWriteDelayMs;
   const listeners = new Set<() => void>();
   let restoring: Promise<void> | undefined;
@@ -87,7 +85,7 @@ export function createPersistor(
     } catch (error) {
       logger.warn('Reading the saved app state failed; starting afresh:', error);
     }
-    const { slices, problem } = decodeRecord(text, initialState);
+    const { slices, problem } = decodeRecord(text);
     if (problem) {
       logger.warn(`Restoring the app state: ${problem}.`);
     }
