@@ -17,6 +17,13 @@ const FeedbackSchema = z.object({
 
 const DeviceIdSchema = z.string().trim().min(1).max(256);
 
+/** A phone registers its push token once; a repeated registration must not send twice. */
+function withUniqueTokens<T extends { tokens?: string[] | undefined }>(profile: T): T {
+  return profile.tokens === undefined
+    ? profile
+    : { ...profile, tokens: [...new Set(profile.tokens)] };
+}
+
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   const { profiles, logs } = ctx.store;
 
@@ -43,7 +50,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/users/profile', (request, reply) => {
     const caller = callerOf(request);
-    const fields = parseShape(NewProfileSchema, request.body, 'profile');
+    const fields = withUniqueTokens(parseShape(NewProfileSchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = { ...fields, id: caller.uid };
     if (!profiles.insert(caller.uid, profile)) {
@@ -55,7 +62,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.put('/api/users/profile', (request) => {
     const caller = callerOf(request);
-    const fields = parseShape(ProfileSchema, request.body, 'profile');
+    const fields = withUniqueTokens(parseShape(ProfileSchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = fields;
     if (!profiles.update(caller.uid, profile)) {
