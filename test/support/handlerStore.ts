@@ -1,6 +1,7 @@
 import { createApi } from '../../src/services/api';
 import type { Api } from '../../src/services/api';
 import { createServiceClient } from '../../src/services/fetchMiddleware';
+import type { MessagingSource } from '../../src/platform/push';
 import type { AuthService } from '../../src/services/handlers/authService';
 import { logger } from '../../src/core/logger';
 import { createSession } from '../../src/services/session';
@@ -40,6 +41,7 @@ export interface StoreOptions {
   auth?: AuthService;
   preloadedState?: Partial<RootState>;
   chain?: readonly ChainLink[];
+  messaging?: MessagingSource;
 }
 
 /** A real store with the real handler chain, recording every action that enters it. */
@@ -48,10 +50,18 @@ export function recordingStore({
   auth = unusedAuth(),
   preloadedState,
   chain = handlerChain,
+  messaging,
 }: StoreOptions) {
   const { actions, link: recorder } = actionRecorder();
   const store = makeStore({
-    services: { storage: new MemoryStorage(), logger, api, auth, session: createSession() },
+    services: {
+      storage: new MemoryStorage(),
+      logger,
+      api,
+      auth,
+      session: createSession(),
+      ...(messaging && { messaging }),
+    },
     preloadedState,
     chain: [recorder, ...chain],
   });

@@ -216,17 +216,17 @@ describe('profile', () => {
     expect(types()).toHaveLength(2);
   });
 
-  test('an update appends the tokens and receives the stored profile', async () => {
+  test('an update appends the tokens not yet stored and receives the stored profile', async () => {
     const stored = { id: 'u', backgroundSync: true, tokens: ['push-a'] };
     server.route((request) =>
       request.method === 'GET' ? { json: stored } : { json: jsonBody(request) },
     );
     const { store, find } = recordingStore({ api: api() });
-    store.dispatch(actions.profileUpdateRequest({ tokens: ['push-a'] }));
+    store.dispatch(actions.profileUpdateRequest({ tokens: ['push-a', 'push-b'] }));
     await until(() => find('ProfileReceived') !== undefined);
     expect(store.getState().authentication.profile).toEqual({
       ...stored,
-      tokens: ['push-a', 'push-a'],
+      tokens: ['push-a', 'push-b'],
     });
   });
 });

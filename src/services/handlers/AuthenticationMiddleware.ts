@@ -89,9 +89,22 @@ function deleteProfileThenSignOut(services: HandlerServices, store: HandlerApi) 
   });
 }
 
+/** Messages sent to this phone's token must stop reaching it once its user has left. */
+function deletePushToken({ messaging, logger }: HandlerServices) {
+  if (!messaging) return;
+  void (async () => {
+    try {
+      await (await messaging())?.deleteToken();
+    } catch (error) {
+      logger.warn('Could not delete the push token at sign-out:', messageOf(error));
+    }
+  })();
+}
+
 function signOutNow(services: HandlerServices, store: HandlerApi) {
   // The tree is reset before the service confirms, so nothing of this user shows meanwhile.
   store.dispatch(cleanUp());
+  deletePushToken(services);
   services.auth.signOut().catch((error: unknown) => {
     services.logger.warn('Signing out failed:', messageOf(error));
   });

@@ -4,7 +4,10 @@ import type { HandlerApi } from '../../store/middleware';
 import type { AppServices } from '../../store/services';
 
 /** The services the backend handlers work with. */
-export type HandlerServices = Pick<AppServices, 'api' | 'auth' | 'session' | 'logger'>;
+export type HandlerServices = Pick<
+  AppServices,
+  'api' | 'auth' | 'session' | 'logger' | 'messaging'
+>;
 
 /** The message text of whatever a call failed with. */
 export function messageOf(error: unknown): string {

@@ -6,7 +6,7 @@ import { createEmulatorUser, emulatorHost } from '../../../server/testing/emulat
 import type { EmulatorUser } from '../../../server/testing/emulator';
 import { makeDevice, makePlant } from '../../../server/testing/fixtures';
 import { apiClient } from '../../../server/testing/http';
-import { apiAgainst, recordingStore, until } from '../../../test/support/handlerStore';
+import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
 import { startReferenceBackend } from '../../../test/support/referenceBackend';
 import type { ReferenceBackend } from '../../../test/support/referenceBackend';
 import type { Plant, Profile } from '../../models';
@@ -73,13 +73,11 @@ describeWithEmulator('push messages from the reference backend', () => {
     );
     try {
       // Sign-in as the root gate does it: the profile is loaded (here: created) first.
-      await act(async () => {
-        store.dispatch(profileRequested());
-        await until(
-          () => store.getState().authentication.profile?.tokens?.includes(pushToken) ?? false,
-          'the registered token',
-        );
-      });
+      await act(() => store.dispatch(profileRequested()));
+      await waitFor(
+        () => expect(store.getState().authentication.profile?.tokens).toContain(pushToken),
+        { timeout: 5000 },
+      );
       const server = apiClient(backend.url, user.idToken);
       expect((await server.get<Profile>('/api/users/profile')).body.tokens).toEqual([pushToken]);
 
