@@ -26,7 +26,8 @@ export const userProfile: Profile = { id: 'user-1', backgroundSync: true };
 export interface BackendRecords {
   profile: Profile | null;
   tasks: Task[];
-  devices: Device[];
+  /** Null: the device list cannot be loaded (the backend answers 503). */
+  devices: Device[] | null;
 }
 
 /** A local HTTP backend that answers the start-up loads from `records`. */
@@ -36,7 +37,9 @@ export async function startGateBackend() {
     const path = request.url.split('?')[0];
     if (path === '/api/users/profile') return { json: records.profile };
     if (path === '/api/tasks') return { json: records.tasks };
-    if (path === '/api/devices') return { json: records.devices };
+    if (path === '/api/devices') {
+      return records.devices === null ? { status: 503, json: {} } : { json: records.devices };
+    }
     return { json: [] };
   });
   return {
