@@ -4,7 +4,8 @@ import { MemoryStorage } from '../../test/support/memoryStorage';
 import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';
 import { createPersistor } from './persistor';
 import { makeStore } from './store';
-import { makeDevice } from '../models/__fixtures__/records';
+import { makeDevice, makeTask } from '../models/__fixtures__/records';
+import { cleanUp } from './authentication/types';
 import { devicesAdded } from './devices/types';
 import { getTasks } from './tasks/selectors';
 import type { RootState } from './rootReducer';
@@ -12,7 +13,10 @@ import { testServices } from '../../test/support/testServices';
 
 type StoredSlices = Partial<Record<keyof RootState, unknown>>;
 
-function setUp(stored?: StoredSlices | string) {
+function setUp(
+  stored?: StoredSlices | string,
+  options: { writeDelayMs?: number; maxRetryDelayMs?: number } = {},
+) {
   const storage = new MemoryStorage();
   if (stored !== undefined) {
     storage.items.set(
@@ -27,6 +31,7 @@ function setUp(stored?: StoredSlices | string) {
     storage,
     logger,
     writeDelayMs: 5,
+    ...options,
   });
   return { storage, store, persistor };
 }
@@ -168,19 +173,53 @@ describe('saving', () => {
     expect(storage.writes).toBe(0);
   });
 
-  test('a failing write is logged, never breaks a dispatch, and is retried on the next change', async () => {
+  test('a failing write is logged once, never breaks a dispatch, and is tried again by itself', async () => {
     const { storage, store, persistor } = setUp();
     await persistor.restore();
     storage.failWrites = true;
     expect(() => store.dispatch({ type: 'TasksLoadedFailed', error: 'offline' })).not.toThrow();
     await persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(storage.writes).toBeGreaterThan(2);
     expect(log.lines.filter((line) => line.level === 'error')).toHaveLength(1);
     expect(storage.items.has(PERSIST_KEY)).toBe(false);
 
     storage.failWrites = false;
-    store.dispatch({ type: 'PlantsLoadedFailed', error: 'offline' });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
+  });
+
+  test('a flush tries a failed write again although nothing changed since', async () => {
+    const { storage, store, persistor } = setUp(undefined, { maxRetryDelayMs: 60_000 });
+    await persistor.restore();
+    storage.failWrites = true;
+    store.dispatch({ type: 'TasksLoadedFailed', error: 'offline' });
+    await persistor.flush();
+    storage.failWrites = false;
     await persistor.flush();
     expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
-    expect(storedSlices(storage).plants).toEqual(store.getState().plants);
+  });
+
+  test('a sign-out writes the reset tree at once, and keeps trying until it is on disk', async () => {
+    const signedIn = {
+      authentication: {
+        complete: true,
+        status: 'idle',
+        userSession: { method: 'password', email: 'ann@example.com', userId: 'u1' },
+      },
+      tasks: { error: null, status: 'idle', tasks: [makeTask()] },
+    };
+    const { storage, store, persistor } = setUp(signedIn, { writeDelayMs: 10_000 });
+    await persistor.restore();
+    storage.failWrites = true;
+    store.dispatch(cleanUp());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storage.writes).toBe(1);
+    storage.failWrites = false;
+    await persistor.flush();
+    const stored = storedSlices(storage);
+    expect(stored.authentication).toEqual(store.getState().authentication);
+    expect(stored.tasks).toEqual(store.getState().tasks);
+    expect(JSON.stringify(stored)).not.toContain('ann@example.com');
   });
 });
