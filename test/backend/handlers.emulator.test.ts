@@ -52,13 +52,17 @@ describeWithEmulator('handlers against the reference backend', () => {
       store.dispatch(actions.profileRequested());
       await until(() => find('ProfileReceived') !== undefined, 'the new profile');
       expect(types().filter((type) => type === 'ProfileCreatedRequest')).toHaveLength(1);
-      // One after the other: two updates in flight together would both read the old profile.
+      // The same phone registering twice, one after the other and then two at once: its token is
+      // held once.
       const received = () => types().filter((type) => type === 'ProfileReceived').length;
       store.dispatch(actions.profileUpdateRequest({ tokens: ['push-1'] }));
       await until(() => received() === 2, 'the first update');
       store.dispatch(actions.profileUpdateRequest({ tokens: ['push-1'] }));
       await until(() => received() === 3, 'the second update');
-      expect(store.getState().authentication.profile?.tokens).toEqual(['push-1', 'push-1']);
+      store.dispatch(actions.profileUpdateRequest({ tokens: ['push-1', 'push-2'] }));
+      store.dispatch(actions.profileUpdateRequest({ tokens: ['push-2'] }));
+      await until(() => received() === 5, 'the updates in flight together');
+      expect(store.getState().authentication.profile?.tokens).toEqual(['push-1', 'push-2']);
 
       const device: Device = {
         id: crypto.randomUUID(),
