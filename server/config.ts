@@ -11,6 +11,8 @@ export interface ServerConfig {
   firebaseProject: string;
   /** Users (uid or e-mail) whose profile is reported with `admin` set. */
   admins: string[];
+  /** The largest plant picture accepted, in bytes, however it is sent. */
+  pictureMaxBytes: number;
 }
 
 const LOOPBACK_HOSTS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|::1)$/;
@@ -36,6 +38,17 @@ function readHost(text: string | undefined): string {
   return host;
 }
 
+function readPictureLimit(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') {
+    return 10 * 1024 * 1024;
+  }
+  const bytes = Number(text);
+  if (!Number.isInteger(bytes) || bytes < 1) {
+    throw new Error(`FERNWICK_PICTURE_MAX_BYTES must be a whole number of bytes, got "${text}"`);
+  }
+  return bytes;
+}
+
 function readList(text: string | undefined): string[] {
   return (text ?? '')
     .split(',')
@@ -53,5 +66,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     firebaseProject:
       firebaseProject === undefined || firebaseProject === '' ? 'demo-fernwick' : firebaseProject,
     admins: readList(env.FERNWICK_ADMINS),
+    pictureMaxBytes: readPictureLimit(env.FERNWICK_PICTURE_MAX_BYTES),
   };
 }

@@ -82,12 +82,12 @@ describe('devices', () => {
     expect((await api.get('/api/devices')).body).toEqual([device]);
   });
 
-  it('stores identifiers with quotes and slashes as plain text', async () => {
+  it('takes identifiers with quotes and slashes as plain text, and makes no device of them', async () => {
     const odd = makeDevice({ id: "x' OR '1'='1; DROP TABLE devices; --/../" });
-    expect((await api.post('/api/devices', odd)).status).toBe(201);
-    expect((await api.get(`/api/devices/${encodeURIComponent(odd.id)}`)).body).toEqual(odd);
-    expect((await api.get('/api/devices/x')).status).toBe(404);
-    expect((await api.get<Device[]>('/api/devices')).body).toHaveLength(2);
+    expect((await api.post('/api/devices', odd)).status).toBe(400);
+    expect((await api.get(`/api/devices/${encodeURIComponent(odd.id)}`)).status).toBe(404);
+    expect((await api.delete(`/api/devices/${encodeURIComponent(odd.id)}`)).status).toBe(404);
+    expect((await api.get<Device[]>('/api/devices')).body).toEqual([device]);
   });
 
   it('keeps its records in the data folder across a restart', async () => {

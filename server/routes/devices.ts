@@ -2,20 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { CapabilitySensor, Device } from '../../src/models';
-import {
-  CapabilityType,
-  DeviceSchema,
-  InfluxMetricSchema,
-  MetricGroupType,
-} from '../../src/models';
+import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
 import type { NewReading } from '../data/readings';
 import { parseReadingTime } from '../dates';
 import { badRequest, conflict, notFound, parseShape } from '../errors';
+import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
 
-const MetricsSchema = z.array(InfluxMetricSchema).max(20_000);
 const DAY = 86_400_000;
+/** Phone clocks run a little ahead at times; a reading further ahead than this is made up. */
+const FUTURE_TOLERANCE_MS = DAY;
 const DEFAULT_DAYS = 8;
 const MAX_DAYS = 366;
 
@@ -59,7 +56,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/devices', (request, reply) => {
     const { uid } = callerOf(request);
-    const device = parseShape(DeviceSchema, request.body, 'device');
+    const device = parseShape(DeviceBodySchema, request.body, 'device');
     const now = ctx.now();
     if (!devices.insert(uid, device, now.getTime())) {
       throw conflict(`Device ${device.id} already exists`);
@@ -74,7 +71,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
     owned(uid, id);
-    const device = parseShape(DeviceSchema, request.body, 'device');
+    const device = parseShape(DeviceUpdateSchema, request.body, 'device');
     if (device.id !== id) {
       throw badRequest(`Invalid device: id ${device.id} does not match the path`);
     }
@@ -99,7 +96,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
     const device = owned(uid, id);
-    const metrics = parseShape(MetricsSchema, request.body, 'metrics');
+    const metrics = parseShape(ReadingsSchema, request.body, 'metrics');
+    const latest = ctx.now().getTime() + FUTURE_TOLERANCE_MS;
     const parsed = metrics.map((metric, index): NewReading => {
       if (metric.deviceId !== id) {
         throw badRequest(`Invalid metrics: ${index}.deviceId is not the device of the path`);
@@ -109,6 +107,9 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
         throw badRequest(
           `Invalid metrics: ${index}.lastUpdated is not a date: ${metric.lastUpdated}`,
         );
+      }
+      if (time.at > latest) {
+        throw badRequest(`Invalid metrics: ${index}.lastUpdated lies in the future`);
       }
       return {
         ...time,

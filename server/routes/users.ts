@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Profile } from '../../src/models';
-import { ProfileSchema } from '../../src/models';
 import type { Caller } from '../auth';
 import type { Context } from '../context';
 import { callerOf } from '../context';
 import { badRequest, conflict, notFound, parseShape } from '../errors';
+import { ProfileBodySchema } from '../requestSchemas';
 
-const NewProfileSchema = ProfileSchema.extend({ id: z.string().optional() });
+const NewProfileSchema = ProfileBodySchema.extend({ id: ProfileBodySchema.shape.id.optional() });
 
 const FeedbackSchema = z.object({
   subject: z.string().min(1).max(500),
@@ -62,7 +62,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.put('/api/users/profile', (request) => {
     const caller = callerOf(request);
-    const fields = withUniqueTokens(parseShape(ProfileSchema, request.body, 'profile'));
+    const fields = withUniqueTokens(parseShape(ProfileBodySchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = fields;
     if (!profiles.update(caller.uid, profile)) {
