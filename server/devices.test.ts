@@ -164,6 +164,21 @@ describe('readings', () => {
     ]);
   });
 
+  it('keeps the newest value per capability across uploads: a late, older one changes nothing', async () => {
+    await api.post(`/api/devices/${device.id}/metrics`, [
+      metric('moisture', 41, 'Wed Dec 23 2026 11:00:00 GMT+0100'),
+    ]);
+    await api.post(`/api/devices/${device.id}/metrics`, [
+      metric('moisture', 12, 'Tue Dec 22 2026 09:00:00 GMT+0100'),
+      metric('temperature', 19, 'Tue Dec 22 2026 09:00:00 GMT+0100'),
+    ]);
+    const sensors = (await api.get<Device>(`/api/devices/${device.id}`)).body.capabilitySensors;
+    expect(sensors.map((sensor) => [sensor.type, sensor.history])).toEqual([
+      ['temperature', [{ lastUpdated: '2026-12-22T08:00:00.000Z', value: 19 }]],
+      ['moisture', [{ lastUpdated: '2026-12-23T10:00:00.000Z', value: 41 }]],
+    ]);
+  });
+
   // Each bad upload also holds a good reading, which must not be stored either.
   const good = () => metric('moisture', 50, NOW.toString());
   it.each<[string, () => unknown, RegExp]>([

@@ -23,7 +23,17 @@ function localNoon(day: string, offsetMinutes: number): string {
   return new Date(noon).toISOString();
 }
 
-/** The device's sensors with the newest uploaded value of each, like the app keeps them. */
+/** When the value a sensor holds was read; never, when it holds none or an unreadable time. */
+function heldSince(sensor: CapabilitySensor): number {
+  const held = sensor.history[0];
+  const at = held === undefined ? Number.NaN : Date.parse(held.lastUpdated);
+  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+}
+
+/**
+ * The device's sensors with the newest value of each, like the app keeps them: an upload that
+ * arrives late with older readings leaves a newer held value in place.
+ */
 function withLatest(device: Device, readings: readonly NewReading[]): CapabilitySensor[] {
   return device.capabilitySensors.map((sensor) => {
     const newest = readings
@@ -32,7 +42,7 @@ function withLatest(device: Device, readings: readonly NewReading[]): Capability
         (a, b) => (a === undefined || b.at > a.at ? b : a),
         undefined,
       );
-    return newest === undefined
+    return newest === undefined || newest.at <= heldSince(sensor)
       ? sensor
       : {
           ...sensor,
