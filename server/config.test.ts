@@ -34,6 +34,11 @@ describe('loadConfig', () => {
 
   it.each([
     ['a public host', { FERNWICK_BACKEND_HOST: '0.0.0.0' }, /loopback/],
+    [
+      'a public host with the Auth emulator, whose tokens are unsigned',
+      { FERNWICK_BACKEND_HOST: '0.0.0.0', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+      /emulator.*unsigned.*loopback/,
+    ],
     ['a LAN host', { FERNWICK_BACKEND_HOST: '192.168.1.5' }, /loopback/],
     ['a port that is no number', { FERNWICK_BACKEND_PORT: 'http' }, /port/],
     ['a port out of range', { FERNWICK_BACKEND_PORT: '70000' }, /port/],
