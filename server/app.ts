@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
@@ -31,6 +32,8 @@ export interface BuildOptions {
   authenticator?: Authenticator;
   /** The largest picture accepted, however it arrives; 10 MB unless set. */
   pictureMaxBytes?: number;
+  /** Phone sign-in tokens minted per client address and minute; 20 unless set. */
+  signInTokensPerMinute?: number;
 }
 
 const MEGABYTE = 1024 * 1024;
@@ -140,6 +143,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     admins: new Set(options.admins ?? []),
     now: options.now ?? (() => new Date()),
     limits,
+    signInTokensPerMinute: options.signInTokensPerMinute ?? 20,
   };
 
   allowLocalOrigins(app);
@@ -155,6 +159,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       parts: 12,
     },
   });
+  // Only where a route asks for it: the one public endpoint that does work for the caller.
+  void app.register(rateLimit, { global: false });
   void app.register((scope, _opts, done) => {
     deviceRoutes(scope, ctx);
     lookupRoutes(scope, ctx);

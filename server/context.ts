@@ -15,6 +15,8 @@ export interface Context {
   admins: ReadonlySet<string>;
   now: () => Date;
   limits: RequestLimits;
+  /** Phone sign-in tokens minted per client address and minute. */
+  signInTokensPerMinute: number;
 }
 
 /** Sizes no request may pass. */

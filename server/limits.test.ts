@@ -216,3 +216,28 @@ describe('multipart forms', () => {
     await api.delete(`/api/plants/${plant.id}`);
   });
 });
+
+describe('public and long-lived endpoints', () => {
+  it('slows down the public sign-in token endpoint per client', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i += 1) {
+      statuses.push((await fetch(`${server.url}/api/users/customToken?deviceId=`)).status);
+    }
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill(400));
+    expect(statuses[20]).toBe(429);
+  });
+
+  it('ends a user’s oldest push stream once more than five are open', async () => {
+    const open = async () => {
+      const response = await fetch(`${server.url}/api/dev/push/stream?token=${token}`);
+      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+      await reader.read();
+      return reader;
+    };
+    const readers = [];
+    for (let i = 0; i < 6; i += 1) readers.push(await open());
+    const [oldest, ...rest] = readers;
+    expect((await oldest?.read())?.done).toBe(true);
+    await Promise.all(rest.map((reader) => reader.cancel()));
+  });
+});

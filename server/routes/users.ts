@@ -97,13 +97,23 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   // Device sign-in: the caller is not signed in yet, so this is the one call without a bearer.
   // Whoever knows a phone's identifier can sign in as that phone: that is the nature of the
   // phone sign-in, which this backend offers for development.
-  app.get('/api/users/customToken', { config: { public: true } }, async (request, reply) => {
-    const { deviceId } = request.query as Record<string, string | undefined>;
-    const id = parseShape(DeviceIdSchema, deviceId ?? '', 'deviceId');
-    const token = await ctx.auth.mintDeviceToken(id);
-    // The answer is the token itself as a JSON text value.
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
-  });
+  app.get(
+    '/api/users/customToken',
+    {
+      config: {
+        public: true,
+        // Anyone may ask, so guessing identifiers or burning the minting quota is slowed down.
+        rateLimit: { max: ctx.signInTokensPerMinute, timeWindow: 60_000 },
+      },
+    },
+    async (request, reply) => {
+      const { deviceId } = request.query as Record<string, string | undefined>;
+      const id = parseShape(DeviceIdSchema, deviceId ?? '', 'deviceId');
+      const token = await ctx.auth.mintDeviceToken(id);
+      // The answer is the token itself as a JSON text value.
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
+    },
+  );
 
   app.post('/api/users/notification', (request) => {
     const { uid } = callerOf(request);
