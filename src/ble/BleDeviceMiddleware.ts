@@ -1,8 +1,11 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { BleCentral } from '../platform/ble';
 import { DiscoverStatus } from '../store/bleDevices/reducer';
-import { BleDeviceType, bleDeviceScanningStopped } from '../store/bleDevices/types';
+import {
+  bleDeviceScanningStopped,
+  bleDevicesDataRequested,
+  bleDevicesDataSyncingFinished,
+  bleDevicesRequested,
+} from '../store/bleDevices/types';
 import type { MiddlewareFactory } from '../store/middleware';
 import { taskAnalysedRequested } from '../store/tasks/types';
 
@@ -31,38 +34,29 @@ export const BleDeviceMiddleware: MiddlewareFactory = (services) => {
   };
   const syncLoop = createSyncLoop(services);
 
-  return (store) => (next) => (incoming) => {
-    const action = incoming as UnknownAction;
-    const type = action.type as BleDeviceType;
+  return (store) => (next) => (action) => {
     const wasScanning =
-      type === BleDeviceType.BleDevicesRequested &&
+      bleDevicesRequested.match(action) &&
       store.getState().bleDevices.discoveryStatus === DiscoverStatus.LOADING;
-    const result = next(incoming);
+    const result = next(action);
 
-    switch (type) {
-      case BleDeviceType.BleDevicesRequested: {
-        if (wasScanning) {
-          logger.info(SCAN_IN_PROGRESS_TEXT);
-        }
-        let scanCentral: BleCentral;
-        try {
-          scanCentral = central();
-        } catch (error) {
-          logger.error(`BLE error while scanning [${errorMessage(error)}]`);
-          store.dispatch(bleDeviceScanningStopped());
-          break;
-        }
-        startScan({ central: scanCentral, dispatch: store.dispatch, logger });
-        break;
+    if (bleDevicesRequested.match(action)) {
+      if (wasScanning) {
+        logger.info(SCAN_IN_PROGRESS_TEXT);
       }
-      case BleDeviceType.BleDevicesDataRequested:
-        syncLoop.request(store, action.payload, central);
-        break;
-      case BleDeviceType.BleDevicesDataSyncingFinished:
-        store.dispatch(taskAnalysedRequested());
-        break;
-      default:
-        break;
+      let scanCentral: BleCentral;
+      try {
+        scanCentral = central();
+      } catch (error) {
+        logger.error(`BLE error while scanning [${errorMessage(error)}]`);
+        store.dispatch(bleDeviceScanningStopped());
+        return result;
+      }
+      startScan({ central: scanCentral, dispatch: store.dispatch, logger });
+    } else if (bleDevicesDataRequested.match(action)) {
+      syncLoop.request(store, action.payload, central);
+    } else if (bleDevicesDataSyncingFinished.match(action)) {
+      store.dispatch(taskAnalysedRequested());
     }
     return result;
   };

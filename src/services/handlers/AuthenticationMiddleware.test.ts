@@ -117,7 +117,7 @@ describe('sign-in and registration', () => {
       email: sessionEmail,
       userId: 'user-1',
     });
-    if (action.type === actions.AuthenticationType.Register) {
+    if (actions.register.match(action)) {
       expect(types()).toEqual(['Register', 'RegisterSuccess', 'SignInSuccess']);
     }
   });

@@ -26,7 +26,7 @@ export const initialState: AiState = {
 type HandledType = AiType | AuthenticationType;
 
 export function aiReducer(state: AiState = initialState, action: UnknownAction): AiState {
-  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  const { payload, error } = action;
   switch (action.type as HandledType) {
     case AiType.PlantRangeRequested:
       return { ...state, status: AiStatus.LOADING, suggestedCapabilityRange: [] };

@@ -37,7 +37,7 @@ export function deviceReducer(
   state: DeviceState = initialState,
   action: UnknownAction,
 ): DeviceState {
-  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  const { payload, error } = action;
   switch (action.type as HandledType) {
     case DeviceType.DevicesRequested:
       return { ...state, error: null, status: DeviceStatus.LOADING };

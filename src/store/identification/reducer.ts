@@ -30,7 +30,7 @@ export function identifyReducer(
   state: IdentificationState = initialState,
   action: UnknownAction,
 ): IdentificationState {
-  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  const { payload, error } = action;
   switch (action.type as HandledType) {
     case IdentifyType.PlantIdentifyRequest:
       return { ...state, status: IdentificationStatus.LOADING };

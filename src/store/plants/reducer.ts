@@ -38,7 +38,7 @@ export const initialState: PlantState = {
 type HandledType = PlantType | AddPlantFlowType | AuthenticationType;
 
 export function plantReducer(state: PlantState = initialState, action: UnknownAction): PlantState {
-  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  const { payload, error } = action;
   switch (action.type as HandledType) {
     case PlantType.PlantsRequested:
       return { ...state, error: null, status: PlantStatus.LOADING };

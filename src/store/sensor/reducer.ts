@@ -29,7 +29,7 @@ export function sensorReducer(
   state: SensorState = initialState,
   action: UnknownAction,
 ): SensorState {
-  const { payload } = action as { payload?: unknown };
+  const { payload } = action;
   switch (action.type as HandledType) {
     case SensorType.SensorRequested:
       // One detail request at a time: its answer is the only entry.

@@ -33,7 +33,7 @@ export const initialState: TaskState = {
 type HandledType = TaskType | AuthenticationType;
 
 export function taskReducer(state: TaskState = initialState, action: UnknownAction): TaskState {
-  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  const { payload, error } = action;
   switch (action.type as HandledType) {
     case TaskType.TaskAnalysedRequested:
       return { ...state, status: TaskStatus.ANALYSING };
