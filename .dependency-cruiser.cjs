@@ -13,6 +13,7 @@ const testOnly = [
   '/testing/',
   '/__fixtures__/',
   '^test/',
+  '^server/testing/',
   '^src/ble/(fixtures|testSupport)\\.ts$',
 ];
 

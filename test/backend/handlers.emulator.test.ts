@@ -2,7 +2,6 @@ import { signOut } from 'firebase/auth';
 
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Device, InfluxMetric, Plant } from '../../src/models';
-import { describeWithEmulator } from '../../src/platform/auth/emulator.testkit';
 import { firebaseAuth } from '../../src/services/firebaseAuth';
 import { firebaseAuthService } from '../../src/services/handlers/authService';
 import * as actions from '../../src/store/actions';
@@ -16,7 +15,7 @@ import type { ReferenceBackend } from '../support/referenceBackend';
  * The handlers on a real store against the reference backend and the Auth emulator: sign-in,
  * profile, devices, plants, readings and tasks as a phone would go through them.
  */
-describeWithEmulator('handlers against the reference backend', () => {
+describe('handlers against the reference backend', () => {
   let backend: ReferenceBackend;
   const auth = firebaseAuthService(firebaseAuth);
   const idToken = async () =>

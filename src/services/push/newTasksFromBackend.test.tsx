@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createEmulatorUser, emulatorHost } from '../../../server/testing/emulator';
+import { createEmulatorUser, deleteEmulatorUser } from '../../../server/testing/emulator';
 import type { EmulatorUser } from '../../../server/testing/emulator';
 import { makeDevice, makePlant } from '../../../server/testing/fixtures';
 import { apiClient } from '../../../server/testing/http';
@@ -10,7 +10,6 @@ import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
 import { startReferenceBackend } from '../../../test/support/referenceBackend';
 import type { ReferenceBackend } from '../../../test/support/referenceBackend';
 import type { Plant, Profile } from '../../models';
-import { describeWithEmulator } from '../../platform/auth/emulator.testkit';
 import { createDevMessaging } from '../../platform/push/devMessaging';
 import type { DevMessaging } from '../../platform/push/devMessaging';
 import { profileRequested, taskAnalysedRequested } from '../../store/actions';
@@ -18,24 +17,12 @@ import { formatLongDate } from '../../utils/longDate';
 import { getFirebaseMessaging } from './getFirebaseMessaging';
 import { usePushMessagingState } from './pushMessagingState';
 
-async function deleteEmulatorUser(localId: string): Promise<void> {
-  await fetch(
-    `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/projects/demo-fernwick/accounts:delete`,
-    {
-      method: 'POST',
-      // The emulator takes "owner" as the project administrator's credential.
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ localId }),
-    },
-  );
-}
-
 /**
  * The web build's push path end to end: the app registers its development token with the profile,
  * listens on the reference backend's stream, and a new-tasks message from the backend's analysis
  * becomes the latest push message of the root gate's state.
  */
-describeWithEmulator('push messages from the reference backend', () => {
+describe('push messages from the reference backend', () => {
   let backend: ReferenceBackend;
   let user: EmulatorUser;
 
