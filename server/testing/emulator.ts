@@ -115,7 +115,8 @@ export async function deleteEmulatorUser(localId: string): Promise<void> {
       body: JSON.stringify({ localId }),
     },
   );
-  if (!response.ok) {
+  // An account the test itself deleted (through the backend) is gone already.
+  if (!response.ok && !(await response.text()).includes('USER_NOT_FOUND')) {
     throw new Error(`Could not delete the test account: ${response.status}`);
   }
 }
@@ -125,4 +126,24 @@ export async function removeEmulatorUsers(): Promise<void> {
   for (const localId of created.splice(0)) {
     await deleteEmulatorUser(localId);
   }
+}
+
+/** Whether the emulator still holds an account with this uid (asked as the project owner). */
+export async function emulatorAccountExists(
+  uid: string,
+  projectId = TEST_PROJECT,
+): Promise<boolean> {
+  const response = await fetch(
+    `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ localId: [uid] }),
+    },
+  );
+  const answer = (await response.json()) as { users?: unknown[] };
+  if (!response.ok) {
+    throw new Error(`Auth emulator lookup failed: ${response.status} ${JSON.stringify(answer)}`);
+  }
+  return (answer.users ?? []).length > 0;
 }

@@ -6,7 +6,7 @@ import { LoginPageRoutes } from '../../app/navigation/routes';
 import { Button, Popup, Text } from '../../components';
 import { StaticIconTypes } from '../../models';
 import { useDeviceIdentity } from '../../platform/device/DeviceIdentityContext';
-import { usePermissionGate } from '../../platform/permissions/permissionGate';
+import { usePermissionGate } from '../../components/permissions/permissionGate';
 import { logger } from '../../core/logger';
 import { signInWithCustomToken } from '../../store/actions';
 import { getBleDevices } from '../../store/bleDevices/selectors';
