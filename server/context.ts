@@ -16,6 +16,17 @@ export interface Context {
   now: () => Date;
   /** Zone in which the hours of the push schedules are read. */
   pushTimeZone: string;
+  limits: RequestLimits;
+  /** Phone sign-in tokens minted per client address and minute. */
+  signInTokensPerMinute: number;
+}
+
+/** Sizes no request may pass. */
+export interface RequestLimits {
+  /** A JSON body, and each text field of a form. */
+  bodyBytes: number;
+  /** A picture, however it arrives: a file part or a `data:` address. */
+  pictureBytes: number;
 }
 
 declare module 'fastify' {

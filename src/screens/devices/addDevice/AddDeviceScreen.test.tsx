@@ -4,7 +4,6 @@ import { DeviceRoutes } from '../../../app/navigation/routes';
 import type { Device, Plant } from '../../../models';
 import { ReadableDeviceUUIDType } from '../../../models';
 import { makeDevice, makePlant } from '../../../models/__fixtures__/records';
-import { describeWithEmulator } from '../../../platform/auth/emulator.testkit';
 import { resetBleAdapterState } from '../../../ble/bleAdapterState';
 import { DeviceFlowStep } from '../../../store/addDeviceFlow/reducer';
 import { deviceFlowStepChanged, linkedPlantToDevice } from '../../../store/actions';
@@ -207,7 +206,7 @@ describe('AddDeviceFlow without the backend', () => {
   });
 });
 
-describeWithEmulator('AddDeviceFlow against the reference backend', () => {
+describe('AddDeviceFlow against the reference backend', () => {
   const backend = referenceBackendWithUser();
 
   async function seeded(plant: Plant): Promise<Plant> {
