@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DeviceRoutes } from '../../../app/navigation/routes';
@@ -218,7 +220,7 @@ describe('AddDeviceFlow against the reference backend', () => {
   const registered = async () => (await backend.http().get<Device[]>('/api/devices')).body;
 
   it('registers the sensor once with its plant, however fast Finalize is tapped; the backend refuses it again', async () => {
-    const plant = await seeded(makePlant({ id: `plant-${Date.now()}`, name: 'Monstera' }));
+    const plant = await seeded(makePlant({ id: randomUUID(), name: 'Monstera' }));
     const { store, types, currentRoute } = await openAddDevice({
       found: [found(1, -60)],
       plants: [plant],
@@ -251,7 +253,7 @@ describe('AddDeviceFlow against the reference backend', () => {
     // However it is sent, the backend keeps one device per sensor.
     const again = await backend.http().post<{ error: string }>('/api/devices', {
       ...device,
-      id: `again-${Date.now()}`,
+      id: randomUUID(),
     });
     expect(again).toEqual({
       status: 409,
