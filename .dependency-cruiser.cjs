@@ -6,8 +6,51 @@ const nativeOnly = [
   '^expo-camera',
 ];
 
+// Modules that exist for tests only: test files, test kits, fixtures and the shared test support.
+const testOnly = [
+  '\\.test\\.tsx?$',
+  '\\.testkit\\.tsx?$',
+  '/testing/',
+  '/__fixtures__/',
+  '^test/',
+  '^src/ble/(fixtures|testSupport)\\.ts$',
+];
+
 module.exports = {
   forbidden: [
+    {
+      name: 'core-at-the-bottom',
+      severity: 'error',
+      comment: 'The logger and the configuration reader sit below everything else in the app.',
+      from: { path: '^src/core/', pathNot: testOnly },
+      to: { path: '^src/', pathNot: '^src/core/' },
+    },
+    {
+      name: 'platform-below-the-app',
+      severity: 'error',
+      comment:
+        'Platform adapters are handed what they need; they never reach up into services, the store or the UI.',
+      from: {
+        path: '^src/platform/',
+        // The permission sheet still draws with the app's components until it moves up a layer.
+        pathNot: [...testOnly, '^src/platform/permissions/permissionGate\\.tsx$'],
+      },
+      to: { path: '^src/(services|store|components|screens|app)/' },
+    },
+    {
+      name: 'store-below-the-ui',
+      severity: 'error',
+      comment: 'The store knows nothing of screens or components.',
+      from: { path: '^src/store/', pathNot: testOnly },
+      to: { path: '^src/(screens|components)/' },
+    },
+    {
+      name: 'no-test-kits-in-production',
+      severity: 'error',
+      comment: 'Production code never imports test files, test kits or fixtures.',
+      from: { path: '^(src|server)/', pathNot: testOnly },
+      to: { path: testOnly },
+    },
     {
       name: 'no-circular',
       severity: 'error',

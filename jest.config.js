@@ -59,8 +59,17 @@ const e2e = {
   transformIgnorePatterns: ['node_modules/'],
 };
 
+// The native projects and phone bundles, generated into temporary folders.
+const build = {
+  displayName: 'build',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/test/build/**/*.build.ts'],
+  transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: ['node_modules/'],
+};
+
 module.exports = {
   testTimeout: 30000,
-  projects: [app, server, e2e],
+  projects: [app, server, build, e2e],
   reporters: ['default', '<rootDir>/test/jest/summaryReporter.js'],
 };

@@ -99,7 +99,9 @@ function answerErrorsAsJson(app: FastifyInstance): void {
           : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(status).send({ error: 'Internal server error' });
+      // A failure the routes raise on purpose says what went wrong; anything else stays vague.
+      const message = error instanceof HttpError ? error.message : 'Internal server error';
+      return reply.code(status).send({ error: message });
     }
     const message = error instanceof Error ? error.message : 'Bad request';
     return reply.code(status).send({ error: message });

@@ -14,7 +14,7 @@ export interface Authenticator {
   verify(idToken: string): Promise<Caller>;
   /** A custom sign-in token for the one user that stands for a phone's device identifier. */
   mintDeviceToken(deviceId: string): Promise<string>;
-  /** Removes the sign-in account (best effort; the records are removed by the caller). */
+  /** Removes the sign-in account; the records are removed by the caller first. */
   deleteUser(uid: string): Promise<void>;
   close(): Promise<void>;
 }

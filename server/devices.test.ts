@@ -75,11 +75,28 @@ describe('devices', () => {
       409,
       /already exists/,
     ],
+    [
+      'the bleAddress of a sensor already registered',
+      () => makeDevice({ bleAddress: device.bleAddress, name: 'again' }),
+      409,
+      /^A device with bleAddress C4:7C:8D:[0-9A-F:]{8} is already registered$/,
+    ],
   ])('refuses a device with %s and stores nothing', async (_label, body, status, message) => {
     const answer = await api.post<{ error: string }>('/api/devices', body());
     expect(answer.status).toBe(status);
     expect(answer.body.error).toMatch(message);
     expect((await api.get('/api/devices')).body).toEqual([device]);
+  });
+
+  it('keeps one device per sensor and user: another user, or the same after a delete, may add it', async () => {
+    const other = apiClient(server.url, (await createEmulatorUser()).idToken);
+    expect(
+      (await other.post('/api/devices', makeDevice({ bleAddress: device.bleAddress }))).status,
+    ).toBe(201);
+    await api.delete(`/api/devices/${device.id}`);
+    const again = makeDevice({ bleAddress: device.bleAddress });
+    expect((await api.post('/api/devices', again)).status).toBe(201);
+    expect((await api.get('/api/devices')).body).toEqual([again]);
   });
 
   it('stores identifiers with quotes and slashes as plain text', async () => {

@@ -18,12 +18,17 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('plant lookups over HTTP', () => {
-  it('finds knowledge-base entries by a percent-encoded name', async () => {
+  it.each([
+    ['a whole name', 'Ficus lyrata', ['Fiddle-leaf fig']],
+    ['the start of a name', 'Ficus l', ['Fiddle-leaf fig']],
+    ['a genus', 'Dracaena', ['Snake plant', 'Dragon tree', 'Corn plant']],
+    ['nothing it knows', 'Quercus/robur', []],
+  ])('finds knowledge-base entries by %s, percent-encoded', async (_label, name, shown) => {
     const answer = await api.get<IdentifiedPlant[]>(
-      `/api/plants/identify?plant=${encodeURIComponent('Ficus lyrata')}`,
+      `/api/plants/identify?plant=${encodeURIComponent(name)}`,
     );
     expect(answer.status).toBe(200);
-    expect(answer.body.map((p) => p.display_pid)).toEqual(['Fiddle-leaf fig']);
+    expect(answer.body.map((p) => p.display_pid)).toEqual(shown);
   });
 
   it('suggests ranges for a GET sent with a multipart content type and no body, as the app does', async () => {

@@ -57,6 +57,12 @@ export class PushHub {
     return set?.size ?? 0;
   }
 
+  /** Ends every open stream of the user (the account is gone). */
+  closeUser(uid: string): void {
+    this.streams.get(uid)?.forEach((response) => response.end());
+    this.streams.delete(uid);
+  }
+
   private broadcastComment(text: string): void {
     this.streams.forEach((set) => set.forEach((response) => response.write(`: ${text}\n\n`)));
   }

@@ -132,7 +132,7 @@ describe('feedback and log', () => {
     ).toEqual({ status: 200, body: { received: true } });
     const log = (await api.get<Log[]>('/api/log')).body;
     expect(log.map((entry) => entry.message)).toEqual([
-      'Feedback received: Er is feedback op fernwick.local',
+      'Feedback received: Er is feedback op fernwick.local: Nice<br>app',
       'Profile created',
     ]);
   });

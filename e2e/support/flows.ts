@@ -50,9 +50,10 @@ export async function declineSensorDialog(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Signs out through the settings tab and waits for the sign-in choice screen. */
+/** Signs out through the settings tab, confirming the question, and waits for the sign-in choices. */
 export async function signOutThroughSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-Profile').click();
   await page.getByTestId('sign-out').click();
+  await page.getByTestId('logout-dialog').getByTestId('dialog-confirm').click();
   await page.getByTestId('onboarding').waitFor({ timeout: APP_TIMEOUT });
 }

@@ -58,6 +58,11 @@ export interface SessionOptions {
 export interface StackOptions {
   /** E-mail addresses the backend reports as administrators. */
   admins?: readonly string[];
+  /**
+   * Gives the browser Chromium's synthetic camera, granted without asking, so the app's camera
+   * view takes real photos of a test pattern.
+   */
+  fakeCamera?: boolean;
 }
 
 const browserArgs = [
@@ -68,6 +73,8 @@ const browserArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+const fakeCameraArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
@@ -111,7 +118,11 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
   const [backendStart, serverStart, browserStart] = await Promise.allSettled([
     startReferenceBackend(admins.length > 0 ? { env: { FERNWICK_ADMINS: admins.join(',') } } : {}),
     serveStatic({ root: path.join(root, E2E_BUILD_DIR), host: '127.0.0.1', port: 0 }),
-    chromium.launch({ executablePath, headless: true, args: browserArgs }),
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: options.fakeCamera ? [...browserArgs, ...fakeCameraArgs] : browserArgs,
+    }),
   ]);
   if (
     backendStart.status === 'rejected' ||

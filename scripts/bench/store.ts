@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { KeyValueStore } from '../../src/platform/storage';
-import { logger } from '../../src/services/logger';
+import { logger } from '../../src/core/logger';
 import { taskChanged, tasksReceived } from '../../src/store/tasks/types';
 import { createPersistor } from '../../src/store/persistor';
 import { makeStore } from '../../src/store/store';

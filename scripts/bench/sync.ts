@@ -16,7 +16,7 @@ import { ReadableDeviceUUIDType } from '../../src/models';
 import type { Device } from '../../src/models';
 import type { SimulatedOperationKind } from '../../src/platform/ble/simulated';
 import { createSimulatedCentral } from '../../src/platform/ble/simulated';
-import { setLogSink } from '../../src/services/logger';
+import { setLogSink } from '../../src/core/logger';
 import { BleDeviceType, bleDevicesDataRequested } from '../../src/store/bleDevices/types';
 import { DeviceType } from '../../src/store/devices/types';
 import { combinedReducer } from '../../src/store/rootReducer';

@@ -12,6 +12,7 @@ export class LogTable {
   private readonly listStatement;
   private readonly deleteAllStatement;
   private readonly feedbackStatement;
+  private readonly deleteFeedbackStatement;
 
   constructor(private readonly db: Db) {
     this.insertStatement = db.prepare<[string, string, string, string]>(
@@ -28,6 +29,7 @@ export class LogTable {
     this.feedbackStatement = db.prepare<[string, string, string, string]>(
       'INSERT INTO feedback (uid, subject, message, received_at) VALUES (?, ?, ?, ?)',
     );
+    this.deleteFeedbackStatement = db.prepare<[string]>('DELETE FROM feedback WHERE uid = ?');
   }
 
   write(uid: string, message: string, now: Date): void {
@@ -47,5 +49,9 @@ export class LogTable {
 
   saveFeedback(uid: string, subject: string, message: string, now: Date): void {
     this.feedbackStatement.run(uid, subject, message, now.toISOString());
+  }
+
+  deleteFeedback(uid: string): void {
+    this.deleteFeedbackStatement.run(uid);
   }
 }

@@ -61,6 +61,11 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const device = parseShape(DeviceSchema, request.body, 'device');
     const now = ctx.now();
+    // One record per sensor: a second registration of the same sensor (a repeated request, the
+    // same sensor added again) would split its readings and tasks over two devices.
+    if (devices.list(uid).some((known) => known.bleAddress === device.bleAddress)) {
+      throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
+    }
     if (!devices.insert(uid, device, now.getTime())) {
       throw conflict(`Device ${device.id} already exists`);
     }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { Profile } from '../../src/models';
 import { ProfileSchema } from '../../src/models';
+import { deleteAccount } from '../accountDeletion';
 import type { Caller } from '../auth';
 import type { Context } from '../context';
 import { callerOf } from '../context';
@@ -64,26 +65,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return present(caller, profile);
   });
 
+  // Whatever the request carries, only the caller's own account is deleted.
   app.delete('/api/users/profile', async (request) => {
-    const { uid } = callerOf(request);
-    const { store } = ctx;
-    const pictures = store.images.forUser(uid);
-    store.db.transaction(() => {
-      store.profiles.delete(uid);
-      store.devices.deleteAll(uid);
-      store.plants.deleteAll(uid);
-      store.tasks.deleteAll(uid);
-      store.readings.deleteAll(uid);
-      store.logs.deleteAll(uid);
-      pictures.forEach((picture) => store.images.delete(uid, picture.name));
-    })();
-    pictures.forEach((picture) => ctx.pictures.remove(picture.name));
-    // The account goes with its data; the app signs out afterwards.
-    try {
-      await ctx.auth.deleteUser(uid);
-    } catch (error) {
-      request.log.warn({ err: error }, 'could not delete the sign-in account');
-    }
+    await deleteAccount(ctx, callerOf(request).uid);
     return { deleted: true };
   });
 
@@ -98,12 +82,15 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
   });
 
+  // The message is the app's HTML fragment with the typed text escaped inside. It is stored and
+  // shown as the text it is, never interpreted, so nothing a client sends turns into markup here.
   app.post('/api/users/notification', (request) => {
     const { uid } = callerOf(request);
     const feedback = parseShape(FeedbackSchema, request.body, 'feedback');
     const now = ctx.now();
     logs.saveFeedback(uid, feedback.subject, feedback.message, now);
-    logs.write(uid, `Feedback received: ${feedback.subject}`, now);
+    logs.write(uid, `Feedback received: ${feedback.subject}: ${feedback.message}`, now);
+    request.log.info({ feedback }, 'feedback received');
     return { received: true };
   });
 }

@@ -81,6 +81,26 @@ export async function signInWithCustomTokenOnEmulator(
   return { uid: claims.user_id, idToken: answer.idToken };
 }
 
+/** Whether the emulator still holds an account with this uid (asked as the project owner). */
+export async function emulatorAccountExists(
+  uid: string,
+  projectId = TEST_PROJECT,
+): Promise<boolean> {
+  const response = await fetch(
+    `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ localId: [uid] }),
+    },
+  );
+  const answer = (await response.json()) as { users?: unknown[] };
+  if (!response.ok) {
+    throw new Error(`Auth emulator lookup failed: ${response.status} ${JSON.stringify(answer)}`);
+  }
+  return (answer.users ?? []).length > 0;
+}
+
 /**
  * Removes every account of the project from the emulator. Test files run in parallel against one
  * emulator, so only call this where nothing else is running (e.g. between end-to-end runs).

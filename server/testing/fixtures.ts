@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { Device, Plant } from '../../src/models';
 
@@ -24,10 +24,16 @@ export function makePlant(overrides: Partial<Plant> = {}): Plant {
   } as Plant;
 }
 
+/** A sensor address of its own for every device: the backend keeps one device per sensor. */
+function sensorAddress(): string {
+  const bytes = Array.from(randomBytes(3), (byte) => byte.toString(16).padStart(2, '0'));
+  return ['C4', '7C', '8D', ...bytes].join(':').toUpperCase();
+}
+
 export function makeDevice(overrides: Partial<Device> = {}): Device {
   return {
     id: randomUUID(),
-    bleAddress: 'C4:7C:8D:6A:00:01',
+    bleAddress: sensorAddress(),
     name: 'Flower care',
     plant: null,
     lastUpdatedAt: new Date().toISOString(),

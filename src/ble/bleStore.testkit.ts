@@ -13,7 +13,7 @@ import { createSimulatedCentral } from '../platform/ble/simulated';
 import type { SimulatedCentralOptions, SimulatedPeripheralConfig } from '../platform/ble/simulated';
 import type { Api } from '../services/api';
 import type { AuthService } from '../services/handlers/authService';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 import { createSession } from '../services/session';
 import { handlerChain } from '../store/chain';
 import type { ChainLink } from '../store/chain';

@@ -1,6 +1,6 @@
 import type { Device } from '../models';
 import type { BleCentral, BlePeripheral } from '../platform/ble';
-import { logger } from '../services/logger';
+import type { Logger } from '../core/logger';
 
 import { errorMessage } from './failures';
 
@@ -8,6 +8,7 @@ import { errorMessage } from './failures';
 export async function getBleDevices(
   central: BleCentral,
   devices: readonly Device[],
+  logger: Logger,
 ): Promise<BlePeripheral[]> {
   try {
     return await central.devices(devices.map((device) => device.bleAddress));
@@ -20,7 +21,8 @@ export async function getBleDevices(
 export async function getBleDevice(
   central: BleCentral,
   device: Device,
+  logger: Logger,
 ): Promise<BlePeripheral | null> {
-  const [handle] = await getBleDevices(central, [device]);
+  const [handle] = await getBleDevices(central, [device], logger);
   return handle ?? null;
 }

@@ -1,3 +1,4 @@
+import { logger } from '../core/logger';
 import type { Device } from '../models';
 import { CapabilityType } from '../models';
 import type { BlePeripheral } from '../platform/ble';
@@ -27,7 +28,7 @@ interface Rig {
 async function rig(config: Partial<SimulatedPeripheralConfig> = {}): Promise<Rig> {
   const central = createSimulatedCentral({ seed: 5, peripherals: [{ id: SENSOR, ...config }] });
   const device = deviceRecord(SENSOR);
-  const handle = await getBleDevice(central, device);
+  const handle = await getBleDevice(central, device, logger);
   const peripheral = central.peripheral(SENSOR);
   if (!handle || !peripheral) {
     throw new Error('the simulated sensor is unknown');
@@ -71,14 +72,14 @@ describe('readHistoricalData: which entries are read', () => {
     [300, '0, 4, …, 200 and none above', range(0, 200)],
   ])('entry count %i reads %s', async (entryCount, _indices, indices) => {
     const { central, handle, device, readingsOf } = await rig({ entryCount });
-    const readings = await readHistoricalData(central, device, handle);
+    const readings = await readHistoricalData(central, device, handle, logger);
     expect(selectedEntries(central, SENSOR)).toEqual(indices);
     expect(readings).toEqual(indices.flatMap(readingsOf));
   });
 
   it('needs one connection check, one write and one read per entry after opening the history', async () => {
     const { central, handle, device } = await rig({ entryCount: 5 });
-    await readHistoricalData(central, device, handle);
+    await readHistoricalData(central, device, handle, logger);
     expect(trace(central.operations)).toEqual([
       'isConnected',
       'connect',
@@ -99,8 +100,8 @@ describe('readHistoricalData: which entries are read', () => {
 
   it('follows the current values on the same connection', async () => {
     const { central, handle, device } = await rig({ entryCount: 9 });
-    await readData(handle);
-    const history = await readHistoricalData(central, device, handle);
+    await readData(handle, logger);
+    const history = await readHistoricalData(central, device, handle, logger);
     expect(history).toHaveLength(3 * 4);
     expect(trace(central.operations).filter((op) => op === 'connect')).toHaveLength(1);
   });
@@ -110,7 +111,7 @@ describe('readHistoricalData: which entries are read', () => {
       entryCount: 12,
       emptyEntries: [4],
     });
-    const readings = await readHistoricalData(central, device, handle);
+    const readings = await readHistoricalData(central, device, handle, logger);
     expect(selectedEntries(central, SENSOR)).toEqual([0, 4, 8]);
     expect(readings).toEqual([...readingsOf(0), ...readingsOf(8)]);
     expect(logs.text()).toContainEqual(expect.stringMatching(/ Nutrition: 65535$/));
@@ -118,13 +119,13 @@ describe('readHistoricalData: which entries are read', () => {
 
   it('returns nothing, without any Bluetooth step, when there is no handle', async () => {
     const { central, device } = await rig();
-    await expect(readHistoricalData(central, device, null)).resolves.toEqual([]);
+    await expect(readHistoricalData(central, device, null, logger)).resolves.toEqual([]);
     expect(central.operations).toEqual([]);
   });
 
   it('logs the progress and the values of each entry', async () => {
     const { central, handle, device, entryTime, readingsOf } = await rig({ entryCount: 10 });
-    await readHistoricalData(central, device, handle);
+    await readHistoricalData(central, device, handle, logger);
     const [t, l, m, n] = readingsOf(4).map((r) => r.value);
     expect(logs.text()).toEqual(
       expect.arrayContaining([
@@ -140,7 +141,12 @@ describe('readHistoricalData: the stop rule', () => {
   it('stops at the first entry not newer than the last update and cancels the connection', async () => {
     const { central, handle, device, entryTime, readingsOf } = await rig({ entryCount: 40 });
     const lastUpdatedAt = entryTime(8).toISOString();
-    const readings = await readHistoricalData(central, { ...device, lastUpdatedAt }, handle);
+    const readings = await readHistoricalData(
+      central,
+      { ...device, lastUpdatedAt },
+      handle,
+      logger,
+    );
     expect(selectedEntries(central, SENSOR)).toEqual([0, 4, 8]);
     expect(readings).toEqual([...readingsOf(0), ...readingsOf(4)]);
     expect(trace(central.operations).at(-1)).toBe('cancel');
@@ -154,14 +160,19 @@ describe('readHistoricalData: the stop rule', () => {
     const { central, handle, device } = await rig({ entryCount: 40 });
     const lastUpdatedAt = NOW.toISOString();
     await expect(
-      readHistoricalData(central, { ...device, lastUpdatedAt }, handle),
+      readHistoricalData(central, { ...device, lastUpdatedAt }, handle, logger),
     ).resolves.toEqual([]);
     expect(selectedEntries(central, SENSOR)).toEqual([0]);
   });
 
   it('never stops on a last update that is not a time', async () => {
     const { central, handle, device } = await rig({ entryCount: 20 });
-    await readHistoricalData(central, { ...device, lastUpdatedAt: 'yesterday-ish' }, handle);
+    await readHistoricalData(
+      central,
+      { ...device, lastUpdatedAt: 'yesterday-ish' },
+      handle,
+      logger,
+    );
     expect(selectedEntries(central, SENSOR)).toEqual(range(0, 16));
   });
 
@@ -171,7 +182,12 @@ describe('readHistoricalData: the stop rule', () => {
       faults: { failCancel: true },
     });
     const lastUpdatedAt = entryTime(8).toISOString();
-    const readings = await readHistoricalData(central, { ...device, lastUpdatedAt }, handle);
+    const readings = await readHistoricalData(
+      central,
+      { ...device, lastUpdatedAt },
+      handle,
+      logger,
+    );
     expect(selectedEntries(central, SENSOR)).toEqual([0, 4, 8, 12]);
     expect(readings).toEqual([...readingsOf(0), ...readingsOf(4)]);
     expect(logs.text().filter((l) => l.startsWith('BLE error in foreach entryCount'))).toEqual([
@@ -187,7 +203,7 @@ describe('readHistoricalData: a failed entry', () => {
       entryCount: 20,
       faults: { failEntryReads: [8] },
     });
-    const readings = await readHistoricalData(central, device, handle);
+    const readings = await readHistoricalData(central, device, handle, logger);
     expect(selectedEntries(central, SENSOR)).toEqual(range(0, 16));
     expect(readings).toEqual([0, 4, 12, 16].flatMap(readingsOf));
     const ops = trace(central.operations);
@@ -213,7 +229,7 @@ describe('readHistoricalData: a failed entry', () => {
       entryCount: 16,
       faults: { dropConnectionAtEntry: 4 },
     });
-    const readings = await readHistoricalData(central, device, handle);
+    const readings = await readHistoricalData(central, device, handle, logger);
     expect(readings).toEqual([0, 8, 12].flatMap(readingsOf));
     expect(trace(central.operations).filter((op) => op === 'connect')).toHaveLength(2);
     expect(logs.text()).toContain(
@@ -223,12 +239,12 @@ describe('readHistoricalData: a failed entry', () => {
 
   it('keeps what it read when the sensor goes out of reach for good', async () => {
     const { central, handle, device, readingsOf } = await rig({ entryCount: 12 });
-    await readData(handle);
+    await readData(handle, logger);
     const peripheral = central.peripheral(SENSOR);
     if (peripheral) {
       peripheral.faults = { dropConnectionAtEntry: 4, refuseConnection: true };
     }
-    const readings = await readHistoricalData(central, device, handle);
+    const readings = await readHistoricalData(central, device, handle, logger);
     expect(readings).toEqual(readingsOf(0));
     expect(logs.lines).toEqual(
       expect.arrayContaining([
@@ -253,7 +269,7 @@ describe('readHistoricalData: a failed entry', () => {
     if (stored) {
       stored.measurement.moisture = 180;
     }
-    const readings = await readHistoricalData(central, device, handle);
+    const readings = await readHistoricalData(central, device, handle, logger);
     expect(readings).toEqual([0, 8].flatMap(readingsOf));
     expect(logs.text()).toContainEqual(
       expect.stringContaining('history entry holds impossible values: moisture 180 %'),
@@ -265,7 +281,7 @@ describe('readHistoricalData: a failed entry', () => {
       entryCount: 9,
       faults: { failEntryWrites: [8] },
     });
-    const readings = await readHistoricalData(central, device, handle);
+    const readings = await readHistoricalData(central, device, handle, logger);
     expect(trace(central.operations).slice(-3)).toEqual([
       'isConnected',
       'write a1 08 00',
@@ -301,13 +317,13 @@ describe('readHistoricalData: failures while opening the history', () => {
     ['a sensor out of reach', { faults: { refuseConnection: true } }, CONNECTION_FAILURE_TEXT],
   ])('fails on %s', async (_name, config, message) => {
     const { central, handle, device } = await rig(config);
-    await expect(readHistoricalData(central, device, handle)).rejects.toThrow(message);
+    await expect(readHistoricalData(central, device, handle, logger)).rejects.toThrow(message);
   });
 
   it('fails when the adapter is powered off', async () => {
     const { central, handle, device } = await rig();
     central.setAdapterState('PoweredOff');
-    await expect(readHistoricalData(central, device, handle)).rejects.toThrow(
+    await expect(readHistoricalData(central, device, handle, logger)).rejects.toThrow(
       'Could not read historical data [BluetoothLE is powered off]',
     );
   });

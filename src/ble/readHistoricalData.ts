@@ -1,7 +1,7 @@
 import type { Device } from '../models';
 import { CapabilityType } from '../models';
 import type { BleCentral, BlePeripheral, BleService } from '../platform/ble';
-import { logger } from '../services/logger';
+import type { Logger } from '../core/logger';
 
 import type { HistoryEntry } from './decoders';
 import { decodeDeviceClock, decodeEntryCount, decodeHistoryEntry } from './decoders';
@@ -28,9 +28,10 @@ interface HistorySession {
   entryCount: number;
   /** Phone time of the sensor's start, ms. */
   sensorStartMs: number;
+  logger: Logger;
 }
 
-async function openHistory(handle: BlePeripheral): Promise<HistorySession> {
+async function openHistory(handle: BlePeripheral, logger: Logger): Promise<HistorySession> {
   await connectIfNeeded(handle);
   await handle.discoverAllServicesAndCharacteristics();
   const service = await findService(handle, HISTORY_SERVICE_UUID);
@@ -45,11 +46,11 @@ async function openHistory(handle: BlePeripheral): Promise<HistorySession> {
   );
   await connectIfNeeded(handle);
   const clock = await readDecoded(service, DEVICE_CLOCK_UUID, 'device clock', decodeDeviceClock);
-  return { handle, service, entryCount, sensorStartMs: Date.now() - clock * 1000 };
+  return { handle, service, entryCount, sensorStartMs: Date.now() - clock * 1000, logger };
 }
 
 async function readEntry(session: HistorySession, index: number): Promise<HistoryEntry> {
-  const { handle, service } = session;
+  const { handle, service, logger } = session;
   if (!(await handle.isConnected())) {
     logger.info('reconnect');
     await handle.connect();
@@ -68,7 +69,7 @@ async function readEntry(session: HistorySession, index: number): Promise<Histor
  * Each step is tried whatever became of the one before; the failed entry is not retried.
  */
 async function recover(session: HistorySession, cause: unknown): Promise<void> {
-  const { handle } = session;
+  const { handle, logger } = session;
   try {
     await connectIfNeeded(handle);
   } catch (error) {
@@ -107,13 +108,14 @@ export async function readHistoricalData(
   central: BleCentral,
   device: Device,
   handle: BlePeripheral | null | undefined,
+  logger: Logger,
 ): Promise<SensorReading[]> {
   if (!handle) {
     return [];
   }
   let session: HistorySession;
   try {
-    session = await openHistory(handle);
+    session = await openHistory(handle, logger);
   } catch (error) {
     throw readFailure('Could not read historical data', error);
   }

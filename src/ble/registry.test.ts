@@ -1,3 +1,4 @@
+import { logger } from '../core/logger';
 import { createSimulatedCentral } from '../platform/ble/simulated';
 
 import { BleDeviceRegistry } from './BleDeviceStore';
@@ -30,18 +31,18 @@ describe('bleAdapterState', () => {
 
   it('reports online until the first answer, then follows the last state reported', async () => {
     const central = createSimulatedCentral({ adapterState: 'PoweredOff' });
-    expect(bleAdapterState(central)).toEqual({ online: true });
+    expect(bleAdapterState(central, logger)).toEqual({ online: true });
     await settle();
-    expect(bleAdapterState(central)).toEqual({ online: false });
+    expect(bleAdapterState(central, logger)).toEqual({ online: false });
     central.setAdapterState('PoweredOn');
     await settle();
-    expect(bleAdapterState(central)).toEqual({ online: true });
+    expect(bleAdapterState(central, logger)).toEqual({ online: true });
   });
 
   it('treats every state but "PoweredOff" as online', async () => {
     const central = createSimulatedCentral({ adapterState: 'Unauthorized' });
-    bleAdapterState(central);
+    bleAdapterState(central, logger);
     await settle();
-    expect(bleAdapterState(central)).toEqual({ online: true });
+    expect(bleAdapterState(central, logger)).toEqual({ online: true });
   });
 });

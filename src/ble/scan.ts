@@ -1,5 +1,5 @@
 import type { BleCentral, BlePeripheral } from '../platform/ble';
-import type { Logger } from '../services/logger';
+import type { Logger } from '../core/logger';
 import { bleDeviceFound, bleDeviceScanningStopped } from '../store/bleDevices/types';
 import type { AppDispatch } from '../store/middleware';
 

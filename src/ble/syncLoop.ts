@@ -1,7 +1,7 @@
 import type { CapabilitySensor, Device } from '../models';
 import { isEntry } from '../models/entries';
 import type { BleCentral } from '../platform/ble';
-import type { Logger } from '../services/logger';
+import type { Logger } from '../core/logger';
 import {
   bleDeviceDataSyncedStopped,
   bleDeviceDataSyncingFailed,
@@ -89,15 +89,15 @@ export function createSyncLoop(logger: Logger): SyncLoop {
     async function syncDevice(central: BleCentral, device: Device): Promise<void> {
       dispatch(bleDeviceDataSyncingStarted(device));
       try {
-        const handle = await getBleDevice(central, device);
+        const handle = await getBleDevice(central, device, logger);
         if (!handle) {
           dispatch(bleDeviceDataSyncingFailed(device, NOT_CONNECTED_TEXT));
           return;
         }
         if (stoppedBySignOut(device)) return;
-        const current = await readData(handle);
+        const current = await readData(handle, logger);
         if (stoppedBySignOut(device)) return;
-        const history = await readHistoricalData(central, device, handle);
+        const history = await readHistoricalData(central, device, handle, logger);
         if (stoppedBySignOut(device)) return;
         const record = equippedRecord(store, device);
         dispatch(deviceMetricsUpdated(buildMetrics(record, [...history, ...current])));

@@ -30,7 +30,10 @@ export { CircularProgress, type CircularProgressProps } from './controls/Circula
 export { Badge, type BadgeProps } from './controls/Badge';
 export { Tag, type TagProps } from './controls/Tag';
 export { SizeIndicator, type SizeIndicatorProps } from './controls/SizeIndicator';
-export { Avatar, authorisedImageSource, type AvatarProps } from './controls/Avatar';
+export { Avatar, type AvatarProps } from './controls/Avatar';
+export { authorisedImageSource } from './pictures/authorisedImageSource';
+export { plantPictureAddress } from './pictures/plantPictureAddress';
+export { PlantImage, type PlantImageProps } from './pictures/PlantImage';
 export { Screen, type ScreenProps } from './layout/Screen';
 export { Popup, type PopupProps } from './layout/Popup';
 export { PageLayout, type PageLayoutProps } from './layout/PageLayout';
@@ -50,3 +53,11 @@ export { Dialog, type DialogProps } from './feedback/Dialog';
 export { Backdrop, type BackdropProps } from './feedback/Backdrop';
 export { EmptyState, type EmptyStateProps } from './feedback/EmptyState';
 export { EmptyImageState, type EmptyImageStateProps } from './feedback/EmptyImageState';
+export {
+  usePermissionGate,
+  type PermissionGate,
+  type PermissionGateOptions,
+} from './permissions/permissionGate';
+export { useCameraPermissionGate } from './permissions/cameraPermissionGate';
+export { TakeCameraSnapshot, type TakeCameraSnapshotProps } from './camera/TakeCameraSnapshot';
+export { RangeSlider, type RangeSliderProps } from './slider/RangeSlider';

@@ -9,8 +9,8 @@ import {
 import type { AuthenticationState } from './authenticationState';
 import { authenticationState, useAuthenticationState } from './authenticationState';
 import { firebaseAuth } from './firebaseAuth';
-import type { LogLevel } from './logger';
-import { setLogSink } from './logger';
+import type { LogLevel } from '../core/logger';
+import { setLogSink } from '../core/logger';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

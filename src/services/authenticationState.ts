@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { AuthUser } from '../platform/auth';
 import { firebaseAuth } from './firebaseAuth';
-import { logger } from './logger';
+import { logger } from '../core/logger';
 
 export interface AuthenticationState {
   /** `undefined` until the authentication service has reported once, then the user or `null`. */

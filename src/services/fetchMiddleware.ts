@@ -1,4 +1,4 @@
-import { getConfig } from './config';
+import { getConfig } from '../core/config';
 import { firebaseAuth } from './firebaseAuth';
 
 export interface RequestOptions {

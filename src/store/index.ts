@@ -5,7 +5,7 @@ import { asyncStorage } from '../platform/storage/asyncStorage';
 import { api } from '../services/api';
 import { firebaseAuth } from '../services/firebaseAuth';
 import { firebaseAuthService } from '../services/handlers/authService';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 import { createSession } from '../services/session';
 import { createPersistor } from './persistor';
 import { makeStore } from './store';

@@ -1,4 +1,4 @@
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 import { captureLog } from '../../test/support/logCapture';
 import { MemoryStorage } from '../../test/support/memoryStorage';
 import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';

@@ -1,6 +1,6 @@
 import type { Store, UnknownAction } from '@reduxjs/toolkit';
 
-import type { Logger } from '../services/logger';
+import type { Logger } from '../core/logger';
 import type { KeyValueStore } from '../platform/storage';
 import { rehydrated } from './persistActions';
 import { PERSIST_KEY, decodeRecord, encodeRecord, persistedSliceKeys } from './persistedRecord';

@@ -1,6 +1,6 @@
 import type { Api } from '../services/api/createApi';
 import type { AuthService } from '../services/handlers/authService';
-import type { Logger } from '../services/logger';
+import type { Logger } from '../core/logger';
 import type { Session } from '../services/session';
 import type { BleCentral } from '../platform/ble';
 import type { KeyValueStore } from '../platform/storage';

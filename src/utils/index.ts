@@ -6,3 +6,4 @@ export { calculatePercentage, statusOutputRange, statusRange } from './percentag
 export type { ReadableCapability, ReadableDevice } from './readableDevice';
 export { findReadableDevice } from './readableDevice';
 export { determineHighestSeverity, getBatterySeverityFromCapability } from './severity';
+export { isSameLocalDate } from './localDate';

@@ -10,5 +10,5 @@ if (node) {
 
 // Diagnostics stay out of the test output unless asked for; tests that check them capture them.
 if (process.env.FERNWICK_TEST_LOG !== '1') {
-  require('../../src/services/logger').setLogSink(() => undefined);
+  require('../../src/core/logger').setLogSink(() => undefined);
 }

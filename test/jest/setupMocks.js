@@ -14,7 +14,14 @@ require('@expo/env').load(require('path').resolve(__dirname, '../..'), {
   force: false,
 });
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The ios preset resolves Reanimated's native start-up, which needs the native module; tests
+// run the library's JS implementation, which starts up as on the web.
+jest.mock('react-native-reanimated/src/initializers', () =>
+  jest.requireActual('react-native-reanimated/src/initializers.ts'),
+);
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual('../../src/components/testing/reanimatedMock'),
+);
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),

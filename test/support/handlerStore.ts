@@ -2,7 +2,7 @@ import { createApi } from '../../src/services/api';
 import type { Api } from '../../src/services/api';
 import { createServiceClient } from '../../src/services/fetchMiddleware';
 import type { AuthService } from '../../src/services/handlers/authService';
-import { logger } from '../../src/services/logger';
+import { logger } from '../../src/core/logger';
 import { createSession } from '../../src/services/session';
 import { handlerChain } from '../../src/store/chain';
 import type { ChainLink } from '../../src/store/chain';

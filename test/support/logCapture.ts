@@ -1,5 +1,5 @@
-import { setLogSink } from '../../src/services/logger';
-import type { LogLevel } from '../../src/services/logger';
+import { setLogSink } from '../../src/core/logger';
+import type { LogLevel } from '../../src/core/logger';
 
 export interface CapturedLine {
   level: LogLevel;

@@ -1,7 +1,7 @@
 import { createApi } from '../../src/services/api/createApi';
 import type { ServiceClient } from '../../src/services/fetchMiddleware';
 import type { AuthService } from '../../src/services/handlers/authService';
-import { logger } from '../../src/services/logger';
+import { logger } from '../../src/core/logger';
 import { createSession } from '../../src/services/session';
 import type { AppServices } from '../../src/store/services';
 import { MemoryStorage } from './memoryStorage';

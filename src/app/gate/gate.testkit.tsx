@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { Device, Profile, Task } from '../../models';
 import { createSimulatedCentral } from '../../platform/ble/simulated';
 import type { PushMessage } from '../../platform/push';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import { createSession } from '../../services/session';
 import { initComplete, onboardingFinished, termsAccepted } from '../../store/actions';
 import { handlerChain } from '../../store/chain';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { changeLanguage } from '../i18n';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import {
   bleDevicesRequested,
   devicesRequested,

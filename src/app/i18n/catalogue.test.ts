@@ -16,17 +16,18 @@ describe('the two catalogues', () => {
     expect(Object.keys(dutch)).toEqual(Object.keys(english));
   });
 
-  it('hold every listed key and the four added ones', () => {
-    // 425 listed keys, plus feedback.required, select_plant_title, select_plant_text and the
-    // required-field text of the scientific name.
-    expect(Object.keys(english)).toHaveLength(429);
-    expect(Object.keys(enFlat)).toHaveLength(343 + 3);
+  it('hold every listed key and the five added ones', () => {
+    // 425 listed keys, plus feedback.required, select_plant_title, select_plant_text, the
+    // required-field text of the scientific name and the failed account deletion.
+    expect(Object.keys(english)).toHaveLength(430);
+    expect(Object.keys(enFlat)).toHaveLength(343 + 4);
     expect(Object.keys(english)).toEqual(
       expect.arrayContaining([
         'feedback.required',
         'select_plant_title',
         'select_plant_text',
         'scientific_name_required',
+        'delete_account_failed',
       ]),
     );
   });

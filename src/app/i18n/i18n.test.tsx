@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { setLogSink } from '../../services/logger';
+import { setLogSink } from '../../core/logger';
 import {
   changeLanguage,
   configureTranslation,

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /**
  * The phone's locale identifier: its first preferred locale ("nl-BE"). On iOS that is the locale

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { styleOf } from '../testing/queries';
-import { Avatar, authorisedImageSource } from './Avatar';
+import { authorisedImageSource } from '../pictures/authorisedImageSource';
+import { Avatar } from './Avatar';
 
 const address = 'http://127.0.0.1:8787/api/plants/p1/image/photo.jpg';
 

@@ -1,7 +1,8 @@
-import { Image, type ImageSource } from 'expo-image';
+import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { PlantPlaceholder } from '../../app/Assets/Images/PlantPlaceholder';
+import { useAuthorisedPicture } from '../pictures/useAuthorisedPicture';
 import { dimensions, stylesheet } from '../theme';
 
 export interface AvatarProps {
@@ -13,36 +14,27 @@ export interface AvatarProps {
   testID?: string;
 }
 
-/**
- * The request for a protected picture. The cache key is the address alone, so a refreshed token
- * never causes a second download of a picture already held.
- */
-export function authorisedImageSource(address: string, token?: string | null): ImageSource {
-  return token
-    ? { uri: address, cacheKey: address, headers: { Authorization: `Bearer ${token}` } }
-    : { uri: address, cacheKey: address };
-}
-
 /** A round picture with a light ring, such as a plant's photo. */
 export function Avatar({ image, token, size = 's', testID }: AvatarProps) {
   const { outer, picture } = dimensions.avatar[size];
+  const source = useAuthorisedPicture(image ?? undefined, token);
   return (
     <View
       testID={testID}
       style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}
     >
       <View style={[styles.clip, { width: picture, height: picture, borderRadius: picture / 2 }]}>
-        {image ? (
+        {source ? (
           <Image
             testID="avatar-image"
             style={styles.fill}
-            source={authorisedImageSource(image, token)}
+            source={source}
             cachePolicy="memory-disk"
             priority="normal"
             contentFit="cover"
           />
         ) : (
-          <PlantPlaceholder size={picture} />
+          !image && <PlantPlaceholder size={picture} />
         )}
       </View>
     </View>

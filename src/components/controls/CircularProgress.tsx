@@ -61,9 +61,9 @@ export function CircularProgress({
             strokeOpacity={dimensions.progress.arcOpacity}
             strokeDasharray={circumference}
             strokeDashoffset={ringDashOffset(progress, circumference)}
-            rotation={dimensions.progress.rotation}
-            originX={centre}
-            originY={centre}
+            // A transform text rather than rotation and origin props: the web build turns those
+            // into a `transform-origin` attribute that React rejects.
+            transform={`rotate(${dimensions.progress.rotation} ${centre} ${centre})`}
             fill="none"
           />
         )}

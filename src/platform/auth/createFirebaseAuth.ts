@@ -1,7 +1,7 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth } from 'firebase/auth';
 
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import type { AuthInstance, AuthSetup } from './index';
 
 function isAlreadyInitialised(error: unknown): boolean {

@@ -2,7 +2,7 @@ import type { Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
 import { getReactNativePersistence } from 'firebase/auth';
 import { Platform } from 'react-native';
 
-import { getConfig } from '../../services/config';
+import { getConfig } from '../../core/config';
 import { asyncStorage } from '../storage/asyncStorage';
 import { createFirebaseAuth } from './createFirebaseAuth';
 import type { AuthInstance } from './index';

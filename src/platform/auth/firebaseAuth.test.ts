@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getApps } from 'firebase/app';
 import { inMemoryPersistence, signOut } from 'firebase/auth';
 
-import { getConfig } from '../../services/config';
+import { getConfig } from '../../core/config';
 import { fetchMiddleware } from '../../services/fetchMiddleware';
 import { firebaseAuth } from '../../services/firebaseAuth';
 import { createFirebaseAuth } from './createFirebaseAuth';

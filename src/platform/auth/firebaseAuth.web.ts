@@ -1,6 +1,6 @@
 import { browserLocalPersistence } from 'firebase/auth';
 
-import { getConfig } from '../../services/config';
+import { getConfig } from '../../core/config';
 import { createFirebaseAuth } from './createFirebaseAuth';
 import type { AuthInstance } from './index';
 

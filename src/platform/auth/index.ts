@@ -1,6 +1,6 @@
 import type { Auth, Persistence, User } from 'firebase/auth';
 
-import type { FirebasePlatformSettings } from '../../services/config';
+import type { FirebasePlatformSettings } from '../../core/config';
 
 /** The authentication-service instance the app signs in on, reads ID tokens from and observes. */
 export type AuthInstance = Auth;

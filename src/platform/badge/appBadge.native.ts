@@ -1,6 +1,6 @@
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import type { SetAppBadgeCount } from './index';
 
 /** The part of React Native's iOS push-notification manager that sets the icon badge. */

@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import { getBleCentral } from './bleCentral';
 import type { BleCentral } from './index';
 

@@ -6,3 +6,12 @@ export interface DeviceIdentity {
    */
   getUniqueId(): Promise<string>;
 }
+
+/** What the device-information page shows of the phone and of this build of the app. */
+export interface DeviceInformation {
+  systemName: string | null;
+  brand: string | null;
+  model: string | null;
+  appVersion: string | null;
+  buildNumber: string | null;
+}

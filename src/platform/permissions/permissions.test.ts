@@ -58,7 +58,10 @@ describe('asking for a list', () => {
 });
 
 describe('native adapter', () => {
-  afterEach(() => jest.clearAllMocks());
+  afterEach(() => {
+    jest.clearAllMocks();
+    jest.restoreAllMocks();
+  });
 
   it('on iOS answers Android names itself and passes iOS names to the library', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
@@ -72,16 +75,41 @@ describe('native adapter', () => {
     expect(native.checkNotifications).not.toHaveBeenCalled();
   });
 
-  it('on Android asks for notifications through their own calls', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    await expect(systemPermissions.check(ios.CAMERA)).resolves.toBe('unavailable');
-    await systemPermissions.check(android.POST_NOTIFICATIONS);
-    await systemPermissions.request(android.POST_NOTIFICATIONS);
-    await systemPermissions.request(android.BLUETOOTH_SCAN);
+  it.each([
+    ['android', android.POST_NOTIFICATIONS, ios.NOTIFICATIONS],
+    ['ios', ios.NOTIFICATIONS, android.POST_NOTIFICATIONS],
+  ] as const)('on %s asks for notifications through their own calls', async (os, own, other) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await expect(systemPermissions.check(other)).resolves.toBe('unavailable');
+    await systemPermissions.check(own);
+    await systemPermissions.request(own);
     expect(native.checkNotifications).toHaveBeenCalledTimes(1);
     expect(native.requestNotifications).toHaveBeenCalledTimes(1);
+    expect(native.check).not.toHaveBeenCalled();
+    expect(native.request).not.toHaveBeenCalled();
+  });
+
+  it('on Android passes the names to the library', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await expect(systemPermissions.check(ios.CAMERA)).resolves.toBe('unavailable');
+    await systemPermissions.request(android.BLUETOOTH_SCAN);
     expect(native.request).toHaveBeenCalledWith('android.permission.BLUETOOTH_SCAN');
     expect(native.check).not.toHaveBeenCalled();
+  });
+
+  // The manifest declares the location up to Android 11 only; a later system would refuse it
+  // without asking, and its sheet would never go away.
+  it.each([
+    [30, 'granted', 1],
+    [31, 'unavailable', 0],
+    [36, 'unavailable', 0],
+  ])('on API level %i answers the location %p', async (level, status, libraryCalls) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+    await expect(systemPermissions.check(android.ACCESS_FINE_LOCATION)).resolves.toBe(status);
+    await expect(systemPermissions.request(android.ACCESS_FINE_LOCATION)).resolves.toBe(status);
+    expect(native.check).toHaveBeenCalledTimes(libraryCalls);
+    expect(native.request).toHaveBeenCalledTimes(libraryCalls);
   });
 });
 

@@ -1,5 +1,5 @@
-import { logger as appLogger } from '../../services/logger';
-import type { Logger } from '../../services/logger';
+import { logger as appLogger } from '../../core/logger';
+import type { Logger } from '../../core/logger';
 import type { MessagingService, PushMessage, PushMessageListener, Unsubscribe } from './index';
 import { openPushStream } from './pushStream';
 import type { PushStream } from './pushStream';

@@ -1,3 +1,5 @@
+import type { AuthInstance } from '../auth';
+
 /**
  * The push-messaging port: what the app needs of a messaging service, whichever delivers the
  * messages (Firebase Cloud Messaging on phones, the reference backend's event stream on the web).
@@ -34,4 +36,9 @@ export interface MessagingService {
   onMessage(listener: PushMessageListener): Unsubscribe;
   /** The message of a notification the user tapped while the app was in the background. */
   onNotificationOpenedApp(listener: PushMessageListener): Unsubscribe;
+}
+
+/** What an adapter is given to start: the web one follows the sign-in of this instance. */
+export interface MessagingSetup {
+  auth: AuthInstance;
 }

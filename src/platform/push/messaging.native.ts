@@ -10,9 +10,9 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
-import type { FirebasePlatformSettings } from '../../services/config';
-import { getConfig } from '../../services/config';
-import type { MessagingService } from './index';
+import type { FirebasePlatformSettings } from '../../core/config';
+import { getConfig } from '../../core/config';
+import type { MessagingService, MessagingSetup } from './index';
 
 // The only module that touches @react-native-firebase: it throws at import wherever the native
 // module is missing (tests, Expo Go), so the app loads it lazily and treats that as a start-up
@@ -45,8 +45,11 @@ async function start(): Promise<MessagingService> {
 
 let started: Promise<MessagingService> | undefined;
 
-/** The messaging service of the default native Firebase app; the same object on every call. */
-export function startMessaging(): Promise<MessagingService> {
+/**
+ * The messaging service of the default native Firebase app; the same object on every call. The
+ * native service follows the sign-in by itself, so the setup is not needed here.
+ */
+export function startMessaging(_setup?: MessagingSetup): Promise<MessagingService> {
   started ??= start().catch((error: unknown) => {
     started = undefined;
     throw error;

@@ -1,3 +1,4 @@
+import { firebaseAuth } from '../auth/firebaseAuth';
 import { startMessaging } from './messaging.web';
 
 /** localStorage as a browser has it, for the one test that needs it. */
@@ -20,8 +21,8 @@ afterEach(() => {
 // Every new token is appended to the profile, so a browser must keep reporting the same one.
 it('is one service per page whose token is kept in the browser’s storage', async () => {
   const items = installLocalStorage();
-  const messaging = await startMessaging();
-  expect(await startMessaging()).toBe(messaging);
+  const messaging = await startMessaging({ auth: firebaseAuth });
+  expect(await startMessaging({ auth: firebaseAuth })).toBe(messaging);
 
   const token = await messaging.getToken();
   expect(token).toMatch(/^web-dev-[0-9a-f-]{36}$/);
@@ -31,5 +32,5 @@ it('is one service per page whose token is kept in the browser’s storage', asy
 
 it('reports the token an earlier page load of this browser stored', async () => {
   installLocalStorage().set('fernwick.devPushToken', 'web-dev-earlier');
-  expect(await (await startMessaging()).getToken()).toBe('web-dev-earlier');
+  expect(await (await startMessaging({ auth: firebaseAuth })).getToken()).toBe('web-dev-earlier');
 });

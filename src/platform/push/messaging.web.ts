@@ -1,11 +1,10 @@
 import { onAuthStateChanged } from 'firebase/auth';
 import { v4 as uuidv4 } from 'uuid';
 
-import { getConfig } from '../../services/config';
-import { firebaseAuth } from '../../services/firebaseAuth';
-import { logger } from '../../services/logger';
+import { getConfig } from '../../core/config';
+import { logger } from '../../core/logger';
 import { createDevMessaging } from './devMessaging';
-import type { MessagingService } from './index';
+import type { MessagingService, MessagingSetup } from './index';
 
 const TOKEN_KEY = 'fernwick.devPushToken';
 
@@ -41,12 +40,12 @@ function browserPushToken(): Promise<string> {
 let service: MessagingService | undefined;
 
 /** The development messaging of this page, fed by the reference backend; one per page. */
-export function startMessaging(): Promise<MessagingService> {
+export function startMessaging({ auth }: MessagingSetup): Promise<MessagingService> {
   service ??= createDevMessaging({
     serverUrl: getConfig().serverUrl,
     // Only sign-in changes matter: each connection asks for the current, refreshed ID token.
     watchSession: (listener) =>
-      onAuthStateChanged(firebaseAuth, (user) => listener(user ? () => user.getIdToken() : null)),
+      onAuthStateChanged(auth, (user) => listener(user ? () => user.getIdToken() : null)),
     pushToken: browserPushToken,
     inBackground: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
     logger,

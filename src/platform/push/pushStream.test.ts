@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { until } from '../../../test/support/handlerStore';
 import { captureLog } from '../../../test/support/logCapture';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import { createDevMessaging } from './devMessaging';
 import type { PushMessage } from './index';
 import { createEventParser, openPushStream, parsePushMessage } from './pushStream';

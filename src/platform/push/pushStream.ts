@@ -1,4 +1,4 @@
-import type { Logger } from '../../services/logger';
+import type { Logger } from '../../core/logger';
 import type { PushMessage } from './index';
 
 /**

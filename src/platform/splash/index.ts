@@ -1,6 +1,6 @@
 import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /**
  * Keeps the native splash screen up past the first drawing, until the root gate knows what to

@@ -1,10 +1,12 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   NavigationContainer,
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { initI18n } from '../../app/i18n';
@@ -19,9 +21,15 @@ import type { Device, Plant } from '../../models';
 import type { BleCentral } from '../../platform/ble';
 import { createSimulatedCentral } from '../../platform/ble/simulated';
 import type { SimulatedPeripheralConfig } from '../../platform/ble/simulated';
+import type { CameraPort } from '../../platform/camera';
+import { CameraProvider } from '../../platform/camera/CameraContext';
+import { scriptedCamera } from '../../platform/camera/camera.testkit';
 import { DeviceIdentityProvider } from '../../platform/device/DeviceIdentityContext';
+import type { SystemPermissions } from '../../platform/permissions';
+import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
+import { PermissionsProvider } from '../../platform/permissions/PermissionsContext';
 import type { Api } from '../../services/api';
-import { initialState as bleInitial } from '../../store/bleDevices/reducer';
+import { DiscoverStatus, initialState as bleInitial } from '../../store/bleDevices/reducer';
 import type { BleDevice } from '../../store/bleDevices/types';
 import { handlerChain } from '../../store/chain';
 import { DeviceStatus, initialState as devicesInitial } from '../../store/devices/reducer';
@@ -29,6 +37,7 @@ import { initialState as plantsInitial } from '../../store/plants/reducer';
 import { makeStore } from '../../store/store';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { BleCentralProvider } from './BleCentralContext';
+import { AddDeviceScreen } from './addDevice/AddDeviceScreen';
 import { DeviceListScreen } from './DeviceListScreen';
 import { actionRecorder } from '../../../test/support/actionRecorder';
 import { testServices } from '../../../test/support/testServices';
@@ -45,6 +54,8 @@ export interface ScreenStoreOptions {
   found?: BleDevice[];
   deviceStatus?: DeviceStatus;
   deviceError?: string | null;
+  /** Whether the last scan is still running. */
+  discoveryStatus?: DiscoverStatus;
   /** The sensors around the phone; by default the found ones. */
   peripherals?: SimulatedPeripheralConfig[];
   latencyMs?: number;
@@ -58,6 +69,7 @@ export function screenStore({
   found = [],
   deviceStatus = DeviceStatus.IDLE,
   deviceError = null,
+  discoveryStatus = DiscoverStatus.IDLE,
   peripherals = found.map((sensor) => ({ id: sensor.id, rssi: sensor.rssi })),
   latencyMs = 0,
   api,
@@ -70,7 +82,7 @@ export function screenStore({
     preloadedState: {
       devices: { ...devicesInitial, status: deviceStatus, error: deviceError, devices },
       plants: { ...plantsInitial, plants },
-      bleDevices: { ...bleInitial, bleDevices: found },
+      bleDevices: { ...bleInitial, discoveryStatus, bleDevices: found },
     },
   });
   const types = () => actions.map((action) => action.type);
@@ -87,11 +99,15 @@ const Root = createNativeStackNavigator();
 const Devices = createNativeStackNavigator<DeviceParamList>();
 const Sync = createNativeStackNavigator();
 
-function DeviceStackForTest() {
+function DeviceStackForTest({
+  route,
+}: {
+  route: { params?: { initial?: keyof DeviceParamList } };
+}) {
   return (
-    <Devices.Navigator>
+    <Devices.Navigator initialRouteName={route.params?.initial ?? DeviceRoutes.DeviceListScreen}>
       <Devices.Screen name={DeviceRoutes.DeviceListScreen} component={DeviceListScreen} />
-      <Devices.Screen name={DeviceRoutes.AddDeviceScreen} component={Placeholder} />
+      <Devices.Screen name={DeviceRoutes.AddDeviceScreen} component={AddDeviceScreen} />
       <Devices.Screen name={DeviceRoutes.DeviceDetailsScreen} component={Placeholder} />
     </Devices.Navigator>
   );
@@ -105,32 +121,55 @@ function SyncStackForTest() {
   );
 }
 
-/** Draws the device list or the sync page, each as the first screen of its tab's stack. */
+/**
+ * Draws the device list, the add-device screen (alone in the device stack, as when the root gate
+ * opens it) or the sync page.
+ */
 export async function renderScreen(
-  which: 'devices' | 'dashboard',
+  which: 'devices' | 'addDevice' | 'dashboard',
   store: ScreenStore,
-  { central = store.central }: { central?: BleCentral | null } = {},
+  {
+    central = store.central,
+    camera = scriptedCamera().camera,
+    permissions = scriptedPermissions().system,
+  }: { central?: BleCentral | null; camera?: CameraPort; permissions?: SystemPermissions } = {},
 ) {
   initI18n();
   const navigation = createNavigationContainerRef<ParamListBase>();
   const identity = { getUniqueId: () => Promise.resolve(THIS_PHONE) };
   const rendered = await render(
     <Provider store={store.store}>
-      <BleCentralProvider value={central}>
-        <DeviceIdentityProvider value={identity}>
-          <NavigationContainer ref={navigation}>
-            <Root.Navigator
-              initialRouteName={
-                which === 'devices' ? MainRoutes.DeviceStack : MainRoutes.DashboardStack
-              }
-              screenOptions={{ headerShown: false }}
-            >
-              <Root.Screen name={MainRoutes.DeviceStack} component={DeviceStackForTest} />
-              <Root.Screen name={MainRoutes.DashboardStack} component={SyncStackForTest} />
-            </Root.Navigator>
-          </NavigationContainer>
-        </DeviceIdentityProvider>
-      </BleCentralProvider>
+      <GestureHandlerRootView>
+        <BleCentralProvider value={central}>
+          <DeviceIdentityProvider value={identity}>
+            <PermissionsProvider value={permissions}>
+              <CameraProvider value={camera}>
+                <NavigationContainer ref={navigation}>
+                  <BottomSheetModalProvider>
+                    <Root.Navigator
+                      initialRouteName={
+                        which === 'dashboard' ? MainRoutes.DashboardStack : MainRoutes.DeviceStack
+                      }
+                      screenOptions={{ headerShown: false }}
+                    >
+                      <Root.Screen
+                        name={MainRoutes.DeviceStack}
+                        component={DeviceStackForTest}
+                        initialParams={
+                          which === 'addDevice'
+                            ? { initial: DeviceRoutes.AddDeviceScreen }
+                            : undefined
+                        }
+                      />
+                      <Root.Screen name={MainRoutes.DashboardStack} component={SyncStackForTest} />
+                    </Root.Navigator>
+                  </BottomSheetModalProvider>
+                </NavigationContainer>
+              </CameraProvider>
+            </PermissionsProvider>
+          </DeviceIdentityProvider>
+        </BleCentralProvider>
+      </GestureHandlerRootView>
     </Provider>,
   );
   const currentRoute = () => navigation.getCurrentRoute();
@@ -159,4 +198,25 @@ export function refreshControlOf(testID: string): { refreshing: boolean; onRefre
 export function isDisabled(testID: string): boolean {
   const props = screen.getByTestId(testID).props as { accessibilityState?: { disabled?: boolean } };
   return props.accessibilityState?.disabled === true;
+}
+
+interface FiberLike {
+  memoizedProps?: { onPress?: unknown } | null;
+  return: FiberLike | null;
+}
+
+/**
+ * Taps a button twice within one turn, before the screen is drawn again: what a fast double tap
+ * does on a slow phone. `fireEvent` waits for each tap's drawing, so it cannot show this.
+ */
+export async function doubleTap(testID: string): Promise<void> {
+  let fiber = (screen.getByTestId(testID) as unknown as { unstable_fiber: FiberLike | null })
+    .unstable_fiber;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  const onPress = fiber?.memoizedProps?.onPress as (() => void) | undefined;
+  if (!onPress) throw new Error(`${testID} has no press handler`);
+  await act(() => {
+    onPress();
+    onPress();
+  });
 }

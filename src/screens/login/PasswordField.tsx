@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Controller, type Control, type FieldError } from 'react-hook-form';
+import {
+  Controller,
+  type Control,
+  type FieldError,
+  type FieldPath,
+  type FieldValues,
+  type RegisterOptions,
+} from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -8,34 +15,48 @@ import { Text, TextInput, formStyles } from '../../components';
 import { passwordRules, type CredentialsValues } from './fieldRules';
 import { formLook } from './formLook';
 
-export interface PasswordFieldProps {
-  control: Control<CredentialsValues>;
+export interface HiddenTextFieldProps<T extends FieldValues, N extends FieldPath<T>> {
+  control: Control<T>;
+  name: N;
+  rules: RegisterOptions<T, N>;
+  label: string;
+  placeholder: string;
   error?: FieldError;
-  /** A password being chosen must be long enough; one being entered need not. */
+  /** Names the parts: `{testID}-input`, `{testID}-toggle`, `{testID}-error`. */
+  testID: string;
+  /** A password being chosen rather than one being entered. */
   newPassword?: boolean;
 }
 
-/** The password field, hidden while typed until the toggle over its right end shows it. */
-export function PasswordField({ control, error, newPassword = false }: PasswordFieldProps) {
-  const { t } = useTranslation();
+/** A password-like field, hidden while typed until the toggle over its right end shows it. */
+export function HiddenTextField<T extends FieldValues, N extends FieldPath<T>>({
+  control,
+  name,
+  rules,
+  label,
+  placeholder,
+  error,
+  testID,
+  newPassword = false,
+}: HiddenTextFieldProps<T, N>) {
   const [shown, setShown] = useState(false);
   return (
     <View style={formStyles.formField}>
-      <Text style={formStyles.formLabel}>{t('password')}</Text>
+      <Text style={formStyles.formLabel}>{label}</Text>
       <View style={formLook.inputRow}>
         <Controller
           control={control}
-          name="password"
-          rules={passwordRules(t, { newPassword })}
+          name={name}
+          rules={rules}
           render={({ field: { onChange, onBlur, value, ref } }) => (
             <TextInput
               ref={ref}
-              testID="password-input"
+              testID={`${testID}-input`}
               style={formLook.toggledInput}
               value={value}
               onChangeText={onChange}
               onBlur={onBlur}
-              placeholder={t('password_placeholder')}
+              placeholder={placeholder}
               secureTextEntry={!shown}
               autoCapitalize="none"
               autoCorrect={false}
@@ -45,7 +66,7 @@ export function PasswordField({ control, error, newPassword = false }: PasswordF
           )}
         />
         <Pressable
-          testID="password-toggle"
+          testID={`${testID}-toggle`}
           accessibilityRole="button"
           accessibilityState={{ checked: shown }}
           style={formStyles.formInputButton}
@@ -55,10 +76,34 @@ export function PasswordField({ control, error, newPassword = false }: PasswordF
         </Pressable>
       </View>
       {error?.message !== undefined && (
-        <Text testID="password-error" style={formStyles.formError}>
+        <Text testID={`${testID}-error`} style={formStyles.formError}>
           {error.message}
         </Text>
       )}
     </View>
+  );
+}
+
+export interface PasswordFieldProps {
+  control: Control<CredentialsValues>;
+  error?: FieldError;
+  /** A password being chosen must be long enough; one being entered need not. */
+  newPassword?: boolean;
+}
+
+/** The password field of the account forms. */
+export function PasswordField({ control, error, newPassword = false }: PasswordFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <HiddenTextField
+      control={control}
+      name="password"
+      rules={passwordRules(t, { newPassword })}
+      label={t('password')}
+      placeholder={t('password_placeholder')}
+      testID="password"
+      newPassword={newPassword}
+      error={error}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useDeviceIdentity } from '../../platform/device/DeviceIdentityContext';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import type { CredentialsValues } from './fieldRules';
 
 /** A development aid: the account a given test phone signs in with, typed in for the developer. */

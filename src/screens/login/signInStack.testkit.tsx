@@ -13,11 +13,8 @@ import {
 import { initI18n } from '../../app/i18n';
 import { LoginPageRoutes, type LoginPageParamList } from '../../app/navigation/routes';
 import { DeviceIdentityProvider } from '../../platform/device/DeviceIdentityContext';
-import type {
-  AppPermission,
-  PermissionStatus,
-  SystemPermissions,
-} from '../../platform/permissions';
+import type { SystemPermissions } from '../../platform/permissions';
+import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
 import { PermissionsProvider } from '../../platform/permissions/PermissionsContext';
 import type { Api } from '../../services/api';
 import type { AuthService } from '../../services/handlers/authService';
@@ -31,25 +28,7 @@ import { Registration } from './Registration';
 
 const Stack = createNativeStackNavigator<LoginPageParamList>();
 
-/** A permission service answering from a table; permissions left out of it count as granted. */
-export function scriptedPermissions(
-  statuses: Partial<Record<AppPermission, PermissionStatus>> = {},
-  { answer = 'granted' }: { answer?: PermissionStatus } = {},
-) {
-  const current = new Map<AppPermission, PermissionStatus>(
-    Object.entries(statuses) as [AppPermission, PermissionStatus][],
-  );
-  const requested: AppPermission[] = [];
-  const system: SystemPermissions = {
-    check: (permission) => Promise.resolve(current.get(permission) ?? 'granted'),
-    request: (permission) => {
-      requested.push(permission);
-      current.set(permission, answer);
-      return Promise.resolve(answer);
-    },
-  };
-  return { system, requested, current };
-}
+export { scriptedPermissions };
 
 export interface SignInStackOptions {
   initialRoute?: LoginPageRoutes;

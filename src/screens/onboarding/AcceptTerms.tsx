@@ -4,8 +4,8 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { TermsPicture } from '../../app/Assets/Images/onboarding';
 import { Button, Popup, Text } from '../../components';
 import { StaticIconTypes } from '../../models';
-import { getConfig } from '../../services/config';
-import { logger } from '../../services/logger';
+import { getConfig } from '../../core/config';
+import { logger } from '../../core/logger';
 import { onboardingLook } from './onboardingLook';
 
 export interface AcceptTermsProps {

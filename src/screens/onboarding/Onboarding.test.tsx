@@ -42,19 +42,31 @@ const scans = (types: () => string[]) =>
 const pastScanDelay = () => act(() => settle(FIRST_SCAN_DELAY_MS + 100));
 
 describe('permission sheets', () => {
-  it('shows a sheet for each group with a denied permission, and no scan starts', async () => {
-    const { system } = scriptedPermissions({
-      [android.BLUETOOTH_SCAN]: 'denied',
-      [android.POST_NOTIFICATIONS]: 'denied',
-      [android.ACCESS_FINE_LOCATION]: 'denied',
-    });
-    const { types } = await renderSignInStack({ permissions: system });
-    await answersArrive();
-    expect(shownSheets()).toEqual(['ble', 'notifications', 'location']);
-    expect(screen.getByText(NO_PERMISSION)).toBeTruthy();
-    await pastScanDelay();
-    expect(scans(types)).toBe(0);
-  });
+  // As each system answers before anything was allowed (the other system's names are unavailable,
+  // and so are Android's scan permissions before 12 and its location after 11).
+  it.each([
+    // Scans with the location; shows notifications unasked.
+    ['Android 11', { [android.ACCESS_FINE_LOCATION]: 'denied' }, ['location']],
+    [
+      'Android 13',
+      { [android.BLUETOOTH_SCAN]: 'denied', [android.POST_NOTIFICATIONS]: 'denied' },
+      ['ble', 'notifications'],
+    ],
+    ['iOS', { [ios.BLUETOOTH]: 'denied', [ios.NOTIFICATIONS]: 'denied' }, ['ble', 'notifications']],
+  ] as const)(
+    'on %s shows the sheet of each group still to allow, and no scan starts',
+    async (_system, statuses, sheetsShown) => {
+      const { system } = scriptedPermissions(statuses);
+      const { types } = await renderSignInStack({ permissions: system });
+      await answersArrive();
+      expect(shownSheets()).toEqual(sheetsShown);
+      expect(screen.queryByText(NO_PERMISSION) !== null).toBe(
+        (sheetsShown as readonly string[]).includes('ble'),
+      );
+      await pastScanDelay();
+      expect(scans(types)).toBe(0);
+    },
+  );
 
   it('counts blocked, limited and unavailable permissions as no reason for a sheet', async () => {
     const { system } = scriptedPermissions({
@@ -70,11 +82,9 @@ describe('permission sheets', () => {
 
   it('on "Allow" asks for the denied and limited permissions in list order, then hides the sheet', async () => {
     const permissions = scriptedPermissions({
-      [android.ACCESS_COARSE_LOCATION]: 'denied',
-      [android.BLUETOOTH_CONNECT]: 'limited',
-      [android.BLUETOOTH_ADVERTISE]: 'blocked',
       [android.BLUETOOTH_SCAN]: 'denied',
-      [ios.BLUETOOTH]: 'unavailable',
+      [android.BLUETOOTH_CONNECT]: 'limited',
+      [ios.BLUETOOTH]: 'blocked',
       [android.ACCESS_FINE_LOCATION]: 'denied',
     });
     const { types } = await renderSignInStack({ permissions: permissions.system });
@@ -83,11 +93,7 @@ describe('permission sheets', () => {
 
     await fireEvent.press(within(screen.getByTestId('permission-ble')).getByText('Allow'));
     await answersArrive();
-    expect(permissions.requested).toEqual([
-      android.ACCESS_COARSE_LOCATION,
-      android.BLUETOOTH_CONNECT,
-      android.BLUETOOTH_SCAN,
-    ]);
+    expect(permissions.requested).toEqual([android.BLUETOOTH_SCAN, android.BLUETOOTH_CONNECT]);
     expect(shownSheets()).toEqual(['location']);
     expect(screen.queryByText(NO_PERMISSION)).toBeNull();
     // Bluetooth alone is not enough for a scan.

@@ -6,7 +6,7 @@ import { changeLanguage, initI18n } from '../../app/i18n';
 import { onboardingFinished, termsAccepted } from '../../store/actions';
 import { hasAcceptedTerms, hasFinishedOnboarding } from '../../store/localSettings/selectors';
 import { makeStore } from '../../store/store';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 import { AcceptTerms } from './AcceptTerms';
 import { OnboardingSlides } from './OnboardingSlides';
 import { testServices } from '../../../test/support/testServices';

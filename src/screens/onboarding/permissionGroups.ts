@@ -10,29 +10,29 @@ export interface PermissionGroup {
   action: PlainTextKey;
 }
 
-/** Scanning needs the radio, and on older Android versions the coarse location too. */
+/**
+ * Scanning and connecting: their own permissions from Android 12 on (older versions scan with the
+ * location of the group below) and the Bluetooth permission of iOS.
+ */
 export const bluetoothGroup: PermissionGroup = {
-  permissions: [
-    android.ACCESS_COARSE_LOCATION,
-    android.BLUETOOTH_CONNECT,
-    android.BLUETOOTH_ADVERTISE,
-    android.BLUETOOTH_SCAN,
-    ios.BLUETOOTH,
-    ios.CAMERA,
-  ],
+  permissions: [android.BLUETOOTH_SCAN, android.BLUETOOTH_CONNECT, ios.BLUETOOTH],
   title: 'permission.ble.title',
   description: 'permission.ble.description',
   action: 'permission.ble.action',
 };
 
+/** Android asks from version 13 on; iOS shows no alert, sound or badge of a push message unasked. */
 export const notificationsGroup: PermissionGroup = {
-  permissions: [android.POST_NOTIFICATIONS],
+  permissions: [android.POST_NOTIFICATIONS, ios.NOTIFICATIONS],
   title: 'permission.notifications.title',
   description: 'permission.notifications.description',
   action: 'permission.notifications.action',
 };
 
-/** The distance to a sensor is worked out from its signal, which Android ties to location. */
+/**
+ * Up to Android 11 a Bluetooth scan reports nothing without the location (the distance to a sensor
+ * is worked out from its signal). Later versions and iOS scan without it.
+ */
 export const locationGroup: PermissionGroup = {
   permissions: [android.ACCESS_FINE_LOCATION],
   title: 'permission.location.title',

@@ -1,5 +1,5 @@
 import type { ServiceClient } from '../fetchMiddleware';
-import type { Logger } from '../logger';
+import type { Logger } from '../../core/logger';
 
 /** What the endpoint functions need: a client per call, the address it talks to, and a log. */
 export interface ApiDeps {

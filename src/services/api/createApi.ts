@@ -1,7 +1,7 @@
-import { getConfig } from '../config';
+import { getConfig } from '../../core/config';
 import type { ServiceClient } from '../fetchMiddleware';
-import { logger as appLogger } from '../logger';
-import type { Logger } from '../logger';
+import { logger as appLogger } from '../../core/logger';
+import type { Logger } from '../../core/logger';
 import { aiEndpoints } from './ai';
 import type { ApiDeps } from './client';
 import { deviceEndpoints } from './devices';

@@ -32,3 +32,17 @@ export async function multipartForm(parts: {
   }
   return { body: form, headers: native ? { 'Content-Type': 'multipart/form-data' } : {} };
 }
+
+/**
+ * Whether the picture behind a photo record can still be read. A photo taken earlier may be gone
+ * by the time it is sent: the phone clears its cache folder when it likes, and a web page's
+ * picture addresses end with the page.
+ */
+export async function isPictureReadable(photo: Snapshot): Promise<boolean> {
+  try {
+    const bytes = await (await fetch(photo.uri)).blob();
+    return bytes.size > 0;
+  } catch {
+    return false;
+  }
+}

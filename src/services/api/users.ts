@@ -1,4 +1,4 @@
-import type { Profile } from '../../models';
+import type { Log, Profile } from '../../models';
 import type { ApiDeps } from './client';
 import { announce, contentTypeHeaders, encode, jsonHeaders } from './client';
 
@@ -58,6 +58,13 @@ export function userEndpoints(deps: ApiDeps) {
       const path = `/api/users/customToken?deviceId=${encode(deviceId)}`;
       announce(deps, 'GET', path);
       return deps.client().get<string>(path);
+    },
+
+    /** The backend's diagnostic log of this user, in the order the backend keeps it. */
+    async getLog(): Promise<Log[]> {
+      const path = '/api/log';
+      announce(deps, 'GET', path);
+      return deps.client().get<Log[]>(path);
     },
 
     async postNotification(message: FeedbackMessage): Promise<unknown> {

@@ -24,7 +24,7 @@ import type { HandlerServices } from './context';
 import { laterDispatch, messageOf, startCall } from './context';
 
 /** The address as the authentication service gets it at sign-in and registration. */
-const normalised = (email: string) => email.trim().toLowerCase();
+export const normalised = (email: string) => email.trim().toLowerCase();
 
 function signInWithPassword(
   services: HandlerServices,

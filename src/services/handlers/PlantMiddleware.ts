@@ -1,3 +1,6 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { Plant } from '../../models';
 import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
 import type { PlantAction } from '../../store/plants/types';
@@ -10,7 +13,42 @@ import {
   plantsLoadedFailed,
   plantsReceived,
 } from '../../store/plants/types';
-import { startCall } from './context';
+import { messageOf, startCall } from './context';
+
+interface SavedPlant {
+  plant: Plant;
+  /** Why the photo was not stored, when the plant was saved without it. */
+  photoFailure?: string;
+}
+
+/**
+ * Saves a plant with its photo; when that fails, saves the plant without the photo, so a photo the
+ * backend refuses (too large, not a picture) never costs the user the rest of the form. A plant
+ * that cannot be saved either way fails with the first answer's message.
+ */
+async function withoutRefusedPhoto(
+  withPhoto: () => Promise<Plant>,
+  withoutPhoto: (() => Promise<Plant>) | undefined,
+): Promise<SavedPlant> {
+  try {
+    return { plant: await withPhoto() };
+  } catch (error) {
+    if (!withoutPhoto) throw error;
+    try {
+      return { plant: await withoutPhoto(), photoFailure: messageOf(error) };
+    } catch {
+      throw error;
+    }
+  }
+}
+
+/** The saved plant lands in the list; a refused photo leaves its message on the list as well. */
+const savedOutcome =
+  (landed: (plant: Plant) => UnknownAction) =>
+  ({ plant, photoFailure }: SavedPlant): UnknownAction[] =>
+    photoFailure === undefined
+      ? [landed(plant)]
+      : [landed(plant), plantsLoadedFailed(photoFailure)];
 
 // Failed additions, photo uploads and updates all report through the list's failure, so the
 // list's error status covers them too.
@@ -27,18 +65,30 @@ export const PlantMiddleware: MiddlewareFactory = (services) => {
         return;
       case PlantType.PlantAddedDataRequest: {
         const { plant, image } = action.payload;
-        startCall(services, store, () => api.postPlant({ ...plant, snapShot: image }), {
-          success: plantAdded,
-          failure: plantsLoadedFailed,
-        });
+        startCall(
+          services,
+          store,
+          () =>
+            withoutRefusedPhoto(
+              () => api.postPlant({ ...plant, snapShot: image }),
+              image ? () => api.postPlant({ ...plant, snapShot: null }) : undefined,
+            ),
+          { success: savedOutcome(plantAdded), failure: plantsLoadedFailed },
+        );
         return;
       }
       case PlantType.PlantsImageUpdated: {
         const upload = action.payload;
-        startCall(services, store, () => api.postPlantsImage(upload), {
-          success: plantChanged,
-          failure: plantsLoadedFailed,
-        });
+        startCall(
+          services,
+          store,
+          () =>
+            withoutRefusedPhoto(
+              () => api.postPlantsImage(upload),
+              () => api.patchPlant(upload.plant.id, upload.plant),
+            ),
+          { success: savedOutcome(plantChanged), failure: plantsLoadedFailed },
+        );
         return;
       }
       case PlantType.PlantUpdateDataRequest: {

@@ -1,5 +1,5 @@
 import { makeDevice, makePlant } from '../../models/__fixtures__/records';
-import { CapabilityType } from '../../models';
+import { CapabilityType, MetricGroupType } from '../../models';
 import type { InfluxMetric, Plant } from '../../models';
 import * as actions from '../../store/actions';
 import { initialState as devicesInitial } from '../../store/devices/reducer';
@@ -96,6 +96,7 @@ describe('SensorDetail', () => {
           history: [{ lastUpdated: 'Sat Dec 20 2026', value: 40 }],
         },
         capabilityRange: plantInFahrenheit.capabilityRanges[0]!,
+        group: MetricGroupType.Mean,
       }),
     );
   });

@@ -25,5 +25,6 @@ export function buildSensorDetail(request: SensorRequest, series: readonly Metri
       history: series.map(({ lastUpdated, value }) => ({ lastUpdated, value })),
     },
     capabilityRange: range,
+    group: request.group,
   };
 }

@@ -4,7 +4,7 @@ import type { MessagingService, PushMessage } from '../../platform/push';
 import { profileUpdateRequest } from '../../store/actions';
 import { getProfile } from '../../store/authentication/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { getFirebaseMessaging } from './getFirebaseMessaging';
 
 /** Where the holder gets its messaging service from: null when messaging could not start. */

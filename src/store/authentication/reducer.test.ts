@@ -82,7 +82,24 @@ describe('authenticationReducer transitions', () => {
         message: 'Invalid username or password',
       },
     ],
-    ['CleanUp drops session and profile', signedIn, act.cleanUp(), initialState],
+    [
+      'ProfileDeletedFailed keeps the failure for the deletion page',
+      signedIn,
+      act.profileDeletedFailed('Forbidden'),
+      { ...signedIn, deletionFailure: 'Forbidden' },
+    ],
+    [
+      'ProfileDeleted clears the last deletion failure',
+      { ...signedIn, deletionFailure: 'Forbidden' },
+      act.profileDeleted(),
+      { ...signedIn, deletionFailure: null },
+    ],
+    [
+      'CleanUp drops session, profile and a deletion failure',
+      { ...signedIn, deletionFailure: 'Forbidden' },
+      act.cleanUp(),
+      initialState,
+    ],
   ])('%s', (_name, start, action, expected) => {
     const next = authenticationReducer(start, action);
     expect(next).toEqual(expected);
@@ -96,8 +113,6 @@ describe('authenticationReducer transitions', () => {
     act.requestPasswordReset('ann@example.com'),
     act.profileRequested(),
     act.profileUpdateRequest({ language: 'en' }),
-    act.profileDeleted(),
-    act.profileDeletedFailed('Forbidden'),
   ])('$type changes nothing (a device sign-in shows no loading)', (action) => {
     expect(authenticationReducer(signedIn, action)).toBe(signedIn);
   });

@@ -18,6 +18,8 @@ export interface AuthenticationState {
   message?: string | null;
   profile?: ProfileFields;
   userSession?: UserSession;
+  /** Why the last account deletion failed; cleared when another deletion starts. */
+  deletionFailure?: string | null;
 }
 
 export const initialState: AuthenticationState = {
@@ -49,6 +51,10 @@ export function authenticationReducer(
       return { ...state, profile: isRecord(payload) ? payload : state.profile };
     case AuthenticationType.ProfileLoadedFailed:
       return { ...state, message: textOrNull(payload) };
+    case AuthenticationType.ProfileDeleted:
+      return { ...state, deletionFailure: null };
+    case AuthenticationType.ProfileDeletedFailed:
+      return { ...state, deletionFailure: textOrNull(payload) };
     case AuthenticationType.RegisterFailed:
     case AuthenticationType.SignInFailed:
       return { ...state, status: AuthenticationStatus.ERROR, message: textOrNull(payload) };

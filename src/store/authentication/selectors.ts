@@ -29,3 +29,9 @@ export const getAuthenticationMessage = createSelector(
   [selectAuthenticationSlice],
   (slice) => slice.message ?? null,
 );
+
+/** The failure text of the last account deletion, while the user is still signed in. */
+export const getProfileDeletionFailure = createSelector(
+  [selectAuthenticationSlice],
+  (slice) => slice.deletionFailure ?? null,
+);

@@ -15,3 +15,6 @@ export const getIdentifiedPlantRanges = createSelector(
 );
 
 export const getPlantStatus = createSelector([selectPlantsSlice], (slice) => slice.status);
+
+/** The message of the last failed plant request, null after a successful load. */
+export const getPlantError = createSelector([selectPlantsSlice], (slice) => slice.error);

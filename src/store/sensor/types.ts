@@ -13,6 +13,11 @@ export interface SensorDetail {
   device: Device;
   capability: CapabilitySensor;
   capabilityRange: CapabilityRange;
+  /**
+   * How the series was aggregated. Answers to overlapping requests land in the same list, so a
+   * reader tells the one it asked for by device, capability and this.
+   */
+  group?: MetricGroupType;
 }
 
 /** What a series request needs of a readable device: the device and its linked plant. */

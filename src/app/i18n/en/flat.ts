@@ -133,6 +133,7 @@ export const enFlat = {
   accept_deletion: 'You need to accept the deletion.',
   confirm_data_removal: 'All your data will be removed. Are you absolutely sure?',
   accept_delete: 'I accept',
+  delete_account_failed: 'Your account could not be deleted: {{message}}',
   login: 'Login',
   email: 'Email',
   email_required: 'Email is a required field',

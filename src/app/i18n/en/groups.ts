@@ -84,57 +84,56 @@ export const enGroups = {
 export const enTaskKinds = {
   NoRecentData: {
     title: 'Sync plant sensors',
-    description: 'No recent data for {amount} plants',
+    description: 'Ensure up-to-date data from {amount} sensors',
     longText:
-      'Your sensors have not sent any readings in the last 48 hours. Bring your phone close to the sensors and synchronize them to get fresh readings.',
+      "Your sensors haven't synced recently. Please check their connection or replace the batteries to keep receiving accurate data about your plants.",
   },
   BatteryLow: {
     title: 'Change battery',
-    description: 'Battery running low in {amount} sensors',
-    longText:
-      'The battery of your sensors is running low. Replace it soon, so the sensors keep measuring the conditions of your plants.',
+    description: 'Avoid data loss for {amount} sensors',
+    longText: 'Replace the batteries promptly to ensure continuous monitoring and accurate data.',
   },
   ToLittleWaterAndNutrition: {
     title: 'Water and nutrition',
-    description: 'Water and nutrition too low for {amount} plants',
+    description: '{amount} plants need water and nutrients',
     longText:
-      'Dry soil with few nutrients recorded by sensors. Water your plants with some liquid fertilizer added, following the dosage on its package.',
+      'Sensor readings indicate your plants need more water and nutrients. Use the sensor data to adjust your watering schedule and consider adding fertilizer.',
   },
   ToLittleWater: {
     title: 'Water plants',
-    description: 'Soil too dry for {amount} plants',
+    description: '{amount} plants need water',
     longText:
-      'Low soil moisture recorded by sensors. Water your plants until the soil is evenly moist and check the readings again after the next sync.',
+      'According to your sensors, your plants are under-watered. Increase watering frequency or amount based on the moisture levels reported by the sensors.',
   },
   ToMuchWater: {
     title: 'Reduce watering',
-    description: 'Soil too wet for {amount} plants',
+    description: 'Avoid overwatering {amount} plants',
     longText:
-      "High soil moisture recorded by sensors. Let the soil dry out before watering again and make sure the pot drains well, or raise the plant's maximum moisture if it likes wet soil.",
+      'Overwatering detected by your sensors. Reduce watering and monitor soil moisture through the sensors to maintain optimal levels.',
   },
   ToLight: {
     title: 'Move to shaded spot',
     description: 'Too much light for {amount} plants',
     longText:
-      'Strong light recorded by sensors. Move your plants to a spot with more shade or filter the direct sunlight with a curtain.',
+      'Your sensors detect excessive light exposure. Move your plants to a spot where the sensors show optimal light levels to prevent potential damage.',
   },
   ToLightAverage: {
     title: 'Move to shaded spot',
-    description: 'Too much light on average for {amount} plants',
+    description: 'Light slightly high for {amount} plants',
     longText:
-      'On average your plants receive more light than they need. Move them a little further away from the window or to a spot with more shade.',
+      'Sensors show slightly higher light levels than ideal. Adjust plant positions using sensor feedback to find the perfect balance.',
   },
   ToDark: {
     title: 'Move to brighter spot',
     description: 'Too little light for {amount} plants',
     longText:
-      'Low light recorded by sensors. Move your plants to a brighter spot closer to a window, or give them extra light with a grow lamp.',
+      'Sensor data suggests insufficient light. Relocate your plants to a brighter area where the sensors indicate adequate light for healthy growth.',
   },
   ToDarkAverage: {
     title: 'Move to brighter spot',
-    description: 'Too little light on average for {amount} plants',
+    description: 'Light slightly low for {amount} plants',
     longText:
-      'On average your plants receive less light than they need. Move them to a spot that gets bright light for a larger part of the day.',
+      'Your sensors report moderately low light levels. Enhance lighting conditions based on sensor readings to boost plant vitality.',
   },
   ToHot: {
     title: 'Relocate to cooler spot',
@@ -146,6 +145,6 @@ export const enTaskKinds = {
     title: 'Relocate to warmer spot',
     description: 'Temperature too low for {amount} plants',
     longText:
-      'Low temperatures recorded by sensors. Move your plants to a warmer location away from cold drafts, or adjust environmental controls as indicated by sensor data.',
+      'Sensors report that temperatures are too low. Transfer your plants to a warmer area or adjust heating to meet the optimal temperature shown by the sensors.',
   },
 } as const;

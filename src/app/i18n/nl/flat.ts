@@ -132,6 +132,7 @@ export const nlFlat: TextTree<typeof enFlat> = {
   accept_deletion: 'Je moet akkoord gaan met het verwijderen.',
   confirm_data_removal: 'Al je gegevens worden verwijderd. Weet je het heel zeker?',
   accept_delete: 'Ik ga akkoord',
+  delete_account_failed: 'Je account kon niet worden verwijderd: {{message}}',
   login: 'Inloggen',
   email: 'E-mail',
   email_required: 'E-mail is een verplicht veld',

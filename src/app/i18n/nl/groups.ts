@@ -85,68 +85,68 @@ export const nlGroups: TextTree<typeof enGroups> = {
 export const nlTaskKinds: TextTree<typeof enTaskKinds> = {
   NoRecentData: {
     title: 'Synchroniseer sensoren',
-    description: 'Geen recente gegevens voor {amount} planten',
+    description: 'Zorg voor actuele gegevens van {amount} sensoren',
     longText:
-      'Je sensoren hebben de afgelopen 48 uur geen metingen gestuurd. Houd je telefoon dicht bij de sensoren en synchroniseer ze om nieuwe metingen te krijgen.',
+      'Je sensoren zijn al een tijd niet gesynchroniseerd. Controleer hun verbinding of vervang de batterijen om betrouwbare gegevens over je planten te blijven ontvangen.',
   },
   BatteryLow: {
     title: 'Vervang batterij',
-    description: 'Batterij bijna leeg in {amount} sensoren',
+    description: 'Voorkom gegevensverlies bij {amount} sensoren',
     longText:
-      'De batterij van je sensoren is bijna leeg. Vervang hem binnenkort, zodat de sensoren de omstandigheden van je planten blijven meten.',
+      'Vervang de batterijen snel, zodat je planten zonder onderbreking en nauwkeurig gemeten blijven worden.',
   },
   ToLittleWaterAndNutrition: {
     title: 'Water en voeding',
-    description: 'Te weinig water en voeding voor {amount} planten',
+    description: '{amount} planten hebben water en voeding nodig',
     longText:
-      'De sensoren meten droge grond met weinig voedingsstoffen. Geef je planten water met wat vloeibare meststof erin, volgens de dosering op de verpakking.',
+      'De metingen laten zien dat je planten meer water en voeding nodig hebben. Stem je water geven af op de sensorgegevens en overweeg meststof toe te voegen.',
   },
   ToLittleWater: {
     title: 'Geef water',
-    description: 'Grond te droog voor {amount} planten',
+    description: '{amount} planten hebben water nodig',
     longText:
-      'De sensoren meten een lage bodemvochtigheid. Geef je planten water tot de grond overal vochtig is en bekijk de metingen opnieuw na de volgende synchronisatie.',
+      'Volgens je sensoren krijgen je planten te weinig water. Geef vaker of meer water, afgestemd op de vochtigheid die de sensoren meten.',
   },
   ToMuchWater: {
     title: 'Minder water geven',
-    description: 'Grond te nat voor {amount} planten',
+    description: 'Voorkom te veel water bij {amount} planten',
     longText:
-      'De sensoren meten een hoge bodemvochtigheid. Laat de grond opdrogen voordat je weer water geeft en zorg dat de pot goed afwatert, of verhoog de maximale vochtigheid als de plant van natte grond houdt.',
+      'Je sensoren meten te veel water. Geef minder water en volg de vochtigheid van de grond met de sensoren om die op peil te houden.',
   },
   ToLight: {
     title: 'Verplaats naar schaduw',
     description: 'Te veel licht voor {amount} planten',
     longText:
-      'De sensoren meten fel licht. Zet je planten op een plek met meer schaduw of houd het directe zonlicht tegen met een gordijn.',
+      'Je sensoren meten te veel licht. Zet je planten op een plek waar de sensoren een goede hoeveelheid licht aangeven, om schade te voorkomen.',
   },
   ToLightAverage: {
     title: 'Verplaats naar schaduw',
-    description: 'Gemiddeld te veel licht voor {amount} planten',
+    description: 'Licht iets te hoog voor {amount} planten',
     longText:
-      'Gemiddeld krijgen je planten meer licht dan ze nodig hebben. Zet ze iets verder van het raam of op een plek met meer schaduw.',
+      'De sensoren meten iets meer licht dan ideaal. Verschuif je planten op basis van de metingen om de juiste balans te vinden.',
   },
   ToDark: {
     title: 'Verplaats naar licht',
     description: 'Te weinig licht voor {amount} planten',
     longText:
-      'De sensoren meten weinig licht. Zet je planten op een lichtere plek, dichter bij een raam, of geef ze extra licht met een kweeklamp.',
+      'De sensorgegevens wijzen op te weinig licht. Zet je planten op een lichtere plek waar de sensoren genoeg licht meten voor een gezonde groei.',
   },
   ToDarkAverage: {
     title: 'Verplaats naar licht',
-    description: 'Gemiddeld te weinig licht voor {amount} planten',
+    description: 'Licht iets te laag voor {amount} planten',
     longText:
-      'Gemiddeld krijgen je planten minder licht dan ze nodig hebben. Zet ze op een plek die een groter deel van de dag fel licht krijgt.',
+      'Je sensoren meten wat weinig licht. Verbeter de lichtomstandigheden op basis van de metingen om je planten een boost te geven.',
   },
   ToHot: {
     title: 'Verplaats naar koelte',
     description: 'Temperatuur te hoog voor {amount} planten',
     longText:
-      'De sensoren meten hoge temperaturen. Zet je planten op een koelere plek of pas de klimaatregeling aan zoals de sensorgegevens aangeven.',
+      'De sensoren meten hoge temperaturen. Zet je planten op een koelere plek of pas de omgeving aan zoals de sensorgegevens aangeven.',
   },
   ToCold: {
     title: 'Verplaats naar warmte',
     description: 'Temperatuur te laag voor {amount} planten',
     longText:
-      'De sensoren meten lage temperaturen. Zet je planten op een warmere plek, uit de koude tocht, of pas de klimaatregeling aan zoals de sensorgegevens aangeven.',
+      'De sensoren meten te lage temperaturen. Zet je planten op een warmere plek of pas de verwarming aan tot de temperatuur die de sensoren als goed aangeven.',
   },
 };

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ComingSoon } from '../../../screens/common/ComingSoon';
+import { AddDeviceScreen } from '../../../screens/devices/addDevice/AddDeviceScreen';
 import { DeviceListScreen } from '../../../screens/devices/DeviceListScreen';
 import { DeviceRoutes, type DeviceParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
@@ -12,8 +12,7 @@ export function DeviceStack() {
   return (
     <Stack.Navigator screenOptions={defaultScreenOptions}>
       <Stack.Screen name={DeviceRoutes.DeviceListScreen} component={DeviceListScreen} />
-      {/* Stand-in until the add-device flow is built; the root gate already leads here. */}
-      <Stack.Screen name={DeviceRoutes.AddDeviceScreen} component={ComingSoon} />
+      <Stack.Screen name={DeviceRoutes.AddDeviceScreen} component={AddDeviceScreen} />
     </Stack.Navigator>
   );
 }

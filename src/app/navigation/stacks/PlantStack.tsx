@@ -1,17 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ComingSoon } from '../../../screens/common/ComingSoon';
+import {
+  AddPlantScreen,
+  PlantDetailsScreen,
+  PlantEditScreen,
+  PlantListScreen,
+} from '../../../screens/plants';
 import { PlantRoutes, type PlantParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
 
 const Stack = createNativeStackNavigator<PlantParamList>();
 
-/** The "Plants" tab. */
+/** The "Plants" tab: the list, the new-plant form, a plant's details and its edit form. */
 export function PlantStack() {
   return (
     <Stack.Navigator screenOptions={defaultScreenOptions}>
-      {/* Stand-in until the plant list, form and details are built. */}
-      <Stack.Screen name={PlantRoutes.PlantListScreen} component={ComingSoon} />
+      <Stack.Screen name={PlantRoutes.PlantListScreen} component={PlantListScreen} />
+      <Stack.Screen name={PlantRoutes.AddPlantScreen} component={AddPlantScreen} />
+      <Stack.Screen name={PlantRoutes.PlantDetailsScreen} component={PlantDetailsScreen} />
+      <Stack.Screen name={PlantRoutes.PlantEditScreen} component={PlantEditScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { SignOutPlaceholder } from '../../../screens/profile/SignOutPlaceholder';
+import { ComingSoon } from '../../../screens/common/ComingSoon';
+import {
+  ChangeLanguagePage,
+  DeleteAccountPage,
+  DeviceInfoPage,
+  FeedbackPage,
+  LogScreen,
+  ProfilePage,
+} from '../../../screens/profile';
 import type { PlainTextKey } from '../../i18n';
 import { ProfileRoutes, type ProfileParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
@@ -19,19 +28,32 @@ export const profileTitleKeys: Readonly<Record<ProfileRoutes, PlainTextKey>> = {
   [ProfileRoutes.ChangeLanguage]: 'change_language',
 };
 
+/** The pages of the tab, the profile page first. */
+const profileScreens: readonly (readonly [ProfileRoutes, ComponentType])[] = [
+  [ProfileRoutes.Settings, ProfilePage],
+  // Stand-in until the push notification page is built.
+  [ProfileRoutes.PushNotification, ComingSoon],
+  [ProfileRoutes.Feedback, FeedbackPage],
+  [ProfileRoutes.ChangeLanguage, ChangeLanguagePage],
+  [ProfileRoutes.Logs, LogScreen],
+  [ProfileRoutes.Info, DeviceInfoPage],
+  [ProfileRoutes.DeleteAccount, DeleteAccountPage],
+];
+
 /** The "Profile" tab. */
 export function ProfileStack() {
   const { t } = useTranslation();
-  // `headerTitle` rather than `title`: a screen that sets a title of its own keeps this header.
-  const titled = (route: ProfileRoutes) => ({ headerTitle: t(profileTitleKeys[route]) });
   return (
     <Stack.Navigator screenOptions={defaultScreenOptions}>
-      {/* Stand-in until the profile pages are built. */}
-      <Stack.Screen
-        name={ProfileRoutes.Settings}
-        component={SignOutPlaceholder}
-        options={titled(ProfileRoutes.Settings)}
-      />
+      {profileScreens.map(([route, component]) => (
+        <Stack.Screen
+          key={route}
+          name={route}
+          component={component}
+          // `headerTitle` rather than `title`: a screen that sets a title of its own keeps this header.
+          options={{ headerTitle: t(profileTitleKeys[route]) }}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

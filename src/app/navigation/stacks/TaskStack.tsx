@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { BackButton, HeaderButtonContainer, stylesheet } from '../../../components';
-import { ComingSoon } from '../../../screens/common/ComingSoon';
+import { TaskDetailsScreen, TaskListScreen } from '../../../screens/tasks';
 import { TaskRoutes, type TaskParamList } from '../routes';
 import { defaultScreenOptions, hiddenHeaderOptions } from '../screenOptions';
 
@@ -34,11 +34,15 @@ export function taskDetailsOptions({
 export function TaskStack() {
   return (
     <Stack.Navigator screenOptions={defaultScreenOptions}>
-      {/* Stand-in until the task list and details are built (the details with taskDetailsOptions). */}
       <Stack.Screen
         name={TaskRoutes.TaskListScreen}
-        component={ComingSoon}
+        component={TaskListScreen}
         options={hiddenHeaderOptions}
+      />
+      <Stack.Screen
+        name={TaskRoutes.TaskDetailsScreen}
+        component={TaskDetailsScreen}
+        options={taskDetailsOptions}
       />
     </Stack.Navigator>
   );

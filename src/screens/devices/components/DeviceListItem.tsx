@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Avatar, Text, stylesheet } from '../../../components';
+import { Avatar, Text, plantPictureAddress, stylesheet } from '../../../components';
 import type { Device, Plant } from '../../../models';
-import { plantPictureAddress } from '../plantPicture';
 import { timeSince } from '../relativeTime';
 import { BatteryIndicator } from './BatteryIndicator';
 import { BleStatus } from './BleStatus';

@@ -169,7 +169,7 @@ describe('PlantTile', () => {
       <PlantTile plant={makePlant({ id: 'p 1', image: 'photo.jpg' })} token="id-token" />,
     );
     const address = `${process.env.EXPO_PUBLIC_SERVER_URL}/api/plants/p%201/image/photo.jpg`;
-    expect(screen.getByTestId('plant-tile-image').props.source).toEqual([
+    expect(screen.getByTestId('plant-tile-image-picture').props.source).toEqual([
       expect.objectContaining({
         uri: address,
         headers: { Authorization: 'Bearer id-token' },

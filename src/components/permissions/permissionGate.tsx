@@ -5,12 +5,14 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Text, stylesheet } from '../../components';
 import type { StaticIconTypes } from '../../models';
-import { logger } from '../../services/logger';
-import { checkPermissions, requestPermissions } from './gate';
-import type { AppPermission } from './index';
-import { useSystemPermissions } from './PermissionsContext';
+import type { AppPermission } from '../../platform/permissions';
+import { checkPermissions, requestPermissions } from '../../platform/permissions/gate';
+import { useSystemPermissions } from '../../platform/permissions/PermissionsContext';
+import { logger } from '../../core/logger';
+import { Button } from '../controls/Button';
+import { Text } from '../text/Text';
+import { stylesheet } from '../theme';
 
 export interface PermissionGateOptions {
   /** Both systems' names may be listed together; the other system's count as granted. */

@@ -1,8 +1,10 @@
 import type { Plant } from '../../models';
-import { getConfig } from '../../services/config';
+import { getConfig } from '../../core/config';
 
 /** The address of a plant's photo on the backend; none for a plant without one. */
-export function plantPictureAddress(plant: Plant | undefined): string | undefined {
+export function plantPictureAddress(
+  plant: Pick<Plant, 'id' | 'image'> | undefined,
+): string | undefined {
   if (!plant?.image) {
     return undefined;
   }

@@ -1,0 +1,140 @@
+import type { Request } from 'playwright-core';
+
+import { apiClient } from '../server/testing/http';
+import { CapabilityType, type Plant } from '../src/models';
+import { eventually } from './support/eventually';
+import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
+import { openStack } from './support/stack';
+import type { AppSession, E2eStack } from './support/stack';
+import { existingUser } from './support/users';
+
+jest.setTimeout(120_000);
+
+describe('plants in the browser', () => {
+  let stack: E2eStack;
+  let session: AppSession;
+
+  beforeAll(async () => {
+    stack = await openStack({ fakeCamera: true });
+  });
+  afterAll(async () => {
+    await session?.close();
+    await stack.close();
+  });
+
+  test('a plant photographed through the camera view is listed, edited and deleted', async () => {
+    const user = await existingUser('plants');
+    const api = apiClient(stack.backendUrl, user.idToken);
+    session = await stack.openSession('plants');
+    const { page } = session;
+    // Two kinds of message come from the web build as a whole (its dev-server socket and the
+    // navigator's view of minified screen names), not from these screens; anything else counts.
+    const buildWide = [
+      /^WebSocket connection to .*\/(hot|message)' failed/,
+      /^Got a component with the name/,
+    ];
+    const consoleProblems: string[] = [];
+    page.on('console', (message) => {
+      const isProblem = message.type() === 'error' || message.type() === 'warning';
+      if (isProblem && !buildWide.some((pattern) => pattern.test(message.text()))) {
+        consoleProblems.push(`${message.type()}: ${message.text()}`);
+      }
+    });
+    const pictureRequests: Request[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/plants\/[^/]+\/image\/[^/]+$/.test(new URL(request.url()).pathname)) {
+        pictureRequests.push(request);
+      }
+    });
+
+    await passFirstRun(page);
+    await signInWithEmail(page, user.email, user.password);
+    await declineSensorDialog(page);
+    await page.getByTestId('tab-Plants').click();
+    await page.getByText('No plants found').waitFor({ timeout: APP_TIMEOUT });
+
+    // A new plant, with a photo of Chromium's synthetic camera.
+    await page.getByRole('button', { name: 'Create a new plant' }).click();
+    await page.getByText('Create a new plant').first().waitFor();
+    await page.getByRole('button', { name: 'Take a picture' }).click();
+    const preview = page.locator('[data-testid="camera-view"] video');
+    await preview.waitFor({ timeout: APP_TIMEOUT });
+    // The shutter takes the current frame: wait until the stream delivers frames.
+    await preview.evaluate(
+      (video: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          if (video.videoWidth > 0) resolve();
+          else video.addEventListener('loadeddata', () => resolve(), { once: true });
+        }),
+    );
+    await session.screenshot('camera');
+    await page.getByTestId('camera-shutter').click();
+    await page.getByTestId('plant-form-image-picture').waitFor({ timeout: APP_TIMEOUT });
+    const upload = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/plants'),
+    );
+    await page.getByPlaceholder('Full scientific name').fill('Monstera deliciosa');
+    await page.getByTestId('plant-size-l').click();
+    await page.getByText('Save plant').click();
+    const photoBytes = (await upload).postDataBuffer()?.length ?? 0;
+    // The frame goes up as a JPEG; the log tells how large the upload of the test pattern was.
+    console.log(`plants e2e: plant upload with the camera frame: ${photoBytes} bytes`);
+    expect(photoBytes).toBeGreaterThan(1000);
+
+    // Listed with its picture, which came with the token in a header and not in the address.
+    const card = page.getByRole('button', { name: 'Monstera deliciosa' });
+    await card.waitFor({ timeout: APP_TIMEOUT });
+    await page
+      .locator('[data-testid^="plant-item-image-"] img')
+      .first()
+      .waitFor({ state: 'attached', timeout: APP_TIMEOUT });
+    const plants = async () => (await api.get<Plant[]>('/api/plants')).body;
+    const [plant] = await plants();
+    expect(plant).toMatchObject({ name: 'Monstera deliciosa', size: 'l' });
+    expect(plant?.image).toMatch(/\.jpg$/);
+    expect(pictureRequests.length).toBeGreaterThan(0);
+    for (const request of pictureRequests) {
+      expect(request.headers().authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]*$/);
+      const address = request.url();
+      expect(address).not.toContain(request.headers().authorization?.slice('Bearer '.length));
+      expect(new URL(address).search).toBe('');
+    }
+    await session.screenshot('plant-list');
+
+    // The details page, then the edit form: the moisture range moves from the keyboard.
+    await card.click();
+    await page.getByText("Details of 'Monstera deliciosa'").first().waitFor();
+    await page
+      .locator('[data-testid="plant-details-image"] img')
+      .waitFor({ state: 'attached', timeout: APP_TIMEOUT });
+    await session.screenshot('plant-details');
+    await page.getByText('Edit plant').click();
+    await page.getByText("Edit settings of 'Monstera deliciosa'").first().waitFor();
+    const highMoisture = page.getByTestId('slider-moisture-high');
+    await highMoisture.focus();
+    for (let step = 0; step < 5; step += 1) await highMoisture.press('ArrowRight');
+    await page.getByTestId('range-moisture-max').getByText('35 %').waitFor();
+    await session.screenshot('plant-edit');
+    await page.getByText('Save plant').click();
+    await card.waitFor();
+    const moisture = await eventually('the saved range', async () => {
+      const [saved] = await plants();
+      const range = saved?.capabilityRanges.find((entry) => entry.type === CapabilityType.Moisture);
+      return range?.max === 35 ? range : undefined;
+    });
+    expect(moisture).toMatchObject({ min: 15, max: 35, unit: '%' });
+
+    // Deleted behind its question.
+    await card.click();
+    await page.getByText('Edit plant').click();
+    await page.getByTestId('delete-plant-button').click();
+    await page.getByText('Are you sure you want to delete the plant Monstera deliciosa?').waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByText('No plants found').waitFor({ timeout: APP_TIMEOUT });
+    await eventually('the deletion', async () =>
+      (await plants()).length === 0 ? true : undefined,
+    );
+    expect(session.pageErrors).toEqual([]);
+    expect(consoleProblems).toEqual([]);
+  });
+});

@@ -1,0 +1,168 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { Device, Plant, Task } from '../src/models';
+import type { Authenticator } from './auth';
+import { firebaseAuthenticator } from './auth';
+import { DATABASE_FILE } from './db';
+import type { EmulatorUser } from './testing/emulator';
+import { TEST_PROJECT, createEmulatorUser, emulatorAccountExists } from './testing/emulator';
+import { makeDevice, makePlant, plantForm } from './testing/fixtures';
+import type { ApiClient } from './testing/http';
+import { apiClient } from './testing/http';
+import type { TestServer } from './testing/server';
+import { startTestServer } from './testing/server';
+
+// The sign-in account's removal can be made to fail, to see how the route reports it.
+let failAccountRemoval: Error | null = null;
+let server: TestServer;
+
+beforeAll(async () => {
+  const real = firebaseAuthenticator(TEST_PROJECT);
+  const authenticator: Authenticator = {
+    ...real,
+    deleteUser: (uid) =>
+      failAccountRemoval ? Promise.reject(failAccountRemoval) : real.deleteUser(uid),
+  };
+  server = await startTestServer({ authenticator });
+});
+afterEach(() => {
+  failAccountRemoval = null;
+});
+afterAll(() => server.close());
+
+interface Member {
+  user: EmulatorUser;
+  api: ApiClient;
+  plant: Plant;
+}
+
+/** A user with a record of every kind: profile with a push token, plant with picture, device, readings, task, log, feedback. */
+async function memberWithEverything(): Promise<Member> {
+  const user = await createEmulatorUser();
+  const api = apiClient(server.url, user.idToken);
+  await api.post('/api/users/profile', { backgroundSync: true, tokens: ['phone-token'] });
+  const plant = (await api.form<Plant>('/api/plants', plantForm(makePlant()))).body;
+  const device: Device = makeDevice({ plant: plant.id });
+  expect((await api.post('/api/devices', device)).status).toBe(201);
+  const reading = {
+    bleAddress: device.bleAddress,
+    deviceId: device.id,
+    plantId: plant.id,
+    type: 'moisture',
+    lastUpdated: new Date().toString(),
+    value: 2,
+  };
+  expect((await api.post(`/api/devices/${device.id}/metrics`, [reading])).status).toBe(200);
+  expect((await api.get<Task[]>('/api/tasks/analysis')).body).not.toEqual([]);
+  await api.post('/api/users/notification', { subject: 'Hi', message: 'from me' });
+  return { user, api, plant };
+}
+
+/** Rows per table that belong to the uid, over every table that has a `uid` column. */
+function rowsOf(uid: string): Record<string, number> {
+  const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    const tables = db
+      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .all()
+      .map((row) => row.name)
+      .filter((table) =>
+        db
+          .prepare<[], { name: string }>(`PRAGMA table_info(${table})`)
+          .all()
+          .some((column) => column.name === 'uid'),
+      );
+    return Object.fromEntries(
+      tables.map((table) => [
+        table,
+        db
+          .prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`)
+          .get(uid)?.n ?? 0,
+      ]),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+const pictureFiles = () => fs.readdirSync(path.join(server.dataDir, 'images'));
+
+/** Opens the user's development push stream; `ended` settles once the server ends it. */
+function openPushStream(user: EmulatorUser): Promise<{ ended: Promise<void> }> {
+  return new Promise((resolve, reject) => {
+    const url = `${server.url}/api/dev/push/stream?token=${encodeURIComponent(user.idToken)}`;
+    http
+      .get(url, (response) => {
+        const ended = new Promise<void>((done) => response.on('end', () => done()));
+        // The first comment arrives once the stream is registered for the user.
+        response.once('data', () => resolve({ ended }));
+        response.on('data', () => undefined);
+      })
+      .on('error', reject);
+  });
+}
+
+describe('deleting an account', () => {
+  it('removes every row, picture and the sign-in account of the caller, and nothing of anyone else', async () => {
+    const leaving = await memberWithEverything();
+    const staying = await memberWithEverything();
+    const stayingRows = rowsOf(staying.user.uid);
+    const stayingView = {
+      plants: (await staying.api.get('/api/plants')).body,
+      devices: (await staying.api.get('/api/devices')).body,
+      log: (await staying.api.get('/api/log')).body,
+    };
+    expect(Object.values(rowsOf(leaving.user.uid)).every((count) => count > 0)).toBe(true);
+    const stream = await openPushStream(leaving.user);
+
+    // A body naming someone else changes nothing: the caller is the one deleted.
+    const answer = await leaving.api.delete('/api/users/profile', { id: staying.user.uid });
+    expect(answer).toEqual({ status: 200, body: { deleted: true } });
+
+    expect(Object.values(rowsOf(leaving.user.uid))).toEqual(
+      Object.values(stayingRows).map(() => 0),
+    );
+    expect(pictureFiles()).not.toContain(leaving.plant.image);
+    await expect(stream.ended).resolves.toBeUndefined();
+    await expect(emulatorAccountExists(leaving.user.uid)).resolves.toBe(false);
+
+    expect(rowsOf(staying.user.uid)).toEqual(stayingRows);
+    expect(pictureFiles()).toContain(staying.plant.image);
+    await expect(emulatorAccountExists(staying.user.uid)).resolves.toBe(true);
+    expect({
+      plants: (await staying.api.get('/api/plants')).body,
+      devices: (await staying.api.get('/api/devices')).body,
+      log: (await staying.api.get('/api/log')).body,
+    }).toEqual(stayingView);
+  });
+
+  it('reports a sign-in account that could not be removed, and a second attempt completes', async () => {
+    const leaving = await memberWithEverything();
+    failAccountRemoval = Object.assign(new Error('service unavailable'), {
+      code: 'auth/internal-error',
+    });
+    const failed = await leaving.api.delete<{ error: string }>('/api/users/profile');
+    expect(failed.status).toBe(502);
+    expect(failed.body.error).toBe('The sign-in account could not be deleted. Please try again.');
+    await expect(emulatorAccountExists(leaving.user.uid)).resolves.toBe(true);
+
+    failAccountRemoval = null;
+    expect(await leaving.api.delete('/api/users/profile')).toEqual({
+      status: 200,
+      body: { deleted: true },
+    });
+    await expect(emulatorAccountExists(leaving.user.uid)).resolves.toBe(false);
+    expect(Object.values(rowsOf(leaving.user.uid)).every((count) => count === 0)).toBe(true);
+  });
+
+  it('counts an account the sign-in service no longer knows as removed', async () => {
+    const leaving = await memberWithEverything();
+    failAccountRemoval = Object.assign(new Error('no such user'), { code: 'auth/user-not-found' });
+    expect((await leaving.api.delete('/api/users/profile')).status).toBe(200);
+    expect(Object.values(rowsOf(leaving.user.uid)).every((count) => count === 0)).toBe(true);
+  });
+});

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Snapshot } from '../../models';
+import { CameraProvider } from '../../platform/camera/CameraContext';
+import {
+  scriptedCamera,
+  testPhoto,
+  type ScriptedCameraOptions,
+} from '../../platform/camera/camera.testkit';
+import { startTexts } from '../testing/queries';
+import { TakeCameraSnapshot } from './TakeCameraSnapshot';
+
+startTexts();
+
+async function renderCamera(options: ScriptedCameraOptions = {}) {
+  const { camera, taken } = scriptedCamera(options);
+  const calls = { snapshots: [] as Snapshot[], closed: 0, errors: [] as unknown[] };
+  await render(
+    <CameraProvider value={camera}>
+      <TakeCameraSnapshot
+        onSnapshot={(snapshot) => calls.snapshots.push(snapshot)}
+        close={() => (calls.closed += 1)}
+        onException={(error) => calls.errors.push(error)}
+      />
+    </CameraProvider>,
+  );
+  return { calls, taken };
+}
+
+const shutterDisabled = () =>
+  (screen.getByTestId('camera-shutter').props as { accessibilityState?: { disabled?: boolean } })
+    .accessibilityState?.disabled === true;
+
+describe('TakeCameraSnapshot', () => {
+  it('hands over the photo taken, with the shutter disabled until the capture ends', async () => {
+    let finish: (photo: Snapshot) => void = () => undefined;
+    const { calls } = await renderCamera({
+      takes: () => new Promise((resolve) => (finish = resolve)),
+    });
+    await screen.findByTestId('camera-preview');
+    expect(shutterDisabled()).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('camera-shutter'));
+    expect(shutterDisabled()).toBe(true);
+    // A second press while the first capture runs takes nothing.
+    await fireEvent.press(screen.getByTestId('camera-shutter'));
+    await act(() => {
+      finish(testPhoto);
+      return Promise.resolve();
+    });
+    expect(calls.snapshots).toEqual([testPhoto]);
+    expect(shutterDisabled()).toBe(false);
+  });
+
+  it('passes a failed capture on and lets the shutter be pressed again', async () => {
+    const { calls } = await renderCamera({
+      takes: () => Promise.reject(new Error('capture failed')),
+    });
+    await screen.findByTestId('camera-preview');
+    await fireEvent.press(screen.getByTestId('camera-shutter'));
+    expect(calls.errors).toEqual([new Error('capture failed')]);
+    expect(calls.snapshots).toEqual([]);
+    expect(shutterDisabled()).toBe(false);
+  });
+
+  it('closes from its close button', async () => {
+    const { calls } = await renderCamera();
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(calls.closed).toBe(1);
+  });
+
+  it.each<[string, ScriptedCameraOptions]>([
+    ['a device without a camera', { isAvailable: false }],
+    ['a preview that cannot start', { failsToStart: 'NotFoundError' }],
+  ])('shows only "Camera not found" for %s', async (_case, options) => {
+    await renderCamera(options);
+    expect(await screen.findByText('Camera not found')).toBeTruthy();
+    expect(screen.queryByTestId('camera-shutter')).toBeNull();
+  });
+});

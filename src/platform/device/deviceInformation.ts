@@ -1,0 +1,18 @@
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
+import { brand, modelName, osName } from 'expo-device';
+
+import type { DeviceInformation } from './index';
+
+/**
+ * The phone and the build as the system reports them. The same modules serve the web build,
+ * where the browser offers only some of it: the rest is null.
+ */
+export function readDeviceInformation(): DeviceInformation {
+  return {
+    systemName: osName,
+    brand,
+    model: modelName,
+    appVersion: nativeApplicationVersion,
+    buildNumber: nativeBuildVersion,
+  };
+}

@@ -1,0 +1,57 @@
+import { useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { PlantRoutes } from '../../app/navigation/routes';
+import { DeleteButton, Dialog, HeaderButtonContainer, Popup, TextBlock } from '../../components';
+import { plantDeleted } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getPlants } from '../../store/plants/selectors';
+import { usePlantIdParam, usePlantNavigation } from './navigation';
+import { PlantForm } from './PlantForm';
+
+/** A stored plant's form, with its deletion behind a question. */
+export function PlantEditScreen() {
+  const { t } = useTranslation();
+  const navigation = usePlantNavigation();
+  const dispatch = useAppDispatch();
+  const plantId = usePlantIdParam();
+  const plant = useAppSelector(getPlants).find((entry) => entry.id === plantId);
+  const [isAskingToDelete, setIsAskingToDelete] = useState(false);
+  const name = plant?.name;
+
+  useLayoutEffect(() => {
+    if (name === undefined) return;
+    navigation.setOptions({
+      title: t('edit_settings', { name }),
+      headerRight: () => (
+        <HeaderButtonContainer>
+          <DeleteButton testID="delete-plant-button" onPress={() => setIsAskingToDelete(true)} />
+        </HeaderButtonContainer>
+      ),
+    });
+  }, [navigation, name, t]);
+
+  const toList = () => navigation.popTo(PlantRoutes.PlantListScreen);
+
+  return (
+    <Popup testID="plant-edit-screen">
+      {plant && <PlantForm newPlant={false} targetPlant={plant} onSubmit={toList} />}
+      {plant && isAskingToDelete && (
+        <Dialog
+          testID="delete-plant-dialog"
+          decline={() => setIsAskingToDelete(false)}
+          confirm={() => {
+            setIsAskingToDelete(false);
+            dispatch(plantDeleted(plant));
+            toList();
+          }}
+        >
+          <TextBlock
+            title={t('confirm_deletion')}
+            text={t('confirm_delete_text', { name: plant.name })}
+          />
+        </Dialog>
+      )}
+    </Popup>
+  );
+}

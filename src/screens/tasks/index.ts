@@ -1,0 +1,2 @@
+export { TaskDetailsScreen } from './TaskDetailsScreen';
+export { TaskListScreen } from './TaskListScreen';

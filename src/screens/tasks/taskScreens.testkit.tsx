@@ -1,0 +1,114 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { initI18n } from '../../app/i18n';
+import type { TaskParamList } from '../../app/navigation/routes';
+import { TaskStack } from '../../app/navigation/stacks/TaskStack';
+import type { Device, Metric, Plant, Profile, Task } from '../../models';
+import { initialState as authenticationInitial } from '../../store/authentication/reducer';
+import { initialState as devicesInitial } from '../../store/devices/reducer';
+import { initialState as plantsInitial } from '../../store/plants/reducer';
+import { initialState as tasksInitial, type TaskStatus } from '../../store/tasks/reducer';
+import { apiAgainst, gate, recordingStore } from '../../../test/support/handlerStore';
+import { jsonBody, type RecordingServer } from '../../../test/support/recordingServer';
+
+// Test support for the task screens: the app's task stack over a real store with the real
+// handlers, talking over HTTP to a small recording backend that keeps the tasks it is sent.
+
+export interface TaskBackendOptions {
+  tasks: readonly Task[];
+  /** The series answered for a capability and group, by default one reading of today. */
+  series?: (capability: string, group: string) => Metric[];
+  /** Holds back the answer to a series request until the test opens the gate. */
+  holdSeries?: (capability: string, group: string) => Promise<unknown> | undefined;
+}
+
+/** Routes the recording server like the backend's task and metric endpoints. */
+export function serveTasks(server: RecordingServer, options: TaskBackendOptions) {
+  const stored = new Map(options.tasks.map((task) => [task.id, task]));
+  server.route((request) => {
+    const path = request.url.split('?')[0] ?? '';
+    const task = /^\/api\/tasks\/([^/]+)$/.exec(path);
+    if (task) {
+      const id = decodeURIComponent(task[1] ?? '');
+      if (request.method === 'PUT') {
+        stored.set(id, jsonBody(request) as Task);
+      }
+      return { json: stored.get(id) ?? null, status: stored.has(id) ? 200 : 404 };
+    }
+    if (path === '/api/tasks') {
+      return { json: [...stored.values()] };
+    }
+    const metrics = /^\/api\/devices\/[^/]+\/metrics\/([^/]+)\/([^/]+)$/.exec(path);
+    if (metrics) {
+      const [, capability = '', group = ''] = metrics;
+      const series = options.series?.(capability, group) ?? [
+        { lastUpdated: new Date().toISOString(), value: 20 },
+      ];
+      return { json: series, after: options.holdSeries?.(capability, group) };
+    }
+    return { json: [] };
+  });
+  return { stored };
+}
+
+export interface TaskScreenOptions {
+  server: RecordingServer;
+  tasks: readonly Task[];
+  devices?: readonly Device[];
+  plants?: readonly Plant[];
+  profile?: Profile;
+  taskStatus?: TaskStatus;
+}
+
+/** A real store preloaded with tasks, devices and plants, against the recording backend. */
+export function taskStore({
+  server,
+  tasks,
+  devices = [],
+  plants = [],
+  profile,
+  taskStatus,
+}: TaskScreenOptions) {
+  return recordingStore({
+    api: apiAgainst(server.url, () => Promise.resolve('id-token')),
+    preloadedState: {
+      tasks: { ...tasksInitial, tasks: [...tasks], ...(taskStatus && { status: taskStatus }) },
+      devices: { ...devicesInitial, devices: [...devices] },
+      plants: { ...plantsInitial, plants: [...plants] },
+      authentication: { ...authenticationInitial, profile },
+    },
+  });
+}
+
+export type TaskStore = ReturnType<typeof taskStore>;
+
+/** Draws the app's task stack at its list. */
+export async function renderTaskStack(store: TaskStore) {
+  initI18n();
+  const navigation = createNavigationContainerRef<TaskParamList>();
+  const rendered = await render(
+    <Provider store={store.store}>
+      <NavigationContainer ref={navigation}>
+        <TaskStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  const currentRoute = () => navigation.getCurrentRoute();
+  return { ...rendered, navigation, currentRoute };
+}
+
+/** Opens a kind from the list, as a user taps its row. */
+export async function openKind(kind: string) {
+  await fireEvent.press(await screen.findByTestId(`task-kind-${kind}`));
+}
+
+/** Lets the one-shot animation that is playing now come to its end. */
+export async function finishAnimation() {
+  const player = screen.getByTestId('loading-animation');
+  const onFinish = player.props.onAnimationFinish as (() => void) | undefined;
+  await act(() => onFinish?.());
+}
+
+export { gate };
