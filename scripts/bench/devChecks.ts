@@ -5,39 +5,14 @@
 //   npm run bench:devChecks     (runs with NODE_ENV=development: the checks are on)
 import { performance } from 'node:perf_hooks';
 
-import { CapabilityType } from '../../src/models';
-import { makeDevice, makeTask } from '../../src/models/__fixtures__/records';
 import { devicesReceived } from '../../src/store/devices/types';
 import { makeStore } from '../../src/store/store';
 import { taskChanged, tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
+import { largeDevices, largeTasks } from './largeTree';
 
-const capabilities = [
-  CapabilityType.BatteryLevel,
-  CapabilityType.Temperature,
-  CapabilityType.Moisture,
-  CapabilityType.Luminance,
-  CapabilityType.Nutrition,
-];
-
-const devices = Array.from({ length: 100 }, (_, d) =>
-  makeDevice({
-    id: `device-${d}`,
-    bleAddress: `sensor-${d}`,
-    capabilitySensors: capabilities.map((type) => ({
-      type,
-      name: type,
-      unit: '',
-      history: Array.from({ length: 50 }, (_, r) => ({
-        value: r,
-        lastUpdated: new Date(Date.UTC(2026, 11, 1, r)).toISOString(),
-      })),
-    })),
-  }),
-);
-const tasks = Array.from({ length: 2000 }, (_, t) =>
-  makeTask({ id: `task-${t}`, device: `device-${t % 100}` }),
-);
+const devices = largeDevices();
+const tasks = largeTasks();
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
