@@ -13,6 +13,7 @@ const testOnly = [
   '/testing/',
   '/__fixtures__/',
   '^test/',
+  '^server/testing/',
   '^src/ble/(fixtures|testSupport)\\.ts$',
 ];
 
@@ -30,11 +31,7 @@ module.exports = {
       severity: 'error',
       comment:
         'Platform adapters are handed what they need; they never reach up into services, the store or the UI.',
-      from: {
-        path: '^src/platform/',
-        // The permission sheet still draws with the app's components until it moves up a layer.
-        pathNot: [...testOnly, '^src/platform/permissions/permissionGate\\.tsx$'],
-      },
+      from: { path: '^src/platform/', pathNot: testOnly },
       to: { path: '^src/(services|store|components|screens|app)/' },
     },
     {

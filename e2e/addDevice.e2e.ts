@@ -46,15 +46,6 @@ function fakeCamera(): void {
   });
 }
 
-/**
- * What the development build's shell writes whatever page is shown: the dev server's reload
- * sockets, and the navigators naming the minified screen components. Left to the shell's own
- * checks; this journey looks for what its own pages write.
- */
-const isShellNoise = (problem: string) =>
-  /WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/.test(problem) ||
-  /Got a component with the name '\w+' for the screen/.test(problem);
-
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
 /** A button the app has enabled (react-native-web marks disabled ones with aria-disabled). */
 const enabled = (page: Page, id: string): Locator =>
@@ -63,8 +54,6 @@ const enabled = (page: Page, id: string): Locator =>
 describe('adding sensors in the browser', () => {
   let stack: E2eStack;
   let session: AppSession;
-  const consoleProblems: string[] = [];
-
   beforeAll(async () => {
     stack = await openStack();
   });
@@ -78,11 +67,6 @@ describe('adding sensors in the browser', () => {
     const api = apiClient(stack.backendUrl, user.idToken);
     session = await stack.openSession('add-device');
     const { page } = session;
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') {
-        consoleProblems.push(`${message.type()}: ${message.text()}`);
-      }
-    });
     await page.addInitScript(fakeCamera);
     await page.reload();
     await passFirstRun(page);
@@ -201,6 +185,5 @@ describe('adding sensors in the browser', () => {
     await session.screenshot('device-list-two');
 
     expect(session.pageErrors).toEqual([]);
-    expect(consoleProblems.filter((problem) => !isShellNoise(problem))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
@@ -29,9 +30,20 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Replaces the firebase-admin verifier (the default). */
   authenticator?: Authenticator;
+  /** The largest picture accepted, however it arrives; 10 MB unless set. */
+  pictureMaxBytes?: number;
+  /** Phone sign-in tokens minted per client address and minute; 20 unless set. */
+  signInTokensPerMinute?: number;
 }
 
 const MEGABYTE = 1024 * 1024;
+/** JSON bodies and form text fields: the largest real one (a sync's readings) is some 50 kB. */
+const BODY_LIMIT = 1 * MEGABYTE;
+const DEFAULT_PICTURE_LIMIT = 10 * MEGABYTE;
+/** A client that has not sent its whole request by then is dropped… */
+const REQUEST_TIMEOUT_MS = 30_000;
+/** …and so is a connection idle this long (the push streams send a keep-alive every 25 s). */
+const CONNECTION_TIMEOUT_MS = 60_000;
 // The web build runs on another local port; nothing outside this machine is let in.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d+)?$/;
 
@@ -113,7 +125,16 @@ function answerErrorsAsJson(app: FastifyInstance): void {
 
 /** The reference backend, ready for `inject` or `listen`; closing it closes the database. */
 export function buildServer(options: BuildOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * MEGABYTE });
+  const limits = {
+    bodyBytes: BODY_LIMIT,
+    pictureBytes: options.pictureMaxBytes ?? DEFAULT_PICTURE_LIMIT,
+  };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: limits.bodyBytes,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: CONNECTION_TIMEOUT_MS,
+  });
   const db = openDatabase(options.dataDir);
   const auth = options.authenticator ?? firebaseAuthenticator(options.firebaseProject);
   const ctx: Context = {
@@ -123,6 +144,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     push: new PushHub(),
     admins: new Set(options.admins ?? []),
     now: options.now ?? (() => new Date()),
+    limits,
+    signInTokensPerMinute: options.signInTokensPerMinute ?? 20,
   };
 
   allowLocalOrigins(app);
@@ -130,8 +153,16 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   acceptEmptyJson(app);
   answerErrorsAsJson(app);
   void app.register(multipart, {
-    limits: { fileSize: 10 * MEGABYTE, files: 2, fields: 10, fieldSize: 15 * MEGABYTE, parts: 12 },
+    limits: {
+      fileSize: limits.pictureBytes,
+      files: 2,
+      fields: 10,
+      fieldSize: limits.bodyBytes,
+      parts: 12,
+    },
   });
+  // Only where a route asks for it: the one public endpoint that does work for the caller.
+  void app.register(rateLimit, { global: false });
   void app.register((scope, _opts, done) => {
     deviceRoutes(scope, ctx);
     lookupRoutes(scope, ctx);

@@ -8,6 +8,7 @@ describe('loadConfig', () => {
       dataDir: 'data',
       firebaseProject: 'demo-fernwick',
       admins: [],
+      pictureMaxBytes: 10 * 1024 * 1024,
     });
   });
 
@@ -19,6 +20,7 @@ describe('loadConfig', () => {
         FERNWICK_DATA_DIR: '/tmp/x',
         FERNWICK_FIREBASE_PROJECT: 'demo-other',
         FERNWICK_ADMINS: ' a@b.test , uid-1 ,',
+        FERNWICK_PICTURE_MAX_BYTES: '2000000',
       }),
     ).toEqual({
       host: 'localhost',
@@ -26,14 +28,21 @@ describe('loadConfig', () => {
       dataDir: '/tmp/x',
       firebaseProject: 'demo-other',
       admins: ['a@b.test', 'uid-1'],
+      pictureMaxBytes: 2_000_000,
     });
   });
 
   it.each([
     ['a public host', { FERNWICK_BACKEND_HOST: '0.0.0.0' }, /loopback/],
+    [
+      'a public host with the Auth emulator, whose tokens are unsigned',
+      { FERNWICK_BACKEND_HOST: '0.0.0.0', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+      /emulator.*unsigned.*loopback/,
+    ],
     ['a LAN host', { FERNWICK_BACKEND_HOST: '192.168.1.5' }, /loopback/],
     ['a port that is no number', { FERNWICK_BACKEND_PORT: 'http' }, /port/],
     ['a port out of range', { FERNWICK_BACKEND_PORT: '70000' }, /port/],
+    ['a picture limit that is no number', { FERNWICK_PICTURE_MAX_BYTES: '10MB' }, /PICTURE/],
   ])('refuses %s', (_label, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

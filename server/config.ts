@@ -11,6 +11,8 @@ export interface ServerConfig {
   firebaseProject: string;
   /** Users (uid or e-mail) whose profile is reported with `admin` set. */
   admins: string[];
+  /** The largest plant picture accepted, in bytes, however it is sent. */
+  pictureMaxBytes: number;
 }
 
 const LOOPBACK_HOSTS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|::1)$/;
@@ -26,14 +28,33 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-function readHost(text: string | undefined): string {
+function readHost(text: string | undefined, emulatorHost: string | undefined): string {
   const host = text === undefined || text.trim() === '' ? '127.0.0.1' : text.trim();
-  // This backend trusts the machine it runs on (no TLS, development identification): it must not
-  // be reachable from the network.
-  if (!LOOPBACK_HOSTS.test(host)) {
-    throw new Error(`FERNWICK_BACKEND_HOST must be a loopback address, got "${host}"`);
+  if (LOOPBACK_HOSTS.test(host)) {
+    return host;
   }
-  return host;
+  // firebase-admin takes the emulator's tokens unsigned: anyone who can reach the backend could
+  // act as any user whose uid they know.
+  if (emulatorHost !== undefined && emulatorHost.trim() !== '') {
+    throw new Error(
+      `With the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) the backend accepts unsigned tokens, so ` +
+        `FERNWICK_BACKEND_HOST must be a loopback address, got "${host}"`,
+    );
+  }
+  // Without the emulator it still trusts the machine it runs on (no TLS, development phone
+  // sign-in): it must not be reachable from the network either.
+  throw new Error(`FERNWICK_BACKEND_HOST must be a loopback address, got "${host}"`);
+}
+
+function readPictureLimit(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') {
+    return 10 * 1024 * 1024;
+  }
+  const bytes = Number(text);
+  if (!Number.isInteger(bytes) || bytes < 1) {
+    throw new Error(`FERNWICK_PICTURE_MAX_BYTES must be a whole number of bytes, got "${text}"`);
+  }
+  return bytes;
 }
 
 function readList(text: string | undefined): string[] {
@@ -47,11 +68,12 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
   const dataDir = env.FERNWICK_DATA_DIR?.trim();
   const firebaseProject = env.FERNWICK_FIREBASE_PROJECT?.trim();
   return {
-    host: readHost(env.FERNWICK_BACKEND_HOST),
+    host: readHost(env.FERNWICK_BACKEND_HOST, env.FIREBASE_AUTH_EMULATOR_HOST),
     port: readPort(env.FERNWICK_BACKEND_PORT),
     dataDir: dataDir === undefined || dataDir === '' ? 'data' : dataDir,
     firebaseProject:
       firebaseProject === undefined || firebaseProject === '' ? 'demo-fernwick' : firebaseProject,
     admins: readList(env.FERNWICK_ADMINS),
+    pictureMaxBytes: readPictureLimit(env.FERNWICK_PICTURE_MAX_BYTES),
   };
 }

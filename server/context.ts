@@ -14,6 +14,17 @@ export interface Context {
   /** uids and e-mail addresses reported as administrators. */
   admins: ReadonlySet<string>;
   now: () => Date;
+  limits: RequestLimits;
+  /** Phone sign-in tokens minted per client address and minute. */
+  signInTokensPerMinute: number;
+}
+
+/** Sizes no request may pass. */
+export interface RequestLimits {
+  /** A JSON body, and each text field of a form. */
+  bodyBytes: number;
+  /** A picture, however it arrives: a file part or a `data:` address. */
+  pictureBytes: number;
 }
 
 declare module 'fastify' {

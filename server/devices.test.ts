@@ -99,12 +99,12 @@ describe('devices', () => {
     expect((await api.get('/api/devices')).body).toEqual([again]);
   });
 
-  it('stores identifiers with quotes and slashes as plain text', async () => {
+  it('takes identifiers with quotes and slashes as plain text, and makes no device of them', async () => {
     const odd = makeDevice({ id: "x' OR '1'='1; DROP TABLE devices; --/../" });
-    expect((await api.post('/api/devices', odd)).status).toBe(201);
-    expect((await api.get(`/api/devices/${encodeURIComponent(odd.id)}`)).body).toEqual(odd);
-    expect((await api.get('/api/devices/x')).status).toBe(404);
-    expect((await api.get<Device[]>('/api/devices')).body).toHaveLength(2);
+    expect((await api.post('/api/devices', odd)).status).toBe(400);
+    expect((await api.get(`/api/devices/${encodeURIComponent(odd.id)}`)).status).toBe(404);
+    expect((await api.delete(`/api/devices/${encodeURIComponent(odd.id)}`)).status).toBe(404);
+    expect((await api.get<Device[]>('/api/devices')).body).toEqual([device]);
   });
 
   it('keeps its records in the data folder across a restart', async () => {
@@ -178,6 +178,21 @@ describe('readings', () => {
     expect(await series('min')).toEqual([
       ['2026-12-23T11:00:00.000Z', 10],
       ['2026-12-22T11:00:00.000Z', 20],
+    ]);
+  });
+
+  it('keeps the newest value per capability across uploads: a late, older one changes nothing', async () => {
+    await api.post(`/api/devices/${device.id}/metrics`, [
+      metric('moisture', 41, 'Wed Dec 23 2026 11:00:00 GMT+0100'),
+    ]);
+    await api.post(`/api/devices/${device.id}/metrics`, [
+      metric('moisture', 12, 'Tue Dec 22 2026 09:00:00 GMT+0100'),
+      metric('temperature', 19, 'Tue Dec 22 2026 09:00:00 GMT+0100'),
+    ]);
+    const sensors = (await api.get<Device>(`/api/devices/${device.id}`)).body.capabilitySensors;
+    expect(sensors.map((sensor) => [sensor.type, sensor.history])).toEqual([
+      ['temperature', [{ lastUpdated: '2026-12-22T08:00:00.000Z', value: 19 }]],
+      ['moisture', [{ lastUpdated: '2026-12-23T10:00:00.000Z', value: 41 }]],
     ]);
   });
 

@@ -16,6 +16,7 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 export const unauthorized = (message: string) => new HttpError(401, message);
+export const tooLarge = (message: string) => new HttpError(413, message);
 
 function describeIssues(error: z.ZodError): string {
   return error.issues

@@ -31,6 +31,7 @@ async function main(): Promise<void> {
     dataDir: path.resolve(root, config.dataDir),
     firebaseProject: config.firebaseProject,
     admins: config.admins,
+    pictureMaxBytes: config.pictureMaxBytes,
     logger: {
       level: process.env.FERNWICK_LOG_LEVEL ?? 'warn',
       // Query texts can carry a token (push stream) or a device identifier: never log them.

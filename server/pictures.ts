@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
-import { badRequest } from './errors';
+import type { RequestLimits } from './context';
+import { HttpError, badRequest, tooLarge } from './errors';
 
 export interface Picture {
   bytes: Buffer;
@@ -50,14 +51,13 @@ function toPicture(bytes: Buffer): Picture {
   return { bytes, ...kind };
 }
 
-/**
- * Reads a whole multipart form into memory (the size limits are set where the multipart plugin is
- * registered). The picture may come as a file part or, from web builds, as a `data:` URI text.
- */
-export async function readForm(request: FastifyRequest): Promise<Form> {
-  if (!request.isMultipart()) {
-    throw badRequest('Expected a multipart form');
-  }
+/** The statuses of the multipart parser's own refusals (limits reached) are kept as they are. */
+function isRefusal(error: unknown): error is { statusCode: number } {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return error instanceof HttpError || (typeof status === 'number' && status < 500);
+}
+
+async function readParts(request: FastifyRequest, limits: RequestLimits) {
   const fields = new Map<string, string>();
   let image: Buffer | undefined;
   for await (const part of request.parts()) {
@@ -67,10 +67,37 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
       if (part.fieldname === 'image') {
         image = bytes;
       }
+    } else if (part.valueTruncated) {
+      // A cut-off text would pass for a shorter one (a picture as a data: address, above all).
+      throw tooLarge(`The form field ${part.fieldname} exceeds ${limits.bodyBytes} bytes`);
     } else if (typeof part.value === 'string') {
       fields.set(part.fieldname, part.value);
     }
   }
+  return { fields, image };
+}
+
+/**
+ * Reads a whole multipart form into memory (the parser's limits are set where the multipart
+ * plugin is registered). The picture may come as a file part or as a `data:` address text; either
+ * way it is held to the same size limit. A body that is not a readable form is the client's fault:
+ * it is answered 400 and logged in one line.
+ */
+export async function readForm(request: FastifyRequest, limits: RequestLimits): Promise<Form> {
+  if (!request.isMultipart()) {
+    throw badRequest('Expected a multipart form');
+  }
+  let read: Awaited<ReturnType<typeof readParts>>;
+  try {
+    read = await readParts(request, limits);
+  } catch (error) {
+    if (isRefusal(error)) throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    request.log.warn(`unreadable multipart form: ${reason}`);
+    throw badRequest(`Invalid form: ${reason}`);
+  }
+  const { fields } = read;
+  let image = read.image;
   const imageText = fields.get('image');
   if (image === undefined && imageText !== undefined) {
     const dataUri = DATA_URI.exec(imageText.trim());
@@ -78,6 +105,9 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
       throw badRequest('Invalid image: expected a file part or a base64 data URI');
     }
     image = Buffer.from(dataUri[1] ?? '', 'base64');
+  }
+  if (image !== undefined && image.length > limits.pictureBytes) {
+    throw tooLarge(`The picture exceeds ${limits.pictureBytes} bytes`);
   }
   return image === undefined ? { fields } : { fields, image: toPicture(image) };
 }

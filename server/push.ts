@@ -9,6 +9,8 @@ export interface PushMessage {
 }
 
 const KEEP_ALIVE_MS = 25_000;
+/** Open streams per user: a few phones and browser tabs; past that the oldest is ended. */
+export const MAX_STREAMS_PER_USER = 5;
 
 /**
  * Development push: instead of Firebase Cloud Messaging, messages go to the server-sent-event
@@ -40,6 +42,10 @@ export class PushHub {
     });
     response.write(': connected\n\n');
     const set = this.streams.get(uid) ?? new Set<ServerResponse>();
+    for (const oldest of [...set].slice(0, Math.max(0, set.size - MAX_STREAMS_PER_USER + 1))) {
+      set.delete(oldest);
+      oldest.end();
+    }
     set.add(response);
     this.streams.set(uid, set);
     response.on('close', () => {

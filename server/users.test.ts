@@ -38,7 +38,7 @@ describe('profile', () => {
     const profile: Profile = {
       id: user.uid,
       backgroundSync: false,
-      tokens: ['phone-1', 'phone-1'],
+      tokens: ['phone-1', 'phone-2'],
       language: 'nl',
       pushNotification: { enabled: false, schedule: defaultSchedule },
     };
@@ -47,6 +47,24 @@ describe('profile', () => {
       body: profile,
     });
     expect((await api.get('/api/users/profile')).body).toEqual(profile);
+  });
+
+  it('keeps each push token once, whichever way it is sent twice', async () => {
+    const created = await api.post<Profile>('/api/users/profile', {
+      backgroundSync: true,
+      tokens: ['phone-1', 'phone-1'],
+    });
+    expect(created.body.tokens).toEqual(['phone-1']);
+    const updated = await api.put<Profile>('/api/users/profile', {
+      id: user.uid,
+      backgroundSync: true,
+      tokens: ['phone-1', 'phone-2', 'phone-1', 'phone-2'],
+    });
+    expect(updated.body.tokens).toEqual(['phone-1', 'phone-2']);
+    expect((await api.get<Profile>('/api/users/profile')).body.tokens).toEqual([
+      'phone-1',
+      'phone-2',
+    ]);
   });
 
   it('reports the configured administrators as such', async () => {

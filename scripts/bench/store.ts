@@ -44,9 +44,7 @@ function countingStorage(): KeyValueStore & { bytes: number } {
 async function round(withPersistence: boolean) {
   const storage = countingStorage();
   const store = makeStore({ services: testServices({ storage }) });
-  const persistor = withPersistence
-    ? createPersistor(store, { storage, logger, initialState: store.getState() })
-    : undefined;
+  const persistor = withPersistence ? createPersistor(store, { storage, logger }) : undefined;
   await persistor?.restore();
 
   const started = performance.now();

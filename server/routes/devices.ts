@@ -2,20 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { CapabilitySensor, Device } from '../../src/models';
-import {
-  CapabilityType,
-  DeviceSchema,
-  InfluxMetricSchema,
-  MetricGroupType,
-} from '../../src/models';
+import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
 import type { NewReading } from '../data/readings';
 import { parseReadingTime } from '../dates';
 import { badRequest, conflict, notFound, parseShape } from '../errors';
+import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
 
-const MetricsSchema = z.array(InfluxMetricSchema).max(20_000);
 const DAY = 86_400_000;
+/** Phone clocks run a little ahead at times; a reading further ahead than this is made up. */
+const FUTURE_TOLERANCE_MS = DAY;
 const DEFAULT_DAYS = 8;
 const MAX_DAYS = 366;
 
@@ -26,7 +23,17 @@ function localNoon(day: string, offsetMinutes: number): string {
   return new Date(noon).toISOString();
 }
 
-/** The device's sensors with the newest uploaded value of each, like the app keeps them. */
+/** When the value a sensor holds was read; never, when it holds none or an unreadable time. */
+function heldSince(sensor: CapabilitySensor): number {
+  const held = sensor.history[0];
+  const at = held === undefined ? Number.NaN : Date.parse(held.lastUpdated);
+  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+}
+
+/**
+ * The device's sensors with the newest value of each, like the app keeps them: an upload that
+ * arrives late with older readings leaves a newer held value in place.
+ */
 function withLatest(device: Device, readings: readonly NewReading[]): CapabilitySensor[] {
   return device.capabilitySensors.map((sensor) => {
     const newest = readings
@@ -35,7 +42,7 @@ function withLatest(device: Device, readings: readonly NewReading[]): Capability
         (a, b) => (a === undefined || b.at > a.at ? b : a),
         undefined,
       );
-    return newest === undefined
+    return newest === undefined || newest.at <= heldSince(sensor)
       ? sensor
       : {
           ...sensor,
@@ -59,7 +66,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/devices', (request, reply) => {
     const { uid } = callerOf(request);
-    const device = parseShape(DeviceSchema, request.body, 'device');
+    const device = parseShape(DeviceBodySchema, request.body, 'device');
     const now = ctx.now();
     // One record per sensor: a second registration of the same sensor (a repeated request, the
     // same sensor added again) would split its readings and tasks over two devices.
@@ -79,7 +86,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
     owned(uid, id);
-    const device = parseShape(DeviceSchema, request.body, 'device');
+    const device = parseShape(DeviceUpdateSchema, request.body, 'device');
     if (device.id !== id) {
       throw badRequest(`Invalid device: id ${device.id} does not match the path`);
     }
@@ -104,7 +111,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
     const device = owned(uid, id);
-    const metrics = parseShape(MetricsSchema, request.body, 'metrics');
+    const metrics = parseShape(ReadingsSchema, request.body, 'metrics');
+    const latest = ctx.now().getTime() + FUTURE_TOLERANCE_MS;
     const parsed = metrics.map((metric, index): NewReading => {
       if (metric.deviceId !== id) {
         throw badRequest(`Invalid metrics: ${index}.deviceId is not the device of the path`);
@@ -114,6 +122,9 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
         throw badRequest(
           `Invalid metrics: ${index}.lastUpdated is not a date: ${metric.lastUpdated}`,
         );
+      }
+      if (time.at > latest) {
+        throw badRequest(`Invalid metrics: ${index}.lastUpdated lies in the future`);
       }
       return {
         ...time,

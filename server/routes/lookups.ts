@@ -7,7 +7,7 @@ import { findPlants, identifyByImage, suggestRanges } from '../knowledge';
 import { readForm } from '../pictures';
 
 /** Knowledge-base lookups; they read no user records, but still need a signed-in caller. */
-export function lookupRoutes(app: FastifyInstance, _ctx: Context): void {
+export function lookupRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/plants/identify', (request) => {
     const { plant } = request.query as Record<string, string | undefined>;
     return findPlants(plant ?? '');
@@ -23,7 +23,7 @@ export function lookupRoutes(app: FastifyInstance, _ctx: Context): void {
   });
 
   app.post('/api/identify', async (request) => {
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.limits);
     if (form.image === undefined) {
       throw badRequest('Invalid image: the form has no "image" part');
     }

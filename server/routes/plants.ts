@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Plant } from '../../src/models';
-import { PlantSchema } from '../../src/models';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
 import { badRequest, conflict, notFound, parseShape } from '../errors';
 import { readForm } from '../pictures';
+import { PlantBodySchema, PlantUpdateSchema } from '../requestSchemas';
 import type { Picture } from '../pictures';
 
 interface PlantUpload {
@@ -25,13 +25,17 @@ function parsePlantText(text: string | undefined): unknown {
 }
 
 /** A plant with an optional picture, from a multipart form or (without picture) a JSON body. */
-async function readPlantUpload(request: FastifyRequest): Promise<PlantUpload> {
+async function readPlantUpload(
+  request: FastifyRequest,
+  ctx: Context,
+  schema: typeof PlantBodySchema | typeof PlantUpdateSchema,
+): Promise<PlantUpload> {
   if (!request.isMultipart()) {
-    return { plant: parseShape(PlantSchema, request.body, 'plant') };
+    return { plant: parseShape(schema, request.body, 'plant') };
   }
-  const form = await readForm(request);
+  const form = await readForm(request, ctx.limits);
   // Unknown keys (the app sends its `snapShot` record along) are dropped by the shape.
-  const plant = parseShape(PlantSchema, parsePlantText(form.fields.get('plant')), 'plant');
+  const plant = parseShape(schema, parsePlantText(form.fields.get('plant')), 'plant');
   return form.image === undefined ? { plant } : { plant, image: form.image };
 }
 
@@ -68,7 +72,7 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/plants', async (request, reply) => {
     const { uid } = callerOf(request);
-    const upload = await readPlantUpload(request);
+    const upload = await readPlantUpload(request, ctx, PlantBodySchema);
     if (plants.get(uid, upload.plant.id) !== undefined) {
       throw conflict(`Plant ${upload.plant.id} already exists`);
     }
@@ -85,7 +89,7 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
     const stored = owned(uid, id);
-    const upload = await readPlantUpload(request);
+    const upload = await readPlantUpload(request, ctx, PlantUpdateSchema);
     if (upload.plant.id !== id) {
       throw badRequest(`Invalid plant: id ${upload.plant.id} does not match the path`);
     }
@@ -103,7 +107,7 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
     const stored = owned(uid, id);
-    const plant = withStoredImage(parseShape(PlantSchema, request.body, 'plant'), stored);
+    const plant = withStoredImage(parseShape(PlantUpdateSchema, request.body, 'plant'), stored);
     if (plant.id !== id) {
       throw badRequest(`Invalid plant: id ${plant.id} does not match the path`);
     }
@@ -139,9 +143,13 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
     if (row === undefined || bytes === undefined) {
       throw notFound(`No picture ${image} for plant ${id}`);
     }
-    return reply
-      .header('Content-Type', row.mime)
-      .header('Cache-Control', 'private, max-age=86400, immutable')
-      .send(bytes);
+    return (
+      reply
+        .header('Content-Type', row.mime)
+        // The type is taken from the bytes at upload; the browser must not guess another.
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'private, max-age=86400, immutable')
+        .send(bytes)
+    );
   });
 }

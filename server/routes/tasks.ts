@@ -3,12 +3,13 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Task } from '../../src/models';
-import { PushMessagePayloadEvent, TaskSchema } from '../../src/models';
+import { PushMessagePayloadEvent } from '../../src/models';
 import { NO_DATA_AFTER, analyseReadings } from '../analysis';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
 import { parseReadingTime } from '../dates';
 import { badRequest, notFound, parseShape } from '../errors';
+import { TaskBodySchema } from '../requestSchemas';
 
 /** Runs the analysis over every device of the user and stores the new tasks. */
 function analyseUser(ctx: Context, uid: string): Task[] {
@@ -85,7 +86,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     if (stored === undefined) {
       throw notFound(`No task ${id}`);
     }
-    const task = parseShape(TaskSchema, request.body, 'task');
+    const task = parseShape(TaskBodySchema, request.body, 'task');
     if (task.id !== id) {
       throw badRequest(`Invalid task: id ${task.id} does not match the path`);
     }

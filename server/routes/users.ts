@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Profile } from '../../src/models';
-import { ProfileSchema } from '../../src/models';
 import { deleteAccount } from '../accountDeletion';
 import type { Caller } from '../auth';
 import type { Context } from '../context';
 import { callerOf } from '../context';
 import { badRequest, conflict, notFound, parseShape } from '../errors';
+import { ProfileBodySchema } from '../requestSchemas';
 
-const NewProfileSchema = ProfileSchema.extend({ id: z.string().optional() });
+const NewProfileSchema = ProfileBodySchema.extend({ id: ProfileBodySchema.shape.id.optional() });
 
 const FeedbackSchema = z.object({
   subject: z.string().min(1).max(500),
@@ -17,6 +17,13 @@ const FeedbackSchema = z.object({
 });
 
 const DeviceIdSchema = z.string().trim().min(1).max(256);
+
+/** A phone registers its push token once; a repeated registration must not send twice. */
+function withUniqueTokens<T extends { tokens?: string[] | undefined }>(profile: T): T {
+  return profile.tokens === undefined
+    ? profile
+    : { ...profile, tokens: [...new Set(profile.tokens)] };
+}
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   const { profiles, logs } = ctx.store;
@@ -44,7 +51,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/users/profile', (request, reply) => {
     const caller = callerOf(request);
-    const fields = parseShape(NewProfileSchema, request.body, 'profile');
+    const fields = withUniqueTokens(parseShape(NewProfileSchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = { ...fields, id: caller.uid };
     if (!profiles.insert(caller.uid, profile)) {
@@ -56,7 +63,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.put('/api/users/profile', (request) => {
     const caller = callerOf(request);
-    const fields = parseShape(ProfileSchema, request.body, 'profile');
+    const fields = withUniqueTokens(parseShape(ProfileBodySchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = fields;
     if (!profiles.update(caller.uid, profile)) {
@@ -74,13 +81,23 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   // Device sign-in: the caller is not signed in yet, so this is the one call without a bearer.
   // Whoever knows a phone's identifier can sign in as that phone: that is the nature of the
   // phone sign-in, which this backend offers for development.
-  app.get('/api/users/customToken', { config: { public: true } }, async (request, reply) => {
-    const { deviceId } = request.query as Record<string, string | undefined>;
-    const id = parseShape(DeviceIdSchema, deviceId ?? '', 'deviceId');
-    const token = await ctx.auth.mintDeviceToken(id);
-    // The answer is the token itself as a JSON text value.
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
-  });
+  app.get(
+    '/api/users/customToken',
+    {
+      config: {
+        public: true,
+        // Anyone may ask, so guessing identifiers or burning the minting quota is slowed down.
+        rateLimit: { max: ctx.signInTokensPerMinute, timeWindow: 60_000 },
+      },
+    },
+    async (request, reply) => {
+      const { deviceId } = request.query as Record<string, string | undefined>;
+      const id = parseShape(DeviceIdSchema, deviceId ?? '', 'deviceId');
+      const token = await ctx.auth.mintDeviceToken(id);
+      // The answer is the token itself as a JSON text value.
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
+    },
+  );
 
   // The message is the app's HTML fragment with the typed text escaped inside. It is stored and
   // shown as the text it is, never interpreted, so nothing a client sends turns into markup here.

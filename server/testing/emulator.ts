@@ -1,8 +1,14 @@
 /**
- * Helpers for tests against the Firebase Auth emulator (run them under
- * `firebase emulators:exec --only auth`, which sets FIREBASE_AUTH_EMULATOR_HOST).
+ * The one kit for tests against the Firebase Auth emulator. Its policy:
+ * - the emulator is required: `npm run jest` starts one of its own and sets
+ *   FIREBASE_AUTH_EMULATOR_HOST, so a missing one fails the test loudly instead of skipping it;
+ * - test files run in parallel against that one emulator, so every account gets an address of its
+ *   own and a test removes only the accounts it made (`removeEmulatorUsers`), never all of them.
  */
 import { randomUUID } from 'node:crypto';
+
+import type { Auth, UserCredential } from 'firebase/auth';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
 
 export const TEST_PROJECT = 'demo-fernwick';
 
@@ -46,6 +52,12 @@ interface TokenAnswer {
   refreshToken: string;
 }
 
+/** Accounts made through this kit in this test file, removed by `removeEmulatorUsers`. */
+const created: string[] = [];
+
+// Whatever a test file made and did not remove itself goes when the file ends.
+afterAll(() => removeEmulatorUsers());
+
 /** A new e-mail account on the emulator, signed in. */
 export async function createEmulatorUser(
   email = `user-${randomUUID()}@fernwick.test`,
@@ -56,6 +68,7 @@ export async function createEmulatorUser(
     password,
     returnSecureToken: true,
   })) as TokenAnswer;
+  created.push(answer.localId);
   return {
     uid: answer.localId,
     email,
@@ -81,6 +94,40 @@ export async function signInWithCustomTokenOnEmulator(
   return { uid: claims.user_id, idToken: answer.idToken };
 }
 
+/** Registers a user with an address of its own through the app's client SDK, signed in on `auth`. */
+export async function signUpTestUser(auth: Auth): Promise<UserCredential> {
+  const credential = await createUserWithEmailAndPassword(
+    auth,
+    `grower-${randomUUID()}@fernwick.test`,
+    'secret-123',
+  );
+  created.push(credential.user.uid);
+  return credential;
+}
+
+/** Deletes one account (the emulator takes "owner" as the project administrator's credential). */
+export async function deleteEmulatorUser(localId: string): Promise<void> {
+  const response = await fetch(
+    `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/projects/${TEST_PROJECT}/accounts:delete`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ localId }),
+    },
+  );
+  // An account the test itself deleted (through the backend) is gone already.
+  if (!response.ok && !(await response.text()).includes('USER_NOT_FOUND')) {
+    throw new Error(`Could not delete the test account: ${response.status}`);
+  }
+}
+
+/** Deletes the accounts this test file made through the kit so far. */
+export async function removeEmulatorUsers(): Promise<void> {
+  for (const localId of created.splice(0)) {
+    await deleteEmulatorUser(localId);
+  }
+}
+
 /** Whether the emulator still holds an account with this uid (asked as the project owner). */
 export async function emulatorAccountExists(
   uid: string,
@@ -99,14 +146,4 @@ export async function emulatorAccountExists(
     throw new Error(`Auth emulator lookup failed: ${response.status} ${JSON.stringify(answer)}`);
   }
   return (answer.users ?? []).length > 0;
-}
-
-/**
- * Removes every account of the project from the emulator. Test files run in parallel against one
- * emulator, so only call this where nothing else is running (e.g. between end-to-end runs).
- */
-export async function clearEmulatorAccounts(projectId = TEST_PROJECT): Promise<void> {
-  await fetch(`http://${emulatorHost()}/emulator/v1/projects/${projectId}/accounts`, {
-    method: 'DELETE',
-  });
 }

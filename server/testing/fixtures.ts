@@ -1,6 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { Device, Plant } from '../../src/models';
+import { CapabilityType } from '../../src/models';
+import {
+  makeDevice as recordDevice,
+  makePlant as recordPlant,
+} from '../../src/models/__fixtures__/records';
 
 /** A 1×1 PNG. */
 export const TINY_PNG = Buffer.from(
@@ -8,20 +13,20 @@ export const TINY_PNG = Buffer.from(
   'base64',
 );
 
+// The app's record builders with what the backend asks of new records: a fresh version-4 UUID
+// each, a device linked to no plant and the two sensors the tests read.
 export function makePlant(overrides: Partial<Plant> = {}): Plant {
-  return {
+  return recordPlant({
     id: randomUUID(),
-    name: 'Fern',
-    size: 'm',
     scientificName: 'Nephrolepis exaltata',
     capabilityRanges: [
-      { type: 'nutrition', min: 350, max: 1500, unit: 'µS/cm' },
-      { type: 'temperature', min: 16, max: 25, unit: '°C' },
-      { type: 'moisture', min: 15, max: 30, unit: '%' },
-      { type: 'luminance', min: 1000, max: 20000, unit: 'lux' },
+      { type: CapabilityType.Nutrition, min: 350, max: 1500, unit: 'µS/cm' },
+      { type: CapabilityType.Temperature, min: 16, max: 25, unit: '°C' },
+      { type: CapabilityType.Moisture, min: 15, max: 30, unit: '%' },
+      { type: CapabilityType.Luminance, min: 1000, max: 20000, unit: 'lux' },
     ],
     ...overrides,
-  } as Plant;
+  });
 }
 
 /** A sensor address of its own for every device: the backend keeps one device per sensor. */
@@ -31,20 +36,18 @@ function sensorAddress(): string {
 }
 
 export function makeDevice(overrides: Partial<Device> = {}): Device {
-  return {
+  return recordDevice({
     id: randomUUID(),
     bleAddress: sensorAddress(),
-    name: 'Flower care',
     plant: null,
     lastUpdatedAt: new Date().toISOString(),
     capabilitySensors: [
-      { type: 'temperature', name: 'Temperatuur', unit: '°C', history: [] },
-      { type: 'moisture', name: 'Vochtigheid', unit: '%', history: [] },
+      { type: CapabilityType.Temperature, name: 'Temperatuur', unit: '°C', history: [] },
+      { type: CapabilityType.Moisture, name: 'Vochtigheid', unit: '%', history: [] },
     ],
-    identificationType: 'macAddress',
     deviceUuid: null,
     ...overrides,
-  } as Device;
+  });
 }
 
 /**

@@ -3,11 +3,9 @@ import { createSimulatedCentral } from '../platform/ble/simulated';
 import type { SimulatedCentralOptions, SimulatedPeripheralConfig } from '../platform/ble/simulated';
 import type { RecordingServer } from '../../test/support/recordingServer';
 import { startRecordingServer } from '../../test/support/recordingServer';
-import { apiAgainst } from '../../test/support/handlerStore';
+import { apiAgainst, recordingStore } from '../../test/support/handlerStore';
 import * as actions from '../store/actions';
 import { handlerChain } from '../store/chain';
-import type { ChainLink } from '../store/chain';
-import { makeStore } from '../store/store';
 import { DiscoverStatus } from '../store/bleDevices/reducer';
 import { BleDeviceStore } from './BleDeviceStore';
 import { bleStore } from './bleStore.testkit';
@@ -16,7 +14,6 @@ import { NO_CENTRAL_TEXT, SCAN_IN_PROGRESS_TEXT } from './BleDeviceMiddleware';
 import { FLOWER_CARE_NAME, SCAN_DURATION_MS } from './scan';
 import { deviceRecord } from './fixtures';
 import { captureLogs } from './testSupport';
-import { testServices } from '../../test/support/testServices';
 
 // The scan against the simulated central, on fake timers so the 10-second timer can be watched.
 
@@ -162,23 +159,14 @@ describe('scan', () => {
   });
 
   test('a store given no central reports that for scans and syncs alike', () => {
-    const types: string[] = [];
-    const recorder: ChainLink = {
-      name: 'Recorder',
-      create: () => () => (next) => (action) => {
-        types.push((action as { type: string }).type);
-        return next(action);
-      },
-    };
-    const store = makeStore({
-      services: testServices(),
-      chain: [recorder, ...handlerChain.filter((link) => link.name === 'BleDeviceMiddleware')],
+    const { store, types } = recordingStore({
+      chain: handlerChain.filter((link) => link.name === 'BleDeviceMiddleware'),
     });
 
     store.dispatch(actions.bleDevicesRequested());
     store.dispatch(actions.bleDevicesDataRequested([deviceRecord('C4:7C:8D:6A:00:01')]));
 
-    expect(types).toEqual([
+    expect(types()).toEqual([
       'BleDevicesRequested',
       'BleDeviceScanningStopped',
       'BleDevicesDataRequested',

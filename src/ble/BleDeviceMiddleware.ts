@@ -1,9 +1,11 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { BleCentral } from '../platform/ble';
-import { AuthenticationType } from '../store/authentication/types';
 import { DiscoverStatus } from '../store/bleDevices/reducer';
-import { BleDeviceType, bleDeviceScanningStopped } from '../store/bleDevices/types';
+import {
+  bleDeviceScanningStopped,
+  bleDevicesDataRequested,
+  bleDevicesDataSyncingFinished,
+  bleDevicesRequested,
+} from '../store/bleDevices/types';
 import type { MiddlewareFactory } from '../store/middleware';
 import { taskAnalysedRequested } from '../store/tasks/types';
 
@@ -13,8 +15,6 @@ import { createSyncLoop } from './syncLoop';
 
 export const SCAN_IN_PROGRESS_TEXT = 'Scanning already in progress';
 export const NO_CENTRAL_TEXT = 'There is no Bluetooth central to talk to';
-
-type HandledType = BleDeviceType | AuthenticationType;
 
 /**
  * The sensor link's handler: scans for "Flower care" sensors on `BleDevicesRequested` and
@@ -32,43 +32,31 @@ export const BleDeviceMiddleware: MiddlewareFactory = (services) => {
     }
     return ble;
   };
-  const syncLoop = createSyncLoop(logger);
+  const syncLoop = createSyncLoop(services);
 
-  return (store) => (next) => (incoming) => {
-    const action = incoming as UnknownAction;
-    const type = action.type as HandledType;
+  return (store) => (next) => (action) => {
     const wasScanning =
-      type === BleDeviceType.BleDevicesRequested &&
+      bleDevicesRequested.match(action) &&
       store.getState().bleDevices.discoveryStatus === DiscoverStatus.LOADING;
-    const result = next(incoming);
+    const result = next(action);
 
-    switch (type) {
-      case BleDeviceType.BleDevicesRequested: {
-        if (wasScanning) {
-          logger.info(SCAN_IN_PROGRESS_TEXT);
-        }
-        let scanCentral: BleCentral;
-        try {
-          scanCentral = central();
-        } catch (error) {
-          logger.error(`BLE error while scanning [${errorMessage(error)}]`);
-          store.dispatch(bleDeviceScanningStopped());
-          break;
-        }
-        startScan({ central: scanCentral, dispatch: store.dispatch, logger });
-        break;
+    if (bleDevicesRequested.match(action)) {
+      if (wasScanning) {
+        logger.info(SCAN_IN_PROGRESS_TEXT);
       }
-      case BleDeviceType.BleDevicesDataRequested:
-        syncLoop.request(store, action.payload, central);
-        break;
-      case BleDeviceType.BleDevicesDataSyncingFinished:
-        store.dispatch(taskAnalysedRequested());
-        break;
-      case AuthenticationType.CleanUp:
-        syncLoop.signedOut();
-        break;
-      default:
-        break;
+      let scanCentral: BleCentral;
+      try {
+        scanCentral = central();
+      } catch (error) {
+        logger.error(`BLE error while scanning [${errorMessage(error)}]`);
+        store.dispatch(bleDeviceScanningStopped());
+        return result;
+      }
+      startScan({ central: scanCentral, dispatch: store.dispatch, logger });
+    } else if (bleDevicesDataRequested.match(action)) {
+      syncLoop.request(store, action.payload, central);
+    } else if (bleDevicesDataSyncingFinished.match(action)) {
+      store.dispatch(taskAnalysedRequested());
     }
     return result;
   };

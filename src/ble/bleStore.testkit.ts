@@ -1,9 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { actionRecorder } from '../../test/support/actionRecorder';
-import { apiAgainst } from '../../test/support/handlerStore';
-import { MemoryStorage } from '../../test/support/memoryStorage';
+import { apiAgainst, recordingStore } from '../../test/support/handlerStore';
 import { startRecordingServer } from '../../test/support/recordingServer';
 import type { RecordingServer } from '../../test/support/recordingServer';
 import { noAuth } from '../../test/support/testServices';
@@ -13,14 +11,10 @@ import { createSimulatedCentral } from '../platform/ble/simulated';
 import type { SimulatedCentralOptions, SimulatedPeripheralConfig } from '../platform/ble/simulated';
 import type { Api } from '../services/api';
 import type { AuthService } from '../services/handlers/authService';
-import { logger } from '../core/logger';
-import { createSession } from '../services/session';
 import { handlerChain } from '../store/chain';
 import type { ChainLink } from '../store/chain';
 import { DeviceStatus, initialState as devicesInitial } from '../store/devices/reducer';
 import type { RootState } from '../store/rootReducer';
-import type { AppServices } from '../store/services';
-import { makeStore } from '../store/store';
 import { getEmptyCapabilitySensors } from '../utils';
 
 import { deviceRecord } from './fixtures';
@@ -40,24 +34,17 @@ export interface BleStoreOptions {
 }
 
 export function bleStore({ central, api, auth, preloadedState, extraLinks = [] }: BleStoreOptions) {
-  const { actions, link: recorder } = actionRecorder();
-  const services: AppServices = {
-    storage: new MemoryStorage(),
-    logger,
+  const { store, actions, types, ofType } = recordingStore({
     api,
-    session: createSession(),
     auth: auth ?? noAuth,
-    get ble() {
-      return typeof central === 'function' ? central() : central;
+    ...(preloadedState && { preloadedState }),
+    chain: [...handlerChain, ...extraLinks],
+    services: {
+      get ble() {
+        return typeof central === 'function' ? central() : central;
+      },
     },
-  };
-  const store = makeStore({
-    services,
-    preloadedState,
-    chain: [recorder, ...handlerChain, ...extraLinks],
   });
-  const types = () => actions.map((action) => action.type);
-  const ofType = (type: string) => actions.filter((action) => action.type === type);
   /** The action types, each with the id of the device it is about when it carries one. */
   const trail = (only?: readonly string[]) =>
     actions
@@ -88,8 +75,9 @@ export function registered(index: number, overrides: Partial<Device> = {}): Devi
   });
 }
 
-/** The action types of a sync run, in the order the loop reports them. */
+/** The action types of a sync run, in the order the loop reports them, and the sign-out. */
 export const SYNC_TRAIL = [
+  'CleanUp',
   'BleDeviceDataSyncingStarted',
   'BleDeviceDataSyncingFailed',
   'BleDeviceDataSyncedStopped',

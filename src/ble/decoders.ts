@@ -1,3 +1,4 @@
+import { plausibleRanges } from '../models/capability';
 import { base64ToBytes } from '../platform/ble/base64';
 
 import { NO_DATA_NUTRITION } from './gatt';
@@ -12,14 +13,7 @@ export type Decoded<T> = { ok: true; value: T } | { ok: false; error: string };
 const ok = <T>(value: T): Decoded<T> => ({ ok: true, value });
 const fail = <T>(error: string): Decoded<T> => ({ ok: false, error });
 
-/** What the sensor can physically report; anything outside is a garbled block. */
-export const plausibleRanges = {
-  temperature: { min: -40, max: 80, unit: '°C' },
-  luminance: { min: 0, max: 200000, unit: 'lux' },
-  moisture: { min: 0, max: 100, unit: '%' },
-  nutrition: { min: 0, max: 10000, unit: 'µS/cm' },
-  battery: { min: 0, max: 100, unit: '%' },
-} as const;
+export { plausibleRanges };
 
 export type PlausibleQuantity = keyof typeof plausibleRanges;
 

@@ -1,20 +1,20 @@
 import type { Device } from '../models';
-import { ReadableDeviceUUIDType } from '../models';
+import { makeDevice } from '../models/__fixtures__/records';
 import type { SimulatedCentral, SimulatedOperation } from '../platform/ble/simulated';
 
-/** A registered device record for a sensor address, as the device list holds it. */
+/**
+ * The device record of a sensor address as the device list holds it before its first sync: no
+ * readings yet and a last update long ago, so the whole history is read.
+ */
 export function deviceRecord(bleAddress: string, overrides: Partial<Device> = {}): Device {
-  return {
+  return makeDevice({
     id: `device-${bleAddress}`,
     bleAddress,
-    name: 'Flower care',
-    plant: 'plant-1',
     lastUpdatedAt: '1970-01-01T00:00:00.000Z',
     capabilitySensors: [],
-    identificationType: ReadableDeviceUUIDType.MAC_ADDRESS,
     deviceUuid: null,
     ...overrides,
-  };
+  });
 }
 
 /** A compact trace of operations: "write a1 08 00", "read 1a11", "isConnected". */

@@ -1,7 +1,8 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { BleCentral, BlePeripheral } from '../platform/ble';
 import type { Logger } from '../core/logger';
 import { bleDeviceFound, bleDeviceScanningStopped } from '../store/bleDevices/types';
-import type { AppDispatch } from '../store/middleware';
 
 import { BleDeviceStore } from './BleDeviceStore';
 import { errorMessage } from './failures';
@@ -18,9 +19,12 @@ export const FLOWER_CARE_NAME = 'Flower care';
  */
 const UNKNOWN_RSSI = -127;
 
+/** Hands an action to the store; the sync loop's drops what arrives after a sign-out. */
+export type ReportAction = (action: UnknownAction) => void;
+
 export interface ScanContext {
   central: BleCentral;
-  dispatch: AppDispatch;
+  dispatch: ReportAction;
   logger: Logger;
 }
 
@@ -35,7 +39,7 @@ export function stopScan({ central, logger }: ScanContext): void {
  * Dispatches from a timer or a scan report: nobody is there to catch what a reducer throws, so
  * it is logged instead of escaping into the radio library's callback.
  */
-export function dispatchSafely(context: ScanContext, action: Parameters<AppDispatch>[0]): void {
+export function dispatchSafely(context: ScanContext, action: UnknownAction): void {
   try {
     context.dispatch(action);
   } catch (error) {

@@ -1,7 +1,6 @@
 import type { CapabilitySensor, Device } from '../models';
 import { isEntry } from '../models/entries';
 import type { BleCentral } from '../platform/ble';
-import type { Logger } from '../core/logger';
 import {
   bleDeviceDataSyncedStopped,
   bleDeviceDataSyncingFailed,
@@ -13,13 +12,15 @@ import {
 import { SyncStatus } from '../store/bleDevices/reducer';
 import { deviceChanged, deviceMetricsUpdated } from '../store/devices/types';
 import type { HandlerApi } from '../store/middleware';
+import type { AppServices } from '../store/services';
+import { laterDispatch } from '../services/handlers/context';
 import { buildMetrics, getEmptyCapabilitySensors } from '../utils';
 
 import { getBleDevice } from './devices';
 import { errorMessage } from './failures';
 import { readData } from './readData';
 import { readHistoricalData } from './readHistoricalData';
-import type { ScanContext } from './scan';
+import type { ReportAction, ScanContext } from './scan';
 import { dispatchSafely, stopScan } from './scan';
 
 /** Each device is reported stopped this long after its turn began, whatever became of it, ms. */
@@ -31,8 +32,6 @@ export const SYNC_IN_PROGRESS_TEXT = 'Updating already in progress';
 export interface SyncLoop {
   /** Runs a sync of `devices`, one device after another, unless a run is still going. */
   request(store: HandlerApi, devices: unknown, central: () => BleCentral): void;
-  /** The user signed out: a running loop stops at its next step and skips the rest. */
-  signedOut(): void;
 }
 
 function isDeviceList(value: unknown): value is Device[] {
@@ -44,7 +43,7 @@ function isDeviceList(value: unknown): value is Device[] {
  * when it has none. The list's record is what the upload's success handler rebuilds the sensors
  * from, so the change goes into the store as a new record; the store's records are never changed.
  */
-function equippedRecord(store: HandlerApi, device: Device): Device {
+function equippedRecord(store: HandlerApi, dispatch: ReportAction, device: Device): Device {
   const held = store.getState().devices.devices?.find((entry) => entry.id === device.id);
   const record = held ?? device;
   const sensors = record.capabilitySensors as CapabilitySensor[] | undefined;
@@ -53,30 +52,29 @@ function equippedRecord(store: HandlerApi, device: Device): Device {
   }
   const equipped = { ...record, capabilitySensors: getEmptyCapabilitySensors() };
   if (held) {
-    store.dispatch(deviceChanged(equipped));
+    dispatch(deviceChanged(equipped));
   }
   return equipped;
 }
 
 /**
- * The one-at-a-time sync loop. How it notices a sign-out: `CleanUp` sets the slice's sync status
- * to "interrupted", but the running device's own started, stopped and failed reports set it back
- * before the loop looks again. So the loop also keeps a sign-out count of its own, bumped by the
- * handler on every `CleanUp`; a run remembers the count it started with and ends as soon as the
- * count has moved, checked before each device and between the radio steps of a device. A
- * device's readings are then not uploaded: they would reach the backend after the sign-out. A run
- * cut short reports `BleInterruption` before it finishes, so the slice shows "interrupted" again
- * after the stop report of the device in turn has set the status back.
+ * The one-at-a-time sync loop. A run belongs to the session it started in: once the user has
+ * signed out (`CleanUp` ends the session), the run stops at its next step (before each device
+ * and between the radio steps of a device) and reports nothing more, neither the devices' states
+ * nor its finish, whose analysis request would otherwise go out for the previous user in the new
+ * session. The slice then stays as the sign-out left it, "interrupted". A run that finds the sync
+ * status "interrupted" within its own session reports `BleInterruption` before it finishes, so the
+ * slice shows "interrupted" again after the stop report of the device in turn has set it back.
  */
-export function createSyncLoop(logger: Logger): SyncLoop {
+export function createSyncLoop(services: Pick<AppServices, 'session' | 'logger'>): SyncLoop {
+  const { logger } = services;
   let running = false;
-  let signOuts = 0;
 
   async function run(store: HandlerApi, payload: unknown, getCentral: () => BleCentral) {
-    const startedIn = signOuts;
+    const mark = services.session.begin();
+    const dispatch = laterDispatch(services, store);
     const interrupted = () =>
-      signOuts !== startedIn || store.getState().bleDevices.syncStatus === SyncStatus.INTERRUPTED;
-    const { dispatch } = store;
+      !mark.isCurrent() || store.getState().bleDevices.syncStatus === SyncStatus.INTERRUPTED;
     let cutShort = false;
     // The device in turn is reported stopped and the run ends after it.
     const stoppedBySignOut = (device: Device): boolean => {
@@ -99,7 +97,7 @@ export function createSyncLoop(logger: Logger): SyncLoop {
         if (stoppedBySignOut(device)) return;
         const history = await readHistoricalData(central, device, handle, logger);
         if (stoppedBySignOut(device)) return;
-        const record = equippedRecord(store, device);
+        const record = equippedRecord(store, dispatch, device);
         dispatch(deviceMetricsUpdated(buildMetrics(record, [...history, ...current])));
         dispatch(bleDeviceDataSyncedStopped(device));
       } catch (error) {
@@ -145,9 +143,6 @@ export function createSyncLoop(logger: Logger): SyncLoop {
         running = false;
         logger.error(`The sync loop failed [${errorMessage(error)}]`);
       });
-    },
-    signedOut() {
-      signOuts += 1;
     },
   };
 }

@@ -76,26 +76,29 @@ describe('the per-device timer', () => {
 describe('a sign-out during a run', () => {
   const readingHistory = (s: ReturnType<typeof store>) =>
     s.central.operations.some((op) => op.kind === 'write' && op.bytes?.[0] === 0xa1);
+  /** What the run reported after the sign-out; it belongs to the previous user. */
+  const afterSignOut = (s: ReturnType<typeof store>) =>
+    s.syncTrail().slice(s.syncTrail().lastIndexOf('CleanUp') + 1);
+  const signOut = (s: ReturnType<typeof store>) => s.store.dispatch(actions.cleanUp());
+  // Long enough for every device, timer and answer of the run to have come and gone.
+  const runOut = () => jest.advanceTimersByTimeAsync(60_000);
 
-  test('ends it after the radio step in progress: no upload, the rest skipped, then finished', async () => {
+  test('ends it after the radio step in progress: no upload, no analysis, nothing more reported', async () => {
     const s = store({ peripherals: [sensor(0), sensor(1), sensor(2)] });
     s.store.dispatch(
       actions.bleDevicesDataRequested([registered(0), registered(1), registered(2)]),
     );
     await advanceUntil(() => readingHistory(s), 'the history read');
 
-    s.store.dispatch(actions.cleanUp());
+    signOut(s);
     expect(s.store.getState().bleDevices.syncStatus).toBe(SyncStatus.INTERRUPTED);
-    await advanceUntil(s.finished, 'the end of the run');
+    await runOut();
 
-    expect(s.syncTrail()).toEqual([
-      'BleDeviceDataSyncingStarted d1',
-      'BleDeviceDataSyncedStopped d1',
-      'BleInterruption',
-      'BleDevicesDataSyncingFinished',
-      'TaskAnalysedRequested',
-    ]);
-    expect(s.store.getState().bleDevices.syncStatus).toBe(SyncStatus.INTERRUPTED);
+    expect(s.syncTrail()).toEqual(['BleDeviceDataSyncingStarted d1', 'CleanUp']);
+    expect(s.store.getState().bleDevices).toMatchObject({
+      syncStatus: SyncStatus.INTERRUPTED,
+      deviceSyncStatus: {},
+    });
     expect(s.central.operationsOf(addresses[1])).toEqual([]);
     expect(s.central.operationsOf(addresses[2])).toEqual([]);
   });
@@ -104,46 +107,62 @@ describe('a sign-out during a run', () => {
     const s = store({ peripherals: [sensor(0), sensor(1)], central: slow });
     s.store.dispatch(actions.bleDevicesDataRequested([registered(0), registered(1)]));
     await jest.advanceTimersByTimeAsync(9000);
-    s.store.dispatch(actions.cleanUp());
-    await jest.advanceTimersByTimeAsync(1000);
-    // The timer's stop report has overwritten "interrupted" while the sensor is still read.
-    expect(s.store.getState().bleDevices.syncStatus).toBe(SyncStatus.IDLE);
+    signOut(s);
+    await runOut();
 
-    await advanceUntil(s.finished, 'the end of the run', { stepMs: 500 });
+    expect(afterSignOut(s)).toEqual([]);
     expect(s.ofType('DeviceMetricsUpdated')).toEqual([]);
-    expect(s.syncTrail()).not.toContain('BleDeviceDataSyncingStarted d2');
-    expect(s.syncTrail().slice(-3)).toEqual([
-      'BleInterruption',
-      'BleDevicesDataSyncingFinished',
-      'TaskAnalysedRequested',
-    ]);
+    expect(s.central.operationsOf(addresses[1])).toEqual([]);
   });
 
-  test('just as a device is done: the next one is reported stopped without any radio step', async () => {
+  test('just as a device is done: the next one sees no radio step and the analysis is not asked for', async () => {
     const s = store({ peripherals: [sensor(0), sensor(1), sensor(2)] });
     const unsubscribe = s.store.subscribe(() => {
       const last = s.actions.at(-1);
       if (last?.type === 'BleDeviceDataSyncedStopped') {
         unsubscribe();
-        s.store.dispatch(actions.cleanUp());
+        signOut(s);
       }
     });
     s.store.dispatch(
       actions.bleDevicesDataRequested([registered(0), registered(1), registered(2)]),
     );
-    await advanceUntil(s.finished, 'the end of the run');
+    await runOut();
 
     expect(s.syncTrail()).toEqual([
       'BleDeviceDataSyncingStarted d1',
       'DeviceMetricsUpdated d1',
       'BleDeviceDataSyncedStopped d1',
+      'CleanUp',
+    ]);
+    expect(s.central.operationsOf(addresses[1])).toEqual([]);
+    expect(s.central.operations.filter((op) => op.kind === 'devices')).toHaveLength(1);
+  });
+
+  test('a run that finds the sync status interrupted in its own session still finishes', async () => {
+    const s = store({ peripherals: [sensor(0), sensor(1)] });
+    const unsubscribe = s.store.subscribe(() => {
+      if (s.actions.at(-1)?.type === 'BleDeviceDataSyncedStopped') {
+        unsubscribe();
+        s.store.dispatch(actions.bleInterruption());
+      }
+    });
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0), registered(1)]));
+    await runOut();
+
+    expect(s.syncTrail()).toEqual([
+      'BleDeviceDataSyncingStarted d1',
+      'DeviceMetricsUpdated d1',
+      'BleDeviceDataSyncedStopped d1',
+      'BleInterruption',
       'BleDeviceDataSyncedStopped d2',
       'BleInterruption',
       'BleDevicesDataSyncingFinished',
       'TaskAnalysedRequested',
+      // The device timers, 10 s after each turn began.
+      'BleDeviceDataSyncedStopped d1',
+      'BleDeviceDataSyncedStopped d2',
     ]);
-    expect(s.central.operationsOf(addresses[1])).toEqual([]);
-    expect(s.central.operations.filter((op) => op.kind === 'devices')).toHaveLength(1);
   });
 });
 

@@ -1,11 +1,6 @@
 import LottieView from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
-
 import loadingAnimation from '../app/Assets/Animations/loading.json';
-
-export interface LoadingAnimationProps {
-  style: StyleProp<ViewStyle>;
-}
+import type { LoadingAnimationProps } from './loadingAnimationProps';
 
 /** The looping animation of the waiting overlay. */
 export function LoadingAnimation({ style }: LoadingAnimationProps) {

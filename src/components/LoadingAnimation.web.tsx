@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { LoadingAnimationProps } from './LoadingAnimation';
+import type { LoadingAnimationProps } from './loadingAnimationProps';
 
 /**
  * The player and its 1.9 MB renderer are fetched only for a wait that lasts: a start that is done

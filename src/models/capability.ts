@@ -18,6 +18,18 @@ export const capabilityUnitMapping: Readonly<Record<CapabilityType, string>> = {
   [CapabilityType.BatteryLevel]: '%',
 };
 
+/**
+ * What the sensor can physically report, per capability. The decoders refuse a block outside
+ * these (a garbled read) and the backend refuses such readings in an upload.
+ */
+export const plausibleRanges = {
+  [CapabilityType.Temperature]: { min: -40, max: 80, unit: '°C' },
+  [CapabilityType.Luminance]: { min: 0, max: 200000, unit: 'lux' },
+  [CapabilityType.Moisture]: { min: 0, max: 100, unit: '%' },
+  [CapabilityType.Nutrition]: { min: 0, max: 10000, unit: 'µS/cm' },
+  [CapabilityType.BatteryLevel]: { min: 0, max: 100, unit: '%' },
+} as const satisfies Record<CapabilityType, { min: number; max: number; unit: string }>;
+
 export interface CapabilityChoice {
   name: string;
   id: CapabilityType;

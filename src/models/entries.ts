@@ -38,6 +38,12 @@ export function moveEntryToEnd<T extends Entry>(list: readonly T[] | undefined, 
   return [...removeEntry(list, entry.id), entry];
 }
 
+/**
+ * The failure text of an answer that does not have the shape the app reads (a list holding an
+ * entry without a text `id`, or no list at all): the old data stays, but is not shown as current.
+ */
+export const MALFORMED_ANSWER_TEXT = 'The backend answered with data the app cannot read';
+
 /** Failure messages are texts or null; anything else is recorded as null. */
 export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

@@ -1,11 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 
-import {
-  describeWithEmulator,
-  removeTestUsers,
-  signUpTestUser,
-} from '../platform/auth/emulator.testkit';
+import { removeEmulatorUsers, signUpTestUser } from '../../server/testing/emulator';
 import type { AuthenticationState } from './authenticationState';
 import { authenticationState, useAuthenticationState } from './authenticationState';
 import { firebaseAuth } from './firebaseAuth';
@@ -78,7 +74,7 @@ describe('subscription', () => {
   });
 });
 
-describeWithEmulator('useAuthenticationState against the Auth emulator', () => {
+describe('useAuthenticationState against the Auth emulator', () => {
   let logLines: { level: LogLevel; line: string }[];
   let restoreLog: () => void;
 
@@ -95,7 +91,7 @@ describeWithEmulator('useAuthenticationState against the Auth emulator', () => {
 
   afterAll(async () => {
     await signOut(firebaseAuth);
-    await removeTestUsers();
+    await removeEmulatorUsers();
   });
 
   it('starts unknown and becomes none when nobody is signed in', async () => {

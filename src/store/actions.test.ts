@@ -3,7 +3,6 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { CapabilityType, MetricGroupType } from '../models';
 import { makeDevice, makePlant, makeTask } from '../models/__fixtures__/records';
 import * as actions from './actions';
-import type { AppAction } from './actions';
 import * as addDeviceFlow from './addDeviceFlow/reducer';
 import * as addPlantFlow from './addPlantFlow/reducer';
 import * as ai from './ai/reducer';
@@ -46,7 +45,7 @@ const metric = {
 };
 
 /** One well-formed action of every type. */
-const sample: AppAction[] = [
+const sample: UnknownAction[] = [
   actions.devicesRequested(),
   actions.devicesReceived([device]),
   actions.devicesLoadedFailed('x'),
@@ -350,5 +349,17 @@ describe('CleanUp', () => {
     const next = reducer(busy, actions.cleanUp());
     expect(next).toEqual(rule(initial, busy));
     if (key === 'addDeviceFlow' || key === 'localSettings') expect(next).toBe(busy);
+  });
+});
+
+describe('creator.match', () => {
+  it('recognises the creator’s own actions only, whatever else they carry', () => {
+    const received = actions.devicesReceived([makeDevice()]);
+    expect(actions.devicesReceived.match(received)).toBe(true);
+    expect(actions.devicesReceived.match({ type: 'DevicesReceived' })).toBe(true);
+    expect(actions.devicesRequested.match(received)).toBe(false);
+    expect(actions.devicesReceived.match({ type: 'devicesReceived' })).toBe(false);
+    expect(actions.devicesReceived.match(null)).toBe(false);
+    expect(actions.devicesReceived.type).toBe('DevicesReceived');
   });
 });

@@ -4,6 +4,7 @@ import { appBleCentral } from '../platform/ble/appCentral';
 import { asyncStorage } from '../platform/storage/asyncStorage';
 import { api } from '../services/api';
 import { firebaseAuth } from '../services/firebaseAuth';
+import { getFirebaseMessaging } from '../services/push/getFirebaseMessaging';
 import { firebaseAuthService } from '../services/handlers/authService';
 import { logger } from '../core/logger';
 import { createSession } from '../services/session';
@@ -22,6 +23,7 @@ const services: AppServices = {
   get ble() {
     return appBleCentral() ?? undefined;
   },
+  messaging: () => getFirebaseMessaging(),
 };
 
 /** The app's one store, with its saved tree read back as soon as this module loads. */
@@ -30,7 +32,6 @@ export const store = makeStore({ services });
 export const persistor = createPersistor(store, {
   storage: services.storage,
   logger,
-  initialState: store.getState(),
 });
 
 void persistor.restore();

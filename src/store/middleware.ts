@@ -1,3 +1,4 @@
+import { isAction } from '@reduxjs/toolkit';
 import type { Dispatch, Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 import type { RootState } from './rootReducer';
@@ -22,7 +23,7 @@ export type AppMiddleware = Middleware<object, RootState, AppDispatch>;
 export function handlerMiddleware(handle: ActionHandler): AppMiddleware {
   return (api) => (next) => (action) => {
     const result = next(action);
-    handle(action as UnknownAction, api);
+    if (isAction(action)) handle(action, api);
     return result;
   };
 }

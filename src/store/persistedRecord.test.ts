@@ -1,32 +1,38 @@
-import { PERSIST_VERSION, decodeRecord, encodeRecord, isSliceShapeSound } from './persistedRecord';
+import { makeDevice, makePlant, makeTask } from '../models/__fixtures__/records';
+import { PERSIST_VERSION, decodeRecord, encodeRecord } from './persistedRecord';
+import { combinedReducer } from './rootReducer';
 import type { RootState } from './rootReducer';
 
-// A small stand-in tree: what matters here is the kinds of the fields, not the real slices.
-const initial = {
-  devices: { status: 'idle', devices: undefined },
-  plants: { status: 'idle', plants: [] },
-  tasks: { status: 'idle', tasks: [] },
-  bleDevices: { discoveryStatus: 'idle', devices: [] },
-  authentication: { complete: false, userSession: null },
-  sensor: { status: 'idle' },
-  identification: { status: 'idle' },
-  addPlantFlow: { step: 'name' },
-  addDeviceFlow: { step: 'scan' },
-  ai: { status: 'idle' },
-  localSettings: { onboardingFinished: false, acceptedTerms: false },
-} as unknown as RootState;
+const initial = combinedReducer(undefined, { type: '@@start' });
+// A tree as a signed-in user leaves it: lists loaded, a flow half done, first-run flags set.
+const used: RootState = {
+  ...initial,
+  devices: { ...initial.devices, devices: [makeDevice(), makeDevice({ id: 'd2', plant: null })] },
+  plants: {
+    ...initial.plants,
+    status: 'loading' as RootState['plants']['status'],
+    plants: [makePlant()],
+  },
+  tasks: { ...initial.tasks, error: 'Network request failed', tasks: [makeTask()] },
+  authentication: {
+    ...initial.authentication,
+    complete: true,
+    userSession: { method: 'password', email: 'ann@example.com', userId: 'u1' },
+    profile: { id: 'u1', backgroundSync: true, tokens: ['push-1'] },
+  },
+  addPlantFlow: { ...initial.addPlantFlow, plantConcept: { name: 'Fern', size: 's' } },
+  addDeviceFlow: { ...initial.addDeviceFlow, deviceConcept: { bleAddress: 'C4:7C:8D:6A:00:09' } },
+  localSettings: { onboardingFinished: true, acceptedTerms: true },
+};
 
 const record = (slices: Record<string, unknown>, version = PERSIST_VERSION) =>
   JSON.stringify({ version, slices });
+const savedWith = (key: keyof RootState, slice: unknown) =>
+  record({ ...(JSON.parse(encodeRecord(used)) as { slices: object }).slices, [key]: slice });
 
 describe('stored record', () => {
   test('round trip keeps the nine saved slices and leaves out the run-time ones', () => {
-    const state = {
-      ...initial,
-      plants: { status: 'loading', plants: [{ id: 'p1' }] },
-      bleDevices: { discoveryStatus: 'loading', devices: [{ id: 'AA' }] },
-    } as unknown as RootState;
-    const stored = JSON.parse(encodeRecord(state)) as { version: number; slices: object };
+    const stored = JSON.parse(encodeRecord(used)) as { version: number; slices: object };
     expect(stored.version).toBe(PERSIST_VERSION);
     expect(Object.keys(stored.slices)).toEqual([
       'devices',
@@ -39,11 +45,22 @@ describe('stored record', () => {
       'ai',
       'localSettings',
     ]);
-    const { slices, problem } = decodeRecord(encodeRecord(state), initial);
+    const { slices, problem } = decodeRecord(encodeRecord(used));
     expect(problem).toBeUndefined();
     // A slice saved while loading comes back loading.
-    expect(slices.plants).toEqual({ status: 'loading', plants: [{ id: 'p1' }] });
+    expect(slices.plants).toEqual(used.plants);
+    expect(slices.authentication).toEqual(used.authentication);
     expect(slices).not.toHaveProperty('bleDevices');
+  });
+
+  test('the initial tree and a device list the backend gave without sensors come back', () => {
+    expect(decodeRecord(encodeRecord(initial)).problem).toBeUndefined();
+    const bare = { ...makeDevice(), capabilitySensors: undefined };
+    const { slices, problem } = decodeRecord(
+      savedWith('devices', { ...initial.devices, devices: [bare] }),
+    );
+    expect(problem).toBeUndefined();
+    expect(slices.devices?.devices).toHaveLength(1);
   });
 
   test.each([
@@ -54,7 +71,7 @@ describe('stored record', () => {
     ['a newer version', record({}, PERSIST_VERSION + 1), 'newer version'],
     ['an old version without a migration', record({}, 0), 'cannot be upgraded'],
   ])('%s leaves every initial state in place', (_case, text, problem) => {
-    const decoded = decodeRecord(text, initial);
+    const decoded = decodeRecord(text);
     expect(decoded.slices).toEqual({});
     if (problem) {
       expect(decoded.problem).toContain(problem);
@@ -63,31 +80,59 @@ describe('stored record', () => {
     }
   });
 
-  test('a malformed slice starts afresh while the sound ones are kept', () => {
-    const text = record({
-      plants: { status: 'idle', plants: 'not a list' },
-      tasks: { status: 'idle', tasks: [{ id: 't1' }] },
-      localSettings: { onboardingFinished: true, acceptedTerms: true },
-      identification: { status: 'done' },
-    });
-    const { slices, problem } = decodeRecord(text, initial);
-    expect(slices).toEqual({
-      tasks: { status: 'idle', tasks: [{ id: 't1' }] },
-      localSettings: { onboardingFinished: true, acceptedTerms: true },
-    });
-    expect(problem).toContain('plants');
-  });
-
-  test.each([
-    ['same kinds', { status: 'idle', plants: [] }, true],
-    ['extra fields', { status: 'idle', plants: [], more: 1 }, true],
-    ['missing always-present field', { plants: [] }, false],
-    ['wrong kind', { status: 3, plants: [] }, false],
-    ['not a record', 'idle', false],
-    ['null', null, false],
-  ])('slice shape: %s', (_case, stored, sound) => {
-    expect(isSliceShapeSound(stored, { status: 'idle', plants: [], devices: undefined })).toBe(
-      sound,
-    );
+  // Each of these would throw later: in the root gate's badge, on the next device added, in a
+  // list screen or in a reducer.
+  test.each<[string, keyof RootState, unknown]>([
+    ['tasks that are a text', 'tasks', { ...initial.tasks, tasks: 'not a list' }],
+    ['devices that are a record', 'devices', { ...initial.devices, devices: {} }],
+    ['a device without an id', 'devices', { ...initial.devices, devices: [{ name: 'x' }] }],
+    [
+      'a plant with ranges that are no list',
+      'plants',
+      { ...initial.plants, plants: [makePlant({ capabilityRanges: {} as never })] },
+    ],
+    [
+      'a task of an unknown kind',
+      'tasks',
+      { ...initial.tasks, tasks: [{ ...makeTask(), taskType: 'Dance' }] },
+    ],
+    ['an unknown status', 'plants', { ...initial.plants, status: 'sleeping' }],
+    [
+      'a profile whose tokens are a text',
+      'authentication',
+      { ...used.authentication, profile: { tokens: 'push-1' } },
+    ],
+    [
+      'a session without a user',
+      'authentication',
+      { ...used.authentication, userSession: { method: 'password' } },
+    ],
+    ['sensor details that are null', 'sensor', { ...initial.sensor, sensors: null }],
+    [
+      'a flow step that does not exist',
+      'addPlantFlow',
+      { ...initial.addPlantFlow, plantFlowCurrentStep: 'Jump' },
+    ],
+    [
+      'a device concept that is a list',
+      'addDeviceFlow',
+      { ...initial.addDeviceFlow, deviceConcept: [] },
+    ],
+    ['suggested ranges that are absent', 'ai', { status: 'idle', error: null }],
+    [
+      'first-run flags that are texts',
+      'localSettings',
+      { onboardingFinished: 'yes', acceptedTerms: true },
+    ],
+    ['a slice that is a list', 'tasks', [makeTask()]],
+  ])('%s: that slice starts afresh, the sound ones are kept', (_case, key, slice) => {
+    const { slices, problem } = decodeRecord(savedWith(key, slice));
+    expect(slices).not.toHaveProperty(key);
+    expect(problem).toBe(`the saved slices ${key} are malformed and start afresh`);
+    const kept = Object.keys(slices);
+    expect(kept).toHaveLength(8);
+    for (const other of kept) {
+      expect(slices[other as keyof typeof slices]).toEqual(used[other as keyof RootState]);
+    }
   });
 });

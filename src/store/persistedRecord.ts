@@ -1,3 +1,4 @@
+import { isRestorableSlice } from './persistedSchemas';
 import type { RootState } from './rootReducer';
 
 /** Key of the saved tree in the key-value store. */
@@ -50,28 +51,6 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'array';
-  if (value === null) return 'null';
-  return typeof value;
-}
-
-/**
- * A stored slice is sound when it is a record and every field that the slice always holds is
- * there with the same kind of value. Fields that start out absent or null may hold anything.
- */
-export function isSliceShapeSound(stored: unknown, initial: unknown): boolean {
-  if (!isPlainRecord(stored) || !isPlainRecord(initial)) {
-    return false;
-  }
-  return Object.entries(initial).every(([field, initialValue]) => {
-    if (initialValue === undefined || initialValue === null) {
-      return true;
-    }
-    return kindOf(stored[field]) === kindOf(initialValue);
-  });
-}
-
 function migrate(record: StoredRecord): Record<string, unknown> | undefined {
   let { slices } = record;
   for (let version = record.version; version < PERSIST_VERSION; version += 1) {
@@ -86,9 +65,9 @@ function migrate(record: StoredRecord): Record<string, unknown> | undefined {
 
 /**
  * Reads a stored record back. Anything unusable yields no slices (the initial states stay) and a
- * problem text; a record whose other slices are sound keeps those.
+ * problem text; a slice that does not match its schema is left out, the sound ones are kept.
  */
-export function decodeRecord(text: string | null, initial: RootState): DecodedRecord {
+export function decodeRecord(text: string | null): DecodedRecord {
   if (text === null) {
     return { slices: {} };
   }
@@ -118,7 +97,7 @@ export function decodeRecord(text: string | null, initial: RootState): DecodedRe
     if (!(key in stored)) {
       continue;
     }
-    if (isSliceShapeSound(stored[key], initial[key])) {
+    if (isRestorableSlice(key, stored[key])) {
       slices[key] = stored[key];
     } else {
       unsound.push(key);

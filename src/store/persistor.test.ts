@@ -4,12 +4,19 @@ import { MemoryStorage } from '../../test/support/memoryStorage';
 import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';
 import { createPersistor } from './persistor';
 import { makeStore } from './store';
+import { makeDevice, makeTask } from '../models/__fixtures__/records';
+import { cleanUp } from './authentication/types';
+import { devicesAdded } from './devices/types';
+import { getTasks } from './tasks/selectors';
 import type { RootState } from './rootReducer';
 import { testServices } from '../../test/support/testServices';
 
 type StoredSlices = Partial<Record<keyof RootState, unknown>>;
 
-function setUp(stored?: StoredSlices | string) {
+function setUp(
+  stored?: StoredSlices | string,
+  options: { writeDelayMs?: number; maxRetryDelayMs?: number } = {},
+) {
   const storage = new MemoryStorage();
   if (stored !== undefined) {
     storage.items.set(
@@ -23,8 +30,8 @@ function setUp(stored?: StoredSlices | string) {
   const persistor = createPersistor(store, {
     storage,
     logger,
-    initialState: store.getState(),
     writeDelayMs: 5,
+    ...options,
   });
   return { storage, store, persistor };
 }
@@ -77,6 +84,25 @@ describe('restoring', () => {
     expect(log.lines[0]?.level).toBe('warn');
   });
 
+  test('a corrupt slice is dropped with one line; the tree then takes every action', async () => {
+    const { store, persistor } = setUp({
+      tasks: { error: null, status: 'idle', tasks: 'not a list' },
+      devices: { error: null, status: 'idle', devices: {} },
+      localSettings: { onboardingFinished: true, acceptedTerms: true },
+    });
+    const initial = store.getState();
+    await persistor.restore();
+    const state = store.getState();
+    expect(state.tasks).toBe(initial.tasks);
+    expect(state.devices).toBe(initial.devices);
+    expect(state.localSettings).toEqual({ onboardingFinished: true, acceptedTerms: true });
+    expect(log.lines.map((entry) => entry.line)).toEqual([
+      'Restoring the app state: the saved slices devices, tasks are malformed and start afresh.',
+    ]);
+    store.dispatch(devicesAdded(makeDevice()));
+    expect(getTasks(store.getState()).filter((task) => task.doneAt === null)).toEqual([]);
+  });
+
   test('a storage that cannot be read still lets the app start', async () => {
     const { storage, store, persistor } = setUp();
     storage.failReads = true;
@@ -123,7 +149,6 @@ describe('saving', () => {
     const again = createPersistor(restarted, {
       storage,
       logger,
-      initialState: restarted.getState(),
     });
     await again.restore();
     expect(restarted.getState().tasks).toEqual(store.getState().tasks);
@@ -148,19 +173,53 @@ describe('saving', () => {
     expect(storage.writes).toBe(0);
   });
 
-  test('a failing write is logged, never breaks a dispatch, and is retried on the next change', async () => {
+  test('a failing write is logged once, never breaks a dispatch, and is tried again by itself', async () => {
     const { storage, store, persistor } = setUp();
     await persistor.restore();
     storage.failWrites = true;
     expect(() => store.dispatch({ type: 'TasksLoadedFailed', error: 'offline' })).not.toThrow();
     await persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(storage.writes).toBeGreaterThan(2);
     expect(log.lines.filter((line) => line.level === 'error')).toHaveLength(1);
     expect(storage.items.has(PERSIST_KEY)).toBe(false);
 
     storage.failWrites = false;
-    store.dispatch({ type: 'PlantsLoadedFailed', error: 'offline' });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
+  });
+
+  test('a flush tries a failed write again although nothing changed since', async () => {
+    const { storage, store, persistor } = setUp(undefined, { maxRetryDelayMs: 60_000 });
+    await persistor.restore();
+    storage.failWrites = true;
+    store.dispatch({ type: 'TasksLoadedFailed', error: 'offline' });
+    await persistor.flush();
+    storage.failWrites = false;
     await persistor.flush();
     expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
-    expect(storedSlices(storage).plants).toEqual(store.getState().plants);
+  });
+
+  test('a sign-out writes the reset tree at once, and keeps trying until it is on disk', async () => {
+    const signedIn = {
+      authentication: {
+        complete: true,
+        status: 'idle',
+        userSession: { method: 'password', email: 'ann@example.com', userId: 'u1' },
+      },
+      tasks: { error: null, status: 'idle', tasks: [makeTask()] },
+    };
+    const { storage, store, persistor } = setUp(signedIn, { writeDelayMs: 10_000 });
+    await persistor.restore();
+    storage.failWrites = true;
+    store.dispatch(cleanUp());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storage.writes).toBe(1);
+    storage.failWrites = false;
+    await persistor.flush();
+    const stored = storedSlices(storage);
+    expect(stored.authentication).toEqual(store.getState().authentication);
+    expect(stored.tasks).toEqual(store.getState().tasks);
+    expect(JSON.stringify(stored)).not.toContain('ann@example.com');
   });
 });

@@ -9,13 +9,13 @@ import type { RootState } from './rootReducer';
 export interface PersistorOptions {
   storage: KeyValueStore;
   logger: Logger;
-  /** The tree as it stands before anything is restored. */
-  initialState: RootState;
   /**
    * How long changes gather before one write. A sync dispatches hundreds of actions; they are
    * saved together rather than one serialisation each.
    */
   writeDelayMs?: number;
+  /** The longest wait between tries of a write that keeps failing, ms. */
+  maxRetryDelayMs?: number;
 }
 
 export interface Persistor {
@@ -31,17 +31,27 @@ export interface Persistor {
 }
 
 const defaultWriteDelayMs = 250;
+const defaultMaxRetryDelayMs = 30_000;
 
 function persistedSlicesChanged(previous: RootState, next: RootState): boolean {
   return persistedSliceKeys.some((key) => previous[key] !== next[key]);
+}
+
+/** The sign-out reset has just dropped the session: the leaving user's tree must not stay on disk. */
+function isSignOutReset(previous: RootState, next: RootState): boolean {
+  return (
+    previous.authentication.userSession !== undefined &&
+    next.authentication.userSession === undefined
+  );
 }
 
 export function createPersistor(
   store: Store<RootState, UnknownAction>,
   options: PersistorOptions,
 ): Persistor {
-  const { storage, logger, initialState } = options;
+  const { storage, logger } = options;
   const writeDelayMs = options.writeDelayMs ?? defaultWriteDelayMs;
+  const maxRetryDelayMs = options.maxRetryDelayMs ?? defaultMaxRetryDelayMs;
   const listeners = new Set<() => void>();
   let restoring: Promise<void> | undefined;
   let restored = false;
@@ -49,6 +59,11 @@ export function createPersistor(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
   let writes = 0;
+  /** Failed tries in a row; each waits twice as long as the one before, up to the maximum. */
+  let failures = 0;
+
+  const isBehind = () =>
+    savedState !== undefined && persistedSlicesChanged(savedState, store.getState());
 
   async function write(): Promise<void> {
     timer = undefined;
@@ -60,22 +75,38 @@ export function createPersistor(
     try {
       await storage.setItem(PERSIST_KEY, encodeRecord(state));
       savedState = state;
+      failures = 0;
     } catch (error) {
-      // savedState stays behind, so the next change tries again.
-      logger.error('Saving the app state failed:', error);
+      // One line per run of failures, not one per try.
+      if (failures === 0) logger.error('Saving the app state failed; trying again:', error);
+      failures += 1;
+      schedule(Math.min(writeDelayMs * 2 ** failures, maxRetryDelayMs));
     }
   }
 
-  function schedule(): void {
+  function writeNow(): Promise<void> {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    writing = writing.then(write);
+    return writing;
+  }
+
+  function schedule(delayMs = writeDelayMs): void {
     if (timer === undefined) {
       timer = setTimeout(() => {
-        writing = writing.then(write);
-      }, writeDelayMs);
+        void writeNow();
+      }, delayMs);
     }
   }
 
   function onChange(): void {
-    if (savedState && persistedSlicesChanged(savedState, store.getState())) {
+    const state = store.getState();
+    if (!savedState || !persistedSlicesChanged(savedState, state)) {
+      return;
+    }
+    if (isSignOutReset(savedState, state)) {
+      void writeNow();
+    } else {
       schedule();
     }
   }
@@ -87,7 +118,7 @@ export function createPersistor(
     } catch (error) {
       logger.warn('Reading the saved app state failed; starting afresh:', error);
     }
-    const { slices, problem } = decodeRecord(text, initialState);
+    const { slices, problem } = decodeRecord(text);
     if (problem) {
       logger.warn(`Restoring the app state: ${problem}.`);
     }
@@ -117,11 +148,12 @@ export function createPersistor(
       return () => listeners.delete(listener);
     },
     async flush() {
-      if (timer !== undefined) {
-        clearTimeout(timer);
-        writing = writing.then(write);
+      // Also after a failed write with nothing new since: what is behind is tried once more now.
+      if (timer !== undefined || isBehind()) {
+        await writeNow();
+      } else {
+        await writing;
       }
-      await writing;
     },
     writeCount: () => writes,
   };

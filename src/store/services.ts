@@ -3,6 +3,7 @@ import type { AuthService } from '../services/handlers/authService';
 import type { Logger } from '../core/logger';
 import type { Session } from '../services/session';
 import type { BleCentral } from '../platform/ble';
+import type { MessagingSource } from '../platform/push';
 import type { KeyValueStore } from '../platform/storage';
 
 /**
@@ -23,4 +24,6 @@ export interface AppServices {
    * report that there is none (the adapters are picked by the bundler, so there is no default).
    */
   ble?: BleCentral;
+  /** The push-messaging service, whose token a sign-out deletes; absent where there is none. */
+  messaging?: MessagingSource;
 }

@@ -2,7 +2,6 @@ import { signOut } from 'firebase/auth';
 
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Device, InfluxMetric, Plant } from '../../src/models';
-import { describeWithEmulator } from '../../src/platform/auth/emulator.testkit';
 import { firebaseAuth } from '../../src/services/firebaseAuth';
 import { firebaseAuthService } from '../../src/services/handlers/authService';
 import * as actions from '../../src/store/actions';
@@ -16,7 +15,7 @@ import type { ReferenceBackend } from '../support/referenceBackend';
  * The handlers on a real store against the reference backend and the Auth emulator: sign-in,
  * profile, devices, plants, readings and tasks as a phone would go through them.
  */
-describeWithEmulator('handlers against the reference backend', () => {
+describe('handlers against the reference backend', () => {
   let backend: ReferenceBackend;
   const auth = firebaseAuthService(firebaseAuth);
   const idToken = async () =>
@@ -52,13 +51,17 @@ describeWithEmulator('handlers against the reference backend', () => {
       store.dispatch(actions.profileRequested());
       await until(() => find('ProfileReceived') !== undefined, 'the new profile');
       expect(types().filter((type) => type === 'ProfileCreatedRequest')).toHaveLength(1);
-      // One after the other: two updates in flight together would both read the old profile.
+      // The same phone registering twice, one after the other and then two at once: its token is
+      // held once.
       const received = () => types().filter((type) => type === 'ProfileReceived').length;
       store.dispatch(actions.profileUpdateRequest({ tokens: ['push-1'] }));
       await until(() => received() === 2, 'the first update');
       store.dispatch(actions.profileUpdateRequest({ tokens: ['push-1'] }));
       await until(() => received() === 3, 'the second update');
-      expect(store.getState().authentication.profile?.tokens).toEqual(['push-1', 'push-1']);
+      store.dispatch(actions.profileUpdateRequest({ tokens: ['push-1', 'push-2'] }));
+      store.dispatch(actions.profileUpdateRequest({ tokens: ['push-2'] }));
+      await until(() => received() === 5, 'the updates in flight together');
+      expect(store.getState().authentication.profile?.tokens).toEqual(['push-1', 'push-2']);
 
       const device: Device = {
         id: crypto.randomUUID(),

@@ -3,11 +3,7 @@ import { signOut } from 'firebase/auth';
 import { addresses, bleStore, registered } from '../../src/ble/bleStore.testkit';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Device, InfluxMetric } from '../../src/models';
-import {
-  describeWithEmulator,
-  removeTestUsers,
-  signUpTestUser,
-} from '../../src/platform/auth/emulator.testkit';
+import { removeEmulatorUsers, signUpTestUser } from '../../server/testing/emulator';
 import { createSimulatedCentral } from '../../src/platform/ble/simulated';
 import { firebaseAuth } from '../../src/services/firebaseAuth';
 import * as actions from '../../src/store/actions';
@@ -20,7 +16,7 @@ import type { ReferenceBackend } from '../support/referenceBackend';
  * Three simulated sensors synchronised by the real handler chain, their readings posted to the
  * reference backend under a user of the Auth emulator, as a phone's sync button would.
  */
-describeWithEmulator('a sensor sync against the reference backend', () => {
+describe('a sensor sync against the reference backend', () => {
   let backend: ReferenceBackend;
   const idToken = async () =>
     firebaseAuth.currentUser ? firebaseAuth.currentUser.getIdToken() : null;
@@ -32,7 +28,7 @@ describeWithEmulator('a sensor sync against the reference backend', () => {
 
   afterAll(async () => {
     await signOut(firebaseAuth);
-    await removeTestUsers();
+    await removeEmulatorUsers();
     await backend.stop();
   });
 

@@ -1,15 +1,15 @@
 import { createApi } from '../../src/services/api';
 import type { Api } from '../../src/services/api';
 import { createServiceClient } from '../../src/services/fetchMiddleware';
+import type { MessagingSource } from '../../src/platform/push';
 import type { AuthService } from '../../src/services/handlers/authService';
-import { logger } from '../../src/core/logger';
-import { createSession } from '../../src/services/session';
 import { handlerChain } from '../../src/store/chain';
 import type { ChainLink } from '../../src/store/chain';
 import type { RootState } from '../../src/store/rootReducer';
+import type { AppServices } from '../../src/store/services';
 import { makeStore } from '../../src/store/store';
-import { MemoryStorage } from './memoryStorage';
 import { actionRecorder } from './actionRecorder';
+import { testServices } from './testServices';
 
 /** The endpoint functions against a base address, bearing a fixed token (or none). */
 export function apiAgainst(
@@ -36,28 +36,46 @@ export function unusedAuth(overrides: Partial<AuthService> = {}): AuthService {
 }
 
 export interface StoreOptions {
-  api: Api;
+  /** The backend's endpoint functions; without them every call fails. */
+  api?: Api;
   auth?: AuthService;
   preloadedState?: Partial<RootState>;
+  /** The links after the recorder; the real handler chain unless given. */
   chain?: readonly ChainLink[];
+  messaging?: MessagingSource;
+  /** Any other part of the services record (the Bluetooth central, storage); getters stay lazy. */
+  services?: Partial<AppServices>;
 }
 
-/** A real store with the real handler chain, recording every action that enters it. */
+/**
+ * The one test store: a real store with the real handler chain (unless a test gives its own),
+ * the services of `testServices`, and a recorder in front that notes every action entering it.
+ */
 export function recordingStore({
   api,
   auth = unusedAuth(),
   preloadedState,
   chain = handlerChain,
-}: StoreOptions) {
+  messaging,
+  services,
+}: StoreOptions = {}) {
   const { actions, link: recorder } = actionRecorder();
+  const overrides: Partial<AppServices> = {
+    auth,
+    ...(api && { api }),
+    ...(messaging && { messaging }),
+  };
+  // Copied as property descriptors, so a getter (a radio brought up on first use) stays lazy.
+  Object.defineProperties(overrides, Object.getOwnPropertyDescriptors(services ?? {}));
   const store = makeStore({
-    services: { storage: new MemoryStorage(), logger, api, auth, session: createSession() },
+    services: testServices(overrides),
     preloadedState,
     chain: [recorder, ...chain],
   });
   const types = () => actions.map((action) => action.type);
   const find = (type: string) => actions.find((action) => action.type === type);
-  return { store, actions, types, find };
+  const ofType = (type: string) => actions.filter((action) => action.type === type);
+  return { store, actions, types, find, ofType };
 }
 
 /** Waits until the condition holds, checking after every turn of the event loop. */

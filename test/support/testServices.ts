@@ -32,12 +32,13 @@ export const noAuth: AuthService = {
  * sign-in service and no Bluetooth central unless the overrides bring them.
  */
 export function testServices(overrides: Partial<AppServices> = {}): AppServices {
-  return {
+  const services: AppServices = {
     storage: new MemoryStorage(),
     logger,
     api: createApi({ client: () => noBackend, serverUrl: () => '', logger }),
     auth: noAuth,
     session: createSession(),
-    ...overrides,
   };
+  // Descriptors rather than a spread: a getter in the overrides stays a getter.
+  return Object.defineProperties(services, Object.getOwnPropertyDescriptors(overrides));
 }

@@ -8,8 +8,9 @@ import {
   LocalSettingsType,
   PlantType,
   TaskType,
-  initComplete,
+  cleanUp,
 } from '../../store/actions';
+import { LoginPageRoutes, MainRoutes } from '../navigation/routes';
 import {
   dropTimersAfterEachTest,
   renderGate,
@@ -120,15 +121,30 @@ describe('start-up', () => {
     expect(gate.types(GATE_ACTIONS)).toEqual([...LOADS, ...LOADS]);
   });
 
-  test('signed in before complete: nothing until complete is set', async () => {
+  test('a remembered sign-in whose mark is not set: the mark, the loads, and the splash goes', async () => {
     const gate = await gateWith({ complete: false });
     await gate.update({ token: 'id-token' });
-    expect(gate.types(GATE_ACTIONS)).toEqual([]);
-    expect(gate.splash.hidden).toBe(0);
 
-    await gate.dispatch(initComplete());
     expect(gate.types(GATE_ACTIONS)).toEqual([AuthenticationType.InitComplete, ...LOADS]);
-    expect(gate.splash.hidden).toBe(1);
+    expect(gate.store.getState().authentication.complete).toBe(true);
+    expect(gate.splash.hidden).toBeGreaterThan(0);
+    expect(gate.routeNames()).toContain(MainRoutes.TaskStack);
+  });
+
+  test('a sign-out reset before the service reports: nothing loads for the leaving user', async () => {
+    const gate = await gateWith();
+    await gate.update({ token: 'id-token' });
+    const loaded = gate.types(GATE_ACTIONS).length;
+
+    await gate.dispatch(cleanUp());
+    expect(gate.types(GATE_ACTIONS).slice(loaded)).toEqual([]);
+
+    await gate.update({ token: null });
+    expect(gate.types(GATE_ACTIONS).slice(loaded)).toEqual([
+      AuthenticationType.InitComplete,
+      AuthenticationType.InitComplete,
+    ]);
+    expect(gate.routeNames()).toContain(LoginPageRoutes.LoginForm);
   });
 
   test.each(['slides', 'terms'] as const)('the reactions run under the %s too', async (shown) => {

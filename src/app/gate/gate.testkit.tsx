@@ -4,18 +4,12 @@ import { act, render } from '@testing-library/react-native';
 import type { Device, Profile, Task } from '../../models';
 import { createSimulatedCentral } from '../../platform/ble/simulated';
 import type { PushMessage } from '../../platform/push';
-import { logger } from '../../core/logger';
-import { createSession } from '../../services/session';
 import { initComplete, onboardingFinished, termsAccepted } from '../../store/actions';
-import { handlerChain } from '../../store/chain';
-import { makeStore } from '../../store/store';
-import { apiAgainst, unusedAuth } from '../../../test/support/handlerStore';
-import { MemoryStorage } from '../../../test/support/memoryStorage';
+import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
 import { startRecordingServer } from '../../../test/support/recordingServer';
 import { ShellHost, shellNavigationRef } from '../testing/shell';
 import type { GatePorts } from './ports';
 import { RootGate } from './RootGate';
-import { actionRecorder } from '../../../test/support/actionRecorder';
 
 /** How long without a new action counts as settled; the backend and the radio answer at once. */
 const QUIET_MS = 60;
@@ -26,7 +20,8 @@ export const userProfile: Profile = { id: 'user-1', backgroundSync: true };
 export interface BackendRecords {
   profile: Profile | null;
   tasks: Task[];
-  devices: Device[];
+  /** Null: the device list cannot be loaded (the backend answers 503). */
+  devices: Device[] | null;
 }
 
 /** A local HTTP backend that answers the start-up loads from `records`. */
@@ -36,7 +31,9 @@ export async function startGateBackend() {
     const path = request.url.split('?')[0];
     if (path === '/api/users/profile') return { json: records.profile };
     if (path === '/api/tasks') return { json: records.tasks };
-    if (path === '/api/devices') return { json: records.devices };
+    if (path === '/api/devices') {
+      return records.devices === null ? { status: 503, json: {} } : { json: records.devices };
+    }
     return { json: [] };
   });
   return {
@@ -80,21 +77,15 @@ export async function renderGate({
   os = 'ios',
   initial,
 }: GateOptions) {
-  const { actions, link: recorder } = actionRecorder();
-  const store = makeStore({
+  const { store, actions } = recordingStore({
+    api: apiAgainst(backendUrl, () => Promise.resolve('id-token')),
     services: {
-      storage: new MemoryStorage(),
-      logger,
-      api: apiAgainst(backendUrl, () => Promise.resolve('id-token')),
-      auth: unusedAuth(),
-      session: createSession(),
       ble: createSimulatedCentral({
         latencyMs: 0,
         scanIntervalMs: 0,
         peripherals: sensors.map((id) => ({ id })),
       }),
     },
-    chain: [recorder, ...handlerChain],
   });
   if (firstRun !== 'slides') store.dispatch(onboardingFinished());
   if (firstRun === 'done') store.dispatch(termsAccepted());

@@ -57,12 +57,12 @@ describe('the sensor-found dialog', () => {
   });
 
   test.each([
-    ['the devices are not loaded yet', { complete: false }, [], 'id-token'],
-    ['every found sensor is added already', {}, [SENSOR], 'id-token'],
-    ['nobody is signed in', {}, [], null],
-  ] as const)('it stays away while %s', async (_case, options, added, token) => {
-    backend.records.devices = added.map((bleAddress) => makeDevice({ bleAddress }));
-    const gate = await gateWith({ ...options, initial: { token } });
+    ['the devices are not loaded yet', null, 'id-token'],
+    ['every found sensor is added already', [SENSOR], 'id-token'],
+    ['nobody is signed in', [], null],
+  ] as const)('it stays away while %s', async (_case, added, token) => {
+    backend.records.devices = added && added.map((bleAddress) => makeDevice({ bleAddress }));
+    const gate = await gateWith({ initial: { token } });
     if (token === null) {
       await gate.dispatch(devicesReceived([]));
     }
@@ -73,7 +73,8 @@ describe('the sensor-found dialog', () => {
   });
 
   test('an empty loaded device list raises it as soon as a sensor is found', async () => {
-    const gate = await gateWith({ complete: false, initial: { token: 'id-token' } });
+    backend.records.devices = null;
+    const gate = await gateWith({ initial: { token: 'id-token' } });
     await gate.dispatch(found(SENSOR));
     expect(sensorDialog()).toBeNull();
 

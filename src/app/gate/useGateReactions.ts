@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { changeLanguage } from '../i18n';
 import { logger } from '../../core/logger';
@@ -45,22 +45,34 @@ function useOpenTaskBadge({ os, setAppBadgeCount }: GatePorts) {
  * Start-up by sign-in state. Signed out: mark the first report done and let the splash go.
  * Signed in, once that mark is set: load everything the tabs show, again whenever the token is
  * renewed. While the token is not known yet, the splash stays up.
+ *
+ * A signed-in user without the mark: at start (a remembered sign-in whose saved mark is false or
+ * was dropped) the first report is this one, so it sets the mark and the loads follow; later it
+ * is a sign-out whose reset came before the service's report, and nothing is loaded for the user
+ * who is leaving. Either way the splash goes, so the gate always ends on a screen.
  */
 function useStartupLoads(token: string | null | undefined, { hideSplashScreen }: GatePorts) {
   const complete = useAppSelector(getAuthenticationComplete);
   const dispatch = useAppDispatch();
+  const hasSeenSignIn = useRef(false);
   useEffect(() => {
+    if (token === undefined) {
+      return;
+    }
+    const isFirstReport = !hasSeenSignIn.current;
+    hasSeenSignIn.current = true;
     if (token === null) {
       dispatch(initComplete());
-      hideSplashScreen();
-    } else if (token !== undefined && complete) {
+    } else if (complete) {
       dispatch(profileRequested());
       dispatch(tasksRequested());
       dispatch(devicesRequested());
       dispatch(plantsRequested());
       dispatch(bleDevicesRequested());
-      hideSplashScreen();
+    } else if (isFirstReport) {
+      dispatch(initComplete());
     }
+    hideSplashScreen();
   }, [token, complete, dispatch, hideSplashScreen]);
 }
 

@@ -3,17 +3,13 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../../store/store';
-import { makeStore } from '../../store/store';
 import type { RootState } from '../../store/rootReducer';
 import type { MainParamList } from '../navigation/routes';
-import { testServices } from '../../../test/support/testServices';
+import { recordingStore } from '../../../test/support/handlerStore';
 
 /** A real store that talks to nothing; the shell's own tests fill it by dispatching. */
 export function offlineStore(preloadedState?: Partial<RootState>): AppStore {
-  return makeStore({
-    services: testServices(),
-    ...(preloadedState && { preloadedState }),
-  });
+  return recordingStore({ ...(preloadedState && { preloadedState }) }).store;
 }
 
 /** Lets a test read and drive the navigation state from outside the screens. */

@@ -27,7 +27,7 @@ export function PageHeaderComponent({ children }: { children?: ReactNode }) {
       <View style={styles.area}>
         <Svg
           testID="page-header-curve"
-          style={styles.curve}
+          style={[styles.curve]}
           width={Math.ceil(width)}
           height={pageHeader.curveHeight}
           viewBox={`0 0 ${boxWidth} ${boxHeight}`}

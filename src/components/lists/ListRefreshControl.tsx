@@ -2,11 +2,9 @@ import { RefreshControl } from 'react-native';
 
 import { stylesheet } from '../theme';
 
-export interface ListRefreshControlProps {
-  refreshing: boolean;
-  onRefresh: () => void;
-  testID?: string;
-}
+import type { ListRefreshControlProps } from './listRefreshControlProps';
+
+export type { ListRefreshControlProps };
 
 /**
  * What a scrolling list hands to its `refreshControl` prop: pulling the list down refreshes it.

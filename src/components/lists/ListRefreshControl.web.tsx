@@ -4,7 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StaticIconTypes } from '../../models';
 import { Button } from '../controls/Button';
 import { stylesheet } from '../theme';
-import type { ListRefreshControlProps } from './ListRefreshControl';
+import type { ListRefreshControlProps } from './listRefreshControlProps';
+
+export type { ListRefreshControlProps };
 
 /**
  * A browser page cannot be pulled, so the web build shows a refresh button at the top of the

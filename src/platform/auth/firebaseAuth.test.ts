@@ -6,7 +6,7 @@ import { getConfig } from '../../core/config';
 import { fetchMiddleware } from '../../services/fetchMiddleware';
 import { firebaseAuth } from '../../services/firebaseAuth';
 import { createFirebaseAuth } from './createFirebaseAuth';
-import { describeWithEmulator, removeTestUsers, signUpTestUser } from './emulator.testkit';
+import { removeEmulatorUsers, signUpTestUser } from '../../../server/testing/emulator';
 
 describe('firebaseAuth', () => {
   it('runs on one Firebase app set up with the iOS settings on iOS', () => {
@@ -38,14 +38,14 @@ describe('firebaseAuth', () => {
   });
 });
 
-describeWithEmulator('firebaseAuth against the Auth emulator', () => {
+describe('firebaseAuth against the Auth emulator', () => {
   beforeEach(async () => {
     await signOut(firebaseAuth);
   });
 
   afterAll(async () => {
     await signOut(firebaseAuth);
-    await removeTestUsers();
+    await removeEmulatorUsers();
   });
 
   it('remembers the signed-in user in the key-value store and forgets it on sign-out', async () => {

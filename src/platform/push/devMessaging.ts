@@ -17,6 +17,8 @@ export interface DevMessagingOptions {
   watchSession: (listener: (idToken: IdTokenSource | null) => void) => Unsubscribe;
   /** The token this installation reports, stable across runs. */
   pushToken: () => Promise<string>;
+  /** Forgets the token, so that `pushToken` makes a new one. */
+  forgetPushToken?: () => Promise<void>;
   /** True while the app is in the background; such messages go to the background handler. */
   inBackground?: () => boolean;
   logger?: Logger;
@@ -41,6 +43,7 @@ export function createDevMessaging({
   serverUrl,
   watchSession,
   pushToken,
+  forgetPushToken = () => Promise.resolve(),
   inBackground = () => false,
   logger = appLogger,
   onConnectionChange,
@@ -78,6 +81,7 @@ export function createDevMessaging({
 
   return {
     getToken: pushToken,
+    deleteToken: forgetPushToken,
     setBackgroundMessageHandler(handler) {
       background = handler;
     },

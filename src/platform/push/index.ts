@@ -30,6 +30,11 @@ export type PushMessageListener = (message: PushMessage) => void;
 export interface MessagingService {
   /** This installation's push token, the address the backend sends to. */
   getToken(): Promise<string>;
+  /**
+   * Invalidates this installation's push token (at sign-out): messages sent to it no longer
+   * arrive, and the next `getToken` gives a new one for the next user.
+   */
+  deleteToken(): Promise<void>;
   /** Receives the messages that arrive while the app is in the background; one handler at a time. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Messages that arrive while the app is in the foreground. */
@@ -37,6 +42,9 @@ export interface MessagingService {
   /** The message of a notification the user tapped while the app was in the background. */
   onNotificationOpenedApp(listener: PushMessageListener): Unsubscribe;
 }
+
+/** Where the app gets its messaging service from: null when messaging could not start. */
+export type MessagingSource = () => Promise<MessagingService | null>;
 
 /** What an adapter is given to start: the web one follows the sign-in of this instance. */
 export interface MessagingSetup {

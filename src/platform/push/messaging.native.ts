@@ -2,6 +2,7 @@ import type { ReactNativeFirebase } from '@react-native-firebase/app';
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import type { Messaging } from '@react-native-firebase/messaging';
 import {
+  deleteToken,
   getMessaging,
   getToken,
   onMessage,
@@ -27,6 +28,7 @@ function nativeOptions(settings: FirebasePlatformSettings): ReactNativeFirebase.
 function wrap(messaging: Messaging): MessagingService {
   return {
     getToken: () => getToken(messaging),
+    deleteToken: () => deleteToken(messaging),
     setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(messaging, handler),
     onMessage: (listener) => onMessage(messaging, listener),
     onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging, listener),

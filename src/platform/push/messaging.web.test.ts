@@ -9,6 +9,7 @@ function installLocalStorage(): Map<string, string> {
     value: {
       getItem: (key: string) => items.get(key) ?? null,
       setItem: (key: string, value: string) => items.set(key, value),
+      removeItem: (key: string) => items.delete(key),
     },
   });
   return items;
@@ -33,4 +34,15 @@ it('is one service per page whose token is kept in the browser’s storage', asy
 it('reports the token an earlier page load of this browser stored', async () => {
   installLocalStorage().set('fernwick.devPushToken', 'web-dev-earlier');
   expect(await (await startMessaging({ auth: firebaseAuth })).getToken()).toBe('web-dev-earlier');
+});
+
+it('gives a new token after the old one is deleted at sign-out', async () => {
+  const items = installLocalStorage();
+  const messaging = await startMessaging({ auth: firebaseAuth });
+  const before = await messaging.getToken();
+  await messaging.deleteToken();
+  expect(items.size).toBe(0);
+  const after = await messaging.getToken();
+  expect(after).not.toBe(before);
+  expect([...items.values()]).toEqual([after]);
 });

@@ -37,6 +37,16 @@ function browserPushToken(): Promise<string> {
   return Promise.resolve(token);
 }
 
+function forgetBrowserPushToken(): Promise<void> {
+  pageToken = undefined;
+  try {
+    if (typeof localStorage !== 'undefined') localStorage.removeItem(TOKEN_KEY);
+  } catch {
+    // Storage refused: nothing was kept there either.
+  }
+  return Promise.resolve();
+}
+
 let service: MessagingService | undefined;
 
 /** The development messaging of this page, fed by the reference backend; one per page. */
@@ -47,6 +57,7 @@ export function startMessaging({ auth }: MessagingSetup): Promise<MessagingServi
     watchSession: (listener) =>
       onAuthStateChanged(auth, (user) => listener(user ? () => user.getIdToken() : null)),
     pushToken: browserPushToken,
+    forgetPushToken: forgetBrowserPushToken,
     inBackground: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
     logger,
   });

@@ -8,7 +8,6 @@ import {
   type ReferenceBackend,
 } from '../../../test/support/referenceBackend';
 import { LoginPageRoutes } from '../../app/navigation/routes';
-import { describeWithEmulator } from '../../platform/auth/emulator.testkit';
 import { firebaseAuth } from '../../services/firebaseAuth';
 import { firebaseAuthService } from '../../services/handlers/authService';
 import { AuthenticationType } from '../../store/actions';
@@ -22,7 +21,7 @@ jest.mock('react-native-permissions', () =>
 );
 
 /** The sign-in screens with the real authentication service and the reference backend. */
-describeWithEmulator('sign-in screens against the Auth emulator', () => {
+describe('sign-in screens against the Auth emulator', () => {
   let backend: ReferenceBackend;
   const auth = firebaseAuthService(firebaseAuth);
   const idToken = async () =>

@@ -9,11 +9,7 @@ import {
 import { PlantRoutes } from '../../app/navigation/routes';
 import { CapabilityType, type Plant, type Snapshot } from '../../models';
 import { makePlant } from '../../models/__fixtures__/records';
-import {
-  describeWithEmulator,
-  removeTestUsers,
-  signUpTestUser,
-} from '../../platform/auth/emulator.testkit';
+import { removeEmulatorUsers, signUpTestUser } from '../../../server/testing/emulator';
 import { scriptedCamera } from '../../platform/camera/camera.testkit';
 import type { Api } from '../../services/api';
 import { firebaseAuth } from '../../services/firebaseAuth';
@@ -32,7 +28,7 @@ const notAPicture = photoOf(Buffer.from('plain text, not a picture'));
  * The plant screens on a real store against the reference backend and the Auth emulator: what the
  * forms save is what the backend keeps, and what it refuses shows on the list.
  */
-describeWithEmulator('plant screens against the reference backend', () => {
+describe('plant screens against the reference backend', () => {
   let backend: ReferenceBackend;
   let api: Api;
 
@@ -46,7 +42,7 @@ describeWithEmulator('plant screens against the reference backend', () => {
 
   afterAll(async () => {
     await signOut(firebaseAuth);
-    await removeTestUsers();
+    await removeEmulatorUsers();
     await backend.stop();
   });
 

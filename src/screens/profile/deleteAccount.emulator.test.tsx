@@ -7,18 +7,14 @@ import {
   type ReferenceBackend,
 } from '../../../test/support/referenceBackend';
 import { ProfileRoutes } from '../../app/navigation/routes';
-import {
-  describeWithEmulator,
-  removeTestUsers,
-  signUpTestUser,
-} from '../../platform/auth/emulator.testkit';
+import { removeEmulatorUsers, signUpTestUser } from '../../../server/testing/emulator';
 import { firebaseAuth } from '../../services/firebaseAuth';
 import { firebaseAuthService } from '../../services/handlers/authService';
 import { AuthenticationType } from '../../store/actions';
 import { answersArrive, renderProfileStack } from './profileStack.testkit';
 
 /** The deletion of an e-mail account, checked against the Auth emulator and the real backend. */
-describeWithEmulator('deleting an e-mail account', () => {
+describe('deleting an e-mail account', () => {
   let backend: ReferenceBackend;
   const auth = firebaseAuthService(firebaseAuth);
   const idToken = async () => firebaseAuth.currentUser?.getIdToken() ?? null;
@@ -29,7 +25,7 @@ describeWithEmulator('deleting an e-mail account', () => {
   }, 60_000);
   afterEach(async () => {
     await signOut(firebaseAuth);
-    await removeTestUsers().catch(() => undefined);
+    await removeEmulatorUsers().catch(() => undefined);
   });
   afterAll(() => backend.stop());
 

@@ -78,10 +78,10 @@ describe('updateProfile', () => {
 
   test.each<[string, Profile | null, Partial<Profile>, Profile]>([
     [
-      'appends new tokens after the stored ones, keeping duplicates',
+      'appends new tokens after the stored ones, each token once',
       current,
-      { tokens: ['b', 'c'] },
-      { ...current, tokens: ['a', 'b', 'b', 'c'] },
+      { tokens: ['b', 'c', 'c'] },
+      { ...current, tokens: ['a', 'b', 'c'] },
     ],
     [
       'keeps the stored tokens when the change has none',

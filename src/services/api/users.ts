@@ -39,7 +39,8 @@ export function userEndpoints(deps: ApiDeps) {
       const next: Profile = {
         ...current,
         ...changes,
-        tokens: [...(current.tokens ?? []), ...(changes.tokens ?? [])],
+        // A token already held is not added again, however often this phone registers it.
+        tokens: [...new Set([...(current.tokens ?? []), ...(changes.tokens ?? [])])],
       };
       announce(deps, 'PUT', profilePath);
       return deps

@@ -45,7 +45,8 @@ describe('failure texts', () => {
     ['password', 'auth/invalid-email', invalid],
     ['password', 'auth/wrong-password', invalid],
     ['password', 'auth/user-not-found', invalid],
-    ['password', 'auth/invalid-credential', unknownSignIn],
+    ['password', 'auth/invalid-credential', invalid],
+    ['password', 'auth/invalid-login-credentials', invalid],
     ['password', 'no code', unknownSignIn],
     ['token', 'auth/too-many-requests', tooMany],
     ['token', 'auth/custom-token-mismatch', 'Invalid custom token.'],
@@ -116,7 +117,7 @@ describe('sign-in and registration', () => {
       email: sessionEmail,
       userId: 'user-1',
     });
-    if (action.type === actions.AuthenticationType.Register) {
+    if (actions.register.match(action)) {
       expect(types()).toEqual(['Register', 'RegisterSuccess', 'SignInSuccess']);
     }
   });
@@ -216,17 +217,17 @@ describe('profile', () => {
     expect(types()).toHaveLength(2);
   });
 
-  test('an update appends the tokens and receives the stored profile', async () => {
+  test('an update appends the tokens not yet stored and receives the stored profile', async () => {
     const stored = { id: 'u', backgroundSync: true, tokens: ['push-a'] };
     server.route((request) =>
       request.method === 'GET' ? { json: stored } : { json: jsonBody(request) },
     );
     const { store, find } = recordingStore({ api: api() });
-    store.dispatch(actions.profileUpdateRequest({ tokens: ['push-a'] }));
+    store.dispatch(actions.profileUpdateRequest({ tokens: ['push-a', 'push-b'] }));
     await until(() => find('ProfileReceived') !== undefined);
     expect(store.getState().authentication.profile).toEqual({
       ...stored,
-      tokens: ['push-a', 'push-a'],
+      tokens: ['push-a', 'push-b'],
     });
   });
 });

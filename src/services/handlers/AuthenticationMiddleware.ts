@@ -1,15 +1,20 @@
-import type { AuthenticationAction } from '../../store/authentication/types';
 import {
-  AuthenticationType,
   cleanUp,
   profileCreatedRequest,
+  profileDeleted,
   profileDeletedFailed,
   profileLoadedFailed,
   profileReceived,
+  profileRequested,
+  profileUpdateRequest,
+  register,
   registerFailed,
   registerSuccess,
+  requestPasswordReset,
   signInFailed,
   signInSuccess,
+  signInWithCustomToken,
+  signInWithEmailAndPassword,
   signOut,
 } from '../../store/authentication/types';
 import { handlerMiddleware } from '../../store/middleware';
@@ -89,9 +94,22 @@ function deleteProfileThenSignOut(services: HandlerServices, store: HandlerApi) 
   });
 }
 
+/** Messages sent to this phone's token must stop reaching it once its user has left. */
+function deletePushToken({ messaging, logger }: HandlerServices) {
+  if (!messaging) return;
+  void (async () => {
+    try {
+      await (await messaging())?.deleteToken();
+    } catch (error) {
+      logger.warn('Could not delete the push token at sign-out:', messageOf(error));
+    }
+  })();
+}
+
 function signOutNow(services: HandlerServices, store: HandlerApi) {
   // The tree is reset before the service confirms, so nothing of this user shows meanwhile.
   store.dispatch(cleanUp());
+  deletePushToken(services);
   services.auth.signOut().catch((error: unknown) => {
     services.logger.warn('Signing out failed:', messageOf(error));
   });
@@ -99,62 +117,46 @@ function signOutNow(services: HandlerServices, store: HandlerApi) {
 
 export const AuthenticationMiddleware: MiddlewareFactory = (services) => {
   const { api } = services;
-  return handlerMiddleware((incoming, store) => {
-    const action = incoming as AuthenticationAction;
-    switch (action.type) {
-      case AuthenticationType.SignInWithEmailAndPassword:
-        signInWithPassword(services, store, action.payload.email, action.payload.password);
-        return;
-      case AuthenticationType.SignInWithCustomToken:
-        signInWithDeviceToken(services, store, action.payload);
-        return;
-      case AuthenticationType.Register:
-        registerAccount(services, store, action.payload.email, action.payload.password);
-        return;
-      case AuthenticationType.ProfileRequested:
-        startCall(services, store, () => api.getProfile(), {
-          // A user without a profile yet gets one, with background sync on.
-          success: (profile) =>
-            profile === null
-              ? profileCreatedRequest({ backgroundSync: true })
-              : profileReceived(profile),
-          failure: profileLoadedFailed,
-        });
-        return;
-      case AuthenticationType.ProfileCreatedRequest: {
-        const fields = action.payload;
-        startCall(services, store, () => api.createProfile(fields), {
-          success: profileReceived,
-          failure: profileLoadedFailed,
-        });
-        return;
-      }
-      case AuthenticationType.ProfileUpdateRequest: {
-        const changes = action.payload;
-        startCall(services, store, () => api.updateProfile(changes), {
-          success: profileReceived,
-          failure: profileLoadedFailed,
-        });
-        return;
-      }
-      case AuthenticationType.ProfileDeleted:
-        deleteProfileThenSignOut(services, store);
-        return;
-      case AuthenticationType.SignOut:
-        signOutNow(services, store);
-        return;
-      case AuthenticationType.CleanUp:
-        // Whatever is still in flight belongs to the user who just left.
-        services.session.advance();
-        return;
-      case AuthenticationType.RequestPasswordReset:
-        // Sent exactly as typed; the form moves on whatever the outcome.
-        services.auth.sendPasswordResetEmail(action.payload).catch((error: unknown) => {
-          services.logger.warn('The password-reset request failed:', messageOf(error));
-        });
-        return;
-      default:
-        return;
+  return handlerMiddleware((action, store) => {
+    if (signInWithEmailAndPassword.match(action)) {
+      signInWithPassword(services, store, action.payload.email, action.payload.password);
+    } else if (signInWithCustomToken.match(action)) {
+      signInWithDeviceToken(services, store, action.payload);
+    } else if (register.match(action)) {
+      registerAccount(services, store, action.payload.email, action.payload.password);
+    } else if (profileRequested.match(action)) {
+      startCall(services, store, () => api.getProfile(), {
+        // A user without a profile yet gets one, with background sync on.
+        success: (profile) =>
+          profile === null
+            ? profileCreatedRequest({ backgroundSync: true })
+            : profileReceived(profile),
+        failure: profileLoadedFailed,
+      });
+    } else if (profileCreatedRequest.match(action)) {
+      const fields = action.payload;
+      startCall(services, store, () => api.createProfile(fields), {
+        success: profileReceived,
+        failure: profileLoadedFailed,
+      });
+    } else if (profileUpdateRequest.match(action)) {
+      const changes = action.payload;
+      startCall(services, store, () => api.updateProfile(changes), {
+        success: profileReceived,
+        failure: profileLoadedFailed,
+      });
+    } else if (profileDeleted.match(action)) {
+      deleteProfileThenSignOut(services, store);
+    } else if (signOut.match(action)) {
+      signOutNow(services, store);
+    } else if (cleanUp.match(action)) {
+      // Whatever is still in flight belongs to the user who just left.
+      services.session.advance();
+    } else if (requestPasswordReset.match(action)) {
+      // Sent exactly as typed; the form moves on whatever the outcome.
+      services.auth.sendPasswordResetEmail(action.payload).catch((error: unknown) => {
+        services.logger.warn('The password-reset request failed:', messageOf(error));
+      });
     }
   });
 };

@@ -3,15 +3,19 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Plant } from '../../models';
 import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
-import type { PlantAction } from '../../store/plants/types';
 import {
-  PlantType,
   plantAdded,
+  plantAddedDataRequest,
   plantChanged,
+  plantDeleted,
   plantRangeIdentified,
+  plantRangesIdentificationRequest,
   plantRangesIdentificationRequestFailed,
+  plantUpdateDataRequest,
+  plantsImageUpdated,
   plantsLoadedFailed,
   plantsReceived,
+  plantsRequested,
 } from '../../store/plants/types';
 import { messageOf, startCall } from './context';
 
@@ -54,67 +58,52 @@ const savedOutcome =
 // list's error status covers them too.
 export const PlantMiddleware: MiddlewareFactory = (services) => {
   const { api } = services;
-  return handlerMiddleware((incoming, store) => {
-    const action = incoming as PlantAction;
-    switch (action.type) {
-      case PlantType.PlantsRequested:
-        startCall(services, store, () => api.getPlants(), {
-          success: plantsReceived,
-          failure: plantsLoadedFailed,
-        });
-        return;
-      case PlantType.PlantAddedDataRequest: {
-        const { plant, image } = action.payload;
-        startCall(
-          services,
-          store,
-          () =>
-            withoutRefusedPhoto(
-              () => api.postPlant({ ...plant, snapShot: image }),
-              image ? () => api.postPlant({ ...plant, snapShot: null }) : undefined,
-            ),
-          { success: savedOutcome(plantAdded), failure: plantsLoadedFailed },
-        );
-        return;
-      }
-      case PlantType.PlantsImageUpdated: {
-        const upload = action.payload;
-        startCall(
-          services,
-          store,
-          () =>
-            withoutRefusedPhoto(
-              () => api.postPlantsImage(upload),
-              () => api.patchPlant(upload.plant.id, upload.plant),
-            ),
-          { success: savedOutcome(plantChanged), failure: plantsLoadedFailed },
-        );
-        return;
-      }
-      case PlantType.PlantUpdateDataRequest: {
-        const plant = action.payload;
-        startCall(services, store, () => api.patchPlant(plant.id, plant), {
-          success: plantChanged,
-          failure: plantsLoadedFailed,
-        });
-        return;
-      }
-      case PlantType.PlantDeleted: {
-        const plant = action.payload;
-        // The entry is already gone locally; if the backend kept it, the next load brings it back.
-        startCall(services, store, () => api.deletePlant(plant), {});
-        return;
-      }
-      case PlantType.PlantRangesIdentificationRequest: {
-        const name = action.payload;
-        startCall(services, store, () => api.postPlantIdentification(name), {
-          success: plantRangeIdentified,
-          failure: plantRangesIdentificationRequestFailed,
-        });
-        return;
-      }
-      default:
-        return;
+  return handlerMiddleware((action, store) => {
+    if (plantsRequested.match(action)) {
+      startCall(services, store, () => api.getPlants(), {
+        success: plantsReceived,
+        failure: plantsLoadedFailed,
+      });
+    } else if (plantAddedDataRequest.match(action)) {
+      const { plant, image } = action.payload;
+      startCall(
+        services,
+        store,
+        () =>
+          withoutRefusedPhoto(
+            () => api.postPlant({ ...plant, snapShot: image }),
+            image ? () => api.postPlant({ ...plant, snapShot: null }) : undefined,
+          ),
+        { success: savedOutcome(plantAdded), failure: plantsLoadedFailed },
+      );
+    } else if (plantsImageUpdated.match(action)) {
+      const upload = action.payload;
+      startCall(
+        services,
+        store,
+        () =>
+          withoutRefusedPhoto(
+            () => api.postPlantsImage(upload),
+            () => api.patchPlant(upload.plant.id, upload.plant),
+          ),
+        { success: savedOutcome(plantChanged), failure: plantsLoadedFailed },
+      );
+    } else if (plantUpdateDataRequest.match(action)) {
+      const plant = action.payload;
+      startCall(services, store, () => api.patchPlant(plant.id, plant), {
+        success: plantChanged,
+        failure: plantsLoadedFailed,
+      });
+    } else if (plantDeleted.match(action)) {
+      const plant = action.payload;
+      // The entry is already gone locally; if the backend kept it, the next load brings it back.
+      startCall(services, store, () => api.deletePlant(plant), {});
+    } else if (plantRangesIdentificationRequest.match(action)) {
+      const name = action.payload;
+      startCall(services, store, () => api.postPlantIdentification(name), {
+        success: plantRangeIdentified,
+        failure: plantRangesIdentificationRequestFailed,
+      });
     }
   });
 };

@@ -1,14 +1,12 @@
 import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
-import type { SensorAction } from '../../store/sensor/types';
-import { SensorType, sensorLoadedFailed, sensorReceived } from '../../store/sensor/types';
+import { sensorLoadedFailed, sensorReceived, sensorRequested } from '../../store/sensor/types';
 import { startCall } from './context';
 import { buildSensorDetail } from './sensorDetail';
 
 export const SensorMiddleware: MiddlewareFactory = (services) => {
-  return handlerMiddleware((incoming, store) => {
-    const action = incoming as SensorAction;
-    if (action.type !== SensorType.SensorRequested) return;
+  return handlerMiddleware((action, store) => {
+    if (!sensorRequested.match(action)) return;
     const request = action.payload;
     startCall(
       services,

@@ -1,7 +1,11 @@
 import { linkedPlantToDevice } from '../../store/addDeviceFlow/types';
 import { PlantFlowStep } from '../../store/addPlantFlow/reducer';
-import type { AddPlantFlowAction, PlantConcept } from '../../store/addPlantFlow/types';
-import { AddPlantFlowType, plantFlowFinalized } from '../../store/addPlantFlow/types';
+import type { PlantConcept } from '../../store/addPlantFlow/types';
+import {
+  plantConceptSaved,
+  plantFlowFinalized,
+  plantFlowStepChanged,
+} from '../../store/addPlantFlow/types';
 import { handlerMiddleware } from '../../store/middleware';
 import type { MiddlewareFactory } from '../../store/middleware';
 import { plantRangesIdentificationRequest } from '../../store/plants/types';
@@ -21,29 +25,19 @@ export const addPlantFlowMiddleware: MiddlewareFactory = (services) => {
     const { snapShot: _gone, ...withoutPhoto } = concept;
     return withoutPhoto;
   };
-  return handlerMiddleware((incoming, store) => {
-    const action = incoming as AddPlantFlowAction;
-    switch (action.type) {
-      case AddPlantFlowType.PlantConceptSaved: {
-        // The flow is already reset; a failed post is dropped without a word.
-        const concept = action.payload;
-        startCall(services, store, async () => services.api.postPlant(await sendable(concept)), {
-          success: plantFlowFinalized,
-        });
-        return;
-      }
-      case AddPlantFlowType.PlantFlowFinalized:
-        // The new plant becomes the plant of the sensor being added.
-        store.dispatch(linkedPlantToDevice(action.payload));
-        return;
-      case AddPlantFlowType.PlantFlowStepChanged:
-        if (action.payload === PlantFlowStep.ShowRanges) {
-          const name = store.getState().addPlantFlow.plantConcept?.scientificName ?? '';
-          store.dispatch(plantRangesIdentificationRequest(name));
-        }
-        return;
-      default:
-        return;
+  return handlerMiddleware((action, store) => {
+    if (plantConceptSaved.match(action)) {
+      // The flow is already reset; a failed post is dropped without a word.
+      const concept = action.payload;
+      startCall(services, store, async () => services.api.postPlant(await sendable(concept)), {
+        success: plantFlowFinalized,
+      });
+    } else if (plantFlowFinalized.match(action)) {
+      // The new plant becomes the plant of the sensor being added.
+      store.dispatch(linkedPlantToDevice(action.payload));
+    } else if (plantFlowStepChanged.match(action) && action.payload === PlantFlowStep.ShowRanges) {
+      const name = store.getState().addPlantFlow.plantConcept?.scientificName ?? '';
+      store.dispatch(plantRangesIdentificationRequest(name));
     }
   });
 };

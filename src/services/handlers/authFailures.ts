@@ -18,6 +18,10 @@ export const signInFailureText = lookup(
     'auth/invalid-email': INVALID_CREDENTIALS,
     'auth/wrong-password': INVALID_CREDENTIALS,
     'auth/user-not-found': INVALID_CREDENTIALS,
+    // What projects with e-mail enumeration protection (the default now) answer instead of the
+    // two codes above; the first is the current name, the second the one it had before.
+    'auth/invalid-credential': INVALID_CREDENTIALS,
+    'auth/invalid-login-credentials': INVALID_CREDENTIALS,
   },
   'Unknown error when authenticating.',
 );

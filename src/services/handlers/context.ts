@@ -4,7 +4,10 @@ import type { HandlerApi } from '../../store/middleware';
 import type { AppServices } from '../../store/services';
 
 /** The services the backend handlers work with. */
-export type HandlerServices = Pick<AppServices, 'api' | 'auth' | 'session' | 'logger'>;
+export type HandlerServices = Pick<
+  AppServices,
+  'api' | 'auth' | 'session' | 'logger' | 'messaging'
+>;
 
 /** The message text of whatever a call failed with. */
 export function messageOf(error: unknown): string {
@@ -21,7 +24,7 @@ export function messageOf(error: unknown): string {
  * started and drops what arrives after a sign-out, so nothing of one user reaches the next.
  */
 export function laterDispatch(
-  services: HandlerServices,
+  services: Pick<AppServices, 'session' | 'logger'>,
   { dispatch }: HandlerApi,
 ): (action: UnknownAction) => void {
   const mark = services.session.begin();

@@ -1,6 +1,6 @@
 import { makeDevice, makePlant } from '../../models/__fixtures__/records';
 import { CapabilityType, MetricGroupType } from '../../models';
-import type { InfluxMetric, Plant } from '../../models';
+import type { Device, InfluxMetric, Plant } from '../../models';
 import * as actions from '../../store/actions';
 import { initialState as devicesInitial } from '../../store/devices/reducer';
 import { PlantFlowStep } from '../../store/addPlantFlow/reducer';
@@ -56,6 +56,40 @@ describe('merge after a metrics upload', () => {
     ]);
     expect(Date.parse(stored?.lastUpdatedAt ?? '')).toBeGreaterThanOrEqual(before - 1);
     expect(stored?.lastUpdatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  test.each([
+    ['without capability sensors', { ...synced, capabilitySensors: undefined }],
+    ['with an empty sensor list', { ...synced, capabilitySensors: [] }],
+  ])('a device listed %s takes the upload into the default sensors', async (_case, listed) => {
+    server.route(() => ({ json: { stored: 2 } }));
+    const { store, find } = recordingStore({
+      api: api(),
+      preloadedState: { devices: { ...devicesInitial, devices: [listed as Device] } },
+    });
+    store.dispatch(
+      actions.deviceMetricsUpdated([
+        reading('moisture', 'Wed Dec 23 2026 07:00:00 GMT+0000', 35),
+        reading('temperature', 'Wed Dec 23 2026 06:00:00 GMT+0000', 21),
+      ]),
+    );
+    await until(() => find('DeviceChanged') !== undefined);
+    expect(find('DeviceMetricsUpdatedFailed')).toBeUndefined();
+    const [stored] = store.getState().devices.devices ?? [];
+    expect(stored?.capabilitySensors.map(({ type, history }) => [type, history])).toEqual(
+      expect.arrayContaining([
+        [
+          CapabilityType.Moisture,
+          [{ lastUpdated: 'Wed Dec 23 2026 07:00:00 GMT+0000', value: 35 }],
+        ],
+        [
+          CapabilityType.Temperature,
+          [{ lastUpdated: 'Wed Dec 23 2026 06:00:00 GMT+0000', value: 21 }],
+        ],
+      ]),
+    );
+    expect(stored?.capabilitySensors).toHaveLength(2);
+    expect(store.getState().devices.status).toBe('idle');
   });
 
   test('fails the merge, not the upload, when the device is no longer listed', async () => {

@@ -24,7 +24,7 @@ export function handlerServer() {
   const api = () => apiAgainst(server.url, () => Promise.resolve('test-token'));
   /** A store whose calls reach the scripted backend. */
   const storeWithBackend = (
-    preloadedState?: Parameters<typeof recordingStore>[0]['preloadedState'],
+    preloadedState?: NonNullable<Parameters<typeof recordingStore>[0]>['preloadedState'],
   ) => {
     server.route(backend);
     return recordingStore({ api: api(), preloadedState });

@@ -1,4 +1,5 @@
 import type { CapabilitySensor, Device, InfluxMetric } from '../../models';
+import { getEmptyCapabilitySensors } from '../../utils';
 
 function timeOf(text: string): number {
   const time = Date.parse(text);
@@ -8,7 +9,9 @@ function timeOf(text: string): number {
 /**
  * The device as it stands after an upload: one reading per capability, the newest uploaded, and
  * capabilities the upload did not cover left out until the device list is loaded again.
- * Fails when the device is no longer in the list.
+ * Fails when the device is no longer in the list. A listed device may have lost its sensors in
+ * the meantime (a reload from a backend that keeps none); the readings then go into the default
+ * sensors, as the sync gave them before the upload.
  */
 export function mergeUploadedMetrics(
   devices: readonly Device[] | undefined,
@@ -20,7 +23,9 @@ export function mergeUploadedMetrics(
   if (!device) {
     throw new Error(`Device ${deviceId ?? '(none)'} is not in the device list`);
   }
-  const capabilitySensors = device.capabilitySensors.flatMap((sensor): CapabilitySensor[] => {
+  const held: readonly CapabilitySensor[] | undefined = device.capabilitySensors;
+  const template = held && held.length > 0 ? held : getEmptyCapabilitySensors();
+  const capabilitySensors = template.flatMap((sensor): CapabilitySensor[] => {
     const newest = metrics
       .filter((metric) => metric.deviceId === device.id && metric.type === sensor.type)
       .sort((a, b) => timeOf(b.lastUpdated) - timeOf(a.lastUpdated))[0];

@@ -2,15 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createEmulatorUser, emulatorHost } from '../../../server/testing/emulator';
+import { createEmulatorUser, deleteEmulatorUser } from '../../../server/testing/emulator';
 import type { EmulatorUser } from '../../../server/testing/emulator';
 import { makeDevice, makePlant } from '../../../server/testing/fixtures';
 import { apiClient } from '../../../server/testing/http';
-import { apiAgainst, recordingStore, until } from '../../../test/support/handlerStore';
+import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
 import { startReferenceBackend } from '../../../test/support/referenceBackend';
 import type { ReferenceBackend } from '../../../test/support/referenceBackend';
 import type { Plant, Profile } from '../../models';
-import { describeWithEmulator } from '../../platform/auth/emulator.testkit';
 import { createDevMessaging } from '../../platform/push/devMessaging';
 import type { DevMessaging } from '../../platform/push/devMessaging';
 import { profileRequested, taskAnalysedRequested } from '../../store/actions';
@@ -18,24 +17,12 @@ import { formatLongDate } from '../../utils/longDate';
 import { getFirebaseMessaging } from './getFirebaseMessaging';
 import { usePushMessagingState } from './pushMessagingState';
 
-async function deleteEmulatorUser(localId: string): Promise<void> {
-  await fetch(
-    `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/projects/demo-fernwick/accounts:delete`,
-    {
-      method: 'POST',
-      // The emulator takes "owner" as the project administrator's credential.
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ localId }),
-    },
-  );
-}
-
 /**
  * The web build's push path end to end: the app registers its development token with the profile,
  * listens on the reference backend's stream, and a new-tasks message from the backend's analysis
  * becomes the latest push message of the root gate's state.
  */
-describeWithEmulator('push messages from the reference backend', () => {
+describe('push messages from the reference backend', () => {
   let backend: ReferenceBackend;
   let user: EmulatorUser;
 
@@ -73,13 +60,11 @@ describeWithEmulator('push messages from the reference backend', () => {
     );
     try {
       // Sign-in as the root gate does it: the profile is loaded (here: created) first.
-      await act(async () => {
-        store.dispatch(profileRequested());
-        await until(
-          () => store.getState().authentication.profile?.tokens?.includes(pushToken) ?? false,
-          'the registered token',
-        );
-      });
+      await act(() => store.dispatch(profileRequested()));
+      await waitFor(
+        () => expect(store.getState().authentication.profile?.tokens).toContain(pushToken),
+        { timeout: 5000 },
+      );
       const server = apiClient(backend.url, user.idToken);
       expect((await server.get<Profile>('/api/users/profile')).body.tokens).toEqual([pushToken]);
 

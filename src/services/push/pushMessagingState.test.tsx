@@ -13,7 +13,7 @@ import type {
   PushMessageListener,
   Unsubscribe,
 } from '../../platform/push';
-import { profileReceived } from '../../store/actions';
+import { profileReceived, signOut } from '../../store/actions';
 import { initialState as authenticationInitial } from '../../store/authentication/reducer';
 import { getFirebaseMessaging } from './getFirebaseMessaging';
 import type { MessagingSource } from './pushMessagingState';
@@ -29,10 +29,15 @@ class FakeMessaging implements MessagingService {
   readonly opened = new Set<PushMessageListener>();
   background: ((message: PushMessage) => Promise<void>) | undefined;
   subscriptions = 0;
+  deletions = 0;
   private giveToken: (token: string) => void = () => undefined;
-  private readonly token = new Promise<string>((resolve) => {
-    this.giveToken = resolve;
-  });
+  private token = this.nextToken();
+
+  private nextToken() {
+    return new Promise<string>((resolve) => {
+      this.giveToken = resolve;
+    });
+  }
 
   resolveToken(token: string) {
     this.giveToken(token);
@@ -40,6 +45,13 @@ class FakeMessaging implements MessagingService {
 
   getToken() {
     return this.token;
+  }
+
+  /** Like the messaging library: the next token asked for is a new one. */
+  deleteToken() {
+    this.deletions += 1;
+    this.token = this.nextToken();
+    return Promise.resolve();
   }
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
@@ -90,6 +102,7 @@ async function renderHolder(stored: Profile | undefined, source?: MessagingSourc
   const recording = recordingStore({
     api: apiAgainst(server.url, () => Promise.resolve('id-token')),
     preloadedState: { authentication: { ...authenticationInitial, profile: stored } },
+    ...(source && { messaging: source }),
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={recording.store}>{children}</Provider>
@@ -152,6 +165,31 @@ describe('token registration', () => {
       await settle();
     });
     expect(updates().map((a) => a.payload)).toEqual([{ tokens: [TOKEN] }]);
+  });
+
+  it('a sign-out deletes the token; the next user registers a new one, not the previous', async () => {
+    const { fake, source } = withFake();
+    const { result, updates, store } = await renderHolder(profile([TOKEN]), source);
+    fake.resolveToken(TOKEN);
+    await waitFor(() => expect(result.current.pushNotificationToken).toBe(TOKEN));
+
+    await act(async () => {
+      store.dispatch(signOut());
+      await settle();
+    });
+    expect(fake.deletions).toBe(1);
+
+    const next: Profile = { id: 'profile-2', backgroundSync: true };
+    serveProfile(server, next);
+    await act(async () => {
+      store.dispatch(profileReceived(next));
+      await settle();
+    });
+    fake.resolveToken('push-token-new');
+    await waitFor(() => expect(result.current.pushNotificationToken).toBe('push-token-new'));
+    await waitFor(() =>
+      expect(updates().map((a) => a.payload)).toEqual([{ tokens: ['push-token-new'] }]),
+    );
   });
 
   it('waits while the profile is still being created (it has no id yet)', async () => {

@@ -1,14 +1,13 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
-import type { MessagingService, PushMessage } from '../../platform/push';
+import type { MessagingService, MessagingSource, PushMessage } from '../../platform/push';
 import { profileUpdateRequest } from '../../store/actions';
 import { getProfile } from '../../store/authentication/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { logger } from '../../core/logger';
 import { getFirebaseMessaging } from './getFirebaseMessaging';
 
-/** Where the holder gets its messaging service from: null when messaging could not start. */
-export type MessagingSource = () => Promise<MessagingService | null>;
+export type { MessagingSource };
 
 /** The app's own service by default; tests and previews provide another. */
 export const PushMessagingSourceContext = createContext<MessagingSource>(() =>
@@ -30,7 +29,9 @@ export function usePushMessagingState(source?: MessagingSource): PushMessagingSt
   const fromContext = useContext(PushMessagingSourceContext);
   const getMessaging = source ?? fromContext;
   const [service, setService] = useState<MessagingService | null>(null);
-  const [pushNotificationToken, setPushNotificationToken] = useState<string | null>(null);
+  // The token with the user it was asked for: a token from before a sign-out is not the next user's.
+  const [held, setHeld] = useState<{ token: string; userId: string | undefined } | null>(null);
+  const pushNotificationToken = held?.token ?? null;
   const [pushNotification, setPushNotification] = useState<PushMessage | null>(null);
   // A start-up failure is final for this holder: asking again would only repeat its error line.
   const asking = useRef<'idle' | 'waiting' | 'failed'>('idle');
@@ -60,18 +61,29 @@ export function usePushMessagingState(source?: MessagingSource): PushMessagingSt
     getMessaging().then(answer, () => answer(null));
   });
 
+  // Asked again for every user: a sign-out deletes the token, and the next user gets a new one.
+  const userId = profile?.id;
   useEffect(() => {
     if (service === null) {
       return;
     }
     let current = true;
-    const keep = (message: PushMessage) => setPushNotification(message);
     service.getToken().then(
       (token) => {
-        if (current) setPushNotificationToken(token);
+        if (current) setHeld({ token, userId });
       },
       (error: unknown) => logger.warn('Could not obtain the push token:', error),
     );
+    return () => {
+      current = false;
+    };
+  }, [service, userId]);
+
+  useEffect(() => {
+    if (service === null) {
+      return;
+    }
+    const keep = (message: PushMessage) => setPushNotification(message);
     // The background handler outlives the holder: the messaging service keeps the last one set.
     service.setBackgroundMessageHandler((message) => {
       keep(message);
@@ -80,7 +92,6 @@ export function usePushMessagingState(source?: MessagingSource): PushMessagingSt
     const endForeground = service.onMessage(keep);
     const endOpened = service.onNotificationOpenedApp(keep);
     return () => {
-      current = false;
       endForeground();
       endOpened();
     };
@@ -89,15 +100,15 @@ export function usePushMessagingState(source?: MessagingSource): PushMessagingSt
   useEffect(() => {
     // A profile still being created (shown before the backend answered) has no id yet; an update
     // then could only fail. Its arrival from the backend is a change, which registers the token.
-    if (pushNotificationToken === null || !profile?.id) {
+    if (held === null || !profile?.id || held.userId !== profile.id) {
       return;
     }
-    if (profile.tokens?.includes(pushNotificationToken)) {
+    if (profile.tokens?.includes(held.token)) {
       return;
     }
     // The profile handler appends the given tokens to the stored ones, so other phones' stay.
-    dispatch(profileUpdateRequest({ tokens: [pushNotificationToken] }));
-  }, [pushNotificationToken, profile, dispatch]);
+    dispatch(profileUpdateRequest({ tokens: [held.token] }));
+  }, [held, profile, dispatch]);
 
   return { pushNotificationToken, pushNotification };
 }

@@ -29,7 +29,7 @@ export function addDeviceFlowReducer(
   state: AddDeviceFlowState = initialState,
   action: UnknownAction,
 ): AddDeviceFlowState {
-  const { payload } = action as { payload?: unknown };
+  const { payload } = action;
   switch (action.type as AddDeviceFlowType) {
     case AddDeviceFlowType.DeviceFlowStepChanged:
       return {

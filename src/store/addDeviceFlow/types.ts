@@ -1,5 +1,6 @@
 import type { Device, Plant } from '../../models';
 import type { DeviceFlowStep } from './reducer';
+import { actionCreator } from '../actionCreator';
 
 /** The sensor being added; each field appears once set. */
 export type DeviceConcept = Partial<Device>;
@@ -12,24 +13,21 @@ export enum AddDeviceFlowType {
   DeviceConceptSaved = 'DeviceConceptSaved',
 }
 
-export const deviceConceptChanged = (payload: DeviceConcept) =>
-  ({ type: AddDeviceFlowType.DeviceConceptChanged, payload }) as const;
+export const deviceConceptChanged = actionCreator(
+  AddDeviceFlowType.DeviceConceptChanged,
+  (payload: DeviceConcept) => ({ payload }),
+);
 
-export const linkedPlantToDevice = (payload: Plant) =>
-  ({ type: AddDeviceFlowType.LinkedPlantToDevice, payload }) as const;
+export const linkedPlantToDevice = actionCreator(
+  AddDeviceFlowType.LinkedPlantToDevice,
+  (payload: Plant) => ({ payload }),
+);
 
-export const deviceFlowStepChanged = (payload: DeviceFlowStep) =>
-  ({ type: AddDeviceFlowType.DeviceFlowStepChanged, payload }) as const;
+export const deviceFlowStepChanged = actionCreator(
+  AddDeviceFlowType.DeviceFlowStepChanged,
+  (payload: DeviceFlowStep) => ({ payload }),
+);
 
-export const deviceConceptCanceled = () =>
-  ({ type: AddDeviceFlowType.DeviceConceptCanceled }) as const;
+export const deviceConceptCanceled = actionCreator(AddDeviceFlowType.DeviceConceptCanceled);
 
-export const deviceConceptSaved = () => ({ type: AddDeviceFlowType.DeviceConceptSaved }) as const;
-
-export type AddDeviceFlowAction = ReturnType<
-  | typeof deviceConceptChanged
-  | typeof linkedPlantToDevice
-  | typeof deviceFlowStepChanged
-  | typeof deviceConceptCanceled
-  | typeof deviceConceptSaved
->;
+export const deviceConceptSaved = actionCreator(AddDeviceFlowType.DeviceConceptSaved);

@@ -36,7 +36,7 @@ export function addPlantFlowReducer(
   state: AddPlantFlowState = initialState,
   action: UnknownAction,
 ): AddPlantFlowState {
-  const { payload } = action as { payload?: unknown };
+  const { payload } = action;
   switch (action.type as HandledType) {
     case AddPlantFlowType.PlantFlowStepChanged:
       return {

@@ -1,5 +1,6 @@
 import type { CapabilityRange, Plant, PlantSize, Snapshot } from '../../models';
 import type { PlantFlowStep } from './reducer';
+import { actionCreator } from '../actionCreator';
 
 /** The plant being assembled; each field appears once its step has set it. */
 export interface PlantConcept {
@@ -21,35 +22,37 @@ export enum AddPlantFlowType {
   PlantConceptSaved = 'PlantConceptSaved',
 }
 
-export const plantConceptChanged = (payload: PlantConcept) =>
-  ({ type: AddPlantFlowType.PlantConceptChanged, payload }) as const;
+export const plantConceptChanged = actionCreator(
+  AddPlantFlowType.PlantConceptChanged,
+  (payload: PlantConcept) => ({ payload }),
+);
 
 /** Undefined when no photo was taken: a photo is optional. */
-export const snapShotChanged = (payload: Snapshot | undefined) =>
-  ({ type: AddPlantFlowType.SnapShotChanged, payload }) as const;
+export const snapShotChanged = actionCreator(
+  AddPlantFlowType.SnapShotChanged,
+  (payload: Snapshot | undefined) => ({ payload }),
+);
 
-export const plantFlowStepChanged = (payload: PlantFlowStep) =>
-  ({ type: AddPlantFlowType.PlantFlowStepChanged, payload }) as const;
+export const plantFlowStepChanged = actionCreator(
+  AddPlantFlowType.PlantFlowStepChanged,
+  (payload: PlantFlowStep) => ({ payload }),
+);
 
-export const plantFlowCanceled = () => ({ type: AddPlantFlowType.PlantFlowCanceled }) as const;
+export const plantFlowCanceled = actionCreator(AddPlantFlowType.PlantFlowCanceled);
 
 /** Carries the plant the backend created. */
-export const plantFlowFinalized = (payload: Plant) =>
-  ({ type: AddPlantFlowType.PlantFlowFinalized, payload }) as const;
+export const plantFlowFinalized = actionCreator(
+  AddPlantFlowType.PlantFlowFinalized,
+  (payload: Plant) => ({ payload }),
+);
 
 /** true: the name comes from photo identification; false: typed; null: not chosen yet. */
-export const scientificNameAIMode = (payload: boolean | null) =>
-  ({ type: AddPlantFlowType.ScientificNameAIMode, payload }) as const;
+export const scientificNameAIMode = actionCreator(
+  AddPlantFlowType.ScientificNameAIMode,
+  (payload: boolean | null) => ({ payload }),
+);
 
-export const plantConceptSaved = (payload: PlantConcept) =>
-  ({ type: AddPlantFlowType.PlantConceptSaved, payload }) as const;
-
-export type AddPlantFlowAction = ReturnType<
-  | typeof plantConceptChanged
-  | typeof snapShotChanged
-  | typeof plantFlowStepChanged
-  | typeof plantFlowCanceled
-  | typeof plantFlowFinalized
-  | typeof scientificNameAIMode
-  | typeof plantConceptSaved
->;
+export const plantConceptSaved = actionCreator(
+  AddPlantFlowType.PlantConceptSaved,
+  (payload: PlantConcept) => ({ payload }),
+);

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { CapabilityRange } from '../../models';
-import { isRecordList, textOrNull } from '../../models/entries';
+import { MALFORMED_ANSWER_TEXT, isRecordList, textOrNull } from '../../models/entries';
 import { AuthenticationType } from '../authentication/types';
 import { AiType } from './types';
 
@@ -26,17 +26,18 @@ export const initialState: AiState = {
 type HandledType = AiType | AuthenticationType;
 
 export function aiReducer(state: AiState = initialState, action: UnknownAction): AiState {
-  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  const { payload, error } = action;
   switch (action.type as HandledType) {
     case AiType.PlantRangeRequested:
       return { ...state, status: AiStatus.LOADING, suggestedCapabilityRange: [] };
     case AiType.PlantRangeReceived:
+      if (!isRecordList(payload)) {
+        return { ...state, error: MALFORMED_ANSWER_TEXT, status: AiStatus.ERROR };
+      }
       return {
         ...state,
         status: AiStatus.IDLE,
-        suggestedCapabilityRange: isRecordList(payload)
-          ? (payload as CapabilityRange[])
-          : state.suggestedCapabilityRange,
+        suggestedCapabilityRange: payload as unknown as CapabilityRange[],
       };
     case AiType.PlantRangeLoadedFailed:
       return {

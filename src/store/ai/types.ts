@@ -1,4 +1,5 @@
 import type { CapabilityRange } from '../../models';
+import { actionCreator } from '../actionCreator';
 
 export enum AiType {
   PlantRangeRequested = 'PlantRangeRequested',
@@ -7,15 +8,16 @@ export enum AiType {
 }
 
 /** Carries the concept's scientific name. */
-export const plantRangeRequested = (payload: string) =>
-  ({ type: AiType.PlantRangeRequested, payload }) as const;
+export const plantRangeRequested = actionCreator(AiType.PlantRangeRequested, (payload: string) => ({
+  payload,
+}));
 
-export const plantRangeReceived = (payload: CapabilityRange[]) =>
-  ({ type: AiType.PlantRangeReceived, payload }) as const;
+export const plantRangeReceived = actionCreator(
+  AiType.PlantRangeReceived,
+  (payload: CapabilityRange[]) => ({ payload }),
+);
 
-export const plantRangeLoadedFailed = (error: string) =>
-  ({ type: AiType.PlantRangeLoadedFailed, error }) as const;
-
-export type AiAction = ReturnType<
-  typeof plantRangeRequested | typeof plantRangeReceived | typeof plantRangeLoadedFailed
->;
+export const plantRangeLoadedFailed = actionCreator(
+  AiType.PlantRangeLoadedFailed,
+  (error: string) => ({ error }),
+);

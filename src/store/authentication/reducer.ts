@@ -31,7 +31,7 @@ export function authenticationReducer(
   state: AuthenticationState = initialState,
   action: UnknownAction,
 ): AuthenticationState {
-  const { payload } = action as { payload?: unknown };
+  const { payload } = action;
   switch (action.type as AuthenticationType) {
     case AuthenticationType.InitComplete:
       return { ...state, complete: true, message: null, status: AuthenticationStatus.IDLE };

@@ -1,4 +1,5 @@
 import type { Profile } from '../../models';
+import { actionCreator } from '../actionCreator';
 
 /** E-mail sign-in and registration use "password"; sign-in with this phone uses "token". */
 export type SignInMethod = 'password' | 'token';
@@ -39,74 +40,75 @@ export enum AuthenticationType {
   ProfileDeletedFailed = 'ProfileDeletedFailed',
 }
 
-export const initComplete = () => ({ type: AuthenticationType.InitComplete }) as const;
+export const initComplete = actionCreator(AuthenticationType.InitComplete);
 
-export const register = (payload: Credentials) =>
-  ({ type: AuthenticationType.Register, payload }) as const;
+export const register = actionCreator(AuthenticationType.Register, (payload: Credentials) => ({
+  payload,
+}));
 
-export const registerSuccess = () => ({ type: AuthenticationType.RegisterSuccess }) as const;
+export const registerSuccess = actionCreator(AuthenticationType.RegisterSuccess);
 
-export const registerFailed = (payload: string) =>
-  ({ type: AuthenticationType.RegisterFailed, payload }) as const;
+export const registerFailed = actionCreator(
+  AuthenticationType.RegisterFailed,
+  (payload: string) => ({ payload }),
+);
 
-export const signInWithEmailAndPassword = (payload: Credentials) =>
-  ({ type: AuthenticationType.SignInWithEmailAndPassword, payload }) as const;
+export const signInWithEmailAndPassword = actionCreator(
+  AuthenticationType.SignInWithEmailAndPassword,
+  (payload: Credentials) => ({ payload }),
+);
 
 /** Carries the phone's unique device identifier. */
-export const signInWithCustomToken = (payload: string) =>
-  ({ type: AuthenticationType.SignInWithCustomToken, payload }) as const;
+export const signInWithCustomToken = actionCreator(
+  AuthenticationType.SignInWithCustomToken,
+  (payload: string) => ({ payload }),
+);
 
-export const signInSuccess = (payload: UserSession) =>
-  ({ type: AuthenticationType.SignInSuccess, payload }) as const;
+export const signInSuccess = actionCreator(
+  AuthenticationType.SignInSuccess,
+  (payload: UserSession) => ({ payload }),
+);
 
-export const signInFailed = (payload: string) =>
-  ({ type: AuthenticationType.SignInFailed, payload }) as const;
+export const signInFailed = actionCreator(AuthenticationType.SignInFailed, (payload: string) => ({
+  payload,
+}));
 
-export const signOut = () => ({ type: AuthenticationType.SignOut }) as const;
+export const signOut = actionCreator(AuthenticationType.SignOut);
 
-export const requestPasswordReset = (payload: string) =>
-  ({ type: AuthenticationType.RequestPasswordReset, payload }) as const;
+export const requestPasswordReset = actionCreator(
+  AuthenticationType.RequestPasswordReset,
+  (payload: string) => ({ payload }),
+);
 
 /** The sign-out reset that most slices answer by returning to their initial state. */
-export const cleanUp = () => ({ type: AuthenticationType.CleanUp }) as const;
+export const cleanUp = actionCreator(AuthenticationType.CleanUp);
 
-export const profileRequested = () => ({ type: AuthenticationType.ProfileRequested }) as const;
+export const profileRequested = actionCreator(AuthenticationType.ProfileRequested);
 
-export const profileReceived = (payload: Profile) =>
-  ({ type: AuthenticationType.ProfileReceived, payload }) as const;
+export const profileReceived = actionCreator(
+  AuthenticationType.ProfileReceived,
+  (payload: Profile) => ({ payload }),
+);
 
-export const profileLoadedFailed = (payload: string) =>
-  ({ type: AuthenticationType.ProfileLoadedFailed, payload }) as const;
+export const profileLoadedFailed = actionCreator(
+  AuthenticationType.ProfileLoadedFailed,
+  (payload: string) => ({ payload }),
+);
 
-export const profileCreatedRequest = (payload: ProfileFields) =>
-  ({ type: AuthenticationType.ProfileCreatedRequest, payload }) as const;
+export const profileCreatedRequest = actionCreator(
+  AuthenticationType.ProfileCreatedRequest,
+  (payload: ProfileFields) => ({ payload }),
+);
 
 /** Only the fields to change: `tokens`, `pushNotification` or `language`. */
-export const profileUpdateRequest = (payload: ProfileFields) =>
-  ({ type: AuthenticationType.ProfileUpdateRequest, payload }) as const;
+export const profileUpdateRequest = actionCreator(
+  AuthenticationType.ProfileUpdateRequest,
+  (payload: ProfileFields) => ({ payload }),
+);
 
-export const profileDeleted = () => ({ type: AuthenticationType.ProfileDeleted }) as const;
+export const profileDeleted = actionCreator(AuthenticationType.ProfileDeleted);
 
-export const profileDeletedFailed = (payload: string) =>
-  ({ type: AuthenticationType.ProfileDeletedFailed, payload }) as const;
-
-export type AuthenticationAction = ReturnType<
-  | typeof initComplete
-  | typeof register
-  | typeof registerSuccess
-  | typeof registerFailed
-  | typeof signInWithEmailAndPassword
-  | typeof signInWithCustomToken
-  | typeof signInSuccess
-  | typeof signInFailed
-  | typeof signOut
-  | typeof requestPasswordReset
-  | typeof cleanUp
-  | typeof profileRequested
-  | typeof profileReceived
-  | typeof profileLoadedFailed
-  | typeof profileCreatedRequest
-  | typeof profileUpdateRequest
-  | typeof profileDeleted
-  | typeof profileDeletedFailed
->;
+export const profileDeletedFailed = actionCreator(
+  AuthenticationType.ProfileDeletedFailed,
+  (payload: string) => ({ payload }),
+);

@@ -67,7 +67,7 @@ export function bleDeviceReducer(
   state: BleDeviceState = initialState,
   action: UnknownAction,
 ): BleDeviceState {
-  const { payload } = action as { payload?: unknown };
+  const { payload } = action;
   switch (action.type as HandledType) {
     case BleDeviceType.BleDevicesRequested:
       return {

@@ -1,4 +1,5 @@
 import type { Device } from '../../models';
+import { actionCreator } from '../actionCreator';
 
 /** A sensor seen by a scan; `id` is the identifier the phone reports (the MAC on Android). */
 export interface BleDevice {
@@ -20,45 +21,43 @@ export enum BleDeviceType {
   BleInterruption = 'BleInterruption',
 }
 
-export const bleDevicesRequested = () => ({ type: BleDeviceType.BleDevicesRequested }) as const;
+export const bleDevicesRequested = actionCreator(BleDeviceType.BleDevicesRequested);
 
-export const bleDeviceFound = (payload: BleDevice) =>
-  ({ type: BleDeviceType.BleDeviceFound, payload }) as const;
+export const bleDeviceFound = actionCreator(BleDeviceType.BleDeviceFound, (payload: BleDevice) => ({
+  payload,
+}));
 
-export const bleDeviceScanningStopped = () =>
-  ({ type: BleDeviceType.BleDeviceScanningStopped }) as const;
+export const bleDeviceScanningStopped = actionCreator(BleDeviceType.BleDeviceScanningStopped);
 
 /** The devices are synchronised one after another, in list order. */
-export const bleDevicesDataRequested = (payload: Device[]) =>
-  ({ type: BleDeviceType.BleDevicesDataRequested, payload }) as const;
+export const bleDevicesDataRequested = actionCreator(
+  BleDeviceType.BleDevicesDataRequested,
+  (payload: Device[]) => ({ payload }),
+);
 
-export const bleDevicesDataSyncingError = (error: string) =>
-  ({ type: BleDeviceType.BleDevicesDataSyncingError, error }) as const;
+export const bleDevicesDataSyncingError = actionCreator(
+  BleDeviceType.BleDevicesDataSyncingError,
+  (error: string) => ({ error }),
+);
 
-export const bleDeviceDataSyncingStarted = (payload: Device) =>
-  ({ type: BleDeviceType.BleDeviceDataSyncingStarted, payload }) as const;
+export const bleDeviceDataSyncingStarted = actionCreator(
+  BleDeviceType.BleDeviceDataSyncingStarted,
+  (payload: Device) => ({ payload }),
+);
 
-export const bleDeviceDataSyncingFailed = (device: Device, error: string) =>
-  ({ type: BleDeviceType.BleDeviceDataSyncingFailed, payload: { device, error } }) as const;
+export const bleDeviceDataSyncingFailed = actionCreator(
+  BleDeviceType.BleDeviceDataSyncingFailed,
+  (device: Device, error: string) => ({ payload: { device, error } }),
+);
 
-export const bleDeviceDataSyncedStopped = (payload: Device) =>
-  ({ type: BleDeviceType.BleDeviceDataSyncedStopped, payload }) as const;
+export const bleDeviceDataSyncedStopped = actionCreator(
+  BleDeviceType.BleDeviceDataSyncedStopped,
+  (payload: Device) => ({ payload }),
+);
 
-export const bleDevicesDataSyncingFinished = () =>
-  ({ type: BleDeviceType.BleDevicesDataSyncingFinished }) as const;
+export const bleDevicesDataSyncingFinished = actionCreator(
+  BleDeviceType.BleDevicesDataSyncingFinished,
+);
 
 /** A sync run was cut short by a sign-out; the devices after the one in turn were skipped. */
-export const bleInterruption = () => ({ type: BleDeviceType.BleInterruption }) as const;
-
-export type BleDeviceAction = ReturnType<
-  | typeof bleDevicesRequested
-  | typeof bleDeviceFound
-  | typeof bleDeviceScanningStopped
-  | typeof bleDevicesDataRequested
-  | typeof bleDevicesDataSyncingError
-  | typeof bleDeviceDataSyncingStarted
-  | typeof bleDeviceDataSyncingFailed
-  | typeof bleDeviceDataSyncedStopped
-  | typeof bleDevicesDataSyncingFinished
-  | typeof bleInterruption
->;
+export const bleInterruption = actionCreator(BleDeviceType.BleInterruption);

@@ -1,7 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Device } from '../../models';
-import { isEntry, isEntryList, removeEntry, replaceEntry, textOrNull } from '../../models/entries';
+import {
+  MALFORMED_ANSWER_TEXT,
+  isEntry,
+  isEntryList,
+  removeEntry,
+  replaceEntry,
+  textOrNull,
+} from '../../models/entries';
 import { AuthenticationType } from '../authentication/types';
 import { BleDeviceType } from '../bleDevices/types';
 import { DeviceType } from './types';
@@ -30,17 +37,15 @@ export function deviceReducer(
   state: DeviceState = initialState,
   action: UnknownAction,
 ): DeviceState {
-  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  const { payload, error } = action;
   switch (action.type as HandledType) {
     case DeviceType.DevicesRequested:
       return { ...state, error: null, status: DeviceStatus.LOADING };
     case DeviceType.DevicesReceived:
-      return {
-        ...state,
-        error: null,
-        status: DeviceStatus.IDLE,
-        devices: isEntryList(payload) ? (payload as Device[]) : state.devices,
-      };
+      if (!isEntryList(payload)) {
+        return { ...state, error: MALFORMED_ANSWER_TEXT, status: DeviceStatus.ERROR };
+      }
+      return { ...state, error: null, status: DeviceStatus.IDLE, devices: payload as Device[] };
     case DeviceType.DevicesLoadedFailed:
       return { ...state, error: textOrNull(error), status: DeviceStatus.ERROR };
     case DeviceType.DevicesAdded:

@@ -1,4 +1,5 @@
 import type { Device, InfluxMetric, Plant } from '../../models';
+import { actionCreator } from '../actionCreator';
 
 export enum DeviceType {
   DevicesRequested = 'DevicesRequested',
@@ -13,45 +14,46 @@ export enum DeviceType {
   DeviceMetricsUpdatedFailed = 'DeviceMetricsUpdatedFailed',
 }
 
-export const devicesRequested = () => ({ type: DeviceType.DevicesRequested }) as const;
+export const devicesRequested = actionCreator(DeviceType.DevicesRequested);
 
-export const devicesReceived = (payload: Device[]) =>
-  ({ type: DeviceType.DevicesReceived, payload }) as const;
+export const devicesReceived = actionCreator(DeviceType.DevicesReceived, (payload: Device[]) => ({
+  payload,
+}));
 
-export const devicesLoadedFailed = (error: string) =>
-  ({ type: DeviceType.DevicesLoadedFailed, error }) as const;
+export const devicesLoadedFailed = actionCreator(
+  DeviceType.DevicesLoadedFailed,
+  (error: string) => ({ error }),
+);
 
-export const devicesAdded = (payload: Device) =>
-  ({ type: DeviceType.DevicesAdded, payload }) as const;
+export const devicesAdded = actionCreator(DeviceType.DevicesAdded, (payload: Device) => ({
+  payload,
+}));
 
-export const deviceChanged = (payload: Device) =>
-  ({ type: DeviceType.DeviceChanged, payload }) as const;
+export const deviceChanged = actionCreator(DeviceType.DeviceChanged, (payload: Device) => ({
+  payload,
+}));
 
-export const devicePlantChanged = (device: Device, plant: Plant) =>
-  ({ type: DeviceType.DevicePlantChanged, payload: { device, plant } }) as const;
+export const devicePlantChanged = actionCreator(
+  DeviceType.DevicePlantChanged,
+  (device: Device, plant: Plant) => ({ payload: { device, plant } }),
+);
 
-export const deviceDeleted = (payload: Device) =>
-  ({ type: DeviceType.DeviceDeleted, payload }) as const;
+export const deviceDeleted = actionCreator(DeviceType.DeviceDeleted, (payload: Device) => ({
+  payload,
+}));
 
 /** All metrics belong to one device. */
-export const deviceMetricsUpdated = (payload: InfluxMetric[]) =>
-  ({ type: DeviceType.DeviceMetricsUpdated, payload }) as const;
+export const deviceMetricsUpdated = actionCreator(
+  DeviceType.DeviceMetricsUpdated,
+  (payload: InfluxMetric[]) => ({ payload }),
+);
 
-export const deviceMetricsUpdatedSuccess = (payload: InfluxMetric[]) =>
-  ({ type: DeviceType.DeviceMetricsUpdatedSuccess, payload }) as const;
+export const deviceMetricsUpdatedSuccess = actionCreator(
+  DeviceType.DeviceMetricsUpdatedSuccess,
+  (payload: InfluxMetric[]) => ({ payload }),
+);
 
-export const deviceMetricsUpdatedFailed = (payload: string) =>
-  ({ type: DeviceType.DeviceMetricsUpdatedFailed, payload }) as const;
-
-export type DeviceAction = ReturnType<
-  | typeof devicesRequested
-  | typeof devicesReceived
-  | typeof devicesLoadedFailed
-  | typeof devicesAdded
-  | typeof deviceChanged
-  | typeof devicePlantChanged
-  | typeof deviceDeleted
-  | typeof deviceMetricsUpdated
-  | typeof deviceMetricsUpdatedSuccess
-  | typeof deviceMetricsUpdatedFailed
->;
+export const deviceMetricsUpdatedFailed = actionCreator(
+  DeviceType.DeviceMetricsUpdatedFailed,
+  (payload: string) => ({ payload }),
+);

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { PlantIdentificationMatch } from '../../models';
-import { isRecordList, textOrNull } from '../../models/entries';
+import { MALFORMED_ANSWER_TEXT, isRecordList, textOrNull } from '../../models/entries';
 import { AddPlantFlowType } from '../addPlantFlow/types';
 import { AuthenticationType } from '../authentication/types';
 import { IdentifyType } from './types';
@@ -30,17 +30,18 @@ export function identifyReducer(
   state: IdentificationState = initialState,
   action: UnknownAction,
 ): IdentificationState {
-  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  const { payload, error } = action;
   switch (action.type as HandledType) {
     case IdentifyType.PlantIdentifyRequest:
       return { ...state, status: IdentificationStatus.LOADING };
     case IdentifyType.PlantIdentified:
+      if (!isRecordList(payload)) {
+        return { ...state, status: IdentificationStatus.ERROR, error: MALFORMED_ANSWER_TEXT };
+      }
       return {
         ...state,
         status: IdentificationStatus.IDLE,
-        identificationPlants: isRecordList(payload)
-          ? (payload as PlantIdentificationMatch[])
-          : state.identificationPlants,
+        identificationPlants: payload as unknown as PlantIdentificationMatch[],
       };
     case IdentifyType.PlantIdentifyFailed: {
       const { identificationPlants: _dropped, ...rest } = state;

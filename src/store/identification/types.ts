@@ -1,4 +1,5 @@
 import type { PlantIdentificationMatch, Snapshot } from '../../models';
+import { actionCreator } from '../actionCreator';
 
 export enum IdentifyType {
   PlantIdentifyRequest = 'PlantIdentifyRequest',
@@ -6,15 +7,17 @@ export enum IdentifyType {
   PlantIdentifyFailed = 'PlantIdentifyFailed',
 }
 
-export const plantIdentifyRequest = (payload: Snapshot) =>
-  ({ type: IdentifyType.PlantIdentifyRequest, payload }) as const;
+export const plantIdentifyRequest = actionCreator(
+  IdentifyType.PlantIdentifyRequest,
+  (payload: Snapshot) => ({ payload }),
+);
 
-export const plantIdentified = (payload: PlantIdentificationMatch[]) =>
-  ({ type: IdentifyType.PlantIdentified, payload }) as const;
+export const plantIdentified = actionCreator(
+  IdentifyType.PlantIdentified,
+  (payload: PlantIdentificationMatch[]) => ({ payload }),
+);
 
-export const plantIdentifyFailed = (error: string) =>
-  ({ type: IdentifyType.PlantIdentifyFailed, error }) as const;
-
-export type IdentifyAction = ReturnType<
-  typeof plantIdentifyRequest | typeof plantIdentified | typeof plantIdentifyFailed
->;
+export const plantIdentifyFailed = actionCreator(
+  IdentifyType.PlantIdentifyFailed,
+  (error: string) => ({ error }),
+);

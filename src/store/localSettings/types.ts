@@ -1,10 +1,9 @@
+import { actionCreator } from '../actionCreator';
 export enum LocalSettingsType {
   OnboardingFinished = 'OnboardingFinished',
   TermsAccepted = 'TermsAccepted',
 }
 
-export const onboardingFinished = () => ({ type: LocalSettingsType.OnboardingFinished }) as const;
+export const onboardingFinished = actionCreator(LocalSettingsType.OnboardingFinished);
 
-export const termsAccepted = () => ({ type: LocalSettingsType.TermsAccepted }) as const;
-
-export type LocalSettingsAction = ReturnType<typeof onboardingFinished | typeof termsAccepted>;
+export const termsAccepted = actionCreator(LocalSettingsType.TermsAccepted);

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { IdentifiedPlant, Plant } from '../../models';
 import {
+  MALFORMED_ANSWER_TEXT,
   isEntry,
   isEntryList,
   isRecordList,
@@ -37,17 +38,15 @@ export const initialState: PlantState = {
 type HandledType = PlantType | AddPlantFlowType | AuthenticationType;
 
 export function plantReducer(state: PlantState = initialState, action: UnknownAction): PlantState {
-  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  const { payload, error } = action;
   switch (action.type as HandledType) {
     case PlantType.PlantsRequested:
       return { ...state, error: null, status: PlantStatus.LOADING };
     case PlantType.PlantsReceived:
-      return {
-        ...state,
-        error: null,
-        status: PlantStatus.IDLE,
-        plants: isEntryList(payload) ? (payload as Plant[]) : state.plants,
-      };
+      if (!isEntryList(payload)) {
+        return { ...state, error: MALFORMED_ANSWER_TEXT, status: PlantStatus.ERROR };
+      }
+      return { ...state, error: null, status: PlantStatus.IDLE, plants: payload as Plant[] };
     case PlantType.PlantsLoadedFailed:
       return { ...state, error: textOrNull(error), status: PlantStatus.ERROR };
     case PlantType.PlantAdded:

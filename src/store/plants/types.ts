@@ -1,4 +1,5 @@
 import type { IdentifiedPlant, Plant, Snapshot } from '../../models';
+import { actionCreator } from '../actionCreator';
 
 /** A plant with a new photo; `image` is null when the form took none. */
 export interface PlantWithImage {
@@ -21,53 +22,54 @@ export enum PlantType {
   PlantRangesIdentificationRequestFailed = 'PlantRangesIdentificationRequestFailed',
 }
 
-export const plantsRequested = () => ({ type: PlantType.PlantsRequested }) as const;
+export const plantsRequested = actionCreator(PlantType.PlantsRequested);
 
-export const plantsReceived = (payload: Plant[]) =>
-  ({ type: PlantType.PlantsReceived, payload }) as const;
+export const plantsReceived = actionCreator(PlantType.PlantsReceived, (payload: Plant[]) => ({
+  payload,
+}));
 
-export const plantsLoadedFailed = (error: string) =>
-  ({ type: PlantType.PlantsLoadedFailed, error }) as const;
+export const plantsLoadedFailed = actionCreator(PlantType.PlantsLoadedFailed, (error: string) => ({
+  error,
+}));
 
-export const plantAddedDataRequest = (payload: PlantWithImage) =>
-  ({ type: PlantType.PlantAddedDataRequest, payload }) as const;
+export const plantAddedDataRequest = actionCreator(
+  PlantType.PlantAddedDataRequest,
+  (payload: PlantWithImage) => ({ payload }),
+);
 
 /** Carries the plant as the backend answered it. */
-export const plantAdded = (payload: Plant) => ({ type: PlantType.PlantAdded, payload }) as const;
+export const plantAdded = actionCreator(PlantType.PlantAdded, (payload: Plant) => ({ payload }));
 
-export const plantUpdateDataRequest = (payload: Plant) =>
-  ({ type: PlantType.PlantUpdateDataRequest, payload }) as const;
+export const plantUpdateDataRequest = actionCreator(
+  PlantType.PlantUpdateDataRequest,
+  (payload: Plant) => ({ payload }),
+);
 
-export const plantChanged = (payload: Plant) =>
-  ({ type: PlantType.PlantChanged, payload }) as const;
+export const plantChanged = actionCreator(PlantType.PlantChanged, (payload: Plant) => ({
+  payload,
+}));
 
-export const plantsImageUpdated = (payload: PlantWithImage) =>
-  ({ type: PlantType.PlantsImageUpdated, payload }) as const;
+export const plantsImageUpdated = actionCreator(
+  PlantType.PlantsImageUpdated,
+  (payload: PlantWithImage) => ({ payload }),
+);
 
-export const plantDeleted = (payload: Plant) =>
-  ({ type: PlantType.PlantDeleted, payload }) as const;
+export const plantDeleted = actionCreator(PlantType.PlantDeleted, (payload: Plant) => ({
+  payload,
+}));
 
 /** The scientific name to look up; may be empty. */
-export const plantRangesIdentificationRequest = (payload: string) =>
-  ({ type: PlantType.PlantRangesIdentificationRequest, payload }) as const;
+export const plantRangesIdentificationRequest = actionCreator(
+  PlantType.PlantRangesIdentificationRequest,
+  (payload: string) => ({ payload }),
+);
 
-export const plantRangeIdentified = (payload: IdentifiedPlant[]) =>
-  ({ type: PlantType.PlantRangesIdentified, payload }) as const;
+export const plantRangeIdentified = actionCreator(
+  PlantType.PlantRangesIdentified,
+  (payload: IdentifiedPlant[]) => ({ payload }),
+);
 
-export const plantRangesIdentificationRequestFailed = (payload: string) =>
-  ({ type: PlantType.PlantRangesIdentificationRequestFailed, payload }) as const;
-
-export type PlantAction = ReturnType<
-  | typeof plantsRequested
-  | typeof plantsReceived
-  | typeof plantsLoadedFailed
-  | typeof plantAddedDataRequest
-  | typeof plantAdded
-  | typeof plantUpdateDataRequest
-  | typeof plantChanged
-  | typeof plantsImageUpdated
-  | typeof plantDeleted
-  | typeof plantRangesIdentificationRequest
-  | typeof plantRangeIdentified
-  | typeof plantRangesIdentificationRequestFailed
->;
+export const plantRangesIdentificationRequestFailed = actionCreator(
+  PlantType.PlantRangesIdentificationRequestFailed,
+  (payload: string) => ({ payload }),
+);

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { isRecord, textOrNull } from '../../models/entries';
+import { MALFORMED_ANSWER_TEXT, isRecord, textOrNull } from '../../models/entries';
 import { AuthenticationType } from '../authentication/types';
 import type { SensorDetail } from './types';
 import { SensorType } from './types';
@@ -29,19 +29,20 @@ export function sensorReducer(
   state: SensorState = initialState,
   action: UnknownAction,
 ): SensorState {
-  const { payload } = action as { payload?: unknown };
+  const { payload } = action;
   switch (action.type as HandledType) {
     case SensorType.SensorRequested:
       // One detail request at a time: its answer is the only entry.
       return { ...state, error: null, status: SensorStatus.LOADING, sensors: [] };
     case SensorType.SensorReceived:
+      if (!isRecord(payload)) {
+        return { ...state, error: MALFORMED_ANSWER_TEXT, status: SensorStatus.ERROR };
+      }
       return {
         ...state,
         error: null,
         status: SensorStatus.IDLE,
-        sensors: isRecord(payload)
-          ? [...(state.sensors ?? []), payload as unknown as SensorDetail]
-          : state.sensors,
+        sensors: [...(state.sensors ?? []), payload as unknown as SensorDetail],
       };
     case SensorType.SensorLoadedFailed:
       return { ...state, error: textOrNull(payload), status: SensorStatus.ERROR };

@@ -1,3 +1,4 @@
+import { actionCreator } from '../actionCreator';
 import type {
   CapabilityRange,
   CapabilitySensor,
@@ -38,15 +39,16 @@ export enum SensorType {
   SensorLoadedFailed = 'SensorLoadedFailed',
 }
 
-export const sensorRequested = (payload: SensorRequest) =>
-  ({ type: SensorType.SensorRequested, payload }) as const;
+export const sensorRequested = actionCreator(
+  SensorType.SensorRequested,
+  (payload: SensorRequest) => ({ payload }),
+);
 
-export const sensorReceived = (payload: SensorDetail) =>
-  ({ type: SensorType.SensorReceived, payload }) as const;
+export const sensorReceived = actionCreator(SensorType.SensorReceived, (payload: SensorDetail) => ({
+  payload,
+}));
 
-export const sensorLoadedFailed = (payload: string) =>
-  ({ type: SensorType.SensorLoadedFailed, payload }) as const;
-
-export type SensorAction = ReturnType<
-  typeof sensorRequested | typeof sensorReceived | typeof sensorLoadedFailed
->;
+export const sensorLoadedFailed = actionCreator(
+  SensorType.SensorLoadedFailed,
+  (payload: string) => ({ payload }),
+);

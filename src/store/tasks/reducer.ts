@@ -1,7 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Task } from '../../models';
-import { isEntry, isEntryList, replaceEntry, textOrNull } from '../../models/entries';
+import {
+  MALFORMED_ANSWER_TEXT,
+  isEntry,
+  isEntryList,
+  replaceEntry,
+  textOrNull,
+} from '../../models/entries';
 import { AuthenticationType } from '../authentication/types';
 import { TaskType } from './types';
 
@@ -27,7 +33,7 @@ export const initialState: TaskState = {
 type HandledType = TaskType | AuthenticationType;
 
 export function taskReducer(state: TaskState = initialState, action: UnknownAction): TaskState {
-  const { payload, error } = action as { payload?: unknown; error?: unknown };
+  const { payload, error } = action;
   switch (action.type as HandledType) {
     case TaskType.TaskAnalysedRequested:
       return { ...state, status: TaskStatus.ANALYSING };
@@ -35,11 +41,10 @@ export function taskReducer(state: TaskState = initialState, action: UnknownActi
       return { ...state, status: TaskStatus.LOADING };
     case TaskType.TasksReceived:
       // The last failure text stays on purpose: only the status says the load recovered.
-      return {
-        ...state,
-        status: TaskStatus.IDLE,
-        tasks: isEntryList(payload) ? (payload as Task[]) : state.tasks,
-      };
+      if (!isEntryList(payload)) {
+        return { ...state, error: MALFORMED_ANSWER_TEXT, status: TaskStatus.ERROR };
+      }
+      return { ...state, status: TaskStatus.IDLE, tasks: payload as Task[] };
     case TaskType.TasksLoadedFailed:
       return { ...state, error: textOrNull(error), status: TaskStatus.ERROR };
     case TaskType.TaskChanged:

@@ -1,4 +1,5 @@
 import type { Task } from '../../models';
+import { actionCreator } from '../actionCreator';
 
 export enum TaskType {
   TasksRequested = 'TasksRequested',
@@ -10,28 +11,20 @@ export enum TaskType {
   TaskAnalysed = 'TaskAnalysed',
 }
 
-export const tasksRequested = () => ({ type: TaskType.TasksRequested }) as const;
+export const tasksRequested = actionCreator(TaskType.TasksRequested);
 
-export const tasksReceived = (payload: Task[]) =>
-  ({ type: TaskType.TasksReceived, payload }) as const;
+export const tasksReceived = actionCreator(TaskType.TasksReceived, (payload: Task[]) => ({
+  payload,
+}));
 
-export const tasksLoadedFailed = (error: string) =>
-  ({ type: TaskType.TasksLoadedFailed, error }) as const;
+export const tasksLoadedFailed = actionCreator(TaskType.TasksLoadedFailed, (error: string) => ({
+  error,
+}));
 
-export const taskChanged = (payload: Task) => ({ type: TaskType.TaskChanged, payload }) as const;
+export const taskChanged = actionCreator(TaskType.TaskChanged, (payload: Task) => ({ payload }));
 
-export const taskUpdated = (payload: Task) => ({ type: TaskType.TaskUpdated, payload }) as const;
+export const taskUpdated = actionCreator(TaskType.TaskUpdated, (payload: Task) => ({ payload }));
 
-export const taskAnalysedRequested = () => ({ type: TaskType.TaskAnalysedRequested }) as const;
+export const taskAnalysedRequested = actionCreator(TaskType.TaskAnalysedRequested);
 
-export const taskAnalysed = () => ({ type: TaskType.TaskAnalysed }) as const;
-
-export type TaskAction = ReturnType<
-  | typeof tasksRequested
-  | typeof tasksReceived
-  | typeof tasksLoadedFailed
-  | typeof taskChanged
-  | typeof taskUpdated
-  | typeof taskAnalysedRequested
-  | typeof taskAnalysed
->;
+export const taskAnalysed = actionCreator(TaskType.TaskAnalysed);

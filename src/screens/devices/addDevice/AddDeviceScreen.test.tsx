@@ -1,10 +1,11 @@
+import { randomUUID } from 'node:crypto';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DeviceRoutes } from '../../../app/navigation/routes';
 import type { Device, Plant } from '../../../models';
 import { ReadableDeviceUUIDType } from '../../../models';
 import { makeDevice, makePlant } from '../../../models/__fixtures__/records';
-import { describeWithEmulator } from '../../../platform/auth/emulator.testkit';
 import { resetBleAdapterState } from '../../../ble/bleAdapterState';
 import { DeviceFlowStep } from '../../../store/addDeviceFlow/reducer';
 import { deviceFlowStepChanged, linkedPlantToDevice } from '../../../store/actions';
@@ -207,7 +208,7 @@ describe('AddDeviceFlow without the backend', () => {
   });
 });
 
-describeWithEmulator('AddDeviceFlow against the reference backend', () => {
+describe('AddDeviceFlow against the reference backend', () => {
   const backend = referenceBackendWithUser();
 
   async function seeded(plant: Plant): Promise<Plant> {
@@ -219,7 +220,7 @@ describeWithEmulator('AddDeviceFlow against the reference backend', () => {
   const registered = async () => (await backend.http().get<Device[]>('/api/devices')).body;
 
   it('registers the sensor once with its plant, however fast Finalize is tapped; the backend refuses it again', async () => {
-    const plant = await seeded(makePlant({ id: `plant-${Date.now()}`, name: 'Monstera' }));
+    const plant = await seeded(makePlant({ id: randomUUID(), name: 'Monstera' }));
     const { store, types, currentRoute } = await openAddDevice({
       found: [found(1, -60)],
       plants: [plant],
@@ -252,7 +253,7 @@ describeWithEmulator('AddDeviceFlow against the reference backend', () => {
     // However it is sent, the backend keeps one device per sensor.
     const again = await backend.http().post<{ error: string }>('/api/devices', {
       ...device,
-      id: `again-${Date.now()}`,
+      id: randomUUID(),
     });
     expect(again).toEqual({
       status: 409,

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Plant, Snapshot } from '../../../models';
 import { CapabilityType } from '../../../models';
 import { scriptedCamera, testPhoto } from '../../../platform/camera/camera.testkit';
-import { describeWithEmulator } from '../../../platform/auth/emulator.testkit';
 import { resetBleAdapterState } from '../../../ble/bleAdapterState';
 import { PlantFlowStep } from '../../../store/addPlantFlow/reducer';
 import { plantFlowStepChanged, plantRangeReceived } from '../../../store/actions';
@@ -184,7 +183,7 @@ describe('AddPlantFlow steps', () => {
   });
 });
 
-describeWithEmulator('AddPlantFlow against the reference backend', () => {
+describe('AddPlantFlow against the reference backend', () => {
   const backend = referenceBackendWithUser();
 
   async function atIdentification(photo: Snapshot) {

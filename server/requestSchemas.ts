@@ -1,0 +1,113 @@
+import { z } from 'zod';
+
+import {
+  CapabilityRangeSchema,
+  CapabilitySensorSchema,
+  DeviceSchema,
+  InfluxMetricSchema,
+  MetricSchema,
+  PlantSchema,
+  ProfileSchema,
+  TaskSchema,
+  plausibleRanges,
+} from '../src/models';
+
+/**
+ * The records' schemas with a maximum on every list and text: far above what a real sensor or
+ * user produces, low enough that no request can make the server hold more than a little memory.
+ */
+export const limits = {
+  /** Names of plants, sensors and capabilities. */
+  name: 100,
+  /** Scientific names, picture names, addresses, identifiers of other records. */
+  text: 200,
+  /** Task descriptions. */
+  description: 2000,
+  unit: 16,
+  /** Long date texts may end in a spelled-out zone name. */
+  timestamp: 128,
+  /** A sensor has five capabilities. */
+  sensors: 10,
+  ranges: 10,
+  /** The app keeps one reading per capability; the backend keeps the series. */
+  history: 100,
+  /** One sync uploads at most some two hundred readings of a sensor. */
+  readingsPerUpload: 1000,
+  /** Push tokens: one per phone or browser of the user. */
+  tokens: 50,
+  token: 4096,
+} as const;
+
+const text = (max: number) => z.string().max(max);
+const timestamp = text(limits.timestamp);
+/** Identifiers the app makes for new plants and devices. */
+export const RecordIdSchema = z.uuidv4();
+
+const BoundedMetricSchema = MetricSchema.extend({ lastUpdated: timestamp });
+
+const BoundedSensorSchema = CapabilitySensorSchema.extend({
+  name: text(limits.name),
+  unit: text(limits.unit),
+  history: z.array(BoundedMetricSchema).max(limits.history),
+});
+
+const BoundedRangeSchema = CapabilityRangeSchema.extend({ unit: text(limits.unit) });
+
+export const DeviceBodySchema = DeviceSchema.extend({
+  id: RecordIdSchema,
+  bleAddress: text(limits.text),
+  name: text(limits.name),
+  plant: text(limits.text).nullable(),
+  lastUpdatedAt: timestamp,
+  capabilitySensors: z.array(BoundedSensorSchema).max(limits.sensors),
+  deviceUuid: text(limits.text).nullish(),
+});
+
+/** A device sent back whole: its id is the one it was stored under, whatever its form. */
+export const DeviceUpdateSchema = DeviceBodySchema.extend({ id: text(limits.text) });
+
+export const PlantBodySchema = PlantSchema.extend({
+  id: RecordIdSchema,
+  name: text(limits.name),
+  image: text(limits.text).optional(),
+  capabilityRanges: z.array(BoundedRangeSchema).max(limits.ranges),
+  scientificName: text(limits.text).optional(),
+});
+
+export const PlantUpdateSchema = PlantBodySchema.extend({ id: text(limits.text) });
+
+export const TaskBodySchema = TaskSchema.extend({
+  id: text(limits.text),
+  uid: text(limits.text),
+  description: text(limits.description),
+  device: text(limits.text),
+  generatedAt: timestamp,
+  doneAt: timestamp.nullable(),
+});
+
+export const ProfileBodySchema = ProfileSchema.extend({
+  id: text(limits.text),
+  tokens: z.array(text(limits.token)).max(limits.tokens).optional(),
+  language: text(limits.unit).optional(),
+});
+
+/** Readings as the sensor can take them; anything else is a garbled read or made up. */
+export const ReadingsSchema = z
+  .array(
+    InfluxMetricSchema.extend({
+      bleAddress: text(limits.text),
+      deviceId: text(limits.text),
+      plantId: text(limits.text).nullable(),
+      lastUpdated: timestamp,
+    }).superRefine((reading, context) => {
+      const range = plausibleRanges[reading.type];
+      if (reading.value < range.min || reading.value > range.max) {
+        context.addIssue({
+          code: 'custom',
+          path: ['value'],
+          message: `${reading.value} ${range.unit} is outside what the sensor measures (${range.min}–${range.max})`,
+        });
+      }
+    }),
+  )
+  .max(limits.readingsPerUpload);
