@@ -65,9 +65,9 @@ describe('addresses, back and forward in the browser', () => {
     await page.getByTestId('device-list-screen').waitFor();
     await page.goForward();
     await atPath(page, '/settings');
-    await page.getByTestId('sign-out').waitFor();
+    await page.getByTestId('profile-page').waitFor();
     await page.reload();
-    await page.getByTestId('sign-out').waitFor({ timeout: APP_TIMEOUT });
+    await page.getByTestId('profile-page').waitFor({ timeout: APP_TIMEOUT });
     await atPath(page, '/settings');
     await session.screenshot('settings-after-reload');
   });

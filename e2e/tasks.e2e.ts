@@ -128,9 +128,11 @@ describe('care tasks in the browser', () => {
       expect(Number.isNaN(Date.parse(task.doneAt ?? ''))).toBe(false);
     }
 
-    // A reload keeps the page's address; back on the list, the kind is among the finished ones.
+    // A reload keeps the page's address; the list, opened by its own address, has the kind among
+    // the finished ones.
     await page.reload();
-    await page.getByTestId('task-details-back').click({ timeout: APP_TIMEOUT });
+    await page.getByTestId('task-pages').waitFor({ timeout: APP_TIMEOUT });
+    await page.goto(`${stack.appUrl}/tasks`);
     await page.getByTestId('task-list-screen').waitFor({ timeout: APP_TIMEOUT });
     await expect(page.getByTestId('task-kind-ToCold').count()).resolves.toBe(0);
     await page.getByText('Tasks done').click();

@@ -49,6 +49,10 @@ export interface E2eStack {
 export interface SessionOptions {
   /** The address the page is first opened at, e.g. "/sensors". */
   path?: string;
+  /** The browser's language, which a new installation starts in (default English). */
+  locale?: string;
+  /** Page size in CSS pixels (default a 412 × 860 phone). */
+  viewport?: { width: number; height: number };
 }
 
 export interface StackOptions {
@@ -78,8 +82,15 @@ function closeServer(server: Server): Promise<void> {
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-async function openContext(browser: Browser, backendUrl: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function openContext(
+  browser: Browser,
+  backendUrl: string,
+  options: SessionOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    locale: options.locale ?? 'en-US',
+  });
   // Registered first, so the routes below take precedence: anything else off this machine fails
   // at once rather than waiting on a name lookup.
   await context.route(
@@ -140,7 +151,7 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
     backendUrl: started.backend.url,
     appUrl,
     async openSession(name, sessionOptions = {}) {
-      const context = await openContext(started.browser, started.backend.url);
+      const context = await openContext(started.browser, started.backend.url, sessionOptions);
       const page = await context.newPage();
       const pageErrors: string[] = [];
       const consoleProblems: string[] = [];

@@ -11,6 +11,15 @@ import type { AppServices } from './services';
 /** Development checks that take longer than this warn instead of passing silently. */
 export const DEV_CHECK_WARN_AFTER_MS = 84;
 
+/**
+ * The bulk of a large tree: the reading histories (hundreds of sensors with dozens of readings
+ * each) and the task list (thousands of records). Their reducers only ever replace them with new
+ * records parsed from the backend's JSON, and walking them on every dispatch made a development
+ * build crawl (87 ms per dispatch on 100 sensors × 5 × 50 readings and 2,000 tasks), so the
+ * development checks leave them out (`npm run bench:devChecks`).
+ */
+const UNCHECKED_PATHS = [/\.history$/, 'tasks.tasks'];
+
 /** Restored slices replace their initial state whole; nothing else resets the tree. */
 export const rootReducer: Reducer<RootState, UnknownAction, Partial<RootState>> = (
   state,
@@ -34,10 +43,14 @@ export function makeStore({ services, preloadedState, chain = handlerChain }: Ma
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         thunk: false,
-        immutableCheck: { warnAfter: DEV_CHECK_WARN_AFTER_MS },
+        immutableCheck: {
+          warnAfter: DEV_CHECK_WARN_AFTER_MS,
+          ignoredPaths: UNCHECKED_PATHS,
+        },
         serializableCheck: {
           warnAfter: DEV_CHECK_WARN_AFTER_MS,
           ignoredActions: [PersistType.Rehydrated],
+          ignoredPaths: UNCHECKED_PATHS,
         },
         actionCreatorCheck: true,
       }).concat(chain.map((link) => link.create(services))),

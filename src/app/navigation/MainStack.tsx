@@ -21,7 +21,7 @@ import { ProfileStack } from './stacks/ProfileStack';
 import { SensorStack } from './stacks/SensorStack';
 import { TaskStack } from './stacks/TaskStack';
 import { TabIcon } from './TabIcon';
-import { buildTabs, tabBarStyleFor } from './tabs';
+import { buildTabs, TAB_LABEL_SIZE, tabBarStyleFor, tabItemStyle } from './tabs';
 import { useAddressAfterSignIn } from './useAddressAfterSignIn';
 
 const Tab = createBottomTabNavigator<MainParamList>();
@@ -34,8 +34,6 @@ const stackOf: Readonly<Record<MainRoutes, ComponentType>> = {
   [MainRoutes.SensorStack]: SensorStack,
   [MainRoutes.ProfileStack]: ProfileStack,
 };
-
-const TAB_LABEL_SIZE = 13;
 
 function renderFooter(props: BottomTabBarProps) {
   return <Footer {...props} />;
@@ -78,20 +76,24 @@ export function MainStack() {
       tabBar={renderFooter}
       screenOptions={tabScreenOptions}
     >
-      {tabs.map(({ name, labelKey, icon, badge }) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={stackOf[name]}
-          options={{
-            title: labelKey === undefined ? name : t(labelKey),
-            tabBarButtonTestID: `tab-${name}`,
-            tabBarIcon: ({ focused }) => (
-              <TabIcon icon={icon} focused={focused} badge={badge} testID={`tab-${name}-icon`} />
-            ),
-          }}
-        />
-      ))}
+      {tabs.map(({ name, labelKey, icon, badge }) => {
+        const label = labelKey === undefined ? name : t(labelKey);
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={stackOf[name]}
+            options={{
+              title: label,
+              tabBarItemStyle: tabItemStyle(label),
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ focused }) => (
+                <TabIcon icon={icon} focused={focused} badge={badge} testID={`tab-${name}-icon`} />
+              ),
+            }}
+          />
+        );
+      })}
     </Tab.Navigator>
   );
 }

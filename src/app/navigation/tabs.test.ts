@@ -81,7 +81,8 @@ describe('hiding the tab bar', () => {
       height: 75,
       paddingTop: 15,
       paddingBottom: 15,
-      paddingHorizontal: 15,
+      // Narrower at the sides, so six Dutch labels fit on a 390 px phone.
+      paddingHorizontal: 5,
       borderTopColor: 'rgba(67, 68, 52, 0.1)',
       elevation: 0,
     });

@@ -4,6 +4,7 @@ import type { Profile, Task } from '../../models';
 import { StaticIconTypes } from '../../models';
 import type { PlainTextKey } from '../i18n';
 import { stylesheet } from '../../components';
+import { labelWidth } from './labelWidth';
 import {
   DashboardRoutes,
   DeviceRoutes,
@@ -72,8 +73,31 @@ export function isTabBarVisible(focusedRouteName: string | undefined): boolean {
   return !focusedRouteName || tabBarScreens.has(focusedRouteName);
 }
 
+/** The label size of the tabs. */
+export const TAB_LABEL_SIZE = 13;
+/** Room a label's box keeps around its text. */
+const LABEL_ROOM = 12;
+
+/**
+ * How a tab shares the bar: its label's width as the starting size, the rest of the bar split
+ * evenly. Equal shares cut long labels ("Instellingen", "Apparaten") on a 390 px phone with six
+ * tabs; sized by their labels they all fit, and on a wide screen the tabs are even again.
+ */
+export function tabItemStyle(label: string): ViewStyle {
+  return {
+    flexBasis: Math.ceil(
+      labelWidth(label, stylesheet.fontFamily.quicksandBold, TAB_LABEL_SIZE) + LABEL_ROOM,
+    ),
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    paddingHorizontal: 0,
+  };
+}
+
 const TAB_BAR_HEIGHT = 75;
 const TAB_BAR_PADDING = 15;
+const TAB_BAR_SIDE_PADDING = stylesheet.spacing.s;
 /** A faint olive line: the bar lies over pages of several colours, so it is not a theme token. */
 const TAB_BAR_BORDER_COLOR = 'rgba(67, 68, 52, 0.1)';
 
@@ -86,7 +110,8 @@ export const visibleTabBarStyle: ViewStyle = {
   height: TAB_BAR_HEIGHT,
   paddingTop: TAB_BAR_PADDING,
   paddingBottom: TAB_BAR_PADDING,
-  paddingHorizontal: TAB_BAR_PADDING,
+  // Narrower than the top and bottom: six labels in Dutch need all but a few pixels of 390.
+  paddingHorizontal: TAB_BAR_SIDE_PADDING,
   borderTopWidth: stylesheet.border.width.s,
   borderTopColor: TAB_BAR_BORDER_COLOR,
   elevation: 0,

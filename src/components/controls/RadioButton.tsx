@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { PlainTextKey } from '../../app/i18n/types';
 import { Text } from '../text/Text';
-import { dimensions, formStyles } from '../theme';
+import { dimensions, formStyles, stylesheet } from '../theme';
 
 export interface RadioButtonProps {
   /** A text key, or a plain text shown as it is. */
@@ -43,7 +43,9 @@ const styles = StyleSheet.create({
   cell: {
     flex: 1,
     borderRadius: dimensions.radio.radius,
-    padding: dimensions.radio.padding,
+    paddingVertical: dimensions.radio.padding,
+    // A row holds six cells at phone width: "XXL" must keep to one line.
+    paddingHorizontal: stylesheet.spacing.s,
     justifyContent: 'center',
   },
 });

@@ -24,7 +24,7 @@ import { getBleSyncStatus, getSyncStatus } from '../../store/bleDevices/selector
 import { DeviceStatus } from '../../store/devices/reducer';
 import { getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { BleWorking } from '../devices/components';
+import { BleWorking, bleWorkingClearance } from '../devices/components';
 import type { DeviceMapEntry } from '../devices/deviceMap';
 import { useDeviceMap } from '../devices/useDeviceMap';
 import { DashboardRow } from './DashboardRow';
@@ -108,7 +108,8 @@ export function DashboardPage() {
 const { spacing, colors } = stylesheet;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.white[100] },
+  // Rows, the empty states and the web's refresh button start below the Bluetooth badge.
+  body: { flex: 1, backgroundColor: colors.white[100], paddingTop: bleWorkingClearance },
   content: { flexGrow: 1, paddingHorizontal: spacing.l },
   fab: { position: 'absolute', right: spacing.xl, bottom: spacing.xl },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, stylesheet } from '../../components';
@@ -9,8 +10,12 @@ import { SyncStateIcon } from './SyncStateIcon';
 /** The slot of the sync mark keeps the names aligned whether a row shows one or not. */
 const SYNC_SLOT_WIDTH = 35;
 
-/** One sensor of the sync page: its reach, its plant's name and its sync state. */
-export function DashboardRow({
+/**
+ * One sensor of the sync page: its reach, its plant's name and its sync state. Memoised: a sync
+ * changes one sensor at a time, and with hundreds registered redrawing every row would hold up
+ * the radio.
+ */
+export const DashboardRow = memo(function DashboardRow({
   entry,
   state,
 }: {
@@ -28,7 +33,7 @@ export function DashboardRow({
       </View>
     </View>
   );
-}
+});
 
 const { spacing, colors } = stylesheet;
 

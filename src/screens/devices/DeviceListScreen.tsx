@@ -20,7 +20,7 @@ import { DeviceStatus } from '../../store/devices/reducer';
 import { getDeviceError, getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { BleWorking, DeviceListItem, ErrorMessage, HeaderButton } from './components';
-import { sensorLook } from './components/sensorLook';
+import { bleWorkingClearance, sensorLook } from './components/sensorLook';
 import { deviceListNotice, type DeviceListNotice } from './deviceListNotice';
 import { sortDeviceMap, type DeviceMapEntry, type DeviceSortMode } from './deviceMap';
 import { openDeviceDetails, useDeviceNavigation } from './navigation';
@@ -120,6 +120,7 @@ export function DeviceListScreen() {
         <BleWorking />
         <FlatList
           testID="device-list"
+          style={styles.list}
           data={entries ?? []}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -144,6 +145,9 @@ export function DeviceListScreen() {
 const { spacing } = stylesheet;
 
 const styles = StyleSheet.create({
+  // The list (with the web's refresh button, the strip and the empty state) starts below the
+  // Bluetooth badge.
+  list: { marginTop: bleWorkingClearance },
   content: { flexGrow: 1, padding: spacing.m, gap: spacing.m },
   fab: { position: 'absolute', right: spacing.xl, bottom: spacing.xl },
 });

@@ -7,6 +7,7 @@ import type { BleDevice } from '../../store/bleDevices/types';
 import { calculateDistance } from '../../utils';
 import {
   getDeviceMap,
+  keepUnchangedEntries,
   sortDeviceMap,
   type DeviceMapContext,
   type DeviceMapEntry,
@@ -176,5 +177,41 @@ describe('sortDeviceMap', () => {
     const entries = [entry('b', 'B'), entry('a', 'A')];
     sortDeviceMap(entries, 'name', 'en');
     expect(ids(entries)).toEqual(['b', 'a']);
+  });
+});
+
+describe('keepUnchangedEntries', () => {
+  const entry = (id: string, online: boolean, distance?: number): DeviceMapEntry => ({
+    device: makeDevice({ id }),
+    accessible: true,
+    online,
+    distance,
+  });
+
+  test('an entry whose parts did not change keeps its object; a changed one is the new one', () => {
+    const a = entry('a', true, 1.5);
+    const b = entry('b', false);
+    const previous = [a, b];
+    const nextA = { ...a };
+    const nextB = { ...b, online: true, distance: 2 };
+    const kept = keepUnchangedEntries(previous, [nextA, nextB]);
+    expect(kept[0]).toBe(a);
+    expect(kept[1]).toBe(nextB);
+    expect(kept).not.toBe(previous);
+  });
+
+  test('a map with nothing changed is the previous map itself; a new order is a new map', () => {
+    const previous = [entry('a', true, 1), entry('b', false)];
+    const same = previous.map((item) => ({ ...item }));
+    expect(keepUnchangedEntries(previous, same)).toBe(previous);
+    const reordered = keepUnchangedEntries(previous, [...same].reverse());
+    expect(reordered).not.toBe(previous);
+    expect(reordered).toEqual([previous[1], previous[0]]);
+    expect(reordered[0]).toBe(previous[1]);
+  });
+
+  test('without a previous map the new one is taken as it is', () => {
+    const next = [entry('a', true)];
+    expect(keepUnchangedEntries(undefined, next)).toBe(next);
   });
 });

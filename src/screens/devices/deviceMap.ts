@@ -115,3 +115,30 @@ export function sortDeviceMap(
     return compare(a.plant.name, b.plant.name);
   });
 }
+
+const isSameEntry = (a: DeviceMapEntry, b: DeviceMapEntry): boolean =>
+  a.device === b.device &&
+  a.plant === b.plant &&
+  a.accessible === b.accessible &&
+  a.online === b.online &&
+  a.distance === b.distance;
+
+/**
+ * The new map with every entry that did not change replaced by its previous object, and the
+ * previous map itself when nothing changed: memoised rows then redraw only the sensor that did.
+ */
+export function keepUnchangedEntries(
+  previous: readonly DeviceMapEntry[] | undefined,
+  next: DeviceMapEntry[],
+): DeviceMapEntry[] {
+  if (!previous) return next;
+  const before = new Map(previous.map((entry) => [entry.device.id, entry]));
+  let isChanged = previous.length !== next.length;
+  const kept = next.map((entry, index) => {
+    const old = before.get(entry.device.id);
+    const same = old !== undefined && isSameEntry(old, entry) ? old : entry;
+    if (same !== previous[index]) isChanged = true;
+    return same;
+  });
+  return isChanged ? kept : (previous as DeviceMapEntry[]);
+}

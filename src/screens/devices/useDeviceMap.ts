@@ -8,12 +8,13 @@ import { getDevices } from '../../store/devices/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { getPlants } from '../../store/plants/selectors';
 import { useBleCentral } from './BleCentralContext';
-import { getDeviceMap, type DeviceMapEntry } from './deviceMap';
+import { getDeviceMap, keepUnchangedEntries, type DeviceMapEntry } from './deviceMap';
 
 /**
  * The device map of the store's devices, plants and found sensors, worked out again whenever
  * one of them changes; none until the first answer. An answer that arrives after its inputs
  * have changed again is dropped, so a slow central never shows an older map over a newer one.
+ * Entries that did not change keep their objects, so the rows drawn from them are not redrawn.
  */
 export function useDeviceMap(): DeviceMapEntry[] | undefined {
   return useDeviceMapOf(useAppSelector(getDevices), useAppSelector(getPlants));
@@ -33,7 +34,7 @@ export function useDeviceMapOf(
     let current = true;
     void getDeviceMap(devices, plants, found, { central, identity, platform: Platform.OS }).then(
       (map) => {
-        if (current) setEntries(map);
+        if (current) setEntries((previous) => map && keepUnchangedEntries(previous, map));
       },
     );
     return () => {

@@ -19,6 +19,8 @@ export const formLook = StyleSheet.create({
   toggledInput: { paddingRight: formStyles.formInputButton.width },
   linkRow: {
     flexDirection: 'row',
+    // Dutch needs two lines at 390 px.
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     gap: spacing.s,

@@ -2,6 +2,7 @@ export { BatteryIndicator } from './BatteryIndicator';
 export { BleDeviceItem } from './BleDeviceItem';
 export { BleStatus } from './BleStatus';
 export { BleWorking, isBleWorking } from './BleWorking';
+export { bleWorkingClearance } from './sensorLook';
 export { DeviceListItem, type DeviceListItemProps } from './DeviceListItem';
 export { DistanceIndicator, formatDistance } from './DistanceIndicator';
 export { ErrorIndicator, type ErrorIndicatorProps } from './ErrorIndicator';

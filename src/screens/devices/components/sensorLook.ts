@@ -14,3 +14,10 @@ export const sensorLook = {
   productPicture: { width: 150, height: 60 },
   plantTilePicture: 100,
 } as const;
+
+/**
+ * The band at the top of a page that `BleWorking` floats in: lists and empty states start below
+ * it, so the badge never covers a row, a strip or the web's refresh button.
+ */
+export const bleWorkingClearance =
+  sensorLook.bleWorking.top + sensorLook.bleWorking.size + spacing.s;

@@ -1,0 +1,170 @@
+import type { Device, Plant } from '../src/models';
+import { apiClient } from '../server/testing/http';
+import { APP_TIMEOUT, signInWithEmail } from './support/flows';
+import { findOverflows } from './support/overflow';
+import { SIMULATED_SENSOR_IDS, OUT_OF_REACH_ID, device, plant, seed } from './support/seed';
+import { openStack } from './support/stack';
+import type { AppSession, E2eStack } from './support/stack';
+import { createEmulatorUser } from '../server/testing/emulator';
+import { uniqueEmail, uniquePassword } from './support/users';
+
+jest.setTimeout(240_000);
+
+/** What the tour user has on the backend, for addresses that name a record. */
+interface TourData {
+  plants: Plant[];
+  devices: Device[];
+}
+
+interface Stop {
+  /** The address; a function for one that names a seeded record. */
+  path: string | ((data: TourData) => string);
+  /** A test id that is shown once the screen is drawn. */
+  shows: string;
+  /** Screens of the sign-in stack are visited signed out. */
+  signedOut?: boolean;
+  /** Texts of this screen that may be wider than their box (say why where it is used). */
+  mayOverflow?: RegExp;
+}
+
+/**
+ * Every built screen, by address. A new screen adds one line here; the tour screenshots it in
+ * Dutch on a 390 px phone and in English on a 1280 px desktop and fails when any text is wider
+ * than its box.
+ */
+const stops: Stop[] = [
+  { path: '/welcome', shows: 'onboarding', signedOut: true },
+  { path: '/login', shows: 'login-form', signedOut: true },
+  { path: '/register', shows: 'registration-form', signedOut: true },
+  { path: '/reset-password', shows: 'password-reset-form', signedOut: true },
+  { path: '/', shows: 'dashboard-page' },
+  { path: '/tasks', shows: 'task-list-screen' },
+  { path: '/plants', shows: 'plant-list-screen' },
+  { path: '/plants/new', shows: 'add-plant-screen' },
+  { path: ({ plants }) => `/plants/${plants[0]?.id}`, shows: 'plant-details-screen' },
+  { path: ({ plants }) => `/plants/${plants[0]?.id}/edit`, shows: 'plant-edit-screen' },
+  { path: '/sensors', shows: 'device-list-screen' },
+  { path: '/sensors/new', shows: 'add-device-screen' },
+  { path: '/settings', shows: 'profile-page' },
+  { path: '/settings/language', shows: 'change-language-page' },
+  { path: '/settings/feedback', shows: 'feedback-page' },
+  // A log line quotes a sensor's identifier, which has no place to break at 390 px.
+  { path: '/settings/logs', shows: 'log-screen', mayOverflow: /[0-9a-f]{8}-[0-9a-f]{4}-/ },
+  { path: '/settings/info', shows: 'device-information-page' },
+  { path: '/settings/delete-account', shows: 'delete-account-page' },
+  { path: '/metrics', shows: 'coming-soon-SensorListScreen' },
+];
+
+const looks = [
+  { name: 'nl-390', locale: 'nl-NL', lang: 'nl', viewport: { width: 390, height: 844 } },
+  { name: 'en-1280', locale: 'en-US', lang: 'en', viewport: { width: 1280, height: 800 } },
+] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The badge's middle lies right of the icon's middle and above it, overlapping the icon. */
+function isAtTopRight(badge: Box, icon: Box): boolean {
+  const middle = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const [b, i] = [middle(badge), middle(icon)];
+  const overlaps = badge.x < icon.x + icon.width && badge.y < icon.y + icon.height;
+  return b.x > i.x && b.y < i.y && overlaps;
+}
+
+const slug = (path: string) => path.replace(/^\/$/, 'home').replace(/[^a-z0-9]+/gi, '-');
+
+describe('a tour of every screen', () => {
+  let stack: E2eStack;
+  const sessions: AppSession[] = [];
+  // Administrators, so the tab bar carries all six tabs.
+  const emails = Object.fromEntries(looks.map(({ name }) => [name, uniqueEmail(`tour-${name}`)]));
+
+  beforeAll(async () => {
+    stack = await openStack({ admins: Object.values(emails) });
+  });
+  afterEach(async () => {
+    await Promise.all(sessions.splice(0).map((session) => session.close()));
+  });
+  afterAll(() => stack.close());
+
+  test.each(looks)('$name: every screen fits', async ({ name, locale, lang, viewport }) => {
+    const user = await createEmulatorUser(emails[name], uniquePassword());
+    const data: TourData = { plants: [plant('Monstera')], devices: [] };
+    // Every simulated sensor registered, so no "sensor found" dialog covers the screens.
+    data.devices = [...SIMULATED_SENSOR_IDS, OUT_OF_REACH_ID].map((id, index) =>
+      device(id, index === 0 ? (data.plants[0]?.id ?? null) : null, 5),
+    );
+    await seed(apiClient(stack.backendUrl, user.idToken), data.plants, data.devices);
+
+    const session = await stack.openSession(`tour-${name}`, { locale, viewport });
+    sessions.push(session);
+    const { page } = session;
+    const problems: string[] = [];
+    const check = async (where: string, mayOverflow?: RegExp) => {
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await session.screenshot(slug(where));
+      await expect(page.locator('html').getAttribute('lang')).resolves.toBe(lang);
+      for (const overflow of await findOverflows(page)) {
+        if (mayOverflow?.test(overflow.text)) continue;
+        problems.push(
+          `${where}: "${overflow.text}" (near ${overflow.near}) needs ${overflow.scrollWidth} px, has ${overflow.clientWidth}`,
+        );
+      }
+      const badges = page.getByTestId('tab-Tasks-icon-badge').filter({ visible: true });
+      if ((await badges.count()) === 0) return;
+      const badge = await badges.first().boundingBox();
+      const icon = await page
+        .getByTestId('tab-Tasks-icon')
+        .filter({ visible: true })
+        .first()
+        .boundingBox();
+      if (badge && icon && !isAtTopRight(badge, icon)) {
+        problems.push(`${where}: the tasks badge is not at the icon's top right`);
+      }
+    };
+    // The first-run pages have no address: they come before any.
+    await page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
+    await check('slides');
+    await page.getByTestId('onboarding-skip').click();
+    await page.getByTestId('accept-terms').waitFor();
+    await check('terms');
+    await page.getByTestId('accept-terms-button').click();
+    await page.getByTestId('onboarding').waitFor();
+    const visit = async (stop: Stop) => {
+      const path = typeof stop.path === 'function' ? stop.path(data) : stop.path;
+      await page.goto(stack.appUrl + path);
+      await page.getByTestId(stop.shows).first().waitFor({ timeout: APP_TIMEOUT });
+      // The start-up loads settle before the picture is taken (a signed-in page keeps its push
+      // stream open, so the network never goes quiet).
+      await page.waitForTimeout(700);
+      await check(path, stop.mayOverflow);
+    };
+    for (const stop of stops.filter((entry) => entry.signedOut)) await visit(stop);
+
+    await page.goto(`${stack.appUrl}/welcome`);
+    // The development push stream announces the analysis' new tasks; the sync waits for it.
+    const pushConnected = page.waitForResponse(
+      (response) => response.url().includes('/api/dev/push/stream') && response.ok(),
+      { timeout: APP_TIMEOUT },
+    );
+    await signInWithEmail(page, user.email, user.password);
+    await page.getByTestId('tab-Metrics').waitFor({ timeout: APP_TIMEOUT });
+    // A sync of the sensor in reach brings open tasks, so the tasks tab carries its badge.
+    await pushConnected;
+    await page
+      .getByTestId(`dashboard-row-${data.devices[0]?.id}`)
+      .getByTestId('ble-status-online')
+      .waitFor({ timeout: APP_TIMEOUT });
+    await page.getByTestId('sync-button').click({ timeout: APP_TIMEOUT });
+    // The tab draws its icon twice (focused and unfocused look): the shown one counts.
+    await page
+      .getByTestId('tab-Tasks-icon-badge')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 60_000 });
+    const announcement = page.getByTestId('new-tasks-dialog');
+    await announcement.waitFor({ timeout: APP_TIMEOUT });
+    await announcement.getByTestId('dialog-decline').click();
+    for (const stop of stops.filter((entry) => !entry.signedOut)) await visit(stop);
+    expect(problems).toEqual([]);
+  });
+});

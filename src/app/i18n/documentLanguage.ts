@@ -1,0 +1,2 @@
+/** A phone app has no page whose language could be declared. */
+export function followDocumentLanguage(): void {}
