@@ -2,7 +2,13 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { isEntry, isRecord } from '../../models/entries';
 import type { DeviceConcept } from './types';
-import { AddDeviceFlowType } from './types';
+import {
+  deviceConceptCanceled,
+  deviceConceptChanged,
+  deviceConceptSaved,
+  deviceFlowStepChanged,
+  linkedPlantToDevice,
+} from './types';
 
 export enum DeviceFlowStep {
   DetermineExistingOrNewPlant = 'DetermineExistingOrNewPlant',
@@ -29,32 +35,32 @@ export function addDeviceFlowReducer(
   state: AddDeviceFlowState = initialState,
   action: UnknownAction,
 ): AddDeviceFlowState {
-  const { payload } = action;
-  switch (action.type as AddDeviceFlowType) {
-    case AddDeviceFlowType.DeviceFlowStepChanged:
-      return {
-        ...state,
-        deviceFlowCurrentStep: steps.has(payload)
-          ? (payload as DeviceFlowStep)
-          : state.deviceFlowCurrentStep,
-      };
-    case AddDeviceFlowType.DeviceConceptChanged:
-      return {
-        ...state,
-        deviceConcept: { ...state.deviceConcept, ...(isRecord(payload) ? payload : {}) },
-      };
-    case AddDeviceFlowType.LinkedPlantToDevice:
-      return {
-        ...state,
-        deviceConcept: isEntry(payload)
-          ? { ...state.deviceConcept, plant: payload.id }
-          : state.deviceConcept,
-      };
-    case AddDeviceFlowType.DeviceConceptCanceled:
-      return { ...state, deviceFlowCurrentStep: DeviceFlowStep.Exit };
-    case AddDeviceFlowType.DeviceConceptSaved:
-      return { ...initialState };
-    default:
-      return state;
+  if (deviceFlowStepChanged.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      deviceFlowCurrentStep: steps.has(payload) ? payload : state.deviceFlowCurrentStep,
+    };
   }
+  if (deviceConceptChanged.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      deviceConcept: { ...state.deviceConcept, ...(isRecord(payload) ? payload : {}) },
+    };
+  }
+  if (linkedPlantToDevice.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      deviceConcept: isEntry(payload)
+        ? { ...state.deviceConcept, plant: payload.id }
+        : state.deviceConcept,
+    };
+  }
+  if (deviceConceptCanceled.match(action)) {
+    return { ...state, deviceFlowCurrentStep: DeviceFlowStep.Exit };
+  }
+  if (deviceConceptSaved.match(action)) return { ...initialState };
+  return state;
 }

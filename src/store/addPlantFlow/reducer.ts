@@ -1,10 +1,17 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isAnyOf } from '@reduxjs/toolkit';
 
-import type { Snapshot } from '../../models';
 import { isRecord } from '../../models/entries';
-import { AuthenticationType } from '../authentication/types';
+import { cleanUp } from '../authentication/types';
 import type { PlantConcept } from './types';
-import { AddPlantFlowType } from './types';
+import {
+  plantConceptChanged,
+  plantConceptSaved,
+  plantFlowCanceled,
+  plantFlowStepChanged,
+  scientificNameAIMode,
+  snapShotChanged,
+} from './types';
 
 export enum PlantFlowStep {
   Exit = 'Exit',
@@ -30,46 +37,42 @@ export const initialState: AddPlantFlowState = {
 
 const steps = new Set<unknown>(Object.values(PlantFlowStep));
 
-type HandledType = AddPlantFlowType | AuthenticationType;
+const isReset = isAnyOf(plantConceptSaved, plantFlowCanceled, cleanUp);
 
 export function addPlantFlowReducer(
   state: AddPlantFlowState = initialState,
   action: UnknownAction,
 ): AddPlantFlowState {
-  const { payload } = action;
-  switch (action.type as HandledType) {
-    case AddPlantFlowType.PlantFlowStepChanged:
-      return {
-        ...state,
-        plantFlowCurrentStep: steps.has(payload)
-          ? (payload as PlantFlowStep)
-          : state.plantFlowCurrentStep,
-      };
-    case AddPlantFlowType.SnapShotChanged:
-      return {
-        ...state,
-        // Anything but a photo record means no photo: a photo is optional.
-        plantConcept: {
-          ...state.plantConcept,
-          snapShot: isRecord(payload) ? (payload as unknown as Snapshot) : undefined,
-        },
-      };
-    case AddPlantFlowType.PlantConceptChanged:
-      return {
-        ...state,
-        plantConcept: { ...state.plantConcept, ...(isRecord(payload) ? payload : {}) },
-      };
-    case AddPlantFlowType.ScientificNameAIMode:
-      return {
-        ...state,
-        scientificNameAIMode:
-          typeof payload === 'boolean' || payload === null ? payload : state.scientificNameAIMode,
-      };
-    case AddPlantFlowType.PlantConceptSaved:
-    case AddPlantFlowType.PlantFlowCanceled:
-    case AuthenticationType.CleanUp:
-      return { ...initialState };
-    default:
-      return state;
+  if (plantFlowStepChanged.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      plantFlowCurrentStep: steps.has(payload) ? payload : state.plantFlowCurrentStep,
+    };
   }
+  if (snapShotChanged.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      // Anything but a photo record means no photo: a photo is optional.
+      plantConcept: { ...state.plantConcept, snapShot: isRecord(payload) ? payload : undefined },
+    };
+  }
+  if (plantConceptChanged.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      plantConcept: { ...state.plantConcept, ...(isRecord(payload) ? payload : {}) },
+    };
+  }
+  if (scientificNameAIMode.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      scientificNameAIMode:
+        typeof payload === 'boolean' || payload === null ? payload : state.scientificNameAIMode,
+    };
+  }
+  if (isReset(action)) return { ...initialState };
+  return state;
 }

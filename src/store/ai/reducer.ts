@@ -2,8 +2,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { CapabilityRange } from '../../models';
 import { MALFORMED_ANSWER_TEXT, isRecordList, textOrNull } from '../../models/entries';
-import { AuthenticationType } from '../authentication/types';
-import { AiType } from './types';
+import { cleanUp } from '../authentication/types';
+import { plantRangeLoadedFailed, plantRangeReceived, plantRangeRequested } from './types';
 
 export enum AiStatus {
   IDLE = 'idle',
@@ -23,32 +23,25 @@ export const initialState: AiState = {
   suggestedCapabilityRange: [],
 };
 
-type HandledType = AiType | AuthenticationType;
-
 export function aiReducer(state: AiState = initialState, action: UnknownAction): AiState {
-  const { payload, error } = action;
-  switch (action.type as HandledType) {
-    case AiType.PlantRangeRequested:
-      return { ...state, status: AiStatus.LOADING, suggestedCapabilityRange: [] };
-    case AiType.PlantRangeReceived:
-      if (!isRecordList(payload)) {
-        return { ...state, error: MALFORMED_ANSWER_TEXT, status: AiStatus.ERROR };
-      }
-      return {
-        ...state,
-        status: AiStatus.IDLE,
-        suggestedCapabilityRange: payload as unknown as CapabilityRange[],
-      };
-    case AiType.PlantRangeLoadedFailed:
-      return {
-        ...state,
-        error: textOrNull(error),
-        status: AiStatus.ERROR,
-        suggestedCapabilityRange: [],
-      };
-    case AuthenticationType.CleanUp:
-      return { ...initialState };
-    default:
-      return state;
+  if (plantRangeRequested.match(action)) {
+    return { ...state, status: AiStatus.LOADING, suggestedCapabilityRange: [] };
   }
+  if (plantRangeReceived.match(action)) {
+    const { payload } = action;
+    if (!isRecordList(payload)) {
+      return { ...state, error: MALFORMED_ANSWER_TEXT, status: AiStatus.ERROR };
+    }
+    return { ...state, status: AiStatus.IDLE, suggestedCapabilityRange: payload };
+  }
+  if (plantRangeLoadedFailed.match(action)) {
+    return {
+      ...state,
+      error: textOrNull(action.error),
+      status: AiStatus.ERROR,
+      suggestedCapabilityRange: [],
+    };
+  }
+  if (cleanUp.match(action)) return { ...initialState };
+  return state;
 }

@@ -1,8 +1,27 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isAnyOf } from '@reduxjs/toolkit';
 
 import { isRecord, textOrNull } from '../../models/entries';
 import type { ProfileFields, UserSession } from './types';
-import { AuthenticationType } from './types';
+import {
+  cleanUp,
+  initComplete,
+  profileCreatedRequest,
+  profileDeleted,
+  profileDeletedFailed,
+  profileLoadedFailed,
+  profileReceived,
+  register,
+  registerFailed,
+  signInFailed,
+  signInSuccess,
+  signInWithEmailAndPassword,
+} from './types';
+
+const isSignInStarted = isAnyOf(register, signInWithEmailAndPassword);
+// A new profile shows at once, before the backend has answered.
+const isProfileShown = isAnyOf(profileCreatedRequest, profileReceived);
+const isSignInFailure = isAnyOf(registerFailed, signInFailed);
 
 export enum AuthenticationStatus {
   IDLE = 'idle',
@@ -31,36 +50,35 @@ export function authenticationReducer(
   state: AuthenticationState = initialState,
   action: UnknownAction,
 ): AuthenticationState {
-  const { payload } = action;
-  switch (action.type as AuthenticationType) {
-    case AuthenticationType.InitComplete:
-      return { ...state, complete: true, message: null, status: AuthenticationStatus.IDLE };
-    case AuthenticationType.Register:
-    case AuthenticationType.SignInWithEmailAndPassword:
-      return { ...state, message: null, status: AuthenticationStatus.LOADING };
-    case AuthenticationType.SignInSuccess:
-      return {
-        ...state,
-        userSession: isRecord(payload) ? (payload as unknown as UserSession) : state.userSession,
-        message: null,
-        status: AuthenticationStatus.IDLE,
-      };
-    // A new profile shows at once, before the backend has answered.
-    case AuthenticationType.ProfileCreatedRequest:
-    case AuthenticationType.ProfileReceived:
-      return { ...state, profile: isRecord(payload) ? payload : state.profile };
-    case AuthenticationType.ProfileLoadedFailed:
-      return { ...state, message: textOrNull(payload) };
-    case AuthenticationType.ProfileDeleted:
-      return { ...state, deletionFailure: null };
-    case AuthenticationType.ProfileDeletedFailed:
-      return { ...state, deletionFailure: textOrNull(payload) };
-    case AuthenticationType.RegisterFailed:
-    case AuthenticationType.SignInFailed:
-      return { ...state, status: AuthenticationStatus.ERROR, message: textOrNull(payload) };
-    case AuthenticationType.CleanUp:
-      return { ...initialState };
-    default:
-      return state;
+  if (initComplete.match(action)) {
+    return { ...state, complete: true, message: null, status: AuthenticationStatus.IDLE };
   }
+  if (isSignInStarted(action)) {
+    return { ...state, message: null, status: AuthenticationStatus.LOADING };
+  }
+  if (signInSuccess.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      userSession: isRecord(payload) ? payload : state.userSession,
+      message: null,
+      status: AuthenticationStatus.IDLE,
+    };
+  }
+  if (isProfileShown(action)) {
+    const { payload } = action;
+    return { ...state, profile: isRecord(payload) ? payload : state.profile };
+  }
+  if (profileLoadedFailed.match(action)) {
+    return { ...state, message: textOrNull(action.payload) };
+  }
+  if (profileDeleted.match(action)) return { ...state, deletionFailure: null };
+  if (profileDeletedFailed.match(action)) {
+    return { ...state, deletionFailure: textOrNull(action.payload) };
+  }
+  if (isSignInFailure(action)) {
+    return { ...state, status: AuthenticationStatus.ERROR, message: textOrNull(action.payload) };
+  }
+  if (cleanUp.match(action)) return { ...initialState };
+  return state;
 }

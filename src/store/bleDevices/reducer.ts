@@ -2,9 +2,18 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Device } from '../../models';
 import { isEntry, isRecord, moveEntryToEnd, textOrNull } from '../../models/entries';
-import { AuthenticationType } from '../authentication/types';
+import { cleanUp } from '../authentication/types';
 import type { BleDevice } from './types';
-import { BleDeviceType } from './types';
+import {
+  bleDeviceDataSyncedStopped,
+  bleDeviceDataSyncingFailed,
+  bleDeviceDataSyncingStarted,
+  bleDeviceFound,
+  bleDeviceScanningStopped,
+  bleDevicesDataRequested,
+  bleDevicesRequested,
+  bleInterruption,
+} from './types';
 
 export enum DiscoverStatus {
   IDLE = 'idle',
@@ -61,77 +70,77 @@ function withSyncEntry(
   return isEntry(device) ? { ...current, [device.id]: entry } : current;
 }
 
-type HandledType = BleDeviceType | AuthenticationType;
-
 export function bleDeviceReducer(
   state: BleDeviceState = initialState,
   action: UnknownAction,
 ): BleDeviceState {
-  const { payload } = action;
-  switch (action.type as HandledType) {
-    case BleDeviceType.BleDevicesRequested:
-      return {
-        ...state,
-        error: null,
-        deviceSyncStatus: {},
-        bleDevices: [],
-        discoveryStatus: DiscoverStatus.LOADING,
-      };
-    case BleDeviceType.BleDeviceFound:
-      return {
-        ...state,
-        bleDevices: isEntry(payload)
-          ? moveEntryToEnd(state.bleDevices, payload as BleDevice)
-          : state.bleDevices,
-      };
-    case BleDeviceType.BleDevicesDataRequested:
-      return { ...state, syncStatus: SyncStatus.IDLE };
-    case BleDeviceType.BleDeviceScanningStopped:
-      return { ...state, discoveryStatus: DiscoverStatus.IDLE };
-    case BleDeviceType.BleDeviceDataSyncingStarted:
-      return {
-        ...state,
-        // A new run forgets the previous finish time until it finishes itself.
-        deviceSyncStatus: withSyncEntry(state.deviceSyncStatus, payload, {
-          state: DeviceSyncState.LOADING,
-        }),
-        syncStatus: SyncStatus.LOADING,
-        deviceInSync: isEntry(payload) ? (payload as Device) : state.deviceInSync,
-      };
-    case BleDeviceType.BleDeviceDataSyncingFailed: {
-      const failure = isRecord(payload) ? payload : {};
-      return {
-        ...state,
-        deviceSyncStatus: withSyncEntry(state.deviceSyncStatus, failure.device, {
-          state: DeviceSyncState.ERROR,
-        }),
-        syncStatus: SyncStatus.ERROR,
-        error: textOrNull(failure.error),
-        deviceInSync: null,
-      };
-    }
-    case BleDeviceType.BleDeviceDataSyncedStopped:
-      return {
-        ...state,
-        deviceSyncStatus: withSyncEntry(state.deviceSyncStatus, payload, {
-          state: DeviceSyncState.DONE,
-          lastUpdatedAt: new Date().toISOString(),
-        }),
-        syncStatus: SyncStatus.IDLE,
-        deviceInSync: null,
-      };
-    case BleDeviceType.BleInterruption:
-      // Reported as the cut-short run ends, after the stopped report of the device in turn has
-      // set the status back, so the slice still tells that the run did not finish.
-      return { ...state, syncStatus: SyncStatus.INTERRUPTED, deviceInSync: null };
-    case AuthenticationType.CleanUp:
-      // Work cut off by the sign-out shows as interrupted, not as never started.
-      return {
-        ...initialState,
-        syncStatus: SyncStatus.INTERRUPTED,
-        discoveryStatus: DiscoverStatus.INTERRUPTED,
-      };
-    default:
-      return state;
+  if (bleDevicesRequested.match(action)) {
+    return {
+      ...state,
+      error: null,
+      deviceSyncStatus: {},
+      bleDevices: [],
+      discoveryStatus: DiscoverStatus.LOADING,
+    };
   }
+  if (bleDeviceFound.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      bleDevices: isEntry(payload) ? moveEntryToEnd(state.bleDevices, payload) : state.bleDevices,
+    };
+  }
+  if (bleDevicesDataRequested.match(action)) return { ...state, syncStatus: SyncStatus.IDLE };
+  if (bleDeviceScanningStopped.match(action)) {
+    return { ...state, discoveryStatus: DiscoverStatus.IDLE };
+  }
+  if (bleDeviceDataSyncingStarted.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      // A new run forgets the previous finish time until it finishes itself.
+      deviceSyncStatus: withSyncEntry(state.deviceSyncStatus, payload, {
+        state: DeviceSyncState.LOADING,
+      }),
+      syncStatus: SyncStatus.LOADING,
+      deviceInSync: isEntry(payload) ? payload : state.deviceInSync,
+    };
+  }
+  if (bleDeviceDataSyncingFailed.match(action)) {
+    const failure: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
+    return {
+      ...state,
+      deviceSyncStatus: withSyncEntry(state.deviceSyncStatus, failure.device, {
+        state: DeviceSyncState.ERROR,
+      }),
+      syncStatus: SyncStatus.ERROR,
+      error: textOrNull(failure.error),
+      deviceInSync: null,
+    };
+  }
+  if (bleDeviceDataSyncedStopped.match(action)) {
+    return {
+      ...state,
+      deviceSyncStatus: withSyncEntry(state.deviceSyncStatus, action.payload, {
+        state: DeviceSyncState.DONE,
+        lastUpdatedAt: new Date().toISOString(),
+      }),
+      syncStatus: SyncStatus.IDLE,
+      deviceInSync: null,
+    };
+  }
+  if (bleInterruption.match(action)) {
+    // Reported as the cut-short run ends, after the stopped report of the device in turn has
+    // set the status back, so the slice still tells that the run did not finish.
+    return { ...state, syncStatus: SyncStatus.INTERRUPTED, deviceInSync: null };
+  }
+  if (cleanUp.match(action)) {
+    // Work cut off by the sign-out shows as interrupted, not as never started.
+    return {
+      ...initialState,
+      syncStatus: SyncStatus.INTERRUPTED,
+      discoveryStatus: DiscoverStatus.INTERRUPTED,
+    };
+  }
+  return state;
 }

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isAnyOf } from '@reduxjs/toolkit';
 
 import type { Device } from '../../models';
 import {
@@ -9,9 +10,20 @@ import {
   replaceEntry,
   textOrNull,
 } from '../../models/entries';
-import { AuthenticationType } from '../authentication/types';
-import { BleDeviceType } from '../bleDevices/types';
-import { DeviceType } from './types';
+import { cleanUp } from '../authentication/types';
+import { bleDeviceDataSyncedStopped, bleDeviceDataSyncingStarted } from '../bleDevices/types';
+import {
+  deviceChanged,
+  deviceDeleted,
+  deviceMetricsUpdated,
+  deviceMetricsUpdatedFailed,
+  deviceMetricsUpdatedSuccess,
+  devicePlantChanged,
+  devicesAdded,
+  devicesLoadedFailed,
+  devicesReceived,
+  devicesRequested,
+} from './types';
 
 export enum DeviceStatus {
   IDLE = 'idle',
@@ -31,61 +43,60 @@ export const initialState: DeviceState = {
   status: DeviceStatus.IDLE,
 };
 
-type HandledType = DeviceType | BleDeviceType | AuthenticationType;
+const isSettled = isAnyOf(devicePlantChanged, deviceMetricsUpdatedSuccess);
 
 export function deviceReducer(
   state: DeviceState = initialState,
   action: UnknownAction,
 ): DeviceState {
-  const { payload, error } = action;
-  switch (action.type as HandledType) {
-    case DeviceType.DevicesRequested:
-      return { ...state, error: null, status: DeviceStatus.LOADING };
-    case DeviceType.DevicesReceived:
-      if (!isEntryList(payload)) {
-        return { ...state, error: MALFORMED_ANSWER_TEXT, status: DeviceStatus.ERROR };
-      }
-      return { ...state, error: null, status: DeviceStatus.IDLE, devices: payload as Device[] };
-    case DeviceType.DevicesLoadedFailed:
-      return { ...state, error: textOrNull(error), status: DeviceStatus.ERROR };
-    case DeviceType.DevicesAdded:
-      return {
-        ...state,
-        error: null,
-        devices: isEntry(payload) ? [...(state.devices ?? []), payload as Device] : state.devices,
-      };
-    case DeviceType.DeviceChanged:
-      return {
-        ...state,
-        error: null,
-        devices:
-          isEntry(payload) && state.devices
-            ? replaceEntry(state.devices, payload as Device)
-            : state.devices,
-      };
-    case DeviceType.DeviceDeleted:
-      return {
-        ...state,
-        status: DeviceStatus.IDLE,
-        devices:
-          isEntry(payload) && state.devices
-            ? removeEntry(state.devices, payload.id)
-            : state.devices,
-      };
-    case DeviceType.DevicePlantChanged:
-    case DeviceType.DeviceMetricsUpdatedSuccess:
-      return { ...state, error: null, status: DeviceStatus.IDLE };
-    case DeviceType.DeviceMetricsUpdated:
-      return { ...state, error: null, status: DeviceStatus.LOADING };
-    case DeviceType.DeviceMetricsUpdatedFailed:
-      return { ...state, error: textOrNull(payload), status: DeviceStatus.ERROR };
-    case BleDeviceType.BleDeviceDataSyncingStarted:
-      return { ...state, status: DeviceStatus.LOADING };
-    case BleDeviceType.BleDeviceDataSyncedStopped:
-      return { ...state, status: DeviceStatus.IDLE };
-    case AuthenticationType.CleanUp:
-      return { ...initialState };
-    default:
-      return state;
+  if (devicesRequested.match(action)) {
+    return { ...state, error: null, status: DeviceStatus.LOADING };
   }
+  if (devicesReceived.match(action)) {
+    const { payload } = action;
+    if (!isEntryList(payload)) {
+      return { ...state, error: MALFORMED_ANSWER_TEXT, status: DeviceStatus.ERROR };
+    }
+    return { ...state, error: null, status: DeviceStatus.IDLE, devices: payload };
+  }
+  if (devicesLoadedFailed.match(action)) {
+    return { ...state, error: textOrNull(action.error), status: DeviceStatus.ERROR };
+  }
+  if (devicesAdded.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      error: null,
+      devices: isEntry(payload) ? [...(state.devices ?? []), payload] : state.devices,
+    };
+  }
+  if (deviceChanged.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      error: null,
+      devices:
+        isEntry(payload) && state.devices ? replaceEntry(state.devices, payload) : state.devices,
+    };
+  }
+  if (deviceDeleted.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      status: DeviceStatus.IDLE,
+      devices:
+        isEntry(payload) && state.devices ? removeEntry(state.devices, payload.id) : state.devices,
+    };
+  }
+  if (isSettled(action)) return { ...state, error: null, status: DeviceStatus.IDLE };
+  if (deviceMetricsUpdated.match(action)) {
+    return { ...state, error: null, status: DeviceStatus.LOADING };
+  }
+  if (deviceMetricsUpdatedFailed.match(action)) {
+    return { ...state, error: textOrNull(action.payload), status: DeviceStatus.ERROR };
+  }
+  if (bleDeviceDataSyncingStarted.match(action)) return { ...state, status: DeviceStatus.LOADING };
+  if (bleDeviceDataSyncedStopped.match(action)) return { ...state, status: DeviceStatus.IDLE };
+  if (cleanUp.match(action)) return { ...initialState };
+  return state;
 }

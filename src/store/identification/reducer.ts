@@ -1,10 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isAnyOf } from '@reduxjs/toolkit';
 
 import type { PlantIdentificationMatch } from '../../models';
 import { MALFORMED_ANSWER_TEXT, isRecordList, textOrNull } from '../../models/entries';
-import { AddPlantFlowType } from '../addPlantFlow/types';
-import { AuthenticationType } from '../authentication/types';
-import { IdentifyType } from './types';
+import { plantConceptSaved, plantFlowCanceled } from '../addPlantFlow/types';
+import { cleanUp } from '../authentication/types';
+import { plantIdentified, plantIdentifyFailed, plantIdentifyRequest } from './types';
 
 export enum IdentificationStatus {
   IDLE = 'idle',
@@ -24,34 +25,26 @@ export const initialState: IdentificationState = {
   status: IdentificationStatus.IDLE,
 };
 
-type HandledType = IdentifyType | AddPlantFlowType | AuthenticationType;
+const isReset = isAnyOf(plantConceptSaved, plantFlowCanceled, cleanUp);
 
 export function identifyReducer(
   state: IdentificationState = initialState,
   action: UnknownAction,
 ): IdentificationState {
-  const { payload, error } = action;
-  switch (action.type as HandledType) {
-    case IdentifyType.PlantIdentifyRequest:
-      return { ...state, status: IdentificationStatus.LOADING };
-    case IdentifyType.PlantIdentified:
-      if (!isRecordList(payload)) {
-        return { ...state, status: IdentificationStatus.ERROR, error: MALFORMED_ANSWER_TEXT };
-      }
-      return {
-        ...state,
-        status: IdentificationStatus.IDLE,
-        identificationPlants: payload as unknown as PlantIdentificationMatch[],
-      };
-    case IdentifyType.PlantIdentifyFailed: {
-      const { identificationPlants: _dropped, ...rest } = state;
-      return { ...rest, status: IdentificationStatus.ERROR, error: textOrNull(error) };
-    }
-    case AddPlantFlowType.PlantConceptSaved:
-    case AddPlantFlowType.PlantFlowCanceled:
-    case AuthenticationType.CleanUp:
-      return { ...initialState };
-    default:
-      return state;
+  if (plantIdentifyRequest.match(action)) {
+    return { ...state, status: IdentificationStatus.LOADING };
   }
+  if (plantIdentified.match(action)) {
+    const { payload } = action;
+    if (!isRecordList(payload)) {
+      return { ...state, status: IdentificationStatus.ERROR, error: MALFORMED_ANSWER_TEXT };
+    }
+    return { ...state, status: IdentificationStatus.IDLE, identificationPlants: payload };
+  }
+  if (plantIdentifyFailed.match(action)) {
+    const { identificationPlants: _dropped, ...rest } = state;
+    return { ...rest, status: IdentificationStatus.ERROR, error: textOrNull(action.error) };
+  }
+  if (isReset(action)) return { ...initialState };
+  return state;
 }

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { LocalSettingsType } from './types';
+import { onboardingFinished, termsAccepted } from './types';
 
 export interface LocalSettingsState {
   onboardingFinished: boolean;
@@ -17,12 +17,7 @@ export function LocalSettingsReducer(
   state: LocalSettingsState = initialState,
   action: UnknownAction,
 ): LocalSettingsState {
-  switch (action.type as LocalSettingsType) {
-    case LocalSettingsType.OnboardingFinished:
-      return { ...state, onboardingFinished: true };
-    case LocalSettingsType.TermsAccepted:
-      return { ...state, acceptedTerms: true };
-    default:
-      return state;
-  }
+  if (onboardingFinished.match(action)) return { ...state, onboardingFinished: true };
+  if (termsAccepted.match(action)) return { ...state, acceptedTerms: true };
+  return state;
 }

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isAnyOf } from '@reduxjs/toolkit';
 
 import type { IdentifiedPlant, Plant } from '../../models';
 import {
@@ -10,9 +11,18 @@ import {
   replaceEntry,
   textOrNull,
 } from '../../models/entries';
-import { AddPlantFlowType } from '../addPlantFlow/types';
-import { AuthenticationType } from '../authentication/types';
-import { PlantType } from './types';
+import { plantFlowFinalized } from '../addPlantFlow/types';
+import { cleanUp } from '../authentication/types';
+import {
+  plantAdded,
+  plantChanged,
+  plantDeleted,
+  plantRangeIdentified,
+  plantRangesIdentificationRequest,
+  plantsLoadedFailed,
+  plantsReceived,
+  plantsRequested,
+} from './types';
 
 export enum PlantStatus {
   IDLE = 'idle',
@@ -35,55 +45,55 @@ export const initialState: PlantState = {
   identifiedPlantRanges: [],
 };
 
-type HandledType = PlantType | AddPlantFlowType | AuthenticationType;
+const isPlantCreated = isAnyOf(plantAdded, plantFlowFinalized);
 
 export function plantReducer(state: PlantState = initialState, action: UnknownAction): PlantState {
-  const { payload, error } = action;
-  switch (action.type as HandledType) {
-    case PlantType.PlantsRequested:
-      return { ...state, error: null, status: PlantStatus.LOADING };
-    case PlantType.PlantsReceived:
-      if (!isEntryList(payload)) {
-        return { ...state, error: MALFORMED_ANSWER_TEXT, status: PlantStatus.ERROR };
-      }
-      return { ...state, error: null, status: PlantStatus.IDLE, plants: payload as Plant[] };
-    case PlantType.PlantsLoadedFailed:
-      return { ...state, error: textOrNull(error), status: PlantStatus.ERROR };
-    case PlantType.PlantAdded:
-    case AddPlantFlowType.PlantFlowFinalized:
-      return {
-        ...state,
-        status: PlantStatus.IDLE,
-        plants: isEntry(payload) ? [...(state.plants ?? []), payload as Plant] : state.plants,
-      };
-    case PlantType.PlantChanged:
-      return {
-        ...state,
-        status: PlantStatus.IDLE,
-        plants:
-          isEntry(payload) && state.plants
-            ? replaceEntry(state.plants, payload as Plant)
-            : state.plants,
-      };
-    case PlantType.PlantDeleted:
-      return {
-        ...state,
-        status: PlantStatus.IDLE,
-        plants:
-          isEntry(payload) && state.plants ? removeEntry(state.plants, payload.id) : state.plants,
-      };
-    case PlantType.PlantRangesIdentificationRequest:
-      return { ...state, identifiedPlantRanges: [] };
-    case PlantType.PlantRangesIdentified:
-      return {
-        ...state,
-        identifiedPlantRanges: isRecordList(payload)
-          ? (payload as IdentifiedPlant[])
-          : state.identifiedPlantRanges,
-      };
-    case AuthenticationType.CleanUp:
-      return { ...initialState };
-    default:
-      return state;
+  if (plantsRequested.match(action)) return { ...state, error: null, status: PlantStatus.LOADING };
+  if (plantsReceived.match(action)) {
+    const { payload } = action;
+    if (!isEntryList(payload)) {
+      return { ...state, error: MALFORMED_ANSWER_TEXT, status: PlantStatus.ERROR };
+    }
+    return { ...state, error: null, status: PlantStatus.IDLE, plants: payload };
   }
+  if (plantsLoadedFailed.match(action)) {
+    return { ...state, error: textOrNull(action.error), status: PlantStatus.ERROR };
+  }
+  if (isPlantCreated(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      status: PlantStatus.IDLE,
+      plants: isEntry(payload) ? [...(state.plants ?? []), payload] : state.plants,
+    };
+  }
+  if (plantChanged.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      status: PlantStatus.IDLE,
+      plants: isEntry(payload) && state.plants ? replaceEntry(state.plants, payload) : state.plants,
+    };
+  }
+  if (plantDeleted.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      status: PlantStatus.IDLE,
+      plants:
+        isEntry(payload) && state.plants ? removeEntry(state.plants, payload.id) : state.plants,
+    };
+  }
+  if (plantRangesIdentificationRequest.match(action)) {
+    return { ...state, identifiedPlantRanges: [] };
+  }
+  if (plantRangeIdentified.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      identifiedPlantRanges: isRecordList(payload) ? payload : state.identifiedPlantRanges,
+    };
+  }
+  if (cleanUp.match(action)) return { ...initialState };
+  return state;
 }

@@ -1,9 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { MALFORMED_ANSWER_TEXT, isRecord, textOrNull } from '../../models/entries';
-import { AuthenticationType } from '../authentication/types';
+import { cleanUp } from '../authentication/types';
 import type { SensorDetail } from './types';
-import { SensorType } from './types';
+import { sensorLoadedFailed, sensorReceived, sensorRequested } from './types';
 
 export enum SensorStatus {
   IDLE = 'idle',
@@ -23,32 +23,29 @@ export const initialState: SensorState = {
   sensors: [],
 };
 
-type HandledType = SensorType | AuthenticationType;
-
 export function sensorReducer(
   state: SensorState = initialState,
   action: UnknownAction,
 ): SensorState {
-  const { payload } = action;
-  switch (action.type as HandledType) {
-    case SensorType.SensorRequested:
-      // One detail request at a time: its answer is the only entry.
-      return { ...state, error: null, status: SensorStatus.LOADING, sensors: [] };
-    case SensorType.SensorReceived:
-      if (!isRecord(payload)) {
-        return { ...state, error: MALFORMED_ANSWER_TEXT, status: SensorStatus.ERROR };
-      }
-      return {
-        ...state,
-        error: null,
-        status: SensorStatus.IDLE,
-        sensors: [...(state.sensors ?? []), payload as unknown as SensorDetail],
-      };
-    case SensorType.SensorLoadedFailed:
-      return { ...state, error: textOrNull(payload), status: SensorStatus.ERROR };
-    case AuthenticationType.CleanUp:
-      return { ...initialState };
-    default:
-      return state;
+  if (sensorRequested.match(action)) {
+    // One detail request at a time: its answer is the only entry.
+    return { ...state, error: null, status: SensorStatus.LOADING, sensors: [] };
   }
+  if (sensorReceived.match(action)) {
+    const { payload } = action;
+    if (!isRecord(payload)) {
+      return { ...state, error: MALFORMED_ANSWER_TEXT, status: SensorStatus.ERROR };
+    }
+    return {
+      ...state,
+      error: null,
+      status: SensorStatus.IDLE,
+      sensors: [...(state.sensors ?? []), payload],
+    };
+  }
+  if (sensorLoadedFailed.match(action)) {
+    return { ...state, error: textOrNull(action.payload), status: SensorStatus.ERROR };
+  }
+  if (cleanUp.match(action)) return { ...initialState };
+  return state;
 }

@@ -8,8 +8,14 @@ import {
   replaceEntry,
   textOrNull,
 } from '../../models/entries';
-import { AuthenticationType } from '../authentication/types';
-import { TaskType } from './types';
+import { cleanUp } from '../authentication/types';
+import {
+  taskAnalysedRequested,
+  taskChanged,
+  tasksLoadedFailed,
+  tasksReceived,
+  tasksRequested,
+} from './types';
 
 export enum TaskStatus {
   IDLE = 'idle',
@@ -30,35 +36,28 @@ export const initialState: TaskState = {
   status: TaskStatus.IDLE,
 };
 
-type HandledType = TaskType | AuthenticationType;
-
 export function taskReducer(state: TaskState = initialState, action: UnknownAction): TaskState {
-  const { payload, error } = action;
-  switch (action.type as HandledType) {
-    case TaskType.TaskAnalysedRequested:
-      return { ...state, status: TaskStatus.ANALYSING };
-    case TaskType.TasksRequested:
-      return { ...state, status: TaskStatus.LOADING };
-    case TaskType.TasksReceived:
-      // The last failure text stays on purpose: only the status says the load recovered.
-      if (!isEntryList(payload)) {
-        return { ...state, error: MALFORMED_ANSWER_TEXT, status: TaskStatus.ERROR };
-      }
-      return { ...state, status: TaskStatus.IDLE, tasks: payload as Task[] };
-    case TaskType.TasksLoadedFailed:
-      return { ...state, error: textOrNull(error), status: TaskStatus.ERROR };
-    case TaskType.TaskChanged:
-      return {
-        ...state,
-        error: null,
-        tasks:
-          isEntry(payload) && state.tasks
-            ? replaceEntry(state.tasks, payload as Task)
-            : state.tasks,
-      };
-    case AuthenticationType.CleanUp:
-      return { ...initialState };
-    default:
-      return state;
+  if (taskAnalysedRequested.match(action)) return { ...state, status: TaskStatus.ANALYSING };
+  if (tasksRequested.match(action)) return { ...state, status: TaskStatus.LOADING };
+  if (tasksReceived.match(action)) {
+    const { payload } = action;
+    // The last failure text stays on purpose: only the status says the load recovered.
+    if (!isEntryList(payload)) {
+      return { ...state, error: MALFORMED_ANSWER_TEXT, status: TaskStatus.ERROR };
+    }
+    return { ...state, status: TaskStatus.IDLE, tasks: payload };
   }
+  if (tasksLoadedFailed.match(action)) {
+    return { ...state, error: textOrNull(action.error), status: TaskStatus.ERROR };
+  }
+  if (taskChanged.match(action)) {
+    const { payload } = action;
+    return {
+      ...state,
+      error: null,
+      tasks: isEntry(payload) && state.tasks ? replaceEntry(state.tasks, payload) : state.tasks,
+    };
+  }
+  if (cleanUp.match(action)) return { ...initialState };
+  return state;
 }
