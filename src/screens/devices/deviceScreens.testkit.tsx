@@ -32,17 +32,14 @@ import { PermissionsProvider } from '../../platform/permissions/PermissionsConte
 import type { Api } from '../../services/api';
 import { DiscoverStatus, initialState as bleInitial } from '../../store/bleDevices/reducer';
 import type { BleDevice } from '../../store/bleDevices/types';
-import { handlerChain } from '../../store/chain';
 import { DeviceStatus, initialState as devicesInitial } from '../../store/devices/reducer';
 import { initialState as plantsInitial } from '../../store/plants/reducer';
-import { makeStore } from '../../store/store';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { BleCentralProvider } from './BleCentralContext';
 import { AddDeviceScreen } from './addDevice/AddDeviceScreen';
 import { DeviceListScreen } from './DeviceListScreen';
 import { DeviceDetailsScreen, DeviceSettingsScreen } from './details';
-import { actionRecorder } from '../../../test/support/actionRecorder';
-import { testServices } from '../../../test/support/testServices';
+import { recordingStore } from '../../../test/support/handlerStore';
 
 // Test support for the device list and the sync page: the screen in a small stack like the
 // app's, over a real store with the real handlers and a simulated central.
@@ -90,17 +87,15 @@ export function screenStore({
   api,
 }: ScreenStoreOptions = {}) {
   const central = createSimulatedCentral({ peripherals, latencyMs, seed: 11 });
-  const { actions, link: recorder } = actionRecorder();
-  const store = makeStore({
-    services: testServices({ ble: central, ...(api && { api }) }),
-    chain: [recorder, ...handlerChain],
+  const { store, actions, types } = recordingStore({
+    api,
+    services: { ble: central },
     preloadedState: {
       devices: { ...devicesInitial, status: deviceStatus, error: deviceError, devices },
       plants: { ...plantsInitial, plants },
       bleDevices: { ...bleInitial, discoveryStatus, bleDevices: found },
     },
   });
-  const types = () => actions.map((action) => action.type);
   return { store, central, actions, types };
 }
 

@@ -5,18 +5,17 @@ import { Provider } from 'react-redux';
 import { changeLanguage, initI18n } from '../../app/i18n';
 import { onboardingFinished, termsAccepted } from '../../store/actions';
 import { hasAcceptedTerms, hasFinishedOnboarding } from '../../store/localSettings/selectors';
-import { makeStore } from '../../store/store';
 import { logger } from '../../core/logger';
 import { AcceptTerms } from './AcceptTerms';
 import { OnboardingSlides } from './OnboardingSlides';
-import { testServices } from '../../../test/support/testServices';
+import { recordingStore } from '../../../test/support/handlerStore';
 
 beforeAll(initI18n);
 afterEach(() => changeLanguage('en'));
 
 // The root gate's part: each page's close is recorded in the local settings.
 async function renderPage(page: 'slides' | 'terms') {
-  const store = makeStore({ services: testServices() });
+  const { store } = recordingStore();
   const close = jest.fn(() => {
     store.dispatch(page === 'slides' ? onboardingFinished() : termsAccepted());
   });

@@ -8,7 +8,6 @@ import type { Metric } from '../../../models';
 import { CapabilityType } from '../../../models';
 import { makeDevice, makePlant } from '../../../models/__fixtures__/records';
 import { DiscoverStatus, SyncStatus, initialState } from '../../../store/bleDevices/reducer';
-import { makeStore } from '../../../store/store';
 import { BatteryIndicator } from './BatteryIndicator';
 import { BleDeviceItem } from './BleDeviceItem';
 import { BleStatus } from './BleStatus';
@@ -18,7 +17,7 @@ import { ErrorIndicator } from './ErrorIndicator';
 import { ErrorMessage } from './ErrorMessage';
 import { HeaderButton } from './HeaderButton';
 import { PlantTile } from './PlantTile';
-import { testServices } from '../../../../test/support/testServices';
+import { recordingStore } from '../../../../test/support/handlerStore';
 
 beforeAll(startTexts);
 
@@ -185,8 +184,7 @@ describe('BleWorking', () => {
     [DiscoverStatus.IDLE, SyncStatus.IDLE, false],
     [DiscoverStatus.INTERRUPTED, SyncStatus.ERROR, false],
   ])('discovery %s, sync %s: shown %s', async (discoveryStatus, syncStatus, shown) => {
-    const store = makeStore({
-      services: testServices(),
+    const { store } = recordingStore({
       preloadedState: { bleDevices: { ...initialState, discoveryStatus, syncStatus } },
     });
     await render(
