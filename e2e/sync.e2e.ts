@@ -2,7 +2,14 @@ import { TaskEnum } from '../src/models';
 import type { Task } from '../src/models';
 import { apiClient } from '../server/testing/http';
 import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
-import { OUT_OF_REACH_ID, SIMULATED_SENSOR_IDS, device, plant, seed } from './support/seed';
+import {
+  OUT_OF_REACH_ID,
+  SIMULATED_SENSOR_IDS,
+  device,
+  plant,
+  seed,
+  announceAtEveryHour,
+} from './support/seed';
 import { openStack } from './support/stack';
 import type { AppSession, E2eStack } from './support/stack';
 import { readSyncTrace, startSyncTrace } from './support/syncTrace';
@@ -35,6 +42,7 @@ describe('the first synchronisation in the browser', () => {
     const far = device(farId, calathea.id, 3);
     const absent = device(OUT_OF_REACH_ID, calathea.id, 3);
     await seed(api, [monstera, calathea], [near, far, absent]);
+    await announceAtEveryHour(api);
 
     session = await stack.openSession('sync');
     const { page } = session;

@@ -3,7 +3,7 @@ import type { Task } from '../src/models';
 import { apiClient } from '../server/testing/http';
 import { eventually } from './support/eventually';
 import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
-import { SIMULATED_SENSOR_IDS, device, plant, seed } from './support/seed';
+import { SIMULATED_SENSOR_IDS, device, plant, seed, announceAtEveryHour } from './support/seed';
 import { openStack } from './support/stack';
 import type { AppSession, E2eStack } from './support/stack';
 import { existingUser } from './support/users';
@@ -33,6 +33,7 @@ describe('care tasks in the browser', () => {
     const near = device(nearId, monstera.id, 3);
     const far = device(farId, calathea.id, 3);
     await seed(api, [monstera, calathea], [near, far]);
+    await announceAtEveryHour(api);
 
     session = await stack.openSession('tasks');
     const { page } = session;

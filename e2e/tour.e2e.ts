@@ -2,7 +2,14 @@ import type { Device, Plant } from '../src/models';
 import { apiClient } from '../server/testing/http';
 import { APP_TIMEOUT, signInWithEmail } from './support/flows';
 import { findOverflows } from './support/overflow';
-import { SIMULATED_SENSOR_IDS, OUT_OF_REACH_ID, device, plant, seed } from './support/seed';
+import {
+  SIMULATED_SENSOR_IDS,
+  OUT_OF_REACH_ID,
+  announceAtEveryHour,
+  device,
+  plant,
+  seed,
+} from './support/seed';
 import { openStack } from './support/stack';
 import type { AppSession, E2eStack } from './support/stack';
 import { createEmulatorUser } from '../server/testing/emulator';
@@ -43,13 +50,19 @@ const stops: Stop[] = [
   { path: ({ plants }) => `/plants/${plants[0]?.id}/edit`, shows: 'plant-edit-screen' },
   { path: '/sensors', shows: 'device-list-screen' },
   { path: '/sensors/new', shows: 'add-device-screen' },
+  { path: ({ devices }) => `/sensors/${devices[0]?.id}`, shows: 'device-details-screen' },
+  {
+    path: ({ devices }) => `/sensors/${devices[0]?.id}/settings`,
+    shows: 'device-settings-screen',
+  },
   { path: '/settings', shows: 'profile-page' },
   { path: '/settings/language', shows: 'change-language-page' },
   { path: '/settings/feedback', shows: 'feedback-page' },
   { path: '/settings/logs', shows: 'log-screen' },
   { path: '/settings/info', shows: 'device-information-page' },
   { path: '/settings/delete-account', shows: 'delete-account-page' },
-  { path: '/metrics', shows: 'coming-soon-SensorListScreen' },
+  { path: '/settings/notifications', shows: 'push-notification-page' },
+  { path: '/metrics', shows: 'sensor-list-screen' },
 ];
 
 const looks = [
@@ -90,7 +103,9 @@ describe('a tour of every screen', () => {
     data.devices = [...SIMULATED_SENSOR_IDS, OUT_OF_REACH_ID].map((id, index) =>
       device(id, index === 0 ? (data.plants[0]?.id ?? null) : null, 5),
     );
-    await seed(apiClient(stack.backendUrl, user.idToken), data.plants, data.devices);
+    const api = apiClient(stack.backendUrl, user.idToken);
+    await seed(api, data.plants, data.devices);
+    await announceAtEveryHour(api);
 
     const session = await stack.openSession(`tour-${name}`, { locale, viewport });
     sessions.push(session);

@@ -28,6 +28,8 @@ export interface BuildOptions {
   /** The clock of the analysis and of every stored timestamp. */
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
+  /** Zone of the hours in the users' push schedules; UTC by default. */
+  pushTimeZone?: string;
   /** Replaces the firebase-admin verifier (the default). */
   authenticator?: Authenticator;
   /** The largest picture accepted, however it arrives; 10 MB unless set. */
@@ -146,6 +148,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     now: options.now ?? (() => new Date()),
     limits,
     signInTokensPerMinute: options.signInTokensPerMinute ?? 20,
+    pushTimeZone: options.pushTimeZone ?? 'UTC',
   };
 
   allowLocalOrigins(app);

@@ -9,6 +9,7 @@ describe('loadConfig', () => {
       firebaseProject: 'demo-fernwick',
       admins: [],
       pictureMaxBytes: 10 * 1024 * 1024,
+      pushTimeZone: 'UTC',
     });
   });
 
@@ -21,6 +22,7 @@ describe('loadConfig', () => {
         FERNWICK_FIREBASE_PROJECT: 'demo-other',
         FERNWICK_ADMINS: ' a@b.test , uid-1 ,',
         FERNWICK_PICTURE_MAX_BYTES: '2000000',
+        FERNWICK_PUSH_TIME_ZONE: 'Europe/Amsterdam',
       }),
     ).toEqual({
       host: 'localhost',
@@ -29,6 +31,7 @@ describe('loadConfig', () => {
       firebaseProject: 'demo-other',
       admins: ['a@b.test', 'uid-1'],
       pictureMaxBytes: 2_000_000,
+      pushTimeZone: 'Europe/Amsterdam',
     });
   });
 
@@ -43,6 +46,7 @@ describe('loadConfig', () => {
     ['a port that is no number', { FERNWICK_BACKEND_PORT: 'http' }, /port/],
     ['a port out of range', { FERNWICK_BACKEND_PORT: '70000' }, /port/],
     ['a picture limit that is no number', { FERNWICK_PICTURE_MAX_BYTES: '10MB' }, /PICTURE/],
+    ['an unknown time zone', { FERNWICK_PUSH_TIME_ZONE: 'Mars/Olympus' }, /time zone/],
   ])('refuses %s', (_label, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

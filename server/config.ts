@@ -13,7 +13,11 @@ export interface ServerConfig {
   admins: string[];
   /** The largest plant picture accepted, in bytes, however it is sent. */
   pictureMaxBytes: number;
+  /** Zone in which the hours of the users' push schedules are read (the app sends plain hours). */
+  pushTimeZone: string;
 }
+
+import { isKnownTimeZone } from './pushSchedule';
 
 const LOOPBACK_HOSTS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|::1)$/;
 
@@ -64,6 +68,14 @@ function readList(text: string | undefined): string[] {
     .filter((entry) => entry !== '');
 }
 
+function readTimeZone(text: string | undefined): string {
+  const zone = text === undefined || text.trim() === '' ? 'UTC' : text.trim();
+  if (!isKnownTimeZone(zone)) {
+    throw new Error(`FERNWICK_PUSH_TIME_ZONE must be a time zone name, got "${zone}"`);
+  }
+  return zone;
+}
+
 export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const dataDir = env.FERNWICK_DATA_DIR?.trim();
   const firebaseProject = env.FERNWICK_FIREBASE_PROJECT?.trim();
@@ -75,5 +87,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       firebaseProject === undefined || firebaseProject === '' ? 'demo-fernwick' : firebaseProject,
     admins: readList(env.FERNWICK_ADMINS),
     pictureMaxBytes: readPictureLimit(env.FERNWICK_PICTURE_MAX_BYTES),
+    pushTimeZone: readTimeZone(env.FERNWICK_PUSH_TIME_ZONE),
   };
 }

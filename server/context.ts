@@ -14,6 +14,8 @@ export interface Context {
   /** uids and e-mail addresses reported as administrators. */
   admins: ReadonlySet<string>;
   now: () => Date;
+  /** Zone in which the hours of the push schedules are read. */
+  pushTimeZone: string;
   limits: RequestLimits;
   /** Phone sign-in tokens minted per client address and minute. */
   signInTokensPerMinute: number;

@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     firebaseProject: config.firebaseProject,
     admins: config.admins,
     pictureMaxBytes: config.pictureMaxBytes,
+    pushTimeZone: config.pushTimeZone,
     logger: {
       level: process.env.FERNWICK_LOG_LEVEL ?? 'warn',
       // Query texts can carry a token (push stream) or a device identifier: never log them.

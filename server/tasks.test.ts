@@ -1,7 +1,7 @@
 import type { Plant, Task } from '../src/models';
 import { TaskEnum } from '../src/models';
 import { createEmulatorUser } from './testing/emulator';
-import { makeDevice, makePlant } from './testing/fixtures';
+import { makeDevice, makePlant, pushAtEveryHour } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
@@ -104,6 +104,9 @@ describe('task analysis over stored readings', () => {
 
 describe('development push stream', () => {
   it('announces new tasks to the user’s open stream', async () => {
+    // Whatever hour the clock has reached, this user takes messages at it.
+    const profile = (await api.get<Record<string, unknown>>('/api/users/profile')).body;
+    await api.put('/api/users/profile', { ...profile, pushNotification: pushAtEveryHour() });
     const response = await fetch(`${server.url}/api/dev/push/stream?token=${idToken}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/event-stream');

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { CapabilityRange, CapabilitySensor, Device, Plant } from '../../src/models';
 import { CapabilityType, ReadableDeviceUUIDType } from '../../src/models';
+import { pushAtEveryHour } from '../../server/testing/fixtures';
 import type { ApiClient } from '../../server/testing/http';
 import { demoCentralOptions } from '../../src/platform/ble/simulated/demo';
 
@@ -61,4 +62,17 @@ export async function seed(api: ApiClient, plants: Plant[], devices: Device[]): 
     const answer = await api.post('/api/devices', record);
     if (answer.status >= 300) throw new Error(`Seeding device failed: ${JSON.stringify(answer)}`);
   }
+}
+
+/**
+ * Gives the user a profile whose push settings allow a message at any hour, so an analysis made
+ * during the test is announced whatever the time of the run.
+ */
+export async function announceAtEveryHour(api: ApiClient): Promise<void> {
+  const answer = await api.post('/api/users/profile', {
+    backgroundSync: true,
+    pushNotification: pushAtEveryHour(),
+  });
+  if (answer.status >= 300)
+    throw new Error(`Seeding the profile failed: ${JSON.stringify(answer)}`);
 }

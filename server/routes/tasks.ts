@@ -10,6 +10,12 @@ import { callerOf, params } from '../context';
 import { parseReadingTime } from '../dates';
 import { badRequest, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
+import { pushWithheld, type PushWithheld } from '../pushSchedule';
+
+const withheldReasons: Readonly<Record<PushWithheld, string>> = {
+  disabled: 'push notifications are switched off',
+  outsideSchedule: 'outside the push schedule',
+};
 
 /** Runs the analysis over every device of the user and stores the new tasks. */
 function analyseUser(ctx: Context, uid: string): Task[] {
@@ -42,9 +48,16 @@ function analyseUser(ctx: Context, uid: string): Task[] {
   return created;
 }
 
-function announce(ctx: Context, uid: string, created: readonly Task[]): void {
-  if (created.length === 0 || ctx.store.profiles.get(uid)?.pushNotification?.enabled === false) {
-    return;
+/** Announces new tasks when the user's push settings allow it now; a withheld one is logged. */
+function announce(ctx: Context, uid: string, created: readonly Task[]): PushWithheld | null {
+  if (created.length === 0) {
+    return null;
+  }
+  const now = ctx.now();
+  const withheld = pushWithheld(ctx.store.profiles.get(uid), now, ctx.pushTimeZone);
+  if (withheld !== null) {
+    ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
+    return withheld;
   }
   const title =
     created.length === 1
@@ -54,6 +67,7 @@ function announce(ctx: Context, uid: string, created: readonly Task[]): void {
     data: { event: PushMessagePayloadEvent.newTasks },
     notification: { title },
   });
+  return null;
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: Context): void {
@@ -65,7 +79,10 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const created = analyseUser(ctx, uid);
     logs.write(uid, `Analysis made ${created.length} new tasks`, ctx.now());
-    announce(ctx, uid, created);
+    const withheld = announce(ctx, uid, created);
+    if (withheld !== null) {
+      request.log.info({ withheld }, 'push message not sent');
+    }
     return created;
   });
 

@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { Device, Plant } from '../../src/models';
+import type { Device, Plant, PushNotification } from '../../src/models';
 import { CapabilityType } from '../../src/models';
 import {
   makeDevice as recordDevice,
@@ -67,4 +67,13 @@ export function plantForm(
     form.append('plant', typeof plant === 'string' ? plant : JSON.stringify(plant));
   }
   return form;
+}
+
+/** Push settings that let a message go at any hour of the week. */
+export function pushAtEveryHour(): PushNotification {
+  const hours = Object.fromEntries(Array.from({ length: 24 }, (_, hour) => [String(hour), true]));
+  return {
+    enabled: true,
+    schedule: Object.fromEntries(['1', '2', '3', '4', '5', '6', '7'].map((day) => [day, hours])),
+  };
 }

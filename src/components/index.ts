@@ -18,6 +18,8 @@ export { Button, type ButtonProps, type ButtonSize, type ButtonTextSize } from '
 export type { ButtonColor, FabColor } from './controls/buttonColors';
 export { FabButton, type FabButtonProps, type FabSize } from './controls/FabButton';
 export { RadioButton, type RadioButtonProps } from './controls/RadioButton';
+export { Toggle, type ToggleProps } from './controls/Toggle';
+export { FilterBar, type FilterBarProps } from './controls/FilterBar';
 export {
   BackButton,
   DeleteButton,

@@ -21,6 +21,12 @@ export const PushNotificationSchema = z.object({
 });
 export type PushNotification = z.infer<typeof PushNotificationSchema>;
 
+/** What a user who never chose gets: messages on, every day at 18:00. */
+export const defaultPushNotifications: PushNotification = {
+  enabled: true,
+  schedule: defaultSchedule,
+};
+
 export const ProfileSchema = z.object({
   id: z.string(),
   tokens: z.array(z.string()).optional(),

@@ -65,7 +65,7 @@ const fontFamily = {
   quicksandRegular: 'Quicksand-Regular',
   quicksandMedium: 'Quicksand-Medium',
   quicksandSemiBold: 'Quicksand-SemiBold',
-  // Used only by the tab labels and `Tag`.
+  // Used only by the tab labels, `Tag` and the schedule grid's buttons.
   quicksandBold: 'Quicksand-Bold',
 } as const;
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Device } from '../../models';
-import { ReadableDeviceUUIDType } from '../../models';
-import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../models/__fixtures__/records';
 import { DeviceSyncState } from '../../store/bleDevices/reducer';
 import { getBleSyncStatus } from '../../store/bleDevices/selectors';
 import { DeviceStatus } from '../../store/devices/reducer';
 import {
-  THIS_PHONE,
+  advanceUntil as until,
   isDisabled,
   refreshControlOf,
   renderScreen,
   screenStore,
+  sensorOfThisPhone,
   shownRows,
   type ScreenStoreOptions,
 } from '../devices/deviceScreens.testkit';
@@ -27,17 +27,8 @@ afterEach(() => {
 
 const address = (n: number) => `C4:7C:8D:6A:20:0${n}`;
 
-function sensor(n: number, overrides: Partial<Device> = {}): Device {
-  return makeDevice({
-    id: `d${n}`,
-    bleAddress: address(n),
-    plant: `p${n}`,
-    identificationType: ReadableDeviceUUIDType.RANDOM,
-    deviceUuid: THIS_PHONE,
-    capabilitySensors: [],
-    ...overrides,
-  });
-}
+const sensor = (n: number, overrides: Partial<Device> = {}): Device =>
+  sensorOfThisPhone(n, address(n), overrides);
 
 const plants = [makePlant({ id: 'p1', name: 'Fern' }), makePlant({ id: 'p2', name: 'Ivy' })];
 const inReach = (n: number, rssi = -70) => ({ id: address(n), name: 'Flower care', rssi });
@@ -56,14 +47,6 @@ function threeSensors(overrides: ScreenStoreOptions = {}) {
     latencyMs: 20,
     ...overrides,
   });
-}
-
-/** Moves the fake clock on in small steps, redrawing, until the condition holds. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !condition(); waited += 10) {
-    if (waited > 60_000) throw new Error(`Timed out waiting for ${what}`);
-    await act(() => jest.advanceTimersByTimeAsync(10));
-  }
 }
 
 const same = (a: readonly string[], b: readonly string[]) => a.join() === b.join();

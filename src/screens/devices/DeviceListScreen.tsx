@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { DeviceRoutes, MainRoutes } from '../../app/navigation/routes';
+import { DeviceRoutes } from '../../app/navigation/routes';
 import {
   EmptyState,
   FabButton,
@@ -23,7 +23,7 @@ import { BleWorking, DeviceListItem, ErrorMessage, HeaderButton } from './compon
 import { bleWorkingClearance, sensorLook } from './components/sensorLook';
 import { deviceListNotice, type DeviceListNotice } from './deviceListNotice';
 import { sortDeviceMap, type DeviceMapEntry, type DeviceSortMode } from './deviceMap';
-import { useDeviceNavigation } from './navigation';
+import { openDeviceDetails, useDeviceNavigation } from './navigation';
 import { useDeviceMap } from './useDeviceMap';
 import { useNow } from './useNow';
 
@@ -87,11 +87,7 @@ export function DeviceListScreen() {
   }, [navigation, sortMode, t, language]);
 
   const openDevice = useCallback(
-    (device: Device) =>
-      navigation.navigate(MainRoutes.DeviceStack, {
-        screen: DeviceRoutes.DeviceDetailsScreen,
-        params: { deviceId: device.id },
-      }),
+    (device: Device) => openDeviceDetails(navigation, device.id),
     [navigation],
   );
 

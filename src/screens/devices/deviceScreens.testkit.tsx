@@ -16,8 +16,9 @@ import {
   MainRoutes,
   type DeviceParamList,
 } from '../../app/navigation/routes';
-import { Text } from '../../components';
 import type { Device, Plant } from '../../models';
+import { ReadableDeviceUUIDType } from '../../models';
+import { makeDevice } from '../../models/__fixtures__/records';
 import type { BleCentral } from '../../platform/ble';
 import { createSimulatedCentral } from '../../platform/ble/simulated';
 import type { SimulatedPeripheralConfig } from '../../platform/ble/simulated';
@@ -39,6 +40,7 @@ import { DashboardPage } from '../dashboard/DashboardPage';
 import { BleCentralProvider } from './BleCentralContext';
 import { AddDeviceScreen } from './addDevice/AddDeviceScreen';
 import { DeviceListScreen } from './DeviceListScreen';
+import { DeviceDetailsScreen, DeviceSettingsScreen } from './details';
 import { actionRecorder } from '../../../test/support/actionRecorder';
 import { testServices } from '../../../test/support/testServices';
 
@@ -46,6 +48,19 @@ import { testServices } from '../../../test/support/testServices';
 // app's, over a real store with the real handlers and a simulated central.
 
 export const THIS_PHONE = 'this-phone';
+
+/** Sensor `d<n>` of plant `p<n>` at the address, registered from this phone, never read. */
+export function sensorOfThisPhone(n: number, bleAddress: string, overrides: Partial<Device> = {}) {
+  return makeDevice({
+    id: `d${n}`,
+    bleAddress,
+    plant: `p${n}`,
+    identificationType: ReadableDeviceUUIDType.RANDOM,
+    deviceUuid: THIS_PHONE,
+    capabilitySensors: [],
+    ...overrides,
+  });
+}
 
 export interface ScreenStoreOptions {
   devices?: Device[];
@@ -91,10 +106,6 @@ export function screenStore({
 
 export type ScreenStore = ReturnType<typeof screenStore>;
 
-function Placeholder({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`placeholder-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
-
 const Root = createNativeStackNavigator();
 const Devices = createNativeStackNavigator<DeviceParamList>();
 const Sync = createNativeStackNavigator();
@@ -102,13 +113,19 @@ const Sync = createNativeStackNavigator();
 function DeviceStackForTest({
   route,
 }: {
-  route: { params?: { initial?: keyof DeviceParamList } };
+  route: { params?: { initial?: keyof DeviceParamList; deviceId?: string } };
 }) {
+  const deviceId = route.params?.deviceId;
   return (
     <Devices.Navigator initialRouteName={route.params?.initial ?? DeviceRoutes.DeviceListScreen}>
       <Devices.Screen name={DeviceRoutes.DeviceListScreen} component={DeviceListScreen} />
       <Devices.Screen name={DeviceRoutes.AddDeviceScreen} component={AddDeviceScreen} />
-      <Devices.Screen name={DeviceRoutes.DeviceDetailsScreen} component={Placeholder} />
+      <Devices.Screen
+        name={DeviceRoutes.DeviceDetailsScreen}
+        component={DeviceDetailsScreen}
+        initialParams={deviceId === undefined ? undefined : { deviceId }}
+      />
+      <Devices.Screen name={DeviceRoutes.DeviceSettingsScreen} component={DeviceSettingsScreen} />
     </Devices.Navigator>
   );
 }
@@ -123,7 +140,7 @@ function SyncStackForTest() {
 
 /**
  * Draws the device list, the add-device screen (alone in the device stack, as when the root gate
- * opens it) or the sync page.
+ * opens it) or the sync page; with a `deviceId` the device stack opens at that device's details.
  */
 export async function renderScreen(
   which: 'devices' | 'addDevice' | 'dashboard',
@@ -132,7 +149,13 @@ export async function renderScreen(
     central = store.central,
     camera = scriptedCamera().camera,
     permissions = scriptedPermissions().system,
-  }: { central?: BleCentral | null; camera?: CameraPort; permissions?: SystemPermissions } = {},
+    deviceId,
+  }: {
+    central?: BleCentral | null;
+    camera?: CameraPort;
+    permissions?: SystemPermissions;
+    deviceId?: string;
+  } = {},
 ) {
   initI18n();
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -158,7 +181,9 @@ export async function renderScreen(
                         initialParams={
                           which === 'addDevice'
                             ? { initial: DeviceRoutes.AddDeviceScreen }
-                            : undefined
+                            : deviceId !== undefined
+                              ? { initial: DeviceRoutes.DeviceDetailsScreen, deviceId }
+                              : undefined
                         }
                       />
                       <Root.Screen name={MainRoutes.DashboardStack} component={SyncStackForTest} />
@@ -180,7 +205,7 @@ export async function renderScreen(
 }
 
 /** The device ids of the rows shown, top to bottom. */
-export function shownRows(prefix: 'device-item-' | 'dashboard-row-'): string[] {
+export function shownRows(prefix: string): string[] {
   return screen
     .queryAllByTestId(new RegExp(`^${prefix}`))
     .map((row) => String(row.props.testID).slice(prefix.length));
@@ -219,4 +244,12 @@ export async function doubleTap(testID: string): Promise<void> {
     onPress();
     onPress();
   });
+}
+
+/** Moves the fake clock on in small steps, redrawing, until the condition holds. */
+export async function advanceUntil(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 60_000) throw new Error(`Timed out waiting for ${what}`);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+  }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import type { Device, Plant } from '../../models';
 import { useDeviceIdentity } from '../../platform/device/DeviceIdentityContext';
 import { getBleDevices as selectFound } from '../../store/bleDevices/selectors';
 import { getDevices } from '../../store/devices/selectors';
@@ -16,8 +17,14 @@ import { getDeviceMap, keepUnchangedEntries, type DeviceMapEntry } from './devic
  * Entries that did not change keep their objects, so the rows drawn from them are not redrawn.
  */
 export function useDeviceMap(): DeviceMapEntry[] | undefined {
-  const devices = useAppSelector(getDevices);
-  const plants = useAppSelector(getPlants);
+  return useDeviceMapOf(useAppSelector(getDevices), useAppSelector(getPlants));
+}
+
+/** The device map of the given devices and plants with the store's found sensors. */
+export function useDeviceMapOf(
+  devices: readonly Device[] | undefined,
+  plants: readonly Plant[] | undefined,
+): DeviceMapEntry[] | undefined {
   const found = useAppSelector(selectFound);
   const central = useBleCentral();
   const identity = useDeviceIdentity();

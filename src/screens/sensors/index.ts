@@ -17,3 +17,5 @@ export {
   type ColorScale,
 } from './colorScale';
 export type { SensorDescription } from './types';
+export { SensorListScreen } from './SensorListScreen';
+export { SensorListItem, type SensorListItemProps } from './SensorListItem';

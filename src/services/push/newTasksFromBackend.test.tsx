@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createEmulatorUser, deleteEmulatorUser } from '../../../server/testing/emulator';
 import type { EmulatorUser } from '../../../server/testing/emulator';
-import { makeDevice, makePlant } from '../../../server/testing/fixtures';
+import { makeDevice, makePlant, pushAtEveryHour } from '../../../server/testing/fixtures';
 import { apiClient } from '../../../server/testing/http';
 import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
 import { startReferenceBackend } from '../../../test/support/referenceBackend';
@@ -66,7 +66,10 @@ describe('push messages from the reference backend', () => {
         { timeout: 5000 },
       );
       const server = apiClient(backend.url, user.idToken);
-      expect((await server.get<Profile>('/api/users/profile')).body.tokens).toEqual([pushToken]);
+      const stored = (await server.get<Profile>('/api/users/profile')).body;
+      expect(stored.tokens).toEqual([pushToken]);
+      // Whatever the hour of this run, the user takes messages at it.
+      await server.put('/api/users/profile', { ...stored, pushNotification: pushAtEveryHour() });
 
       // A plant whose sensor reports it too dry and too warm.
       const planted = await server.post<Plant>('/api/plants', makePlant());

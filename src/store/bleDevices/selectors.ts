@@ -20,3 +20,12 @@ export const getBleSyncStatus = createSelector(
   [selectBleDevicesSlice],
   (slice) => slice.deviceSyncStatus ?? noSyncStatus,
 );
+
+/** The registered device being read right now, or none. */
+export const getDeviceInSync = createSelector(
+  [selectBleDevicesSlice],
+  (slice) => slice.deviceInSync ?? null,
+);
+
+/** The text of the last failed sensor read, or none. */
+export const getBleSyncError = createSelector([selectBleDevicesSlice], (slice) => slice.error);

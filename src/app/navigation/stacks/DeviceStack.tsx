@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddDeviceScreen } from '../../../screens/devices/addDevice/AddDeviceScreen';
 import { DeviceListScreen } from '../../../screens/devices/DeviceListScreen';
+import { DeviceDetailsScreen, DeviceSettingsScreen } from '../../../screens/devices/details';
 import { DeviceRoutes, type DeviceParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
 
@@ -13,6 +14,8 @@ export function DeviceStack() {
     <Stack.Navigator screenOptions={defaultScreenOptions}>
       <Stack.Screen name={DeviceRoutes.DeviceListScreen} component={DeviceListScreen} />
       <Stack.Screen name={DeviceRoutes.AddDeviceScreen} component={AddDeviceScreen} />
+      <Stack.Screen name={DeviceRoutes.DeviceDetailsScreen} component={DeviceDetailsScreen} />
+      <Stack.Screen name={DeviceRoutes.DeviceSettingsScreen} component={DeviceSettingsScreen} />
     </Stack.Navigator>
   );
 }

@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { ComingSoon } from '../../../screens/common/ComingSoon';
 import {
   ChangeLanguagePage,
   DeleteAccountPage,
@@ -11,6 +10,7 @@ import {
   LogScreen,
   ProfilePage,
 } from '../../../screens/profile';
+import { PushNotificationPage } from '../../../screens/profile/push';
 import type { PlainTextKey } from '../../i18n';
 import { ProfileRoutes, type ProfileParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
@@ -31,8 +31,7 @@ export const profileTitleKeys: Readonly<Record<ProfileRoutes, PlainTextKey>> = {
 /** The pages of the tab, the profile page first. */
 const profileScreens: readonly (readonly [ProfileRoutes, ComponentType])[] = [
   [ProfileRoutes.Settings, ProfilePage],
-  // Stand-in until the push notification page is built.
-  [ProfileRoutes.PushNotification, ComingSoon],
+  [ProfileRoutes.PushNotification, PushNotificationPage],
   [ProfileRoutes.Feedback, FeedbackPage],
   [ProfileRoutes.ChangeLanguage, ChangeLanguagePage],
   [ProfileRoutes.Logs, LogScreen],

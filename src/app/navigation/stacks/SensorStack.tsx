@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ComingSoon } from '../../../screens/common/ComingSoon';
+import { SensorListScreen } from '../../../screens/sensors/SensorListScreen';
 import { SensorRoutes, type SensorParamList } from '../routes';
 import { defaultScreenOptions } from '../screenOptions';
 
@@ -10,8 +10,7 @@ const Stack = createNativeStackNavigator<SensorParamList>();
 export function SensorStack() {
   return (
     <Stack.Navigator screenOptions={defaultScreenOptions}>
-      {/* Stand-in until the sensor list is built. */}
-      <Stack.Screen name={SensorRoutes.SensorListScreen} component={ComingSoon} />
+      <Stack.Screen name={SensorRoutes.SensorListScreen} component={SensorListScreen} />
     </Stack.Navigator>
   );
 }

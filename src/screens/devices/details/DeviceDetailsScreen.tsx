@@ -1,0 +1,94 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { DeviceRoutes, type DeviceParamList } from '../../../app/navigation/routes';
+import {
+  DeleteButton,
+  Dialog,
+  HeaderButtonContainer,
+  PageLayout,
+  Popup,
+  TextBlock,
+} from '../../../components';
+import { deviceDeleted } from '../../../store/actions';
+import { getDevices } from '../../../store/devices/selectors';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { getPlants } from '../../../store/plants/selectors';
+import { useDeviceNavigation } from '../navigation';
+import { useDeviceMapOf } from '../useDeviceMap';
+import { DeviceItem } from './DeviceItem';
+
+const noPlants: never[] = [];
+
+/** One registered sensor: read it alone, relink it to another plant, or delete it. */
+export function DeviceDetailsScreen() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const navigation = useDeviceNavigation();
+  const { deviceId } =
+    useRoute<RouteProp<DeviceParamList, DeviceRoutes.DeviceDetailsScreen>>().params;
+  const devices = useAppSelector(getDevices);
+  const plants = useAppSelector(getPlants);
+  const device = devices.find((entry) => entry.id === deviceId);
+  const plant = device?.plant ? plants.find((entry) => entry.id === device.plant) : undefined;
+  const [isDeleting, setIsDeleting] = useState(false);
+
+  // Only this device's map entry: its reach does not wait on every other sensor's.
+  const onlyDevice = useMemo(() => (device ? [device] : []), [device]);
+  const onlyPlant = useMemo(() => (plant ? [plant] : noPlants), [plant]);
+  const entry = useDeviceMapOf(onlyDevice, onlyPlant)?.[0];
+  const name = plant?.name || device?.name || '';
+
+  // The page's `Popup` puts the back button at the left.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: `${t('details_of')} ${name}`,
+      headerRight: () => (
+        <HeaderButtonContainer>
+          <DeleteButton testID="delete-device-button" onPress={() => setIsDeleting(true)} />
+        </HeaderButtonContainer>
+      ),
+    });
+  }, [navigation, name, t]);
+
+  if (!device || !entry || entry.device.id !== device.id) {
+    return null;
+  }
+
+  const confirmDeletion = () => {
+    setIsDeleting(false);
+    dispatch(deviceDeleted(device));
+    // Back to the list already in the stack (or in place of this screen), never a second list.
+    navigation.popTo(DeviceRoutes.DeviceListScreen);
+  };
+
+  return (
+    <Popup testID="device-details-screen">
+      <PageLayout scrollView={false}>
+        <DeviceItem
+          device={entry.device}
+          plant={entry.plant}
+          online={entry.online}
+          distance={entry.distance}
+        />
+      </PageLayout>
+      {isDeleting && (
+        <Dialog
+          testID="delete-device-dialog"
+          confirmColor="danger"
+          decline={() => setIsDeleting(false)}
+          confirm={confirmDeletion}
+        >
+          <TextBlock
+            version="inline"
+            flex={false}
+            title={t('confirm_deletion')}
+            text={`\n${t('confirm_deletion_text', { deviceName: name })}\n`}
+          />
+        </Dialog>
+      )}
+    </Popup>
+  );
+}

@@ -1,0 +1,2 @@
+export { PushNotificationPage } from './PushNotificationPage';
+export { ScheduleGrid, type ScheduleGridProps } from './ScheduleGrid';
