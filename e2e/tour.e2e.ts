@@ -30,8 +30,6 @@ interface Stop {
   shows: string;
   /** Screens of the sign-in stack are visited signed out. */
   signedOut?: boolean;
-  /** Texts of this screen that may be wider than their box (say why where it is used). */
-  mayOverflow?: RegExp;
 }
 
 /**
@@ -60,8 +58,7 @@ const stops: Stop[] = [
   { path: '/settings', shows: 'profile-page' },
   { path: '/settings/language', shows: 'change-language-page' },
   { path: '/settings/feedback', shows: 'feedback-page' },
-  // A log line quotes a sensor's identifier, which has no place to break at 390 px.
-  { path: '/settings/logs', shows: 'log-screen', mayOverflow: /[0-9a-f]{8}-[0-9a-f]{4}-/ },
+  { path: '/settings/logs', shows: 'log-screen' },
   { path: '/settings/info', shows: 'device-information-page' },
   { path: '/settings/delete-account', shows: 'delete-account-page' },
   { path: '/settings/notifications', shows: 'push-notification-page' },
@@ -114,12 +111,11 @@ describe('a tour of every screen', () => {
     sessions.push(session);
     const { page } = session;
     const problems: string[] = [];
-    const check = async (where: string, mayOverflow?: RegExp) => {
+    const check = async (where: string) => {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await session.screenshot(slug(where));
       await expect(page.locator('html').getAttribute('lang')).resolves.toBe(lang);
       for (const overflow of await findOverflows(page)) {
-        if (mayOverflow?.test(overflow.text)) continue;
         problems.push(
           `${where}: "${overflow.text}" (near ${overflow.near}) needs ${overflow.scrollWidth} px, has ${overflow.clientWidth}`,
         );
@@ -151,7 +147,7 @@ describe('a tour of every screen', () => {
       // The start-up loads settle before the picture is taken (a signed-in page keeps its push
       // stream open, so the network never goes quiet).
       await page.waitForTimeout(700);
-      await check(path, stop.mayOverflow);
+      await check(path);
     };
     for (const stop of stops.filter((entry) => entry.signedOut)) await visit(stop);
 

@@ -25,12 +25,15 @@ export function findOverflows(page: Page): Promise<Overflow[]> {
         .trim();
       if (!ownText || element.clientWidth === 0) continue;
       // scrollWidth is rounded: a text a fraction of a pixel too wide is already cut with an
-      // ellipsis, so the laid-out text itself is measured too.
+      // ellipsis, so the laid-out text itself is measured too. Only a text on one line: where a
+      // text wraps, the space at a line's end hangs past the box without overflowing it.
       const range = document.createRange();
       range.selectNodeContents(element);
       const textWidth = range.getBoundingClientRect().width;
+      const lineTops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
       const isWider =
-        element.scrollWidth > element.clientWidth + 1 || textWidth > element.clientWidth + 0.5;
+        element.scrollWidth > element.clientWidth + 1 ||
+        (lineTops.size <= 1 && textWidth > element.clientWidth + 0.5);
       if (!isWider) continue;
       found.push({
         text: ownText,

@@ -63,6 +63,8 @@ export interface StackOptions {
    * view takes real photos of a test pattern.
    */
   fakeCamera?: boolean;
+  /** The folder of the web build to serve (default the browser tests' own build). */
+  buildDir?: string;
 }
 
 const browserArgs = [
@@ -117,7 +119,11 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
   const admins = options.admins ?? [];
   const [backendStart, serverStart, browserStart] = await Promise.allSettled([
     startReferenceBackend(admins.length > 0 ? { env: { FERNWICK_ADMINS: admins.join(',') } } : {}),
-    serveStatic({ root: path.join(root, E2E_BUILD_DIR), host: '127.0.0.1', port: 0 }),
+    serveStatic({
+      root: path.join(root, options.buildDir ?? E2E_BUILD_DIR),
+      host: '127.0.0.1',
+      port: 0,
+    }),
     chromium.launch({
       executablePath,
       headless: true,

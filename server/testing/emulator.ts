@@ -55,8 +55,9 @@ interface TokenAnswer {
 /** Accounts made through this kit in this test file, removed by `removeEmulatorUsers`. */
 const created: string[] = [];
 
-// Whatever a test file made and did not remove itself goes when the file ends.
-afterAll(() => removeEmulatorUsers());
+// Whatever a test file made and did not remove itself goes when the file ends. The benchmarks
+// load this kit outside jest, where their emulator goes away with its accounts.
+if (typeof afterAll === 'function') afterAll(() => removeEmulatorUsers());
 
 /** A new e-mail account on the emulator, signed in. */
 export async function createEmulatorUser(

@@ -108,6 +108,18 @@ describe('readConfig', () => {
     expect(environment.authEmulatorHost).toBe(expected);
     expect('authEmulatorHost' in environment).toBe(expected !== undefined);
   });
+
+  it.each([
+    { value: '10', expected: 10 },
+    { value: undefined, expected: undefined },
+    { value: '', expected: undefined },
+    { value: '0', expected: undefined },
+    { value: '2.5', expected: undefined },
+    { value: 'many', expected: undefined },
+  ])('takes $value simulated sensors as $expected', ({ value, expected }) => {
+    const environment = readConfig(settings({ EXPO_PUBLIC_SIMULATED_SENSORS: value }), false);
+    expect(environment.simulatedSensorCount).toBe(expected);
+  });
 });
 
 describe('getConfig', () => {

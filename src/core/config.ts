@@ -20,6 +20,11 @@ export interface Environment {
   feedbackDomain: string;
   /** Host and port of the Auth emulator; only a local or test build is given the setting. */
   authEmulatorHost?: string;
+  /**
+   * Sensors the web build's simulated central finds in reach instead of its demo set; only the
+   * browser benchmarks build with it.
+   */
+  simulatedSensorCount?: number;
 }
 
 export type Settings = Readonly<Record<string, string | undefined>>;
@@ -34,6 +39,7 @@ function buildSettings(): Settings {
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
     EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     EXPO_PUBLIC_FEEDBACK_DOMAIN: process.env.EXPO_PUBLIC_FEEDBACK_DOMAIN,
+    EXPO_PUBLIC_SIMULATED_SENSORS: process.env.EXPO_PUBLIC_SIMULATED_SENSORS,
     EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
     EXPO_PUBLIC_FIREBASE_ANDROID_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_ANDROID_STORAGE_BUCKET:
@@ -98,6 +104,10 @@ export function readConfig(settings: Settings, allowEmulator: boolean): Environm
   const emulatorHost = optional(settings, 'EXPO_PUBLIC_AUTH_EMULATOR_HOST');
   if (allowEmulator && emulatorHost) {
     environment.authEmulatorHost = emulatorHost;
+  }
+  const sensorCount = Number(optional(settings, 'EXPO_PUBLIC_SIMULATED_SENSORS'));
+  if (Number.isInteger(sensorCount) && sensorCount > 0) {
+    environment.simulatedSensorCount = sensorCount;
   }
   return environment;
 }

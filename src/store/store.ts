@@ -12,13 +12,15 @@ import type { AppServices } from './services';
 export const DEV_CHECK_WARN_AFTER_MS = 84;
 
 /**
- * The bulk of a large tree: the reading histories (hundreds of sensors with dozens of readings
- * each) and the task list (thousands of records). Their reducers only ever replace them with new
- * records parsed from the backend's JSON, and walking them on every dispatch made a development
- * build crawl (87 ms per dispatch on 100 sensors × 5 × 50 readings and 2,000 tasks), so the
- * development checks leave them out (`npm run bench:devChecks`).
+ * The bulk of a large tree: each device's sensor records (hundreds of them, each with dozens of
+ * readings) and the task list (thousands of records). Their reducers only ever replace them with
+ * new records parsed from the backend's JSON, and walking them on every dispatch made a development
+ * build crawl (87 ms per dispatch on 100 sensors × 5 × 50 readings and 2,000 tasks; still 5.5 ms
+ * with the reading histories alone left out), so the development checks leave them out
+ * (`npm run bench:devChecks`). The device records' own fields and every other slice, whose
+ * reducers rebuild nested records by hand, stay checked.
  */
-const UNCHECKED_PATHS = [/\.history$/, 'tasks.tasks'];
+const UNCHECKED_PATHS = [/^devices\.devices\.\d+\.capabilitySensors$/, 'tasks.tasks'];
 
 /** Restored slices replace their initial state whole; nothing else resets the tree. */
 export const rootReducer: Reducer<RootState, UnknownAction, Partial<RootState>> = (

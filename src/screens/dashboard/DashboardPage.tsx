@@ -20,7 +20,7 @@ import {
   devicesRequested,
 } from '../../store/actions';
 import { SyncStatus } from '../../store/bleDevices/reducer';
-import { getBleSyncStatus, getSyncStatus } from '../../store/bleDevices/selectors';
+import { getSyncStatus } from '../../store/bleDevices/selectors';
 import { DeviceStatus } from '../../store/devices/reducer';
 import { getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -30,6 +30,9 @@ import { useDeviceMap } from '../devices/useDeviceMap';
 import { DashboardRow } from './DashboardRow';
 
 const keyOf = (entry: DeviceMapEntry) => entry.device.id;
+
+// The same function on every draw: the list then redraws only the rows whose entry changed.
+const renderItem: ListRenderItem<DeviceMapEntry> = ({ item }) => <DashboardRow entry={item} />;
 
 /** The devices a sync should read: the online ones, in the map's order. */
 export function onlineDevices(entries: readonly DeviceMapEntry[]) {
@@ -46,18 +49,12 @@ export function DashboardPage() {
   const dispatch = useAppDispatch();
   const devices = useAppSelector(getDevices);
   const deviceStatus = useAppSelector(getDeviceStatus);
-  const syncStates = useAppSelector(getBleSyncStatus);
   const syncStatus = useAppSelector(getSyncStatus);
   const map = useDeviceMap();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('sync_sensor_data') });
   }, [navigation, t, i18n.language]);
-
-  const renderItem: ListRenderItem<DeviceMapEntry> = useCallback(
-    ({ item }) => <DashboardRow entry={item} state={syncStates[item.device.id]?.state} />,
-    [syncStates],
-  );
 
   const refresh = useCallback(() => {
     dispatch(devicesRequested());
@@ -80,7 +77,6 @@ export function DashboardPage() {
               data={map}
               keyExtractor={keyOf}
               renderItem={renderItem}
-              extraData={syncStates}
               contentContainerStyle={styles.content}
               ListEmptyComponent={
                 <EmptyState icon={StaticIconTypes.Save} text={t('no_devices_found')} />

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, stylesheet } from '../../components';
-import type { DeviceSyncState } from '../../store/bleDevices/reducer';
+import { getBleSyncStatus } from '../../store/bleDevices/selectors';
+import { useAppSelector } from '../../store/hooks';
 import { BleStatus } from '../devices/components';
 import type { DeviceMapEntry } from '../devices/deviceMap';
 import { SyncStateIcon } from './SyncStateIcon';
@@ -11,17 +12,12 @@ import { SyncStateIcon } from './SyncStateIcon';
 const SYNC_SLOT_WIDTH = 35;
 
 /**
- * One sensor of the sync page: its reach, its plant's name and its sync state. Memoised: a sync
- * changes one sensor at a time, and with hundreds registered redrawing every row would hold up
- * the radio.
+ * One sensor of the sync page: its reach, its plant's name and its sync state. Memoised, and it
+ * reads its own sync state: a sync changes one sensor at a time, and with hundreds registered
+ * handing every state change through the list would redraw each drawn row and hold up the radio.
  */
-export const DashboardRow = memo(function DashboardRow({
-  entry,
-  state,
-}: {
-  entry: DeviceMapEntry;
-  state: DeviceSyncState | undefined;
-}) {
+export const DashboardRow = memo(function DashboardRow({ entry }: { entry: DeviceMapEntry }) {
+  const state = useAppSelector((root) => getBleSyncStatus(root)[entry.device.id]?.state);
   return (
     <View style={styles.row} testID={`dashboard-row-${entry.device.id}`}>
       <BleStatus online={entry.online} />

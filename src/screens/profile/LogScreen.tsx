@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { EmptyState, PageLayout, Popup, Text, stylesheet } from '../../components';
+import { EmptyState, PageLayout, Popup, Text, breakLongWords, stylesheet } from '../../components';
 import type { Log } from '../../models';
 import { StaticIconTypes } from '../../models';
 import { logger } from '../../core/logger';
@@ -77,5 +77,6 @@ export function LogScreen() {
 const styles = StyleSheet.create({
   area: { ...stylesheet.background.flex, padding: stylesheet.spacing.l },
   list: { ...stylesheet.background.flex, backgroundColor: stylesheet.colors.white[100] },
-  entry: { marginVertical: stylesheet.spacing.s },
+  // A line may quote an identifier that has no place to break.
+  entry: { ...breakLongWords, marginVertical: stylesheet.spacing.s },
 });

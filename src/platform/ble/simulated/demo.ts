@@ -15,3 +15,20 @@ export const demoCentralOptions: SimulatedCentralOptions = {
     { id: '5B:0D:41:C2:90:AE', kind: 'other', name: null, rssi: -88 },
   ],
 };
+
+/** The address of the `index`th sensor of `sensorsInReach`. */
+export function sensorInReachId(index: number): string {
+  return `C4:7C:8D:6A:20:${index.toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
+/** `count` sensors in reach with the demo's timing, each with four days of history. */
+export function sensorsInReach(count: number): SimulatedCentralOptions {
+  return {
+    ...demoCentralOptions,
+    peripherals: Array.from({ length: count }, (_, index) => ({
+      id: sensorInReachId(index),
+      rssi: -60 - (index % 20),
+      entryCount: 96,
+    })),
+  };
+}

@@ -4,7 +4,7 @@ export type {
   SimulatedOperationKind,
 } from './central';
 export { SimulatedCentral, createSimulatedCentral } from './central';
-export { demoCentralOptions } from './demo';
+export { demoCentralOptions, sensorInReachId, sensorsInReach } from './demo';
 export type { FlowerCareService, SimulatedFaults, SimulatedPeripheralConfig } from './peripheral';
 export { SimulatedPeripheral } from './peripheral';
 export * as flowerCareGatt from './flowerCareGatt';

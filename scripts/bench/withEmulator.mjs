@@ -1,5 +1,6 @@
-// Cold start of the web build: `npm run bench:coldstart`. Starts an Auth emulator of its own on
-// free ports (the measured app signs in against it) and runs the measurement inside it.
+// Runs a browser benchmark of `scripts/bench/` (`npm run bench:coldstart`, `bench:syncBrowser`)
+// inside an Auth emulator of its own on free ports, which the measured app signs in against.
+//   node scripts/bench/withEmulator.mjs <script.ts> [arguments]
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,8 +15,8 @@ const quote = (text) => `'${text.replaceAll("'", `'\\''`)}'`;
 const command = [
   process.execPath,
   path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-  path.join(root, 'scripts/bench/coldstart.ts'),
-  ...process.argv.slice(2),
+  path.join(root, 'scripts/bench', process.argv[2] ?? ''),
+  ...process.argv.slice(3),
 ]
   .map(quote)
   .join(' ');

@@ -1,0 +1,184 @@
+// Cost of a full sync on the "Sync" tab of the optimised web build (run through
+// `npm run bench:syncBrowser [-- runs]`): a signed-in user presses the sync button, and the page
+// itself times the press until the button is free again after the last sensor. The simulated
+// central records its operations meanwhile; each waits the central's latency, so the exchange's
+// operations × latency is the radio's own time and wall ÷ radio the cost of everything else on
+// the main thread (1.00: none). The exchange is every operation addressed to a sensor and the
+// one handle lookup per sensor; the device map's own lookups run beside it and are not counted.
+// Two set-ups, runs interleaved, medians: 2 sensors in reach of 2 registered, and 10 in reach of
+// 500 registered (goal ≤ 1.05 ×). Each run is a new user with sensors last read a month ago.
+import path from 'node:path';
+
+import { apiClient } from '../../server/testing/http';
+import { APP_TIMEOUT, passFirstRun, signInWithEmail } from '../../e2e/support/flows';
+import { device, plant, seed } from '../../e2e/support/seed';
+import { e2eBuildEnv } from '../../e2e/support/settings';
+import { openStack } from '../../e2e/support/stack';
+import type { E2eStack } from '../../e2e/support/stack';
+import { existingUser } from '../../e2e/support/users';
+import { demoCentralOptions, sensorInReachId } from '../../src/platform/ble/simulated/demo';
+
+interface ScriptLibs {
+  buildWeb(
+    root: string,
+    options?: { quiet?: boolean; outputDir?: string; env?: NodeJS.ProcessEnv },
+  ): number;
+}
+const buildLib = '../lib/buildWeb.mjs';
+
+const root = path.resolve(__dirname, '../..');
+const RUNS = Number(process.argv[2] ?? 3);
+const IN_REACH = 10;
+const BUILD_DIR = 'dist-bench-sync';
+const latencyMs = demoCentralOptions.latencyMs ?? 0;
+
+const setups = [
+  { name: '2 in reach, 2 registered', inReach: 2, registered: 2 },
+  { name: `${IN_REACH} in reach, 500 registered`, inReach: IN_REACH, registered: 500 },
+] as const;
+type Setup = (typeof setups)[number];
+
+/** Registered sensors no simulated peripheral has: never in reach. */
+const outOfReachId = (index: number) =>
+  `D0:5A:00:00:${(index >> 8).toString(16).padStart(2, '0')}:${(index & 255).toString(16).padStart(2, '0')}`.toUpperCase();
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+interface SyncTiming {
+  wallMs: number;
+  operations: number;
+  /** Sensors the run exchanged data with. */
+  sensors: number;
+  /** Main-thread tasks over 50 ms during the run: their sum and the longest. */
+  longTaskMs: number;
+  longestTaskMs: number;
+}
+
+async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
+  const user = await existingUser('bench-sync');
+  const api = apiClient(stack.backendUrl, user.idToken);
+  const fern = plant('Fern');
+  const devices = Array.from({ length: setup.registered }, (_, index) =>
+    device(index < setup.inReach ? sensorInReachId(index) : outOfReachId(index), fern.id, 24 * 30),
+  );
+  await seed(api, [fern], devices);
+
+  const session = await stack.openSession('bench-sync');
+  const { page } = session;
+  try {
+    const pushConnected = page.waitForResponse(
+      (response) => response.url().includes('/api/dev/push/stream') && response.ok(),
+      { timeout: APP_TIMEOUT },
+    );
+    await passFirstRun(page);
+    await signInWithEmail(page, user.email, user.password);
+    await page
+      .getByTestId('ble-status-online')
+      .nth(setup.inReach - 1)
+      .waitFor({ timeout: 60_000 });
+    await pushConnected;
+    // The start-up scan ends before the press, so the run holds the sync alone.
+    await page.waitForTimeout(2 * demoCentralOptions.scanIntervalMs! * (IN_REACH + 2));
+    // No named helpers inside: the page gets the function's source, without the script's own.
+    return await page.evaluate(
+      ({ inReach }) =>
+        new Promise<SyncTiming>((resolve, reject) => {
+          const central = window.fernwickSimulatedCentral;
+          const target = document.querySelector('[data-testid="sync-button"]');
+          if (!central || !(target instanceof HTMLElement)) {
+            reject(new Error('Not a benchmark build, or no sync button'));
+            return;
+          }
+          const before = central.operations.length;
+          const longTasks: number[] = [];
+          const longTaskObserver = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) longTasks.push(entry.duration);
+          });
+          longTaskObserver.observe({ type: 'longtask' });
+          const started = performance.now();
+          // The button is free again between two sensors, so the run ends once it is free
+          // after the last sensor in reach.
+          new MutationObserver((_, observer) => {
+            const isDisabled =
+              document
+                .querySelector('[data-testid="sync-button"]')
+                ?.getAttribute('aria-disabled') === 'true';
+            if (isDisabled) return;
+            const exchange = central.operations
+              .slice(before)
+              .filter((op) => op.peripheralId !== undefined);
+            const sensors = new Set(exchange.map((op) => op.peripheralId)).size;
+            if (sensors < inReach) return;
+            const wallMs = performance.now() - started;
+            observer.disconnect();
+            longTaskObserver.disconnect();
+            resolve({
+              wallMs,
+              operations: exchange.length + sensors,
+              sensors,
+              longTaskMs: longTasks.reduce((sum, ms) => sum + ms, 0),
+              longestTaskMs: Math.max(0, ...longTasks),
+            });
+          }).observe(document.body, {
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['aria-disabled'],
+          });
+          target.click();
+        }),
+      { inReach: setup.inReach },
+    );
+  } finally {
+    await session.close();
+  }
+}
+
+async function main() {
+  if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) {
+    throw new Error('Run through npm run bench:syncBrowser (it starts the emulator).');
+  }
+  // FERNWICK_BENCH_SKIP_BUILD=1 measures the last build again, when only this script changed.
+  if (process.env.FERNWICK_BENCH_SKIP_BUILD !== '1') {
+    const { buildWeb } = (await import(buildLib)) as ScriptLibs;
+    const status = buildWeb(root, {
+      quiet: true,
+      outputDir: BUILD_DIR,
+      env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_SIMULATED_SENSORS: String(IN_REACH) },
+    });
+    if (status !== 0) throw new Error(`The web build failed (${status})`);
+  }
+  const stack = await openStack({ buildDir: BUILD_DIR });
+  try {
+    const results = new Map<Setup, SyncTiming[]>(setups.map((setup) => [setup, []]));
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const setup of setups) {
+        const timing = await measure(stack, setup);
+        results.get(setup)?.push(timing);
+        const ratio = timing.wallMs / (timing.operations * latencyMs);
+        console.log(
+          `  run ${run + 1}, ${setup.name}: ${timing.sensors} sensors read, ${timing.operations} operations, wall ${(timing.wallMs / 1000).toFixed(2)} s, ratio ${ratio.toFixed(3)}, long tasks ${timing.longTaskMs.toFixed(0)} ms (longest ${timing.longestTaskMs.toFixed(0)} ms)`,
+        );
+      }
+    }
+    console.log(`\nFull sync in the browser, latency ${latencyMs} ms, median of ${RUNS} runs:`);
+    for (const [setup, timings] of results) {
+      const radioMs = median(timings.map((timing) => timing.operations * latencyMs));
+      const wallMs = median(timings.map((timing) => timing.wallMs));
+      const ratio = median(timings.map((t) => t.wallMs / (t.operations * latencyMs)));
+      console.log(
+        `  ${setup.name}: wall ${(wallMs / 1000).toFixed(2)} s, radio ${(radioMs / 1000).toFixed(2)} s, ratio ${ratio.toFixed(3)} ×`,
+      );
+    }
+    console.log('  goal: ≤ 1.05 × with 10 in reach and 500 registered');
+  } finally {
+    await stack.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
