@@ -130,7 +130,9 @@ describe('plant screens against the reference backend', () => {
         }
       ).refreshControl.props;
     await act(() => control().onRefresh());
-    expect(control().refreshing).toBe(true);
+    // It spins until the answer lands; a fast backend may have answered within the act already.
+    expect(control().refreshing).toBe(find('PlantsReceived') === undefined);
+    expect(find('PlantsRequested')).toBeDefined();
     await act(() => until(() => find('PlantsReceived') !== undefined, 'the plant list'));
     expect(control().refreshing).toBe(false);
     expect(
