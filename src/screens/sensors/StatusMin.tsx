@@ -1,11 +1,11 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text, stylesheet } from '../../components';
 import { barLook } from './barLook';
 import { barStyles } from './barStyles';
 import { colorAt, statusMinScale } from './colorScale';
 import { BarFill } from './BarFill';
+import { BarTrack, useLaidOutWidth } from './BarTrack';
 import { batteryBarWidth } from './geometry';
 
 export interface StatusMinProps {
@@ -18,21 +18,14 @@ export interface StatusMinProps {
 
 /** The battery level as a bar of the whole width, with a mark where it gets too low. */
 export function StatusMin({ value, unit, maxValue, testID = 'status-min' }: StatusMinProps) {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const [width, onLayout] = useLaidOutWidth();
   const target = width === undefined || value === null ? undefined : batteryBarWidth(width, value);
   const color = value === null ? undefined : colorAt(statusMinScale(maxValue), value);
   const markPercent = Math.min(100, Math.max(0, maxValue));
 
   return (
     <View testID={testID} style={barStyles.frame} onLayout={onLayout}>
-      <View
-        testID={`${testID}-track`}
-        style={[
-          barStyles.track,
-          value === null ? barStyles.emptyTrack : value !== 0 && barStyles.filledTrack,
-        ]}
-      />
+      <BarTrack value={value} testID={testID} />
       <View style={barStyles.scale}>
         <View testID={`${testID}-mark`} style={[styles.mark, { width: `${markPercent}%` }]}>
           <Text variant="unit" style={barStyles.scaleLabel}>{`${maxValue}${unit}`}</Text>

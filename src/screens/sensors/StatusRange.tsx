@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text, stylesheet } from '../../components';
 import { calculatePercentage } from '../../utils';
@@ -7,6 +6,7 @@ import { barLook } from './barLook';
 import { barStyles } from './barStyles';
 import { colorAt, statusRangeScale } from './colorScale';
 import { BarFill } from './BarFill';
+import { BarTrack, useLaidOutWidth } from './BarTrack';
 import { calculateBarWidth } from './geometry';
 
 export interface StatusRangeProps {
@@ -32,8 +32,7 @@ export function StatusRange({
   maxValue,
   testID = 'status-range',
 }: StatusRangeProps) {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const [width, onLayout] = useLaidOutWidth();
   const target =
     width === undefined || value === null
       ? undefined
@@ -45,13 +44,7 @@ export function StatusRange({
 
   return (
     <View testID={testID} style={barStyles.frame} onLayout={onLayout}>
-      <View
-        testID={`${testID}-track`}
-        style={[
-          barStyles.track,
-          value === null ? barStyles.emptyTrack : value !== 0 && barStyles.filledTrack,
-        ]}
-      />
+      <BarTrack value={value} testID={testID} />
       <View style={barStyles.scale}>
         <View style={styles.third}>
           <Text variant="unit" style={[barStyles.scaleLabel, styles.left]}>
