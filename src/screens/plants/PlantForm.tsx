@@ -8,7 +8,6 @@ import {
   FabButton,
   PageLayout,
   PlantImage,
-  RadioButton,
   TakeCameraSnapshot,
   Text,
   TextInput,
@@ -17,7 +16,7 @@ import {
   useCameraPermissionGate,
 } from '../../components';
 import { logger } from '../../core/logger';
-import { PLANT_SIZES, StaticIconTypes, type Plant, type Snapshot } from '../../models';
+import { StaticIconTypes, type Plant, type Snapshot } from '../../models';
 import {
   plantAddedDataRequest,
   plantUpdateDataRequest,
@@ -34,6 +33,7 @@ import {
 import { usePlantNavigation } from './navigation';
 import { plantLook } from './plantLook';
 import { PlantRanges } from './PlantRanges';
+import { PlantSizeChoice } from './PlantSizeChoice';
 
 export interface PlantFormProps {
   newPlant: boolean;
@@ -157,17 +157,7 @@ export function PlantForm({ newPlant, targetPlant, onSubmit }: PlantFormProps) {
             name="size"
             rules={{ required: t('required_size') }}
             render={({ field: { onChange, value } }) => (
-              <View style={formStyles.radioButtonGroup}>
-                {PLANT_SIZES.map((size) => (
-                  <RadioButton
-                    key={size}
-                    testID={`plant-size-${size}`}
-                    label={size}
-                    selected={value === size}
-                    onPress={() => onChange(size)}
-                  />
-                ))}
-              </View>
+              <PlantSizeChoice value={value} onChange={onChange} />
             )}
           />
           {errors.size?.message !== undefined && (

@@ -2,9 +2,10 @@ import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { RadioButton, Text, formStyles, stylesheet } from '../../../components';
+import { Text, formStyles, stylesheet } from '../../../components';
 import { PLANT_SIZES, type PlantSize } from '../../../models';
 import type { PlantStepProps } from './PlantNameForm';
+import { PlantSizeChoice } from '../PlantSizeChoice';
 import { StepPage } from './StepPage';
 
 export interface PlantSizeFormProps extends PlantStepProps {
@@ -51,22 +52,7 @@ export function PlantSizeForm({ size, onSize, cancel, submit }: PlantSizeFormPro
           name="size"
           rules={{ required: t('size_required_field') }}
           render={({ field: { onChange, value } }) => (
-            // Two rows of three: six codes side by side do not fit a narrow phone.
-            <View style={styles.rows}>
-              {[PLANT_SIZES.slice(0, 3), PLANT_SIZES.slice(3)].map((row) => (
-                <View key={row.join()} style={formStyles.radioButtonGroup}>
-                  {row.map((code) => (
-                    <RadioButton
-                      key={code}
-                      testID={`plant-size-${code}`}
-                      label={code}
-                      selected={value === code}
-                      onPress={() => onChange(code)}
-                    />
-                  ))}
-                </View>
-              ))}
-            </View>
+            <PlantSizeChoice value={value} onChange={onChange} perRow={3} />
           )}
         />
         {errors.size?.message !== undefined && (
@@ -83,5 +69,4 @@ const { spacing } = stylesheet;
 
 const styles = StyleSheet.create({
   legend: { marginBottom: spacing.l, gap: spacing.s },
-  rows: { marginTop: spacing.s, gap: spacing.s },
 });
