@@ -106,17 +106,18 @@ export function TaskListScreen() {
             />
           }
         />
+        {/* Inside the list's area, which ends above the tab bar; the page itself runs under it. */}
+        {isAdmin && (
+          <View style={styles.fab}>
+            <FabButton
+              testID="task-analysis-button"
+              icon={StaticIconTypes.Refresh}
+              disabled={status === TaskStatus.LOADING || status === TaskStatus.ANALYSING}
+              onPress={() => dispatch(taskAnalysedRequested())}
+            />
+          </View>
+        )}
       </View>
-      {isAdmin && (
-        <View style={styles.fab}>
-          <FabButton
-            testID="task-analysis-button"
-            icon={StaticIconTypes.Refresh}
-            disabled={status === TaskStatus.LOADING || status === TaskStatus.ANALYSING}
-            onPress={() => dispatch(taskAnalysedRequested())}
-          />
-        </View>
-      )}
     </Screen>
   );
 }
