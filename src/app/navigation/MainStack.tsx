@@ -14,12 +14,14 @@ import { getProfile } from '../../store/authentication/selectors';
 import { getTasksOrUndefined } from '../../store/tasks/selectors';
 import { Footer } from './Footer';
 import { MainRoutes, type MainParamList } from './routes';
-import { DashboardStack } from './stacks/DashboardStack';
-import { DeviceStack } from './stacks/DeviceStack';
-import { PlantStack } from './stacks/PlantStack';
-import { ProfileStack } from './stacks/ProfileStack';
-import { SensorStack } from './stacks/SensorStack';
-import { TaskStack } from './stacks/TaskStack';
+import {
+  DashboardStack,
+  DeviceStack,
+  PlantStack,
+  ProfileStack,
+  SensorStack,
+  TaskStack,
+} from './tabStacks';
 import { TabIcon } from './TabIcon';
 import { buildTabs, TAB_LABEL_SIZE, tabBarStyleFor, tabItemStyle } from './tabs';
 import { useAddressAfterSignIn } from './useAddressAfterSignIn';
