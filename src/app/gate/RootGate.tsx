@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Loading, stylesheet } from '../../components';
+import { Loading } from '../../components/Loading';
+import { stylesheet } from '../../components/theme';
 import type { PushMessage } from '../../platform/push';
 import { onboardingFinished, termsAccepted } from '../../store/actions';
 import { getBleDevices } from '../../store/bleDevices/selectors';
