@@ -1,9 +1,12 @@
 import http from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
-import { APP_TIMEOUT } from './support/flows';
+import type { Page } from 'playwright-core';
+
+import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
 import { openStack } from './support/stack';
 import type { AppSession, E2eStack } from './support/stack';
+import { existingUser } from './support/users';
 
 /** A plain GET that leaves the body as sent, compressed or not. */
 function get(url: string, encoding: string): Promise<{ encoding?: string; body: Buffer }> {
@@ -22,6 +25,16 @@ function get(url: string, encoding: string): Promise<{ encoding?: string; body: 
       .on('error', reject);
   });
 }
+
+/** The paths of the files the page has fetched so far. */
+async function loadedFiles(page: Page): Promise<string[]> {
+  const names = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  );
+  return names.map((name) => new URL(name).pathname);
+}
+
+jest.setTimeout(90_000);
 
 describe('the served web build', () => {
   let stack: E2eStack;
@@ -52,16 +65,95 @@ describe('the served web build', () => {
     expect(packed.body.length).toBeLessThan(plain.body.length / 2);
   });
 
-  test('the first screen comes without the animation player and with a clean console', async () => {
+  test('the first screen loads the page scripts and its three faces, nothing that comes later', async () => {
     const session = await stack.openSession('first-screen');
     sessions.push(session);
     const { page } = session;
     await page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
+    // Whatever the first screen would still pull in has time to show up.
     await page.waitForTimeout(1500);
-    const loaded = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
-    );
-    expect(loaded.filter((name) => name.endsWith('.wasm'))).toEqual([]);
+    const html = await page.content();
+    const pageScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((found) => found[1]);
+    expect(pageScripts).toHaveLength(2);
+
+    const files = await loadedFiles(page);
+    // The animation player, the sign-in service, the saved state's checks, the terms, the
+    // navigators and every tab's screens each come in a part of their own, when needed.
+    expect(files.filter((file) => file.endsWith('.js')).sort()).toEqual([...pageScripts].sort());
+    expect(files.filter((file) => file.endsWith('.wasm'))).toEqual([]);
+    expect(files.filter((file) => /\.(woff2?|ttf|otf)$/.test(file)).sort()).toEqual([
+      '/fonts/Montserrat-Regular.woff2',
+      '/fonts/Quicksand-Regular.woff2',
+      '/fonts/Quicksand-SemiBold.woff2',
+    ]);
     // `close` fails the test on any console error or warning of this session.
+  });
+
+  test('the web faces keep the letters of Dutch and English and drop other scripts', async () => {
+    const session = await stack.openSession('font-cut');
+    sessions.push(session);
+    const { page } = session;
+    await page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
+    const families = [
+      'Montserrat-Regular',
+      'Quicksand-Light',
+      'Quicksand-Regular',
+      'Quicksand-Medium',
+      'Quicksand-SemiBold',
+      'Quicksand-Bold',
+    ];
+    // A character the face has is drawn the same whatever stands behind it; a missing one takes
+    // the width of the stand-in, which differs between a monospaced and a serif font.
+    // Written as page code: the test transform would otherwise put its helpers into it.
+    const coverage = (await page.evaluate(`(async (names) => {
+      const kept = 'AZaz09ëéèêïöüàçñÉÖ°µ€’“”…–';
+      const dropped = 'ЖΩ';
+      const context = document.createElement('canvas').getContext('2d');
+      const width = (family, fallback, character) => {
+        context.font = '40px "' + family + '", ' + fallback;
+        return context.measureText(character).width;
+      };
+      const has = (family, character) =>
+        width(family, 'monospace', character) === width(family, 'serif', character);
+      const report = {};
+      for (const name of names) {
+        const face = new FontFace('check-' + name, 'url(/fonts/' + name + '.woff2)');
+        document.fonts.add(await face.load());
+        report[name] = {
+          missing: Array.from(kept).filter((c) => !has('check-' + name, c)).join(''),
+          extra: Array.from(dropped).filter((c) => has('check-' + name, c)).join(''),
+        };
+      }
+      return report;
+    })(${JSON.stringify(families)})`)) as Record<string, { missing: string; extra: string }>;
+    expect(coverage).toEqual(
+      Object.fromEntries(families.map((name) => [name, { missing: '', extra: '' }])),
+    );
+  });
+
+  test('the sign-in service comes with the sign-in, the tabs with the signed-in user', async () => {
+    const session = await stack.openSession('on-demand');
+    sessions.push(session);
+    const { page } = session;
+    await passFirstRun(page);
+    const partsOf = async () =>
+      (await loadedFiles(page)).map((file) => /\/([A-Za-z]+)-[^/]*\.js$/.exec(file)?.[1]);
+    const atSignInChoice = await partsOf();
+    expect(atSignInChoice).toContain('LoginPageStack');
+    expect(atSignInChoice).not.toContain('firebaseSession');
+    expect(atSignInChoice).not.toContain('MainStack');
+
+    const user = await existingUser('on-demand');
+    await signInWithEmail(page, user.email, user.password);
+    await page.getByTestId('tab-Sync').waitFor({ timeout: APP_TIMEOUT });
+    const signedIn = await partsOf();
+    expect(signedIn).toEqual(
+      expect.arrayContaining(['firebaseSession', 'MainStack', 'DashboardStack']),
+    );
+    expect(signedIn).not.toContain('ProfileStack');
+    await declineSensorDialog(page);
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('profile-page').waitFor({ timeout: APP_TIMEOUT });
+    expect(await partsOf()).toContain('ProfileStack');
   });
 });
