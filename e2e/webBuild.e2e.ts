@@ -105,7 +105,9 @@ describe('the served web build', () => {
     // A character the face has is drawn the same whatever stands behind it; a missing one takes
     // the width of the stand-in, which differs between a monospaced and a serif font.
     // Written as page code: the test transform would otherwise put its helpers into it.
-    const coverage = (await page.evaluate(`(async (names) => {
+    const coverage = await page.evaluate<
+      Record<string, { missing: string; extra: string }>
+    >(`(async (names) => {
       const kept = 'AZaz09ëéèêïöüàçñÉÖ°µ€’“”…–';
       const dropped = 'ЖΩ';
       const context = document.createElement('canvas').getContext('2d');
@@ -125,7 +127,7 @@ describe('the served web build', () => {
         };
       }
       return report;
-    })(${JSON.stringify(families)})`)) as Record<string, { missing: string; extra: string }>;
+    })(${JSON.stringify(families)})`);
     expect(coverage).toEqual(
       Object.fromEntries(families.map((name) => [name, { missing: '', extra: '' }])),
     );
