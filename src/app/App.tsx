@@ -12,6 +12,7 @@ import { BleCentralProvider } from '../screens/devices/BleCentralContext';
 import { PersistGate } from '../store/PersistGate';
 import { persistor, store } from '../store';
 import { GestureRoot } from './GestureRoot';
+import { useStartTexts } from './i18n';
 import { Main } from './Main';
 import { linking } from './navigation/linking';
 
@@ -20,15 +21,17 @@ keepSplashScreen();
 
 /** The app root: store, restored tree, gestures, navigation, then the root gate. */
 export function App() {
-  // Text is drawn only once the theme's fonts are in (or failed, falling back to the system's).
+  // Text is drawn only once the theme's fonts (or failed, falling back to the system's) and the
+  // start language's texts are in.
   const areFontsReady = useThemeFonts();
+  const areTextsReady = useStartTexts();
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<Loading />}>
         <GestureRoot style={styles.fill}>
           <BleCentralProvider value={appBleCentral()}>
             <NavigationContainer linking={linking}>
-              {areFontsReady ? <Main /> : <Loading />}
+              {areFontsReady && areTextsReady ? <Main /> : <Loading />}
             </NavigationContainer>
           </BleCentralProvider>
         </GestureRoot>
