@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
+
+import { flattenCatalogue } from '../src/app/i18n/catalogue';
+import { en } from '../src/app/i18n/en';
+import { nl } from '../src/app/i18n/nl';
 
 import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
 import { openStack } from './support/stack';
@@ -33,6 +39,14 @@ async function loadedFiles(page: Page): Promise<string[]> {
   );
   return names.map((name) => new URL(name).pathname);
 }
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain script of the web build
+const { keptText, webFontFaces } = require('../scripts/lib/webFonts.mjs') as {
+  keptText: string;
+  webFontFaces: Record<string, string>;
+};
+
+const root = path.resolve(__dirname, '..');
 
 jest.setTimeout(90_000);
 
@@ -131,6 +145,43 @@ describe('the served web build', () => {
     expect(coverage).toEqual(
       Object.fromEntries(families.map((name) => [name, { missing: '', extra: '' }])),
     );
+  });
+
+  test('every text of both catalogues is as wide in the cut faces as in the full fonts', async () => {
+    const session = await stack.openSession('font-widths');
+    sessions.push(session);
+    const { page } = session;
+    await page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
+    const kept = new Set(keptText);
+    // Widths show a lost ligature or kerning pair; texts with characters the cut leaves to the
+    // browser's own font (an emoji) are left out.
+    const texts = [
+      ...new Set([en, nl].flatMap((catalogue) => Object.values(flattenCatalogue(catalogue)))),
+    ].filter((text) => [...text].every((character) => kept.has(character)));
+    const faces = Object.entries(webFontFaces).map(([family, file]) => ({
+      family,
+      full: readFileSync(path.join(root, 'node_modules', file)).toString('base64'),
+    }));
+    // Written as page code, like the check above.
+    const differing = await page.evaluate<Record<string, string[]>>(`(async ({ faces, texts }) => {
+      const context = document.createElement('canvas').getContext('2d');
+      const bytes = (base64) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const report = {};
+      for (const { family, full } of faces) {
+        const whole = new FontFace('full-' + family, bytes(full));
+        const cut = new FontFace('cut-' + family, 'url(/fonts/' + family + '.woff2)');
+        document.fonts.add(await whole.load());
+        document.fonts.add(await cut.load());
+        const width = (name, text) => {
+          context.font = '40px "' + name + '"';
+          return context.measureText(text).width;
+        };
+        report[family] = texts.filter((text) => width('full-' + family, text) !== width('cut-' + family, text));
+      }
+      return report;
+    })(${JSON.stringify({ faces, texts })})`);
+    expect(texts.length).toBeGreaterThan(500);
+    expect(differing).toEqual(Object.fromEntries(faces.map(({ family }) => [family, []])));
   });
 
   test('the sign-in service comes with the sign-in, the tabs with the signed-in user', async () => {

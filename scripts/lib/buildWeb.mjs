@@ -19,7 +19,11 @@ export function buildWeb(root, { quiet = false, outputDir = 'dist', env = proces
   );
   const fonts = spawnSync(
     process.execPath,
-    [fileURLToPath(new URL('webFonts.mjs', import.meta.url)), root, path.join(publicDir, 'fonts')],
+    [
+      fileURLToPath(new URL('writeWebFonts.mjs', import.meta.url)),
+      root,
+      path.join(publicDir, 'fonts'),
+    ],
     { stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' },
   );
   if (fonts.status !== 0) return fonts.status ?? 1;

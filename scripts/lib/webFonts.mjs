@@ -1,6 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
@@ -32,6 +31,9 @@ const keptRanges = [
   [0x2122, 0x2122],
   [0x2212, 0x2212],
   [0x2300, 0x2300],
+  // The ligatures (ff, fi, fl, ffi, ffl) by their own code points: a face cut without the closure
+  // of its layout features keeps them this way.
+  [0xfb00, 0xfb04],
 ];
 
 export const keptText = keptRanges
@@ -40,20 +42,24 @@ export const keptText = keptRanges
   )
   .join('');
 
+/**
+ * Faces cut without the closure of their layout features: Montserrat's brings in alternates and
+ * small figures for features no browser applies by default, and doubles the file. The browser
+ * test holds every catalogue text to the width it has in the full font.
+ */
+const withoutLayoutClosure = new Set(['Montserrat-Regular']);
+
 /** Writes `<family>.woff2` for every theme family into `outputDir`, cut to the kept characters. */
 export async function buildWebFonts(root, outputDir) {
   mkdirSync(outputDir, { recursive: true });
   await Promise.all(
     Object.entries(webFontFaces).map(async ([family, file]) => {
       const source = readFileSync(path.join(root, 'node_modules', file));
-      const woff2 = await subsetFont(source, keptText, { targetFormat: 'woff2' });
+      const woff2 = await subsetFont(source, keptText, {
+        targetFormat: 'woff2',
+        noLayoutClosure: withoutLayoutClosure.has(family),
+      });
       writeFileSync(path.join(outputDir, `${family}.woff2`), woff2);
     }),
   );
-}
-
-// Run as a script by the web build: `node webFonts.mjs <root> <outputDir>`.
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [root, outputDir] = process.argv.slice(2);
-  await buildWebFonts(root, outputDir);
 }
