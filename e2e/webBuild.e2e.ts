@@ -92,7 +92,7 @@ describe('the served web build', () => {
 
     const files = await loadedFiles(page);
     // The animation player, the sign-in service, the saved state's checks, the store's handlers,
-    // the simulated sensors, push messaging, the terms, the navigators and every tab's screens
+    // the simulated sensors, the terms, the navigators and every tab's screens
     // each come in a part of their own, when needed.
     expect(files.filter((file) => file.endsWith('.js')).sort()).toEqual([...pageScripts].sort());
     expect(files.filter((file) => file.endsWith('.wasm'))).toEqual([]);

@@ -8,9 +8,10 @@ export type MessagingStarter = () => Promise<MessagingService>;
 
 // Loaded on first use rather than at import: the native messaging module throws as soon as it is
 // evaluated where its native half is missing (Expo Go, tests), and that must not take the rest of
-// the app down with it. The web build fetches it then, as a part of its own.
-const platformStarter: MessagingStarter = async () => {
-  const platform: typeof PlatformMessaging = await import('../../platform/push/messaging');
+// the app down with it. The bundler still includes it; only its evaluation waits.
+const platformStarter: MessagingStarter = () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, see above
+  const platform = require('../../platform/push/messaging') as typeof PlatformMessaging;
   return platform.startMessaging({ auth: appAuth });
 };
 
