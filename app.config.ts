@@ -196,6 +196,9 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Fernwick' },
+  // The web build fetches each lazily loaded part with the modules only it needs; what several
+  // parts share comes in chunks of its own instead of one common file loaded up front.
+  experiments: { chunking: { mode: 'granular' } },
   locales: { nl: { ios: textsIn('nl') } },
   plugins: [
     ['expo-localization', { supportedLocales: { ios: ['en', 'nl'] } }],

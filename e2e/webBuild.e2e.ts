@@ -1,9 +1,18 @@
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { APP_TIMEOUT } from './support/flows';
+import type { Page } from 'playwright-core';
+
+import { flattenCatalogue } from '../src/app/i18n/catalogue';
+import { en } from '../src/app/i18n/en';
+import { nl } from '../src/app/i18n/nl';
+
+import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
 import { openStack } from './support/stack';
 import type { AppSession, E2eStack } from './support/stack';
+import { existingUser } from './support/users';
 
 /** A plain GET that leaves the body as sent, compressed or not. */
 function get(url: string, encoding: string): Promise<{ encoding?: string; body: Buffer }> {
@@ -22,6 +31,24 @@ function get(url: string, encoding: string): Promise<{ encoding?: string; body: 
       .on('error', reject);
   });
 }
+
+/** The paths of the files the page has fetched so far. */
+async function loadedFiles(page: Page): Promise<string[]> {
+  const names = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  );
+  return names.map((name) => new URL(name).pathname);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain script of the web build
+const { keptText, webFontFaces } = require('../scripts/lib/webFonts.mjs') as {
+  keptText: string;
+  webFontFaces: Record<string, string>;
+};
+
+const root = path.resolve(__dirname, '..');
+
+jest.setTimeout(90_000);
 
 describe('the served web build', () => {
   let stack: E2eStack;
@@ -52,16 +79,134 @@ describe('the served web build', () => {
     expect(packed.body.length).toBeLessThan(plain.body.length / 2);
   });
 
-  test('the first screen comes without the animation player and with a clean console', async () => {
+  test('the first screen loads the page scripts and its three faces, nothing that comes later', async () => {
     const session = await stack.openSession('first-screen');
     sessions.push(session);
     const { page } = session;
     await page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
+    // Whatever the first screen would still pull in has time to show up.
     await page.waitForTimeout(1500);
-    const loaded = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
-    );
-    expect(loaded.filter((name) => name.endsWith('.wasm'))).toEqual([]);
+    const html = await page.content();
+    const pageScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((found) => found[1]);
+    expect(pageScripts).toHaveLength(2);
+
+    const files = await loadedFiles(page);
+    // The animation player, the sign-in service, the saved state's checks, the terms, the
+    // navigators and every tab's screens each come in a part of their own, when needed.
+    expect(files.filter((file) => file.endsWith('.js')).sort()).toEqual([...pageScripts].sort());
+    expect(files.filter((file) => file.endsWith('.wasm'))).toEqual([]);
+    expect(files.filter((file) => /\.(woff2?|ttf|otf)$/.test(file)).sort()).toEqual([
+      '/fonts/Montserrat-Regular.woff2',
+      '/fonts/Quicksand-Regular.woff2',
+      '/fonts/Quicksand-SemiBold.woff2',
+    ]);
     // `close` fails the test on any console error or warning of this session.
+  });
+
+  test('the web faces keep the letters of Dutch and English and drop other scripts', async () => {
+    const session = await stack.openSession('font-cut');
+    sessions.push(session);
+    const { page } = session;
+    await page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
+    const families = [
+      'Montserrat-Regular',
+      'Quicksand-Light',
+      'Quicksand-Regular',
+      'Quicksand-Medium',
+      'Quicksand-SemiBold',
+      'Quicksand-Bold',
+    ];
+    // A character the face has is drawn the same whatever stands behind it; a missing one takes
+    // the width of the stand-in, which differs between a monospaced and a serif font.
+    // Written as page code: the test transform would otherwise put its helpers into it.
+    const coverage = await page.evaluate<
+      Record<string, { missing: string; extra: string }>
+    >(`(async (names) => {
+      const kept = 'AZaz09ëéèêïöüàçñÉÖ°µ€’“”…–';
+      const dropped = 'ЖΩ';
+      const context = document.createElement('canvas').getContext('2d');
+      const width = (family, fallback, character) => {
+        context.font = '40px "' + family + '", ' + fallback;
+        return context.measureText(character).width;
+      };
+      const has = (family, character) =>
+        width(family, 'monospace', character) === width(family, 'serif', character);
+      const report = {};
+      for (const name of names) {
+        const face = new FontFace('check-' + name, 'url(/fonts/' + name + '.woff2)');
+        document.fonts.add(await face.load());
+        report[name] = {
+          missing: Array.from(kept).filter((c) => !has('check-' + name, c)).join(''),
+          extra: Array.from(dropped).filter((c) => has('check-' + name, c)).join(''),
+        };
+      }
+      return report;
+    })(${JSON.stringify(families)})`);
+    expect(coverage).toEqual(
+      Object.fromEntries(families.map((name) => [name, { missing: '', extra: '' }])),
+    );
+  });
+
+  test('every text of both catalogues is as wide in the cut faces as in the full fonts', async () => {
+    const session = await stack.openSession('font-widths');
+    sessions.push(session);
+    const { page } = session;
+    await page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
+    const kept = new Set(keptText);
+    // Widths show a lost ligature or kerning pair; texts with characters the cut leaves to the
+    // browser's own font (an emoji) are left out.
+    const texts = [
+      ...new Set([en, nl].flatMap((catalogue) => Object.values(flattenCatalogue(catalogue)))),
+    ].filter((text) => [...text].every((character) => kept.has(character)));
+    const faces = Object.entries(webFontFaces).map(([family, file]) => ({
+      family,
+      full: readFileSync(path.join(root, 'node_modules', file)).toString('base64'),
+    }));
+    // Written as page code, like the check above.
+    const differing = await page.evaluate<Record<string, string[]>>(`(async ({ faces, texts }) => {
+      const context = document.createElement('canvas').getContext('2d');
+      const bytes = (base64) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const report = {};
+      for (const { family, full } of faces) {
+        const whole = new FontFace('full-' + family, bytes(full));
+        const cut = new FontFace('cut-' + family, 'url(/fonts/' + family + '.woff2)');
+        document.fonts.add(await whole.load());
+        document.fonts.add(await cut.load());
+        const width = (name, text) => {
+          context.font = '40px "' + name + '"';
+          return context.measureText(text).width;
+        };
+        report[family] = texts.filter((text) => width('full-' + family, text) !== width('cut-' + family, text));
+      }
+      return report;
+    })(${JSON.stringify({ faces, texts })})`);
+    expect(texts.length).toBeGreaterThan(500);
+    expect(differing).toEqual(Object.fromEntries(faces.map(({ family }) => [family, []])));
+  });
+
+  test('the sign-in service comes with the sign-in, the tabs with the signed-in user', async () => {
+    const session = await stack.openSession('on-demand');
+    sessions.push(session);
+    const { page } = session;
+    await passFirstRun(page);
+    const partsOf = async () =>
+      (await loadedFiles(page)).map((file) => /\/([A-Za-z]+)-[^/]*\.js$/.exec(file)?.[1]);
+    const atSignInChoice = await partsOf();
+    expect(atSignInChoice).toContain('LoginPageStack');
+    expect(atSignInChoice).not.toContain('firebaseSession');
+    expect(atSignInChoice).not.toContain('MainStack');
+
+    const user = await existingUser('on-demand');
+    await signInWithEmail(page, user.email, user.password);
+    await page.getByTestId('tab-Sync').waitFor({ timeout: APP_TIMEOUT });
+    const signedIn = await partsOf();
+    expect(signedIn).toEqual(
+      expect.arrayContaining(['firebaseSession', 'MainStack', 'DashboardStack']),
+    );
+    expect(signedIn).not.toContain('ProfileStack');
+    await declineSensorDialog(page);
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('profile-page').waitFor({ timeout: APP_TIMEOUT });
+    expect(await partsOf()).toContain('ProfileStack');
   });
 });

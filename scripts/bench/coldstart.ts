@@ -87,8 +87,10 @@ async function bytesBeforeFirstScreen(browser: Browser, url: string, ready: stri
   );
   await context.close();
   const totals: Bytes = { js: 0, wasm: 0, fonts: 0, other: 0 };
+  const files: { file: string; bytes: number }[] = [];
   for (const { name, bytes } of entries) {
     const file = new URL(name).pathname;
+    files.push({ file, bytes });
     const kind = file.endsWith('.js')
       ? 'js'
       : file.endsWith('.wasm')
@@ -98,7 +100,7 @@ async function bytesBeforeFirstScreen(browser: Browser, url: string, ready: stri
           : 'other';
     totals[kind] += bytes;
   }
-  return totals;
+  return { totals, files: files.sort((a, b) => b.bytes - a.bytes) };
 }
 
 const sum = (bytes: Bytes) => bytes.js + bytes.wasm + bytes.fonts + bytes.other;
@@ -164,8 +166,12 @@ async function main() {
   const bare = await serve(libs, path.join(bareDir, 'dist'));
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
-    const appBytes = await bytesBeforeFirstScreen(browser, app.url, 'onboarding-slides');
-    const bareBytes = await bytesBeforeFirstScreen(browser, bare.url, 'bare-home');
+    const { totals: appBytes, files: appFiles } = await bytesBeforeFirstScreen(
+      browser,
+      app.url,
+      'onboarding-slides',
+    );
+    const { totals: bareBytes } = await bytesBeforeFirstScreen(browser, bare.url, 'bare-home');
 
     // One signed-in installation, copied into every run: the auth session in IndexedDB, the
     // saved state in local storage (the small one it got, or the large one laid over it).
@@ -226,6 +232,10 @@ async function main() {
       );
     }
     console.log(`  ratio ${(sum(appBytes) / sum(bareBytes)).toFixed(2)} × (goal ≤ 1.5 ×)`);
+    console.log(`  Fernwick's files before the first screen:`);
+    for (const { file, bytes } of appFiles) {
+      console.log(`    ${kb(bytes).padStart(7)}  ${file}`);
+    }
   } finally {
     await browser.close();
     app.server.close();

@@ -1,12 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * Builds the optimised web app into `outputDir` (default `dist/`): a release bundle, so the
  * console carries no hot-reload sockets and no development checks. Whether it signs in against
  * the Auth emulator follows `EXPO_PUBLIC_AUTH_EMULATOR_HOST` in `env`. The animation player's WASM
- * is served from our own origin, so the page never reaches out to a CDN.
+ * is served from our own origin, so the page never reaches out to a CDN; so are the theme's fonts,
+ * as WOFF2 files cut to the characters the app writes (`public/fonts/`).
  */
 export function buildWeb(root, { quiet = false, outputDir = 'dist', env = process.env } = {}) {
   const publicDir = path.join(root, 'public');
@@ -15,6 +17,16 @@ export function buildWeb(root, { quiet = false, outputDir = 'dist', env = proces
     path.join(root, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'),
     path.join(publicDir, 'dotlottie-player.wasm'),
   );
+  const fonts = spawnSync(
+    process.execPath,
+    [
+      fileURLToPath(new URL('writeWebFonts.mjs', import.meta.url)),
+      root,
+      path.join(publicDir, 'fonts'),
+    ],
+    { stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' },
+  );
+  if (fonts.status !== 0) return fonts.status ?? 1;
   const build = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/.bin/expo'), 'export', '-p', 'web', '--output-dir', outputDir],

@@ -1,9 +1,7 @@
 import './i18n/setup';
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { Loading } from '../components/Loading';
@@ -13,28 +11,30 @@ import { keepSplashScreen } from '../platform/splash';
 import { BleCentralProvider } from '../screens/devices/BleCentralContext';
 import { PersistGate } from '../store/PersistGate';
 import { persistor, store } from '../store';
+import { GestureRoot } from './GestureRoot';
+import { useStartTexts } from './i18n';
 import { Main } from './Main';
 import { linking } from './navigation/linking';
 
 // Before anything is drawn: the root gate takes the splash screen away once it knows what to show.
 keepSplashScreen();
 
-/** The app root: store, restored tree, gestures, navigation, sheets, then the root gate. */
+/** The app root: store, restored tree, gestures, navigation, then the root gate. */
 export function App() {
-  // Text is drawn only once the theme's fonts are in (or failed, falling back to the system's).
+  // Text is drawn only once the theme's fonts (or failed, falling back to the system's) and the
+  // start language's texts are in.
   const areFontsReady = useThemeFonts();
+  const areTextsReady = useStartTexts();
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<Loading />}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <BleCentralProvider value={appBleCentral()}>
             <NavigationContainer linking={linking}>
-              <BottomSheetModalProvider>
-                {areFontsReady ? <Main /> : <Loading />}
-              </BottomSheetModalProvider>
+              {areFontsReady && areTextsReady ? <Main /> : <Loading />}
             </NavigationContainer>
           </BleCentralProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PersistGate>
     </Provider>
   );

@@ -1,4 +1,4 @@
-import { plausibleRanges } from '../models/capability';
+import { plausibleRanges } from '../models/capabilityKinds';
 import { base64ToBytes } from '../platform/ble/base64';
 
 import { NO_DATA_NUTRITION } from './gatt';

@@ -1,4 +1,4 @@
-import { CapabilityType } from '../models';
+import { CapabilityType } from '../models/capabilityKinds';
 import type { BlePeripheral } from '../platform/ble';
 import type { Logger } from '../core/logger';
 

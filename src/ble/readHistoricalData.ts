@@ -1,5 +1,5 @@
 import type { Device } from '../models';
-import { CapabilityType } from '../models';
+import { CapabilityType } from '../models/capabilityKinds';
 import type { BleCentral, BlePeripheral, BleService } from '../platform/ble';
 import type { Logger } from '../core/logger';
 

@@ -14,7 +14,8 @@ import { deviceChanged, deviceMetricsUpdated } from '../store/devices/types';
 import type { HandlerApi } from '../store/middleware';
 import type { AppServices } from '../store/services';
 import { laterDispatch } from '../services/handlers/context';
-import { buildMetrics, getEmptyCapabilitySensors } from '../utils';
+import { getEmptyCapabilitySensors } from '../utils/defaults';
+import { buildMetrics } from '../utils/metrics';
 
 import { getBleDevice } from './devices';
 import { errorMessage } from './failures';

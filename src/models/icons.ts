@@ -1,4 +1,4 @@
-import { CapabilityType } from './capability';
+import { CapabilityType } from './capabilityKinds';
 
 /** Names of the app's fixed icons; task kinds reuse their own names as icon names. */
 export enum StaticIconTypes {

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+export { PushMessagePayloadEvent } from './pushMessageEvent';
+
 const DAY_KEY = /^[1-7]$/;
 const HOUR_KEY = /^(?:[0-9]|1[0-9]|2[0-3])$/;
 
@@ -36,11 +38,6 @@ export const ProfileSchema = z.object({
   pushNotification: PushNotificationSchema.optional(),
 });
 export type Profile = z.infer<typeof ProfileSchema>;
-
-/** The `event` in the data of a push message. */
-export enum PushMessagePayloadEvent {
-  newTasks = 'newTasks',
-}
 
 export const LogSchema = z.object({
   id: z.string(),

@@ -1,26 +1,8 @@
 import { z } from 'zod';
 
-export enum SeverityEnum {
-  none = 'none',
-  low = 'low',
-  medium = 'medium',
-  high = 'high',
-}
+import { SeverityEnum, TaskEnum } from './taskKinds';
 
-/** Kinds of care task the backend's analysis produces; each has an icon of the same name. */
-export enum TaskEnum {
-  NoRecentData = 'NoRecentData',
-  BatteryLow = 'BatteryLow',
-  ToLittleWaterAndNutrition = 'ToLittleWaterAndNutrition',
-  ToLittleWater = 'ToLittleWater',
-  ToMuchWater = 'ToMuchWater',
-  ToLight = 'ToLight',
-  ToLightAverage = 'ToLightAverage',
-  ToDark = 'ToDark',
-  ToDarkAverage = 'ToDarkAverage',
-  ToHot = 'ToHot',
-  ToCold = 'ToCold',
-}
+export * from './taskKinds';
 
 export const TaskSchema = z.object({
   id: z.string(),

@@ -4,7 +4,7 @@ import { signOut } from 'firebase/auth';
 import { removeEmulatorUsers, signUpTestUser } from '../../server/testing/emulator';
 import type { AuthenticationState } from './authenticationState';
 import { authenticationState, useAuthenticationState } from './authenticationState';
-import { firebaseAuth } from './firebaseAuth';
+import { firebaseAuth } from '../platform/auth/firebaseAuth';
 import type { LogLevel } from '../core/logger';
 import { setLogSink } from '../core/logger';
 

@@ -1,8 +1,7 @@
-import { onAuthStateChanged } from 'firebase/auth';
 import { useEffect, useRef, useState } from 'react';
 
 import type { AuthUser } from '../platform/auth';
-import { firebaseAuth } from './firebaseAuth';
+import { appAuth } from './firebaseAuth';
 import { logger } from '../core/logger';
 
 export interface AuthenticationState {
@@ -33,7 +32,7 @@ export function useAuthenticationState(): AuthenticationState {
   }, []);
 
   useEffect(() => {
-    const unsubscribe = onAuthStateChanged(firebaseAuth, (next) => {
+    const unsubscribe = appAuth.onAuthStateChanged((next) => {
       const notification = ++latest.current;
       setUser(next);
       if (!next) {

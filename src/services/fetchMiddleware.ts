@@ -1,5 +1,5 @@
 import { getConfig } from '../core/config';
-import { firebaseAuth } from './firebaseAuth';
+import { appAuth } from './firebaseAuth';
 
 export interface RequestOptions {
   body?: RequestInit['body'];
@@ -67,9 +67,6 @@ export function createServiceClient({
 export function fetchMiddleware(): ServiceClient {
   return createServiceClient({
     baseUrl: getConfig().serverUrl,
-    getIdToken: async () => {
-      const user = firebaseAuth.currentUser;
-      return user ? user.getIdToken() : null;
-    },
+    getIdToken: () => appAuth.currentIdToken(),
   });
 }

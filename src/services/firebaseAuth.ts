@@ -1,2 +1,2 @@
-// Metro picks the .native or .web adapter; the rest of the app imports the instance from here.
-export { firebaseAuth } from '../platform/auth/firebaseAuth';
+// Metro picks the .native or .web adapter; the rest of the app signs in through this one.
+export { appAuth } from '../platform/auth/appAuth';

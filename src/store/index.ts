@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { appBleCentral } from '../platform/ble/appCentral';
 import { asyncStorage } from '../platform/storage/asyncStorage';
 import { api } from '../services/api';
-import { firebaseAuth } from '../services/firebaseAuth';
+import { appAuth } from '../services/firebaseAuth';
 import { getFirebaseMessaging } from '../services/push/getFirebaseMessaging';
 import { firebaseAuthService } from '../services/handlers/authService';
 import { logger } from '../core/logger';
@@ -16,7 +16,7 @@ const services: AppServices = {
   storage: asyncStorage,
   logger,
   api,
-  auth: firebaseAuthService(firebaseAuth),
+  auth: firebaseAuthService(appAuth),
   session: createSession(),
   // Made on first use: the native library wants its module loaded first, and nothing that only
   // loads the store (start-up, tests) should touch the radio.

@@ -1,5 +1,6 @@
 import { makeDevice, makePlant, makeTask } from '../models/__fixtures__/records';
-import { PERSIST_VERSION, decodeRecord, encodeRecord } from './persistedRecord';
+import { decodeRecord } from './decodeRecord';
+import { PERSIST_VERSION, encodeRecord } from './persistedRecord';
 import { combinedReducer } from './rootReducer';
 import type { RootState } from './rootReducer';
 

@@ -3,7 +3,9 @@ import type { Store, UnknownAction } from '@reduxjs/toolkit';
 import type { Logger } from '../core/logger';
 import type { KeyValueStore } from '../platform/storage';
 import { rehydrated } from './persistActions';
-import { PERSIST_KEY, decodeRecord, encodeRecord, persistedSliceKeys } from './persistedRecord';
+import type { DecodedRecord } from './decodeRecord';
+import { PERSIST_KEY, encodeRecord, persistedSliceKeys } from './persistedRecord';
+import { loadRecordDecoder } from './recordDecoder';
 import type { RootState } from './rootReducer';
 
 export interface PersistorOptions {
@@ -111,6 +113,14 @@ export function createPersistor(
     }
   }
 
+  // A first start has nothing saved, and no need of the checks.
+  async function decode(text: string | null): Promise<DecodedRecord> {
+    if (text === null) {
+      return { slices: {} };
+    }
+    return (await loadRecordDecoder())(text);
+  }
+
   async function readBack(): Promise<void> {
     let text: string | null = null;
     try {
@@ -118,7 +128,7 @@ export function createPersistor(
     } catch (error) {
       logger.warn('Reading the saved app state failed; starting afresh:', error);
     }
-    const { slices, problem } = decodeRecord(text);
+    const { slices, problem } = await decode(text);
     if (problem) {
       logger.warn(`Restoring the app state: ${problem}.`);
     }

@@ -1,5 +1,5 @@
 import type { CapabilityRange, CapabilitySensor } from '../models';
-import { CapabilityType, capabilityUnitMapping } from '../models';
+import { CapabilityType, capabilityUnitMapping } from '../models/capabilityKinds';
 
 /** Ranges a new plant starts with. */
 export function getEmptyCapabilityRanges(): CapabilityRange[] {

@@ -1,4 +1,4 @@
-import { SeverityEnum } from '../models';
+import { SeverityEnum } from '../models/taskKinds';
 
 /**
  * Position of a value on a scale that runs one range-width below `min` to one above `max`, so

@@ -1,4 +1,4 @@
-import { SeverityEnum } from '../models';
+import { SeverityEnum } from '../models/taskKinds';
 
 import { calculatePercentage } from './percentage';
 

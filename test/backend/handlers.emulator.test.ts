@@ -2,7 +2,8 @@ import { signOut } from 'firebase/auth';
 
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Device, InfluxMetric, Plant } from '../../src/models';
-import { firebaseAuth } from '../../src/services/firebaseAuth';
+import { firebaseAuth } from '../../src/platform/auth/firebaseAuth';
+import { appAuth } from '../../src/services/firebaseAuth';
 import { firebaseAuthService } from '../../src/services/handlers/authService';
 import * as actions from '../../src/store/actions';
 import { formatLongDate } from '../../src/utils/longDate';
@@ -17,7 +18,7 @@ import type { ReferenceBackend } from '../support/referenceBackend';
  */
 describe('handlers against the reference backend', () => {
   let backend: ReferenceBackend;
-  const auth = firebaseAuthService(firebaseAuth);
+  const auth = firebaseAuthService(appAuth);
   const idToken = async () =>
     firebaseAuth.currentUser ? firebaseAuth.currentUser.getIdToken() : null;
   const password = `Pw ${Math.random().toString(36).slice(2)} !`;

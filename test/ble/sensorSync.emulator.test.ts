@@ -5,7 +5,7 @@ import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Device, InfluxMetric } from '../../src/models';
 import { removeEmulatorUsers, signUpTestUser } from '../../server/testing/emulator';
 import { createSimulatedCentral } from '../../src/platform/ble/simulated';
-import { firebaseAuth } from '../../src/services/firebaseAuth';
+import { firebaseAuth } from '../../src/platform/auth/firebaseAuth';
 import * as actions from '../../src/store/actions';
 import { apiAgainst, until } from '../support/handlerStore';
 import { captureLog } from '../support/logCapture';

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { Dialog, TextBlock } from '../../components';
+import { TextBlock } from '../../components/TextBlock';
+import { Dialog } from '../../components/feedback/Dialog';
 
 export interface GateDialogProps {
   confirm: () => void;

@@ -1,15 +1,15 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Loading, stylesheet } from '../../components';
+import { Loading } from '../../components/Loading';
+import { stylesheet } from '../../components/theme';
 import type { PushMessage } from '../../platform/push';
 import { onboardingFinished, termsAccepted } from '../../store/actions';
 import { getBleDevices } from '../../store/bleDevices/selectors';
 import { getDevicesOrUndefined } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { hasAcceptedTerms, hasFinishedOnboarding } from '../../store/localSettings/selectors';
-import { LoginPageStack } from '../navigation/LoginPageStack';
-import { MainStack } from '../navigation/MainStack';
+import { LoginPageStack, MainStack } from '../navigation/gateStacks';
 import { DeviceRoutes, MainRoutes, TaskRoutes, type MainParamList } from '../navigation/routes';
 import { AcceptTerms, OnboardingSlides } from './firstRunScreens';
 import { NewTasksDialog, SensorFoundDialog } from './GateDialogs';

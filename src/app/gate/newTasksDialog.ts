@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { PushMessagePayloadEvent } from '../../models';
+import { PushMessagePayloadEvent } from '../../models/pushMessageEvent';
 import type { PushMessage } from '../../platform/push';
 
 /** Whether a push message announces new care tasks. */

@@ -1,11 +1,15 @@
 import i18next, { type i18n } from 'i18next';
+import { useEffect, useState } from 'react';
 import { initReactI18next } from 'react-i18next';
 
+import { flattenCatalogue } from './catalogue';
+import { bundledCatalogues, loadCatalogue } from './catalogues';
 import {
   FALLBACK_LANGUAGE,
   TEXT_NAMESPACE,
   catalogueResources,
   isLanguageLocale,
+  languageLocaleOf,
   languageMap,
   type LanguageLocale,
 } from './languageMap';
@@ -15,12 +19,13 @@ export { FALLBACK_LANGUAGE, TEXT_NAMESPACE, languageMap, type LanguageLocale } f
 export type { PlainTextKey, TextKey } from './types';
 
 /**
- * Loads both catalogues into a translation service and starts it in the phone's language. The
- * catalogues are bundled, so the service is ready (and `t` works) as soon as this returns.
+ * Loads the bundled catalogues into a translation service and starts it in the phone's language.
+ * The service is ready (and `t` works) as soon as this returns; a start language whose catalogue
+ * is fetched (the web build's Dutch) comes in through `useStartTexts`.
  */
 export function configureTranslation(service: i18n): i18n {
   void service.init({
-    resources: catalogueResources(),
+    resources: catalogueResources(bundledCatalogues),
     lng: detectStartLanguage(FALLBACK_LANGUAGE),
     fallbackLng: FALLBACK_LANGUAGE,
     // A code with a region ("nl-BE", "nl_BE") settles on its language, anything else on English.
@@ -53,9 +58,46 @@ export function initI18n(): i18n {
   return i18next;
 }
 
+/** Whether the catalogue of a locale's language is there (or the locale is none of the app's). */
+function hasCatalogue(service: i18n, locale: string): boolean {
+  const language = languageLocaleOf(locale);
+  return language === undefined || service.hasResourceBundle(language, TEXT_NAMESPACE);
+}
+
+async function addCatalogue(service: i18n, locale: string): Promise<void> {
+  const language = languageLocaleOf(locale);
+  if (language === undefined || hasCatalogue(service, locale)) return;
+  service.addResourceBundle(
+    language,
+    TEXT_NAMESPACE,
+    flattenCatalogue(await loadCatalogue(language)),
+  );
+}
+
 /** Switches every shown screen to another language at once; a region part is allowed. */
 export async function changeLanguage(locale: string): Promise<void> {
-  await initI18n().changeLanguage(locale);
+  const service = initI18n();
+  await addCatalogue(service, locale);
+  await service.changeLanguage(locale);
+}
+
+/**
+ * Whether the start language's texts are in; the app root draws once they are, so the first
+ * screen never shows in the fallback language first. A catalogue that cannot be fetched leaves
+ * the fallback language's texts.
+ */
+export function useStartTexts(): boolean {
+  const service = initI18n();
+  const [isReady, setReady] = useState(() => hasCatalogue(service, service.language));
+  useEffect(() => {
+    if (isReady) return;
+    const start = service.language;
+    addCatalogue(service, start)
+      .then(() => service.changeLanguage(start))
+      .catch(() => undefined)
+      .finally(() => setReady(true));
+  }, [isReady, service]);
+  return isReady;
 }
 
 /** The language the texts are currently shown in: one of the locales of `languageMap`. */

@@ -1,6 +1,5 @@
-import { flattenCatalogue } from './catalogue';
-import { en } from './en';
-import { nl } from './nl';
+import { flattenCatalogue, type TextTree } from './catalogue';
+import type { EnglishCatalogue } from './en';
 
 /** Every catalogue is registered as this single namespace of its language. */
 export const TEXT_NAMESPACE = 'default';
@@ -10,8 +9,8 @@ export const FALLBACK_LANGUAGE = 'en';
 
 /** The app's languages, in the order the language page lists them. */
 export const languageMap = [
-  { locale: 'en', title: 'English', catalogue: en },
-  { locale: 'nl', title: 'Nederlands', catalogue: nl },
+  { locale: 'en', title: 'English' },
+  { locale: 'nl', title: 'Nederlands' },
 ] as const;
 
 export type LanguageLocale = (typeof languageMap)[number]['locale'];
@@ -20,14 +19,20 @@ export function isLanguageLocale(value: string | undefined): value is LanguageLo
   return languageMap.some((entry) => entry.locale === value);
 }
 
-/** The catalogues in the form the translation service takes them: flat, one namespace each. */
-export function catalogueResources(): Record<
-  LanguageLocale,
-  Record<string, Record<string, string>>
-> {
-  const [english, dutch] = languageMap;
-  return {
-    [english.locale]: { [TEXT_NAMESPACE]: flattenCatalogue(english.catalogue) },
-    [dutch.locale]: { [TEXT_NAMESPACE]: flattenCatalogue(dutch.catalogue) },
-  };
+/** The given catalogues in the form the translation service takes them: flat, one namespace each. */
+export function catalogueResources(
+  catalogues: Partial<Record<LanguageLocale, TextTree<EnglishCatalogue>>>,
+): Record<string, Record<string, Record<string, string>>> {
+  return Object.fromEntries(
+    Object.entries(catalogues).map(([locale, catalogue]) => [
+      locale,
+      { [TEXT_NAMESPACE]: flattenCatalogue(catalogue) },
+    ]),
+  );
+}
+
+/** The app's language of a locale identifier ("nl-BE", "nl_BE" give "nl"), if it has one. */
+export function languageLocaleOf(identifier: string): LanguageLocale | undefined {
+  const language = identifier.split(/[-_]/)[0]?.toLowerCase();
+  return isLanguageLocale(language) ? language : undefined;
 }

@@ -12,6 +12,7 @@ import { Onboarding } from '../../screens/onboarding';
 import { holdStartAddressForSignIn } from './linking';
 import { LoginPageRoutes, type LoginPageParamList } from './routes';
 import { hiddenHeaderOptions } from './screenOptions';
+import { SheetHost } from './SheetHost';
 
 const Stack = createNativeStackNavigator<LoginPageParamList>();
 
@@ -56,26 +57,28 @@ function formOptions(route: FormRoute) {
 export function LoginPageStack() {
   useEffect(holdStartAddressForSignIn, []);
   return (
-    <Stack.Navigator
-      initialRouteName={LoginPageRoutes.Onboarding}
-      screenOptions={hiddenHeaderOptions}
-    >
-      <Stack.Screen name={LoginPageRoutes.Onboarding} component={Onboarding} />
-      <Stack.Screen
-        name={LoginPageRoutes.Registration}
-        component={Registration}
-        options={formOptions(LoginPageRoutes.Registration)}
-      />
-      <Stack.Screen
-        name={LoginPageRoutes.LoginForm}
-        component={LoginForm}
-        options={formOptions(LoginPageRoutes.LoginForm)}
-      />
-      <Stack.Screen
-        name={LoginPageRoutes.PasswordResetForm}
-        component={PasswordResetForm}
-        options={formOptions(LoginPageRoutes.PasswordResetForm)}
-      />
-    </Stack.Navigator>
+    <SheetHost>
+      <Stack.Navigator
+        initialRouteName={LoginPageRoutes.Onboarding}
+        screenOptions={hiddenHeaderOptions}
+      >
+        <Stack.Screen name={LoginPageRoutes.Onboarding} component={Onboarding} />
+        <Stack.Screen
+          name={LoginPageRoutes.Registration}
+          component={Registration}
+          options={formOptions(LoginPageRoutes.Registration)}
+        />
+        <Stack.Screen
+          name={LoginPageRoutes.LoginForm}
+          component={LoginForm}
+          options={formOptions(LoginPageRoutes.LoginForm)}
+        />
+        <Stack.Screen
+          name={LoginPageRoutes.PasswordResetForm}
+          component={PasswordResetForm}
+          options={formOptions(LoginPageRoutes.PasswordResetForm)}
+        />
+      </Stack.Navigator>
+    </SheetHost>
   );
 }

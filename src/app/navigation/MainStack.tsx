@@ -13,13 +13,16 @@ import { useAppSelector } from '../../store/hooks';
 import { getProfile } from '../../store/authentication/selectors';
 import { getTasksOrUndefined } from '../../store/tasks/selectors';
 import { Footer } from './Footer';
+import { SheetHost } from './SheetHost';
 import { MainRoutes, type MainParamList } from './routes';
-import { DashboardStack } from './stacks/DashboardStack';
-import { DeviceStack } from './stacks/DeviceStack';
-import { PlantStack } from './stacks/PlantStack';
-import { ProfileStack } from './stacks/ProfileStack';
-import { SensorStack } from './stacks/SensorStack';
-import { TaskStack } from './stacks/TaskStack';
+import {
+  DashboardStack,
+  DeviceStack,
+  PlantStack,
+  ProfileStack,
+  SensorStack,
+  TaskStack,
+} from './tabStacks';
 import { TabIcon } from './TabIcon';
 import { buildTabs, TAB_LABEL_SIZE, tabBarStyleFor, tabItemStyle } from './tabs';
 import { useAddressAfterSignIn } from './useAddressAfterSignIn';
@@ -67,33 +70,40 @@ export function MainStack() {
   useAddressAfterSignIn();
 
   return (
-    <Tab.Navigator
-      initialRouteName={MainRoutes.DashboardStack}
-      // Back (the browser's, or a phone's) returns to the tab visited before, not always to "Sync".
-      backBehavior="history"
-      // Screens of tabs left keep their place and their state.
-      detachInactiveScreens={false}
-      tabBar={renderFooter}
-      screenOptions={tabScreenOptions}
-    >
-      {tabs.map(({ name, labelKey, icon, badge }) => {
-        const label = labelKey === undefined ? name : t(labelKey);
-        return (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={stackOf[name]}
-            options={{
-              title: label,
-              tabBarItemStyle: tabItemStyle(label),
-              tabBarButtonTestID: `tab-${name}`,
-              tabBarIcon: ({ focused }) => (
-                <TabIcon icon={icon} focused={focused} badge={badge} testID={`tab-${name}-icon`} />
-              ),
-            }}
-          />
-        );
-      })}
-    </Tab.Navigator>
+    <SheetHost>
+      <Tab.Navigator
+        initialRouteName={MainRoutes.DashboardStack}
+        // Back (the browser's, or a phone's) returns to the tab visited before, not always to "Sync".
+        backBehavior="history"
+        // Screens of tabs left keep their place and their state.
+        detachInactiveScreens={false}
+        tabBar={renderFooter}
+        screenOptions={tabScreenOptions}
+      >
+        {tabs.map(({ name, labelKey, icon, badge }) => {
+          const label = labelKey === undefined ? name : t(labelKey);
+          return (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={stackOf[name]}
+              options={{
+                title: label,
+                tabBarItemStyle: tabItemStyle(label),
+                tabBarButtonTestID: `tab-${name}`,
+                tabBarIcon: ({ focused }) => (
+                  <TabIcon
+                    icon={icon}
+                    focused={focused}
+                    badge={badge}
+                    testID={`tab-${name}-icon`}
+                  />
+                ),
+              }}
+            />
+          );
+        })}
+      </Tab.Navigator>
+    </SheetHost>
   );
 }

@@ -157,12 +157,16 @@ export function holdStartAddressForSignIn(): void {
 }
 
 /**
- * The navigation state of the address to open once signed in, given at most once; none after a
- * direct start (the container opened that address itself).
+ * The navigation state of the address to open once signed in; none after a direct start (the
+ * container opened that address itself). Reading it may happen more than once (a drawing can be
+ * started again before it shows); `forgetStateAfterSignIn` ends it once it has been opened.
  */
-export function takeStateAfterSignIn(): RootState {
+export function stateAfterSignIn(): RootState {
   startAddress = undefined;
-  const address = heldAddress;
+  return heldAddress === undefined ? undefined : stateFromPath(heldAddress, linking.config);
+}
+
+/** The held address has been opened: a later sign-in starts at the first tab. */
+export function forgetStateAfterSignIn(): void {
   heldAddress = undefined;
-  return address === undefined ? undefined : stateFromPath(address, linking.config);
 }

@@ -1,9 +1,9 @@
 import type { ViewStyle } from 'react-native';
 
 import type { Profile, Task } from '../../models';
-import { StaticIconTypes } from '../../models';
+import { StaticIconTypes } from '../../models/icons';
 import type { PlainTextKey } from '../i18n';
-import { stylesheet } from '../../components';
+import { stylesheet } from '../../components/theme';
 import { labelWidth } from './labelWidth';
 import {
   DashboardRoutes,

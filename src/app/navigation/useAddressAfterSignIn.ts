@@ -1,7 +1,7 @@
 import { getActionFromState, NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
-import { linking, takeStateAfterSignIn } from './linking';
+import { forgetStateAfterSignIn, linking, stateAfterSignIn } from './linking';
 import { MainRoutes } from './routes';
 
 const ROOT_CHECK_MS = 50;
@@ -12,18 +12,19 @@ const ROOT_CHECK_MS = 50;
  */
 export function useAddressAfterSignIn(): void {
   const container = useContext(NavigationContainerRefContext);
-  const [stateAfterSignIn] = useState(takeStateAfterSignIn);
+  const [heldState] = useState(stateAfterSignIn);
   useEffect(() => {
-    if (stateAfterSignIn === undefined || !container) return;
+    if (heldState === undefined || !container) return;
     // Only once the container has the tab navigator as its root: that happens a moment after the
     // navigator mounts, and the address bar follows only a navigation made after it.
     const timer = setInterval(() => {
       if (!container.getRootState()?.routeNames.includes(MainRoutes.DashboardStack)) return;
       clearInterval(timer);
       // A navigation, not a reset: the tabs keep their history, so back leads where it would.
-      const action = getActionFromState(stateAfterSignIn, linking.config);
+      forgetStateAfterSignIn();
+      const action = getActionFromState(heldState, linking.config);
       if (action) container.dispatch(action);
     }, ROOT_CHECK_MS);
     return () => clearInterval(timer);
-  }, [container, stateAfterSignIn]);
+  }, [container, heldState]);
 }

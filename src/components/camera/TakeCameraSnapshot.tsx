@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { StaticIconTypes, type Snapshot } from '../../models';
+import type { Snapshot } from '../../models';
+import { StaticIconTypes } from '../../models/icons';
 import type { CameraHandle } from '../../platform/camera';
 import { useCamera } from '../../platform/camera/CameraContext';
 import { FabButton } from '../controls/FabButton';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SeverityEnum, StaticIconTypes } from '../../models';
+import { StaticIconTypes } from '../../models/icons';
+import { SeverityEnum } from '../../models/taskKinds';
 import { StaticIcon } from '../icons/StaticIcon';
 import { dimensions, stylesheet } from '../theme';
 

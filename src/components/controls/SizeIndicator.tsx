@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { StaticIconTypes, type PlantSize } from '../../models';
+import type { PlantSize } from '../../models';
+import { StaticIconTypes } from '../../models/icons';
 import { CustomIcon } from '../icons/CustomIcon';
 import { Text } from '../text/Text';
 import { dimensions, stylesheet } from '../theme';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { StaticIconTypes } from '../../models';
+import { StaticIconTypes } from '../../models/icons';
 import { Button } from '../controls/Button';
 import type { ButtonColor } from '../controls/buttonColors';
 import { FabButton } from '../controls/FabButton';

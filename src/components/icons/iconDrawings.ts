@@ -56,7 +56,7 @@ import WavesDrawing from 'lucide-react-native/icons/waves';
 import XDrawing from 'lucide-react-native/icons/x';
 import type { LucideIcon } from 'lucide-react-native';
 
-import { StaticIconTypes } from '../../models';
+import { StaticIconTypes } from '../../models/icons';
 
 /**
  * The drawing of every fixed icon. `Device` and `Ble` share the Bluetooth rune and `Next` and

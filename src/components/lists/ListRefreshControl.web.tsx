@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { StaticIconTypes } from '../../models';
+import { StaticIconTypes } from '../../models/icons';
 import { Button } from '../controls/Button';
 import { stylesheet } from '../theme';
 import type { ListRefreshControlProps } from './listRefreshControlProps';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { StaticIconTypes } from '../../models';
+import { StaticIconTypes } from '../../models/icons';
 import { cameraPermissions } from '../../platform/permissions';
 import { usePermissionGate, type PermissionGate } from './permissionGate';
 

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { StaticIconTypes } from '../../models';
+import { StaticIconTypes } from '../../models/icons';
 import { Button } from '../controls/Button';
 import { dimensions, stylesheet } from '../theme';
 import { SliderDots } from './SliderDots';

@@ -1,5 +1,5 @@
 export { dimensions, iconDefaults } from './dimensions';
-export { themeFonts, useThemeFonts } from './fonts';
+export { loadAllThemeFonts, themeFonts, useThemeFonts } from './fonts';
 export { formStyles } from './formStyles';
 export { shadowStyles, shadowStylesFor } from './shadowStyles';
 export { stylesheet, type Stylesheet } from './stylesheet';

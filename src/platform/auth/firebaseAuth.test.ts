@@ -4,7 +4,7 @@ import { inMemoryPersistence, signOut } from 'firebase/auth';
 
 import { getConfig } from '../../core/config';
 import { fetchMiddleware } from '../../services/fetchMiddleware';
-import { firebaseAuth } from '../../services/firebaseAuth';
+import { firebaseAuth } from './firebaseAuth';
 import { createFirebaseAuth } from './createFirebaseAuth';
 import { removeEmulatorUsers, signUpTestUser } from '../../../server/testing/emulator';
 

@@ -1,4 +1,4 @@
-import type { AuthInstance } from '../auth';
+import type { AuthOperations } from '../auth';
 
 /**
  * The push-messaging port: what the app needs of a messaging service, whichever delivers the
@@ -48,5 +48,5 @@ export type MessagingSource = () => Promise<MessagingService | null>;
 
 /** What an adapter is given to start: the web one follows the sign-in of this instance. */
 export interface MessagingSetup {
-  auth: AuthInstance;
+  auth: Pick<AuthOperations, 'onAuthStateChanged'>;
 }

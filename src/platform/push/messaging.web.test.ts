@@ -1,4 +1,4 @@
-import { firebaseAuth } from '../auth/firebaseAuth';
+import { appAuth } from '../auth/appAuth';
 import { startMessaging } from './messaging.web';
 
 /** localStorage as a browser has it, for the one test that needs it. */
@@ -22,8 +22,8 @@ afterEach(() => {
 // Every new token is appended to the profile, so a browser must keep reporting the same one.
 it('is one service per page whose token is kept in the browser’s storage', async () => {
   const items = installLocalStorage();
-  const messaging = await startMessaging({ auth: firebaseAuth });
-  expect(await startMessaging({ auth: firebaseAuth })).toBe(messaging);
+  const messaging = await startMessaging({ auth: appAuth });
+  expect(await startMessaging({ auth: appAuth })).toBe(messaging);
 
   const token = await messaging.getToken();
   expect(token).toMatch(/^web-dev-[0-9a-f-]{36}$/);
@@ -33,12 +33,12 @@ it('is one service per page whose token is kept in the browser’s storage', asy
 
 it('reports the token an earlier page load of this browser stored', async () => {
   installLocalStorage().set('fernwick.devPushToken', 'web-dev-earlier');
-  expect(await (await startMessaging({ auth: firebaseAuth })).getToken()).toBe('web-dev-earlier');
+  expect(await (await startMessaging({ auth: appAuth })).getToken()).toBe('web-dev-earlier');
 });
 
 it('gives a new token after the old one is deleted at sign-out', async () => {
   const items = installLocalStorage();
-  const messaging = await startMessaging({ auth: firebaseAuth });
+  const messaging = await startMessaging({ auth: appAuth });
   const before = await messaging.getToken();
   await messaging.deleteToken();
   expect(items.size).toBe(0);

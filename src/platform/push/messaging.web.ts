@@ -1,4 +1,3 @@
-import { onAuthStateChanged } from 'firebase/auth';
 import { v4 as uuidv4 } from 'uuid';
 
 import { getConfig } from '../../core/config';
@@ -55,7 +54,7 @@ export function startMessaging({ auth }: MessagingSetup): Promise<MessagingServi
     serverUrl: getConfig().serverUrl,
     // Only sign-in changes matter: each connection asks for the current, refreshed ID token.
     watchSession: (listener) =>
-      onAuthStateChanged(auth, (user) => listener(user ? () => user.getIdToken() : null)),
+      auth.onAuthStateChanged((user) => listener(user ? () => user.getIdToken() : null)),
     pushToken: browserPushToken,
     forgetPushToken: forgetBrowserPushToken,
     inBackground: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',

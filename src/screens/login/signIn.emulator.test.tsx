@@ -8,7 +8,8 @@ import {
   type ReferenceBackend,
 } from '../../../test/support/referenceBackend';
 import { LoginPageRoutes } from '../../app/navigation/routes';
-import { firebaseAuth } from '../../services/firebaseAuth';
+import { firebaseAuth } from '../../platform/auth/firebaseAuth';
+import { appAuth } from '../../services/firebaseAuth';
 import { firebaseAuthService } from '../../services/handlers/authService';
 import { AuthenticationType } from '../../store/actions';
 import { fillIn, form, renderSignInStack, submit } from './signInStack.testkit';
@@ -23,7 +24,7 @@ jest.mock('react-native-permissions', () =>
 /** The sign-in screens with the real authentication service and the reference backend. */
 describe('sign-in screens against the Auth emulator', () => {
   let backend: ReferenceBackend;
-  const auth = firebaseAuthService(firebaseAuth);
+  const auth = firebaseAuthService(appAuth);
   const idToken = async () =>
     firebaseAuth.currentUser ? firebaseAuth.currentUser.getIdToken() : null;
   const unique = `${process.pid}.${Date.now()}`;

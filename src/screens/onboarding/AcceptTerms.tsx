@@ -2,8 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { TermsPicture } from '../../app/Assets/Images/onboarding';
-import { Button, Popup, Text } from '../../components';
-import { StaticIconTypes } from '../../models';
+import { Button } from '../../components/controls/Button';
+import { Popup } from '../../components/layout/Popup';
+import { Text } from '../../components/text/Text';
+import { StaticIconTypes } from '../../models/icons';
 import { getConfig } from '../../core/config';
 import { logger } from '../../core/logger';
 import { onboardingLook } from './onboardingLook';

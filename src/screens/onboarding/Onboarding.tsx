@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PlantCount } from '../../app/Assets/Images/onboarding';
 import { LoginPageRoutes } from '../../app/navigation/routes';
 import { Button, Popup, Text } from '../../components';
-import { StaticIconTypes } from '../../models';
+import { StaticIconTypes } from '../../models/icons';
 import { useDeviceIdentity } from '../../platform/device/DeviceIdentityContext';
 import { usePermissionGate } from '../../components/permissions/permissionGate';
 import { logger } from '../../core/logger';

@@ -1,8 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Popup, Slide, Slider, TextBlock } from '../../components';
-import { StaticIconTypes } from '../../models';
+import { TextBlock } from '../../components/TextBlock';
+import { Button } from '../../components/controls/Button';
+import { Popup } from '../../components/layout/Popup';
+import { Slide } from '../../components/slider/Slide';
+import { Slider } from '../../components/slider/Slider';
+import { StaticIconTypes } from '../../models/icons';
 import { onboardingLook } from './onboardingLook';
 import { slides } from './slides';
 

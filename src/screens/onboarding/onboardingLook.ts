@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { stylesheet } from '../../components';
+import { stylesheet } from '../../components/theme';
 
 const { colors, fontFamily, fontSize, lineHeight, spacing } = stylesheet;
 

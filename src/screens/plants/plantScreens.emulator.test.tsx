@@ -12,7 +12,7 @@ import { makePlant } from '../../models/__fixtures__/records';
 import { removeEmulatorUsers, signUpTestUser } from '../../../server/testing/emulator';
 import { scriptedCamera } from '../../platform/camera/camera.testkit';
 import type { Api } from '../../services/api';
-import { firebaseAuth } from '../../services/firebaseAuth';
+import { firebaseAuth } from '../../platform/auth/firebaseAuth';
 import { answersArrive, renderPlantStack } from './plantScreens.testkit';
 
 const photoOf = (bytes: Buffer): Snapshot => ({

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { api } from '../../services/api';
 import type { Api } from '../../services/api';
-import { firebaseAuth } from '../../services/firebaseAuth';
+import { appAuth } from '../../services/firebaseAuth';
 import { firebaseAuthService } from '../../services/handlers/authService';
 import type { AuthService } from '../../services/handlers/authService';
 
@@ -15,7 +15,7 @@ export interface ProfileServices {
   auth: Pick<AuthService, 'signInWithEmailAndPassword'>;
 }
 
-const appProfileServices: ProfileServices = { api, auth: firebaseAuthService(firebaseAuth) };
+const appProfileServices: ProfileServices = { api, auth: firebaseAuthService(appAuth) };
 
 const ProfileServicesContext = createContext<ProfileServices>(appProfileServices);
 

@@ -8,7 +8,8 @@ import {
 } from '../../../test/support/referenceBackend';
 import { ProfileRoutes } from '../../app/navigation/routes';
 import { removeEmulatorUsers, signUpTestUser } from '../../../server/testing/emulator';
-import { firebaseAuth } from '../../services/firebaseAuth';
+import { firebaseAuth } from '../../platform/auth/firebaseAuth';
+import { appAuth } from '../../services/firebaseAuth';
 import { firebaseAuthService } from '../../services/handlers/authService';
 import { AuthenticationType } from '../../store/actions';
 import { answersArrive, renderProfileStack } from './profileStack.testkit';
@@ -16,7 +17,7 @@ import { answersArrive, renderProfileStack } from './profileStack.testkit';
 /** The deletion of an e-mail account, checked against the Auth emulator and the real backend. */
 describe('deleting an e-mail account', () => {
   let backend: ReferenceBackend;
-  const auth = firebaseAuthService(firebaseAuth);
+  const auth = firebaseAuthService(appAuth);
   const idToken = async () => firebaseAuth.currentUser?.getIdToken() ?? null;
   const password = 'secret-123';
 

@@ -1,4 +1,4 @@
-import { MetricGroupType } from '../../models';
+import { MetricGroupType } from '../../models/capabilityKinds';
 import type { CapabilityType, Device, InfluxMetric, Metric } from '../../models';
 import type { ApiDeps } from './client';
 import { announce, encode, jsonHeaders } from './client';

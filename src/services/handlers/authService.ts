@@ -1,12 +1,4 @@
-import {
-  createUserWithEmailAndPassword,
-  sendPasswordResetEmail,
-  signInWithCustomToken,
-  signInWithEmailAndPassword,
-  signOut,
-} from 'firebase/auth';
-
-import type { AuthInstance } from '../../platform/auth';
+import type { AuthOperations } from '../../platform/auth';
 
 /** The signed-in user as far as the handler needs it. */
 export interface SignedInUser {
@@ -25,22 +17,22 @@ export interface AuthService {
   signOut(): Promise<void>;
 }
 
-/** The operations on a Firebase Authentication instance. */
-export function firebaseAuthService(auth: AuthInstance): AuthService {
+/** The handler's operations over the platform's Firebase Authentication. */
+export function firebaseAuthService(auth: AuthOperations): AuthService {
   return {
     async signInWithEmailAndPassword(email, password) {
-      const { user } = await signInWithEmailAndPassword(auth, email, password);
-      return { uid: user.uid };
+      const { uid } = await auth.signInWithEmailAndPassword(email, password);
+      return { uid };
     },
     async createUserWithEmailAndPassword(email, password) {
-      const { user } = await createUserWithEmailAndPassword(auth, email, password);
-      return { uid: user.uid };
+      const { uid } = await auth.createUserWithEmailAndPassword(email, password);
+      return { uid };
     },
     async signInWithCustomToken(token) {
-      const { user } = await signInWithCustomToken(auth, token);
-      return { uid: user.uid };
+      const { uid } = await auth.signInWithCustomToken(token);
+      return { uid };
     },
-    sendPasswordResetEmail: (email) => sendPasswordResetEmail(auth, email),
-    signOut: () => signOut(auth),
+    sendPasswordResetEmail: (email) => auth.sendPasswordResetEmail(email),
+    signOut: () => auth.signOut(),
   };
 }

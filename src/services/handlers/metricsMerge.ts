@@ -1,5 +1,5 @@
 import type { CapabilitySensor, Device, InfluxMetric } from '../../models';
-import { getEmptyCapabilitySensors } from '../../utils';
+import { getEmptyCapabilitySensors } from '../../utils/defaults';
 
 function timeOf(text: string): number {
   const time = Date.parse(text);

@@ -1,7 +1,7 @@
 import type { MessagingService } from '../../platform/push';
 import type * as PlatformMessaging from '../../platform/push/messaging';
 import { logger } from '../../core/logger';
-import { firebaseAuth } from '../firebaseAuth';
+import { appAuth } from '../firebaseAuth';
 
 /** Starts the platform's messaging service; rejects when it cannot. */
 export type MessagingStarter = () => Promise<MessagingService>;
@@ -12,7 +12,7 @@ export type MessagingStarter = () => Promise<MessagingService>;
 const platformStarter: MessagingStarter = () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, see above
   const platform = require('../../platform/push/messaging') as typeof PlatformMessaging;
-  return platform.startMessaging({ auth: firebaseAuth });
+  return platform.startMessaging({ auth: appAuth });
 };
 
 /**

@@ -1,0 +1,104 @@
+import type { Logger } from '../../core/logger';
+import type { AuthOperations, AuthUser, Unsubscribe } from './index';
+
+export interface OnDemandAuthOptions {
+  /** Fetches and starts the authentication service; called once, again only after a failure. */
+  load: () => Promise<AuthOperations>;
+  /** False only when certainly nobody is signed in, so the service need not be asked. */
+  mayBeSignedIn: () => boolean;
+  /** Calls back when another page may have signed someone in; `load` has not run yet then. */
+  watchRememberedUser: (onChange: () => void) => Unsubscribe;
+  logger: Pick<Logger, 'warn'>;
+}
+
+type Listener = (user: AuthUser | null) => void;
+
+/**
+ * The authentication operations over a service that is started on first need: when a user may be
+ * remembered, or at the first sign-in. Until then the state is "nobody signed in"; subscriptions
+ * made before move over to the service once it runs, which then reports the current user itself.
+ */
+export function onDemandAuth({
+  load,
+  mayBeSignedIn,
+  watchRememberedUser,
+  logger,
+}: OnDemandAuthOptions): AuthOperations {
+  let service: Promise<AuthOperations> | undefined;
+  const subscriptions = new Set<{ listener: Listener; end?: Unsubscribe }>();
+  let stopWatching: Unsubscribe | undefined;
+
+  function started(): Promise<AuthOperations> {
+    if (service === undefined) {
+      stopWatching?.();
+      stopWatching = undefined;
+      const loading = load();
+      service = loading;
+      loading.then(
+        (operations) => {
+          for (const subscription of subscriptions) {
+            subscription.end = operations.onAuthStateChanged(subscription.listener);
+          }
+        },
+        (error: unknown) => {
+          // A later need tries again; until then nobody counts as signed in.
+          if (service === loading) service = undefined;
+          logger.warn('Could not start the authentication service:', error);
+          for (const { listener } of subscriptions) listener(null);
+        },
+      );
+    }
+    return service;
+  }
+
+  const isNeeded = () => service !== undefined || mayBeSignedIn();
+  const whenStarted =
+    <A extends unknown[], R>(operation: (operations: AuthOperations, ...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> =>
+      operation(await started(), ...args);
+
+  return {
+    onAuthStateChanged(listener) {
+      if (service === undefined && !mayBeSignedIn()) {
+        stopWatching ??= watchRememberedUser(() => void started().catch(() => undefined));
+      }
+      const subscription: { listener: Listener; end?: Unsubscribe } = { listener };
+      subscriptions.add(subscription);
+      if (isNeeded()) {
+        started().then(
+          (operations) => {
+            if (subscriptions.has(subscription) && !subscription.end) {
+              subscription.end = operations.onAuthStateChanged(listener);
+            }
+          },
+          () => undefined,
+        );
+      } else {
+        // Told like the service would tell it: soon, not while subscribing.
+        void Promise.resolve().then(() => {
+          if (subscriptions.has(subscription) && !subscription.end) listener(null);
+        });
+      }
+      return () => {
+        subscriptions.delete(subscription);
+        subscription.end?.();
+      };
+    },
+    currentIdToken: async () => (isNeeded() ? (await started()).currentIdToken() : null),
+    signInWithEmailAndPassword: whenStarted((operations, email: string, password: string) =>
+      operations.signInWithEmailAndPassword(email, password),
+    ),
+    createUserWithEmailAndPassword: whenStarted((operations, email: string, password: string) =>
+      operations.createUserWithEmailAndPassword(email, password),
+    ),
+    signInWithCustomToken: whenStarted((operations, token: string) =>
+      operations.signInWithCustomToken(token),
+    ),
+    sendPasswordResetEmail: whenStarted((operations, email: string) =>
+      operations.sendPasswordResetEmail(email),
+    ),
+    signOut: async () => {
+      if (isNeeded()) await (await started()).signOut();
+    },
+  };
+}
