@@ -15,11 +15,12 @@ import {
   shownRows,
   type ScreenStoreOptions,
 } from '../devices/deviceScreens.testkit';
+import type * as SyncStateIconModule from './SyncStateIcon';
 
 // Counts the rows' drawings: each row draws its sync mark once per drawing of its own.
 const mockSyncMarkDrawn = jest.fn();
 jest.mock('./SyncStateIcon', () => {
-  const actual = jest.requireActual<typeof import('./SyncStateIcon')>('./SyncStateIcon');
+  const actual = jest.requireActual<typeof SyncStateIconModule>('./SyncStateIcon');
   return {
     SyncStateIcon: (props: Parameters<typeof actual.SyncStateIcon>[0]) => {
       mockSyncMarkDrawn(props.state);

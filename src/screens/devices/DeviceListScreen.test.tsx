@@ -16,13 +16,12 @@ import {
   screenStore,
   shownRows,
 } from './deviceScreens.testkit';
+import type * as BatteryModule from './components/BatteryIndicator';
 
 // Counts the cards' drawings: each card draws its battery once per drawing of its own.
 const mockBatteryDrawnFor = jest.fn();
 jest.mock('./components/BatteryIndicator', () => {
-  const actual = jest.requireActual<typeof import('./components/BatteryIndicator')>(
-    './components/BatteryIndicator',
-  );
+  const actual = jest.requireActual<typeof BatteryModule>('./components/BatteryIndicator');
   return {
     BatteryIndicator: (props: Parameters<typeof actual.BatteryIndicator>[0]) => {
       mockBatteryDrawnFor(props.device.id);
