@@ -121,4 +121,47 @@ describe('the first synchronisation in the browser', () => {
     await expect(item(absent.id).textContent()).resolves.toContain('Last seen: 3 hours ago');
     await session.screenshot('device-list-after-sync');
   });
+
+  test('with many sensors registered the page scrolls down to the last one', async () => {
+    const user = await existingUser('sync-many');
+    const api = apiClient(stack.backendUrl, user.idToken);
+    const fern = plant('Fern');
+    const last = plant('Zamioculcas');
+    // Far more rows than one screen holds; the sensors in reach are registered too, so no
+    // "Sensor found!" question covers the list.
+    const address = (n: number) =>
+      `D0:5A:00:00:00:${n.toString(16).toUpperCase().padStart(2, '0')}`;
+    const devices = [
+      ...SIMULATED_SENSOR_IDS.map((id) => device(id, fern.id, 3)),
+      ...Array.from({ length: 60 }, (_, n) => device(address(n), fern.id, 3)),
+      device(address(60), last.id, 3),
+    ];
+    await seed(api, [fern, last], devices);
+
+    const many = await stack.openSession('sync-many');
+    try {
+      const { page } = many;
+      await passFirstRun(page);
+      await signInWithEmail(page, user.email, user.password);
+      await page.getByTestId('dashboard-list').getByText('Fern').first().waitFor({
+        timeout: APP_TIMEOUT,
+      });
+      const lastRow = page.getByText('Zamioculcas');
+      const viewport = page.viewportSize();
+      const isInView = async () => {
+        const box = (await lastRow.count()) > 0 ? await lastRow.boundingBox() : null;
+        return !!box && !!viewport && box.y >= 0 && box.y + box.height <= viewport.height;
+      };
+      const list = await page.getByTestId('dashboard-list').boundingBox();
+      await page.mouse.move((list?.x ?? 0) + 50, (list?.y ?? 0) + 100);
+      for (let turn = 0; turn < 20 && !(await isInView()); turn += 1) {
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(200);
+      }
+      expect(await isInView()).toBe(true);
+      await many.screenshot('dashboard-scrolled-to-last');
+    } finally {
+      await many.close();
+    }
+  });
 });

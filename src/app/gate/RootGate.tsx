@@ -5,8 +5,7 @@ import { Loading } from '../../components/Loading';
 import { stylesheet } from '../../components/theme';
 import type { PushMessage } from '../../platform/push';
 import { onboardingFinished, termsAccepted } from '../../store/actions';
-import { getBleDevices } from '../../store/bleDevices/selectors';
-import { getDevicesOrUndefined } from '../../store/devices/selectors';
+import { isUnknownSensorFound } from '../../store/bleDevices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { hasAcceptedTerms, hasFinishedOnboarding } from '../../store/localSettings/selectors';
 import { LoginPageStack, MainStack } from '../navigation/gateStacks';
@@ -36,11 +35,11 @@ export function RootGate({ token, pushNotification, ports = platformPorts }: Roo
   const navigation = useNavigation<NavigationProp<MainParamList>>();
   const finishedOnboarding = useAppSelector(hasFinishedOnboarding);
   const acceptedTerms = useAppSelector(hasAcceptedTerms);
-  const devices = useAppSelector(getDevicesOrUndefined);
-  const found = useAppSelector(getBleDevices);
+  // A flag rather than the lists: the gate holds every tab, and a sync changes the devices often.
+  const hasUnknownSensor = useAppSelector(isUnknownSensorFound);
 
   useGateReactions(token, ports);
-  const sensorDialog = useSensorDialog({ devices, found, token });
+  const sensorDialog = useSensorDialog({ hasUnknownSensor, token });
   const newTasksDialog = useNewTasksDialog(pushNotification);
 
   return (

@@ -51,7 +51,11 @@ export function PageLayout({
             {children}
           </ScrollView>
         ) : (
-          <View style={[styles.grow, contentPadding]}>{children}</View>
+          // The card's height, not the content's: a list inside then scrolls and draws only the
+          // rows near its window, where a growing box would hold every row, clipped by the card.
+          <View testID="page-layout-body" style={[styles.fill, contentPadding]}>
+            {children}
+          </View>
         )}
       </View>
     </View>
@@ -76,4 +80,5 @@ const styles = StyleSheet.create({
   cardPadding: { padding: pageLayout.cardPadding },
   contentPadding: { paddingBottom: pageLayout.contentBottomPadding },
   grow: { flexGrow: 1 },
+  fill: stylesheet.background.flex,
 });

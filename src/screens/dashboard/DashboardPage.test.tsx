@@ -15,6 +15,19 @@ import {
   shownRows,
   type ScreenStoreOptions,
 } from '../devices/deviceScreens.testkit';
+import type * as SyncStateIconModule from './SyncStateIcon';
+
+// Counts the rows' drawings: each row draws its sync mark once per drawing of its own.
+const mockSyncMarkDrawn = jest.fn();
+jest.mock('./SyncStateIcon', () => {
+  const actual = jest.requireActual<typeof SyncStateIconModule>('./SyncStateIcon');
+  return {
+    SyncStateIcon: (props: Parameters<typeof actual.SyncStateIcon>[0]) => {
+      mockSyncMarkDrawn(props.state);
+      return actual.SyncStateIcon(props);
+    },
+  };
+});
 
 // The sensor handler's timers (scan end, each device's stop) run on the fake clock, so no test
 // leaves one behind; the simulated sensors answer after a few fake milliseconds.
@@ -105,6 +118,25 @@ describe('DashboardPage', () => {
     expect(store.central.operationsOf(address(2))).toEqual([]);
     expect(isDisabled('sync-button')).toBe(false);
     expect(store.types()).toContain('TaskAnalysedRequested');
+  });
+
+  it('draws again only what a sync step changes: the button, the row in turn, not the list', async () => {
+    const store = threeSensors();
+    await renderScreen('dashboard', store);
+    await screen.findByTestId('dashboard-row-d1');
+    const listBefore = screen.getByTestId('dashboard-list').props as object;
+    mockSyncMarkDrawn.mockClear();
+
+    await fireEvent.press(screen.getByTestId('sync-button'));
+    expect(isDisabled('sync-button')).toBe(true);
+    // The list was handed the same props, so it did not draw its rows again.
+    expect(screen.getByTestId('dashboard-list').props).toBe(listBefore);
+    expect(mockSyncMarkDrawn.mock.calls).toEqual([[DeviceSyncState.LOADING]]);
+
+    mockSyncMarkDrawn.mockClear();
+    await until(() => same(syncIcon('d3'), ['ConnectSensor']), 'the second read to start');
+    // d1 went to done (and its record changed with the upload), d3 to loading; d2 never drew.
+    expect(mockSyncMarkDrawn.mock.calls).not.toContainEqual([undefined]);
   });
 
   it('sends an empty request when no sensor is in reach, which still asks for an analysis', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
@@ -61,6 +61,18 @@ export function DashboardPage() {
     dispatch(bleDevicesRequested());
   }, [dispatch]);
 
+  // The same elements between draws: the list, a pure component, then draws its rows again
+  // only when the map changed, not on every step of a sync that redraws this page.
+  const emptyList = useMemo(
+    () => <EmptyState icon={StaticIconTypes.Save} text={t('no_devices_found')} />,
+    [t],
+  );
+  // The scan the pull starts shows in the Bluetooth badge, not in a spinner.
+  const refreshControl = useMemo(
+    () => <ListRefreshControl refreshing={false} onRefresh={refresh} />,
+    [refresh],
+  );
+
   const searching = devices.length === 0 && deviceStatus === DeviceStatus.LOADING;
 
   return (
@@ -78,11 +90,8 @@ export function DashboardPage() {
               keyExtractor={keyOf}
               renderItem={renderItem}
               contentContainerStyle={styles.content}
-              ListEmptyComponent={
-                <EmptyState icon={StaticIconTypes.Save} text={t('no_devices_found')} />
-              }
-              // The scan the pull starts shows in the Bluetooth badge, not in a spinner.
-              refreshControl={<ListRefreshControl refreshing={false} onRefresh={refresh} />}
+              ListEmptyComponent={emptyList}
+              refreshControl={refreshControl}
             />
           )}
         </View>

@@ -5,7 +5,7 @@ import { DeviceRoutes } from '../../app/navigation/routes';
 import type { Device } from '../../models';
 import { CapabilityType, ReadableDeviceUUIDType } from '../../models';
 import { makeDevice, makePlant } from '../../models/__fixtures__/records';
-import { devicesReceived } from '../../store/actions';
+import { deviceChanged, devicesReceived } from '../../store/actions';
 import { apiAgainst } from '../../../test/support/handlerStore';
 import { startRecordingServer, type RecordingServer } from '../../../test/support/recordingServer';
 import { DeviceStatus } from '../../store/devices/reducer';
@@ -16,6 +16,19 @@ import {
   screenStore,
   shownRows,
 } from './deviceScreens.testkit';
+import type * as BatteryModule from './components/BatteryIndicator';
+
+// Counts the cards' drawings: each card draws its battery once per drawing of its own.
+const mockBatteryDrawnFor = jest.fn();
+jest.mock('./components/BatteryIndicator', () => {
+  const actual = jest.requireActual<typeof BatteryModule>('./components/BatteryIndicator');
+  return {
+    BatteryIndicator: (props: Parameters<typeof actual.BatteryIndicator>[0]) => {
+      mockBatteryDrawnFor(props.device.id);
+      return actual.BatteryIndicator(props);
+    },
+  };
+});
 
 afterEach(() => changeLanguage('en'));
 
@@ -260,6 +273,17 @@ describe('DeviceListScreen refresh', () => {
 });
 
 describe('DeviceListScreen with many sensors', () => {
+  it('draws again only the card of the sensor whose record changed', async () => {
+    const store = screenStore({ devices: [1, 2, 3].map((n) => sensor(n)), plants });
+    await renderScreen('devices', store);
+    await screen.findByTestId('device-item-d3');
+    mockBatteryDrawnFor.mockClear();
+
+    await act(() => store.store.dispatch(deviceChanged(sensor(2, { name: 'Renamed' }))));
+    await waitFor(() => expect(mockBatteryDrawnFor).toHaveBeenCalled());
+    expect(new Set(mockBatteryDrawnFor.mock.calls.flat())).toEqual(new Set(['d2']));
+  });
+
   it('draws a list of 500 sensors without error, only a window of them at a time', async () => {
     const many = Array.from({ length: 500 }, (_, i) => sensor(i + 1, { plant: 'p1' }));
     const errors = jest.spyOn(console, 'error');

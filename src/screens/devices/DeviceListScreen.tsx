@@ -44,6 +44,7 @@ function Notice({ notice }: { notice: DeviceListNotice | null }) {
 }
 
 const keyOf = (entry: DeviceMapEntry) => entry.device.id;
+const noEntries: DeviceMapEntry[] = [];
 
 /**
  * The "Sensors" tab's first screen: every registered sensor with its plant, battery, reach and
@@ -113,6 +114,14 @@ export function DeviceListScreen() {
   }, [dispatch]);
 
   const notice = deviceListNotice({ error, deviceCount: devices.length, status, entries });
+  const isRefreshing = status === DeviceStatus.LOADING;
+  // The same elements between draws: the list, a pure component, then draws again only when
+  // its entries, its clock or these changed.
+  const header = useMemo(() => <Notice notice={notice} />, [notice]);
+  const refreshControl = useMemo(
+    () => <ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />,
+    [isRefreshing, refresh],
+  );
 
   return (
     <Screen fullscreen testID="device-list-screen">
@@ -121,14 +130,12 @@ export function DeviceListScreen() {
         <FlatList
           testID="device-list"
           style={styles.list}
-          data={entries ?? []}
+          data={entries ?? noEntries}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListHeaderComponent={<Notice notice={notice} />}
+          ListHeaderComponent={header}
           contentContainerStyle={styles.content}
-          refreshControl={
-            <ListRefreshControl refreshing={status === DeviceStatus.LOADING} onRefresh={refresh} />
-          }
+          refreshControl={refreshControl}
         />
         <View style={styles.fab}>
           <FabButton

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { getDevicesOrUndefined } from '../devices/selectors';
 import type { BleDeviceState, DeviceSyncStatusRecord } from './reducer';
 import type { BleDevice } from './types';
 
@@ -29,3 +30,16 @@ export const getDeviceInSync = createSelector(
 
 /** The text of the last failed sensor read, or none. */
 export const getBleSyncError = createSelector([selectBleDevicesSlice], (slice) => slice.error);
+
+/**
+ * Whether the last scan found a sensor the user has not added. Before the devices are loaded
+ * every sensor would look new, so nothing counts as new then.
+ */
+export const isUnknownSensorFound = createSelector(
+  [getDevicesOrUndefined, getBleDevices],
+  (devices, found): boolean => {
+    if (devices === undefined) return false;
+    const known = new Set(devices.map((device) => device.bleAddress));
+    return found.some((sensor) => !known.has(sensor.id));
+  },
+);

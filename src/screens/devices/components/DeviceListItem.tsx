@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -22,8 +23,12 @@ export interface DeviceListItemProps {
   onPress?: (device: Device) => void;
 }
 
-/** A registered sensor's card: its plant's photo, name, battery, last sync and reach. */
-export function DeviceListItem({
+/**
+ * A registered sensor's card: its plant's photo, name, battery, last sync and reach. Memoised:
+ * the list keeps the entries that did not change, so a sync redraws only the sensor it read,
+ * also while the list lies in a tab behind the sync page.
+ */
+export const DeviceListItem = memo(function DeviceListItem({
   plant,
   device,
   online,
@@ -70,7 +75,7 @@ export function DeviceListItem({
       </View>
     </Pressable>
   );
-}
+});
 
 const { colors, spacing, border } = stylesheet;
 

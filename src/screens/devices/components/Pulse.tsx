@@ -1,13 +1,16 @@
-import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
+import type { PulseProps } from './pulseProps';
 import { sensorLook } from './sensorLook';
 
 const { low, halfPeriodMs } = sensorLook.pulse;
 
-/** Fades its content out to 0.3 and back without end, while it is shown. */
-export function Pulse({ children, testID }: { children: ReactNode; testID?: string }) {
+/**
+ * Fades its content out to 0.3 and back without end, while it is shown. The web build draws it
+ * with a style-sheet animation instead (Pulse.web.tsx).
+ */
+export function Pulse({ children, testID }: PulseProps) {
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
