@@ -91,9 +91,15 @@ describe('the served web build', () => {
     expect(pageScripts).toHaveLength(2);
 
     const files = await loadedFiles(page);
-    // The animation player, the sign-in service, the saved state's checks, the terms, the
-    // navigators and every tab's screens each come in a part of their own, when needed.
+    // The animation player, the sign-in service, the saved state's checks, the store's handlers,
+    // the simulated sensors, the icon table, the terms, the navigators and every tab's screens
+    // each come in a part of their own, when needed.
     expect(files.filter((file) => file.endsWith('.js')).sort()).toEqual([...pageScripts].sort());
+    // The slides' own English texts are in the page script; a later screen's come with its code.
+    const mainScript = pageScripts.find((file) => file?.includes('/index-'));
+    const { body } = await get(`${stack.appUrl}${mainScript}`, 'identity');
+    expect(body.toString('utf8')).toContain(en.slide2_text);
+    expect(body.toString('utf8')).not.toContain(en.plants_name_text);
     expect(files.filter((file) => file.endsWith('.wasm'))).toEqual([]);
     expect(files.filter((file) => /\.(woff2?|ttf|otf)$/.test(file)).sort()).toEqual([
       '/fonts/Montserrat-Regular.woff2',

@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
  * console carries no hot-reload sockets and no development checks. Whether it signs in against
  * the Auth emulator follows `EXPO_PUBLIC_AUTH_EMULATOR_HOST` in `env`. The animation player's WASM
  * is served from our own origin, so the page never reaches out to a CDN; so are the theme's fonts,
- * as WOFF2 files cut to the characters the app writes (`public/fonts/`).
+ * as WOFF2 files cut to the characters the app writes (`public/fonts/`). Exports that nothing
+ * imports are left out of the bundle.
  */
 export function buildWeb(root, { quiet = false, outputDir = 'dist', env = process.env } = {}) {
   const publicDir = path.join(root, 'public');
@@ -33,7 +34,15 @@ export function buildWeb(root, { quiet = false, outputDir = 'dist', env = proces
     {
       cwd: root,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...env, CI: '1' },
+      // Metro's whole-graph pass drops the exports nothing imports (most of a library's surface:
+      // the router, Redux Toolkit's and react-i18next's helpers), which leaves a page script a
+      // tenth lighter.
+      env: {
+        ...env,
+        CI: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   return build.status ?? 1;

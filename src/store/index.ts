@@ -8,8 +8,9 @@ import { getFirebaseMessaging } from '../services/push/getFirebaseMessaging';
 import { firebaseAuthService } from '../services/handlers/authService';
 import { logger } from '../core/logger';
 import { createSession } from '../services/session';
+import { appChain } from './appChain';
 import { createPersistor } from './persistor';
-import { makeStore } from './store';
+import { buildStore } from './buildStore';
 import type { AppServices } from './services';
 
 const services: AppServices = {
@@ -27,7 +28,7 @@ const services: AppServices = {
 };
 
 /** The app's one store, with its saved tree read back as soon as this module loads. */
-export const store = makeStore({ services });
+export const store = buildStore({ services, chain: appChain });
 
 export const persistor = createPersistor(store, {
   storage: services.storage,

@@ -1,62 +1,13 @@
-import { configureStore } from '@reduxjs/toolkit';
-import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
-
+import { buildStore } from './buildStore';
+import type { BuildStoreOptions } from './buildStore';
 import { handlerChain } from './chain';
-import type { ChainLink } from './chain';
-import { PersistType, isRehydrated } from './persistActions';
-import { combinedReducer } from './rootReducer';
-import type { RootState } from './rootReducer';
-import type { AppServices } from './services';
 
-/** Development checks that take longer than this warn instead of passing silently. */
-export const DEV_CHECK_WARN_AFTER_MS = 84;
+export { DEV_CHECK_WARN_AFTER_MS, rootReducer } from './buildStore';
+export type { AppStore } from './buildStore';
 
-/**
- * The bulk of a large tree: each device's sensor records (hundreds of them, each with dozens of
- * readings) and the task list (thousands of records). Their reducers only ever replace them with
- * new records parsed from the backend's JSON, and walking them on every dispatch made a development
- * build crawl (87 ms per dispatch on 100 sensors × 5 × 50 readings and 2,000 tasks; still 5.5 ms
- * with the reading histories alone left out), so the development checks leave them out
- * (`npm run bench:devChecks`). The device records' own fields and every other slice, whose
- * reducers rebuild nested records by hand, stay checked.
- */
-const UNCHECKED_PATHS = [/^devices\.devices\.\d+\.capabilitySensors$/, 'tasks.tasks'];
+export type MakeStoreOptions = Omit<BuildStoreOptions, 'chain'> & Partial<BuildStoreOptions>;
 
-/** Restored slices replace their initial state whole; nothing else resets the tree. */
-export const rootReducer: Reducer<RootState, UnknownAction, Partial<RootState>> = (
-  state,
-  action,
-) => {
-  const next = combinedReducer(state, action);
-  return isRehydrated(action) ? { ...next, ...action.payload } : next;
-};
-
-export interface MakeStoreOptions {
-  services: AppServices;
-  preloadedState?: Partial<RootState>;
-  /** The handler chain; tests may wrap its links to watch them. */
-  chain?: readonly ChainLink[];
+/** The store with the handler chain at hand (tests, scripts), or the links they give. */
+export function makeStore({ chain = handlerChain, ...options }: MakeStoreOptions) {
+  return buildStore({ chain, ...options });
 }
-
-export function makeStore({ services, preloadedState, chain = handlerChain }: MakeStoreOptions) {
-  return configureStore({
-    reducer: rootReducer,
-    ...(preloadedState && { preloadedState }),
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: false,
-        immutableCheck: {
-          warnAfter: DEV_CHECK_WARN_AFTER_MS,
-          ignoredPaths: UNCHECKED_PATHS,
-        },
-        serializableCheck: {
-          warnAfter: DEV_CHECK_WARN_AFTER_MS,
-          ignoredActions: [PersistType.Rehydrated],
-          ignoredPaths: UNCHECKED_PATHS,
-        },
-        actionCreatorCheck: true,
-      }).concat(chain.map((link) => link.create(services))),
-  });
-}
-
-export type AppStore = ReturnType<typeof makeStore>;

@@ -1,6 +1,7 @@
 import { TaskEnum } from '../../models/task';
 import { flattenCatalogue } from './catalogue';
 import { en } from './en';
+import { enFirstScreen } from './en/firstScreen';
 import { enFlat } from './en/flat';
 import { nl } from './nl';
 import { givenDutchTexts, givenEnglishTexts } from './testing/givenTexts';
@@ -20,7 +21,7 @@ describe('the two catalogues', () => {
     // 425 listed keys, plus feedback.required, select_plant_title, select_plant_text, the
     // required-field text of the scientific name and the failed account deletion.
     expect(Object.keys(english)).toHaveLength(430);
-    expect(Object.keys(enFlat)).toHaveLength(343 + 4);
+    expect(Object.keys({ ...enFirstScreen, ...enFlat })).toHaveLength(343 + 4);
     expect(Object.keys(english)).toEqual(
       expect.arrayContaining([
         'feedback.required',

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { initReactI18next } from 'react-i18next';
 
 import { flattenCatalogue } from './catalogue';
-import { bundledCatalogues, loadCatalogue } from './catalogues';
+import { bundledCatalogues, loadCatalogue, loadWholeCatalogues } from './catalogues';
 import {
   FALLBACK_LANGUAGE,
   TEXT_NAMESPACE,
@@ -72,6 +72,17 @@ async function addCatalogue(service: i18n, locale: string): Promise<void> {
     TEXT_NAMESPACE,
     flattenCatalogue(await loadCatalogue(language)),
   );
+}
+
+/**
+ * Resolves once the catalogues carried in part at start (the web build's English) are whole;
+ * the screens after the first wait for it. Texts already there stay as they are.
+ */
+export async function loadAllTexts(): Promise<void> {
+  const service = initI18n();
+  for (const [language, catalogue] of Object.entries(await loadWholeCatalogues())) {
+    service.addResourceBundle(language, TEXT_NAMESPACE, flattenCatalogue(catalogue), true, false);
+  }
 }
 
 /** Switches every shown screen to another language at once; a region part is allowed. */

@@ -1,5 +1,4 @@
-import { flattenCatalogue, type TextTree } from './catalogue';
-import type { EnglishCatalogue } from './en';
+import { flattenCatalogue } from './catalogue';
 
 /** Every catalogue is registered as this single namespace of its language. */
 export const TEXT_NAMESPACE = 'default';
@@ -21,7 +20,7 @@ export function isLanguageLocale(value: string | undefined): value is LanguageLo
 
 /** The given catalogues in the form the translation service takes them: flat, one namespace each. */
 export function catalogueResources(
-  catalogues: Partial<Record<LanguageLocale, TextTree<EnglishCatalogue>>>,
+  catalogues: Partial<Record<LanguageLocale, object>>,
 ): Record<string, Record<string, Record<string, string>>> {
   return Object.fromEntries(
     Object.entries(catalogues).map(([locale, catalogue]) => [

@@ -1,15 +1,22 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { loadIconDrawings } from '../../components/icons/drawingTable';
 import { Loading } from '../../components/Loading';
+import { loadAllTexts } from '../i18n';
 
 /**
  * A component whose code is fetched when it is first drawn (the web build makes a chunk of every
- * `import()`), with the loading view in its place until then.
+ * `import()`), with the whole icon table and text catalogue, and the loading view in its place until then.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  // The screens after the first draw icons of the whole table and texts of the whole catalogue;
+  // both come along with their code.
+  const Loaded = lazy(async () => {
+    const [component] = await Promise.all([load(), loadIconDrawings(), loadAllTexts()]);
+    return { default: component };
+  });
   return function LazyComponent(props: P) {
     return (
       <Suspense fallback={<Loading />}>

@@ -1,8 +1,9 @@
-import type { ColorValue } from 'react-native';
+import { createElement } from 'react';
+import { View, type ColorValue } from 'react-native';
 
 import type { StaticIconTypes } from '../../models';
 import { iconDefaults } from '../theme';
-import { iconDrawings } from './iconDrawings';
+import { useIconDrawing } from './drawingTable';
 
 export interface StaticIconProps {
   icon: StaticIconTypes;
@@ -21,14 +22,17 @@ export function StaticIcon({
   fill = iconDefaults.fill,
   testID,
 }: StaticIconProps) {
-  const Drawing = iconDrawings[icon];
-  return (
-    <Drawing
-      width={size}
-      height={size}
-      color={color}
-      fill={fill}
-      testID={testID ?? `icon-${icon}`}
-    />
-  );
+  const Drawing = useIconDrawing(icon);
+  if (!Drawing) {
+    // Holds the icon's place until its drawing has arrived.
+    return <View style={{ width: size, height: size }} />;
+  }
+  // The table's drawings are fixed components; only which one is drawn changes.
+  return createElement(Drawing, {
+    width: size,
+    height: size,
+    color,
+    fill,
+    testID: testID ?? `icon-${icon}`,
+  });
 }

@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 import { stylesheet } from './stylesheet';
 
@@ -22,22 +22,34 @@ const firstScreenFamilies: readonly Family[] = [
   fontFamily.quicksandSemiBold,
 ];
 
-const faces = (families: readonly Family[]) =>
-  Object.fromEntries(families.map((family) => [family, themeFonts[family]]));
+const loadingFaces = new Map<Family, Promise<void>>();
 
-const firstScreenFonts = faces(firstScreenFamilies);
+/**
+ * Adds a face to the page through the browser's own font loading and fetches it, once per face.
+ * The font library would do the same with a stylesheet rule, at the price of its own code before
+ * the first screen.
+ */
+function loadFace(family: Family): Promise<void> {
+  let loading = loadingFaces.get(family);
+  if (!loading) {
+    const face = new FontFace(family, `url(${themeFonts[family]}) format('woff2')`);
+    document.fonts.add(face);
+    loading = face.load().then(() => undefined);
+    loadingFaces.set(family, loading);
+  }
+  return loading;
+}
 
-let otherFaces: Promise<void> | undefined;
+/** Settles once every face has loaded or failed: the system font stands in for a failed one. */
+const loadFaces = (families: readonly Family[]) =>
+  Promise.allSettled(families.map(loadFace)).then(() => undefined);
 
 /**
  * Loads the faces the first screen does without; what comes after it waits for them, so no
  * page shows in a stand-in font. A failed load settles too: the system font stands in then.
  */
 export function loadAllThemeFonts(): Promise<void> {
-  otherFaces ??= loadAsync(
-    faces(Object.values(fontFamily).filter((family) => !firstScreenFamilies.includes(family))),
-  ).catch(() => undefined);
-  return otherFaces;
+  return loadFaces(Object.values(fontFamily));
 }
 
 /**
@@ -46,6 +58,15 @@ export function loadAllThemeFonts(): Promise<void> {
  * starting.
  */
 export function useThemeFonts(): boolean {
-  const [loaded, error] = useFonts(firstScreenFonts);
-  return loaded || error !== null;
+  const [isSettled, setSettled] = useState(false);
+  useEffect(() => {
+    let isMounted = true;
+    void loadFaces(firstScreenFamilies).then(() => {
+      if (isMounted) setSettled(true);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+  return isSettled;
 }

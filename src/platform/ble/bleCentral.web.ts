@@ -1,27 +1,29 @@
-import { getConfig } from '../../core/config';
 import type { BleCentral } from './index';
-import type { SimulatedCentral } from './simulated';
-import { createSimulatedCentral, demoCentralOptions, sensorsInReach } from './simulated';
-
-declare global {
-  interface Window {
-    /** The central of a benchmark build, whose operations the benchmark counts. */
-    fernwickSimulatedCentral?: SimulatedCentral;
-  }
-}
 
 // Browsers offer no Bluetooth central we can rely on, so the web build talks to simulated sensors.
+// Every operation of a central answers later anyway, so the simulation (its sensors, their GATT
+// tables and histories) is fetched with the first operation rather than before the first screen.
 let central: BleCentral | null = null;
 
+function deferredCentral(load: () => Promise<BleCentral>): BleCentral {
+  let loaded: Promise<BleCentral> | undefined;
+  const get = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+  return {
+    startDeviceScan: async (listener) => (await get()).startDeviceScan(listener),
+    stopDeviceScan: async () => (await get()).stopDeviceScan(),
+    devices: async (identifiers) => (await get()).devices(identifiers),
+    cancelDeviceConnection: async (identifier) => (await get()).cancelDeviceConnection(identifier),
+    state: async () => (await get()).state(),
+  };
+}
+
 export function getBleCentral(): BleCentral {
-  if (central) return central;
-  const count = getConfig().simulatedSensorCount;
-  if (count === undefined) {
-    central = createSimulatedCentral(demoCentralOptions);
-  } else {
-    const simulated = createSimulatedCentral(sensorsInReach(count));
-    window.fernwickSimulatedCentral = simulated;
-    central = simulated;
-  }
+  central ??= deferredCentral(async () =>
+    (await import('./simulatedAppCentral')).simulatedAppCentral(),
+  );
   return central;
 }

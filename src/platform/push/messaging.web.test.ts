@@ -1,5 +1,5 @@
 import { appAuth } from '../auth/appAuth';
-import { startMessaging } from './messaging.web';
+import { newTokenId, startMessaging } from './messaging.web';
 
 /** localStorage as a browser has it, for the one test that needs it. */
 function installLocalStorage(): Map<string, string> {
@@ -45,4 +45,22 @@ it('gives a new token after the old one is deleted at sign-out', async () => {
   const after = await messaging.getToken();
   expect(after).not.toBe(before);
   expect([...items.values()]).toEqual([after]);
+});
+
+it('makes its token id with the UUID library on a page without the browser’s own generator', async () => {
+  const uuidShape = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library the build fetches
+  const library = () => Promise.resolve(require('uuid') as { v4: () => string });
+  const loads = jest.fn(library);
+  expect(await newTokenId(loads)).toMatch(uuidShape);
+  expect(loads).not.toHaveBeenCalled();
+
+  // A plain-http address on the local network is no secure context: `randomUUID` is missing.
+  Object.defineProperty(globalThis.crypto, 'randomUUID', { configurable: true, value: undefined });
+  try {
+    expect(await newTokenId(loads)).toMatch(uuidShape);
+    expect(loads).toHaveBeenCalledTimes(1);
+  } finally {
+    Reflect.deleteProperty(globalThis.crypto, 'randomUUID');
+  }
 });

@@ -1,5 +1,3 @@
-import { v4 as uuidv4 } from 'uuid';
-
 import { getConfig } from '../../core/config';
 import { logger } from '../../core/logger';
 import { createDevMessaging } from './devMessaging';
@@ -29,11 +27,22 @@ let pageToken: string | undefined;
  * A development push token of this browser, kept in localStorage so that the profile gets one
  * entry per browser rather than one per page load.
  */
-function browserPushToken(): Promise<string> {
-  const token = readStored() ?? pageToken ?? `web-dev-${uuidv4()}`;
+async function browserPushToken(): Promise<string> {
+  const token = readStored() ?? pageToken ?? `web-dev-${await newTokenId()}`;
   pageToken = token;
   store(token);
-  return Promise.resolve(token);
+  return token;
+}
+
+/**
+ * The browser's own UUID generator, which a secure page (https, this computer's address) has;
+ * elsewhere, a plain-http address on the local network, the UUID library, fetched then.
+ */
+export async function newTokenId(
+  loadLibrary: () => Promise<{ v4: () => string }> = () => import('uuid'),
+): Promise<string> {
+  const { randomUUID } = globalThis.crypto as Partial<Crypto>;
+  return randomUUID ? globalThis.crypto.randomUUID() : (await loadLibrary()).v4();
 }
 
 function forgetBrowserPushToken(): Promise<void> {

@@ -43,7 +43,6 @@ export const enFlat = {
   photo_title: 'Take a photo of your plant',
   photo_description: 'So you can quickly recognize it later.',
   back: 'Back',
-  next: 'Next',
   plants_name_title: "Your plant's name",
   plants_name_text:
     'Give your green friend a unique name to ensure personalized care and detailed insights.',
@@ -151,17 +150,6 @@ export const enFlat = {
   privacy_policy: 'privacy policy',
   how_we_handle: 'so that you are aware how we handle',
   accept_terms: 'Accept terms',
-  slide1_title: 'Keep your plants happy!',
-  slide1_text:
-    'Plants need light, water, the right temperature and nutrition. This app helps you keep them healthy.',
-  slide2_title: 'Connect the sensors',
-  slide2_text: 'Connect your Xiaomi Mi Flora sensors over Bluetooth, so their data can be read.',
-  slide3_title: 'Identify your plants',
-  slide3_text: 'Take a photo and the plant identification tells you which plant it is.',
-  slide4_title: 'Your personalized guide',
-  slide4_text:
-    'The app reminds you when to water, when to fertilize and when your plants need more or less light.',
-  skip: 'Skip',
   image_capture: 'Take a picture',
   enable_camera_description: 'Please take a moment to enable camera to create pictures.',
   required_name: 'Name is a required field',

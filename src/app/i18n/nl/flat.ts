@@ -42,7 +42,6 @@ export const nlFlat: TextTree<typeof enFlat> = {
   photo_title: 'Maak een foto van je plant',
   photo_description: 'Zo herken je hem later snel terug.',
   back: 'Terug',
-  next: 'Volgende',
   plants_name_title: 'De naam van je plant',
   plants_name_text:
     'Geef je groene vriend een unieke naam voor persoonlijke verzorging en gedetailleerde inzichten.',
@@ -150,18 +149,6 @@ export const nlFlat: TextTree<typeof enFlat> = {
   privacy_policy: 'privacybeleid',
   how_we_handle: 'zodat je weet hoe we met je gegevens omgaan',
   accept_terms: 'Voorwaarden accepteren',
-  slide1_title: 'Houd je planten blij!',
-  slide1_text:
-    'Planten hebben licht, water, de juiste temperatuur en voeding nodig. Deze app helpt je om ze gezond te houden.',
-  slide2_title: 'Verbind de sensoren',
-  slide2_text:
-    'Verbind je Xiaomi Mi Flora-sensoren via Bluetooth, zodat hun gegevens uitgelezen kunnen worden.',
-  slide3_title: 'Herken je planten',
-  slide3_text: 'Maak een foto en de plantherkenning vertelt je welke plant het is.',
-  slide4_title: 'Je persoonlijke gids',
-  slide4_text:
-    'De app herinnert je eraan wanneer je water moet geven, wanneer je moet bemesten en wanneer je planten meer of minder licht nodig hebben.',
-  skip: 'Overslaan',
   image_capture: 'Foto maken',
   enable_camera_description:
     "Neem even de tijd om de camera in te schakelen, zodat je foto's kunt maken.",
