@@ -3,9 +3,12 @@
 //    (100 sensors × 5 capabilities × 50 readings, 2,000 tasks) against one with an empty saved
 //    state, runs interleaved, medians and their ratio (goal ≤ 1.3 ×);
 // 2. bytes loaded before the first screen (JS, WASM, fonts, other; gzip as served) against a
-//    bare Expo app with React Navigation of the same SDK, built here (goal ≤ 1.5 ×).
+//    bare Expo app with React Navigation of the same SDK, built here twice: with Expo's default
+//    export, as a new project gets it (the goal's measure, ≤ 1.5 ×), and with our own build
+//    settings (like for like, so the share our settings take off both shows).
 // The backend address of the build leads nowhere, so the start-up loads fail fast and the
 // figures are the app's own start.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -143,6 +146,19 @@ function buildBareApp({ buildWeb }: ScriptLibs): string {
   );
   const status = buildWeb(folder, { quiet: true, outputDir: 'dist' });
   if (status !== 0) throw new Error(`The bare app did not build (${status})`);
+  const defaults = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/.bin/expo'),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      'dist-default',
+    ],
+    { cwd: folder, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  if (defaults.status !== 0) throw new Error(`The bare app's default export failed`);
   return folder;
 }
 
@@ -163,7 +179,8 @@ async function main() {
   if (status !== 0) throw new Error(`The web build failed (${status})`);
   const bareDir = buildBareApp(libs);
   const app = await serve(libs, path.join(root, appDir));
-  const bare = await serve(libs, path.join(bareDir, 'dist'));
+  const bare = await serve(libs, path.join(bareDir, 'dist-default'));
+  const bareLikeUs = await serve(libs, path.join(bareDir, 'dist'));
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const { totals: appBytes, files: appFiles } = await bytesBeforeFirstScreen(
@@ -172,6 +189,11 @@ async function main() {
       'onboarding-slides',
     );
     const { totals: bareBytes } = await bytesBeforeFirstScreen(browser, bare.url, 'bare-home');
+    const { totals: bareLikeUsBytes } = await bytesBeforeFirstScreen(
+      browser,
+      bareLikeUs.url,
+      'bare-home',
+    );
 
     // One signed-in installation, copied into every run: the auth session in IndexedDB, the
     // saved state in local storage (the small one it got, or the large one laid over it).
@@ -225,13 +247,16 @@ async function main() {
     console.log(`Bytes before the first screen (encoded as served):`);
     for (const [name, bytes] of [
       ['Fernwick', appBytes],
-      ['bare Expo + React Navigation', bareBytes],
+      ['bare Expo + React Navigation, default export', bareBytes],
+      ['bare Expo + React Navigation, our build settings', bareLikeUsBytes],
     ] as const) {
       console.log(
         `  ${name}: ${kb(sum(bytes))} (JS ${kb(bytes.js)}, WASM ${kb(bytes.wasm)}, fonts ${kb(bytes.fonts)}, other ${kb(bytes.other)})`,
       );
     }
-    console.log(`  ratio ${(sum(appBytes) / sum(bareBytes)).toFixed(2)} × (goal ≤ 1.5 ×)`);
+    const ratio = (bare: Bytes) => (sum(appBytes) / sum(bare)).toFixed(3);
+    console.log(`  ratio to the default export ${ratio(bareBytes)} × (goal ≤ 1.5 ×)`);
+    console.log(`  ratio like for like ${ratio(bareLikeUsBytes)} ×`);
     console.log(`  Fernwick's files before the first screen:`);
     for (const { file, bytes } of appFiles) {
       console.log(`    ${kb(bytes).padStart(7)}  ${file}`);
@@ -240,6 +265,7 @@ async function main() {
     await browser.close();
     app.server.close();
     bare.server.close();
+    bareLikeUs.server.close();
     rmSync(bareDir, { recursive: true, force: true });
     rmSync(path.join(root, appDir), { recursive: true, force: true });
   }

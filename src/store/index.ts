@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { appBleCentral } from '../platform/ble/appCentral';
 import { asyncStorage } from '../platform/storage/asyncStorage';
-import { api } from '../services/api';
+import { api } from '../services/api/appApi';
 import { appAuth } from '../services/firebaseAuth';
 import { getFirebaseMessaging } from '../services/push/getFirebaseMessaging';
 import { firebaseAuthService } from '../services/handlers/authService';

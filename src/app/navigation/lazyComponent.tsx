@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 import { loadIconDrawings } from '../../components/icons/drawingTable';
 import { Loading } from '../../components/Loading';
@@ -6,10 +6,12 @@ import { loadAllTexts } from '../i18n';
 
 /**
  * A component whose code is fetched when it is first drawn (the web build makes a chunk of every
- * `import()`), with the whole icon table and text catalogue, and the loading view in its place until then.
+ * `import()`), with the whole icon table and text catalogue, and the loading view (or the given
+ * stand-in) in its place until then.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  { fallback = <Loading /> }: { fallback?: ReactNode } = {},
 ): ComponentType<P> {
   // The screens after the first draw icons of the whole table and texts of the whole catalogue;
   // both come along with their code.
@@ -19,7 +21,7 @@ export function lazyComponent<P extends object>(
   });
   return function LazyComponent(props: P) {
     return (
-      <Suspense fallback={<Loading />}>
+      <Suspense fallback={fallback}>
         <Loaded {...props} />
       </Suspense>
     );

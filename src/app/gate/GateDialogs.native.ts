@@ -1,0 +1,1 @@
+export { NewTasksDialog, SensorFoundDialog } from './GateDialogViews';

@@ -1,0 +1,2 @@
+// The app's endpoint functions; on phones they come with the app's code.
+export { api } from './index';
