@@ -74,15 +74,34 @@ async function addCatalogue(service: i18n, locale: string): Promise<void> {
   );
 }
 
+// Every screen after the first asks; the catalogues are fetched and merged in once (again only
+// after a failed fetch).
+let wholeTexts: Promise<void> | undefined;
+
 /**
  * Resolves once the catalogues carried in part at start (the web build's English) are whole;
  * the screens after the first wait for it. Texts already there stay as they are.
  */
-export async function loadAllTexts(): Promise<void> {
-  const service = initI18n();
-  for (const [language, catalogue] of Object.entries(await loadWholeCatalogues())) {
-    service.addResourceBundle(language, TEXT_NAMESPACE, flattenCatalogue(catalogue), true, false);
-  }
+export function loadAllTexts(): Promise<void> {
+  wholeTexts ??= loadWholeCatalogues().then(
+    (catalogues) => {
+      const service = initI18n();
+      for (const [language, catalogue] of Object.entries(catalogues)) {
+        service.addResourceBundle(
+          language,
+          TEXT_NAMESPACE,
+          flattenCatalogue(catalogue),
+          true,
+          false,
+        );
+      }
+    },
+    (error: unknown) => {
+      wholeTexts = undefined;
+      throw error;
+    },
+  );
+  return wholeTexts;
 }
 
 /** Switches every shown screen to another language at once; a region part is allowed. */
