@@ -12,8 +12,8 @@ import {
   tabButtons,
 } from './support/flows';
 import { eventually } from './support/eventually';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
+import type { AppSession } from './support/stack';
 import { existingUser, signInOnEmulator, uniqueEmail, uniquePassword } from './support/users';
 
 jest.setTimeout(60_000);
@@ -21,12 +21,10 @@ jest.setTimeout(60_000);
 const adminEmail = uniqueEmail('admin');
 
 describe('accounts in the browser', () => {
-  let stack: E2eStack;
-  const sessions: AppSession[] = [];
+  const stack = useStack({ admins: [adminEmail] });
 
   const open = async (name: string) => {
     const session = await stack.openSession(name);
-    sessions.push(session);
     await passFirstRun(session.page);
     return session;
   };
@@ -39,14 +37,6 @@ describe('accounts in the browser', () => {
     await session.screenshot('registration-filled');
     await page.getByTestId('registration-form').getByTestId('submit').click();
   };
-
-  beforeAll(async () => {
-    stack = await openStack({ admins: [adminEmail] });
-  });
-  afterEach(async () => {
-    await Promise.all(sessions.splice(0).map((session) => session.close()));
-  });
-  afterAll(() => stack.close());
 
   test('a new account lands on the five main tabs', async () => {
     const session = await open('register');

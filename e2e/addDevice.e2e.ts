@@ -5,8 +5,7 @@ import { apiClient } from '../server/testing/http';
 import { eventually } from './support/eventually';
 import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
 import { SIMULATED_SENSOR_IDS } from './support/seed';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
 import { existingUser } from './support/users';
 
 jest.setTimeout(180_000);
@@ -52,20 +51,12 @@ const enabled = (page: Page, id: string): Locator =>
   page.locator(`[data-testid="${id}"]:not([aria-disabled="true"])`);
 
 describe('adding sensors in the browser', () => {
-  let stack: E2eStack;
-  let session: AppSession;
-  beforeAll(async () => {
-    stack = await openStack();
-  });
-  afterAll(async () => {
-    await session?.close();
-    await stack.close();
-  });
+  const stack = useStack();
 
   test('a new user adds a sensor with a new plant, syncs it, then adds a second to the same plant', async () => {
     const user = await existingUser('add-device');
     const api = apiClient(stack.backendUrl, user.idToken);
-    session = await stack.openSession('add-device');
+    const session = await stack.openSession('add-device');
     const { page } = session;
     await page.addInitScript(fakeCamera);
     await page.reload();

@@ -4,8 +4,7 @@ import { apiClient } from '../server/testing/http';
 import { eventually } from './support/eventually';
 import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
 import { SIMULATED_SENSOR_IDS, device, plant, seed } from './support/seed';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
 import { readSyncTrace, startSyncTrace } from './support/syncTrace';
 import { existingUser, uniqueEmail, uniquePassword } from './support/users';
 import { createEmulatorUser } from '../server/testing/emulator';
@@ -41,25 +40,15 @@ async function seedTwoSensors(api: ApiClient) {
 }
 
 describe('devices, metrics and push settings in the browser', () => {
-  let stack: E2eStack;
-  const sessions: AppSession[] = [];
+  const stack = useStack({ admins: [adminEmail] });
 
   const signedIn = async (name: string, email: string, password: string) => {
     const session = await stack.openSession(name);
-    sessions.push(session);
     await passFirstRun(session.page);
     await signInWithEmail(session.page, email, password);
     await session.page.getByTestId('tab-Sync').waitFor({ timeout: APP_TIMEOUT });
     return session;
   };
-
-  beforeAll(async () => {
-    stack = await openStack({ admins: [adminEmail] });
-  });
-  afterEach(async () => {
-    await Promise.all(sessions.splice(0).map((session) => session.close()));
-  });
-  afterAll(() => stack.close());
 
   test('opens a sensor, syncs it alone, links it to another plant and deletes it', async () => {
     const user = await existingUser('details');

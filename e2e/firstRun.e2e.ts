@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from './support/eventually';
 import { APP_TIMEOUT } from './support/flows';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
 
 const slideTitles: readonly [key: string, title: string][] = [
   ['care', 'Keep your plants happy!'],
@@ -21,22 +20,12 @@ async function slideSettled(page: Page, key: string): Promise<void> {
 }
 
 describe('first run in the browser', () => {
-  let stack: E2eStack;
-  const sessions: AppSession[] = [];
+  const stack = useStack();
   const open = async (name: string) => {
     const session = await stack.openSession(name);
-    sessions.push(session);
     await session.page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
     return session;
   };
-
-  beforeAll(async () => {
-    stack = await openStack();
-  });
-  afterEach(async () => {
-    await Promise.all(sessions.splice(0).map((session) => session.close()));
-  });
-  afterAll(() => stack.close());
 
   test('"Skip" leads to the terms, accepting them to the sign-in choices, for good', async () => {
     const session = await open('first-run-skip');

@@ -9,8 +9,7 @@ import {
   shownTabs,
   signInWithEmail,
 } from './support/flows';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
 import { existingUser } from './support/users';
 
 jest.setTimeout(90_000);
@@ -29,21 +28,11 @@ const atPath = async (page: Page, path: string) => {
 };
 
 describe('addresses, back and forward in the browser', () => {
-  let stack: E2eStack;
-  const sessions: AppSession[] = [];
+  const stack = useStack();
   const open = async (name: string, path?: string) => {
     const session = await stack.openSession(name, { path });
-    sessions.push(session);
     return session;
   };
-
-  beforeAll(async () => {
-    stack = await openStack();
-  });
-  afterEach(async () => {
-    await Promise.all(sessions.splice(0).map((session) => session.close()));
-  });
-  afterAll(() => stack.close());
 
   test('an address opened signed out shows the sign-in first, then that screen', async () => {
     const user = await existingUser('address');

@@ -4,28 +4,18 @@ import { apiClient } from '../server/testing/http';
 import { CapabilityType, type Plant } from '../src/models';
 import { eventually } from './support/eventually';
 import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
 import { existingUser } from './support/users';
 
 jest.setTimeout(120_000);
 
 describe('plants in the browser', () => {
-  let stack: E2eStack;
-  let session: AppSession;
-
-  beforeAll(async () => {
-    stack = await openStack({ fakeCamera: true });
-  });
-  afterAll(async () => {
-    await session?.close();
-    await stack.close();
-  });
+  const stack = useStack({ fakeCamera: true });
 
   test('a plant photographed through the camera view is listed, edited and deleted', async () => {
     const user = await existingUser('plants');
     const api = apiClient(stack.backendUrl, user.idToken);
-    session = await stack.openSession('plants');
+    const session = await stack.openSession('plants');
     const { page } = session;
     const pictureRequests: Request[] = [];
     page.on('request', (request) => {

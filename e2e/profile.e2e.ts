@@ -10,22 +10,19 @@ import {
   tabButtons,
 } from './support/flows';
 import { eventually } from './support/eventually';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
 import { BUILT_SERVER_URL } from './support/settings';
 import { existingUser, signInOnEmulator } from './support/users';
 
 jest.setTimeout(90_000);
 
 describe('the settings tab in the browser', () => {
-  let stack: E2eStack;
-  const sessions: AppSession[] = [];
+  const stack = useStack();
 
   /** A new installation signed in as a fresh e-mail user, on the settings page. */
   const signedInOnSettings = async (name: string) => {
     const user = await existingUser(name);
     const session = await stack.openSession(name);
-    sessions.push(session);
     await passFirstRun(session.page);
     await signInWithEmail(session.page, user.email, user.password);
     await shownTabs(session.page);
@@ -34,16 +31,6 @@ describe('the settings tab in the browser', () => {
     await session.page.getByTestId('profile-page').waitFor();
     return { session, page: session.page, user };
   };
-
-  beforeAll(async () => {
-    stack = await openStack();
-  });
-  afterEach(async () => {
-    const errors = sessions.flatMap((session) => session.pageErrors);
-    await Promise.all(sessions.splice(0).map((session) => session.close()));
-    expect(errors).toEqual([]);
-  });
-  afterAll(() => stack.close());
 
   test('"Nederlands" turns the tab titles Dutch at once, and the profile keeps it over a reload', async () => {
     const { session, page, user } = await signedInOnSettings('language');
@@ -122,7 +109,6 @@ describe('the settings tab in the browser', () => {
 
   test('a phone account ticks the box; a refused deletion says why and can be tried again', async () => {
     const session = await stack.openSession('delete-phone');
-    sessions.push(session);
     // The backend refuses the first deletion on purpose.
     session.allowConsole(/status of 502 .*\/api\/users\/profile/);
     const { page } = session;

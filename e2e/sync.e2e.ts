@@ -10,24 +10,14 @@ import {
   seed,
   announceAtEveryHour,
 } from './support/seed';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
 import { readSyncTrace, startSyncTrace } from './support/syncTrace';
 import { existingUser } from './support/users';
 
 jest.setTimeout(90_000);
 
 describe('the first synchronisation in the browser', () => {
-  let stack: E2eStack;
-  let session: AppSession;
-
-  beforeAll(async () => {
-    stack = await openStack();
-  });
-  afterAll(async () => {
-    await session?.close();
-    await stack.close();
-  });
+  const stack = useStack();
 
   test('reads the two sensors in reach, uploads their readings and loads the new care tasks', async () => {
     const user = await existingUser('sync');
@@ -44,7 +34,7 @@ describe('the first synchronisation in the browser', () => {
     await seed(api, [monstera, calathea], [near, far, absent]);
     await announceAtEveryHour(api);
 
-    session = await stack.openSession('sync');
+    const session = await stack.openSession('sync');
     const { page } = session;
     // The development push stream announces the analysis' new tasks; the sync waits for it.
     const pushConnected = page.waitForResponse(

@@ -4,8 +4,7 @@ import { apiClient } from '../server/testing/http';
 import { eventually } from './support/eventually';
 import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
 import { SIMULATED_SENSOR_IDS, device, plant, seed, announceAtEveryHour } from './support/seed';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
 import { existingUser } from './support/users';
 
 jest.setTimeout(120_000);
@@ -13,16 +12,7 @@ jest.setTimeout(120_000);
 const isOpen = (task: Task) => !task.doneAt;
 
 describe('care tasks in the browser', () => {
-  let stack: E2eStack;
-  let session: AppSession;
-
-  beforeAll(async () => {
-    stack = await openStack();
-  });
-  afterAll(async () => {
-    await session?.close();
-    await stack.close();
-  });
+  const stack = useStack();
 
   test('lists the kinds after a sync, ticks one kind off and keeps it done after a reload', async () => {
     const user = await existingUser('tasks');
@@ -35,7 +25,7 @@ describe('care tasks in the browser', () => {
     await seed(api, [monstera, calathea], [near, far]);
     await announceAtEveryHour(api);
 
-    session = await stack.openSession('tasks');
+    const session = await stack.openSession('tasks');
     const { page } = session;
     const pushConnected = page.waitForResponse(
       (response) => response.url().includes('/api/dev/push/stream') && response.ok(),

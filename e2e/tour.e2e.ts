@@ -10,8 +10,7 @@ import {
   plant,
   seed,
 } from './support/seed';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
 import { createEmulatorUser } from '../server/testing/emulator';
 import { uniqueEmail, uniquePassword } from './support/users';
 
@@ -83,18 +82,9 @@ function isAtTopRight(badge: Box, icon: Box): boolean {
 const slug = (path: string) => path.replace(/^\/$/, 'home').replace(/[^a-z0-9]+/gi, '-');
 
 describe('a tour of every screen', () => {
-  let stack: E2eStack;
-  const sessions: AppSession[] = [];
   // Administrators, so the tab bar carries all six tabs.
   const emails = Object.fromEntries(looks.map(({ name }) => [name, uniqueEmail(`tour-${name}`)]));
-
-  beforeAll(async () => {
-    stack = await openStack({ admins: Object.values(emails) });
-  });
-  afterEach(async () => {
-    await Promise.all(sessions.splice(0).map((session) => session.close()));
-  });
-  afterAll(() => stack.close());
+  const stack = useStack({ admins: Object.values(emails) });
 
   test.each(looks)('$name: every screen fits', async ({ name, locale, lang, viewport }) => {
     const user = await createEmulatorUser(emails[name], uniquePassword());
@@ -108,7 +98,6 @@ describe('a tour of every screen', () => {
     await announceAtEveryHour(api);
 
     const session = await stack.openSession(`tour-${name}`, { locale, viewport });
-    sessions.push(session);
     const { page } = session;
     const problems: string[] = [];
     const check = async (where: string) => {

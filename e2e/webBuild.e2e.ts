@@ -10,8 +10,7 @@ import { en } from '../src/app/i18n/en';
 import { nl } from '../src/app/i18n/nl';
 
 import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
-import { openStack } from './support/stack';
-import type { AppSession, E2eStack } from './support/stack';
+import { useStack } from './support/stack';
 import { existingUser } from './support/users';
 
 /** A plain GET that leaves the body as sent, compressed or not. */
@@ -51,16 +50,7 @@ const root = path.resolve(__dirname, '..');
 jest.setTimeout(90_000);
 
 describe('the served web build', () => {
-  let stack: E2eStack;
-  const sessions: AppSession[] = [];
-
-  beforeAll(async () => {
-    stack = await openStack();
-  });
-  afterEach(async () => {
-    await Promise.all(sessions.splice(0).map((session) => session.close()));
-  });
-  afterAll(() => stack.close());
+  const stack = useStack();
 
   test('answers are gzip-compressed, and every address of the app gets the app page', async () => {
     const page = await get(`${stack.appUrl}/plants/p-1/edit`, 'gzip');
@@ -81,7 +71,6 @@ describe('the served web build', () => {
 
   test('the first screen loads the page scripts and its three faces, nothing that comes later', async () => {
     const session = await stack.openSession('first-screen');
-    sessions.push(session);
     const { page } = session;
     await page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
     // Whatever the first screen would still pull in has time to show up.
@@ -111,7 +100,6 @@ describe('the served web build', () => {
 
   test('the web faces keep the letters of Dutch and English and drop other scripts', async () => {
     const session = await stack.openSession('font-cut');
-    sessions.push(session);
     const { page } = session;
     await page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
     const families = [
@@ -155,7 +143,6 @@ describe('the served web build', () => {
 
   test('every text of both catalogues is as wide in the cut faces as in the full fonts', async () => {
     const session = await stack.openSession('font-widths');
-    sessions.push(session);
     const { page } = session;
     await page.getByTestId('onboarding-slides').waitFor({ timeout: APP_TIMEOUT });
     const kept = new Set(keptText);
@@ -192,7 +179,6 @@ describe('the served web build', () => {
 
   test('the sign-in service comes with the sign-in, the tabs with the signed-in user', async () => {
     const session = await stack.openSession('on-demand');
-    sessions.push(session);
     const { page } = session;
     await passFirstRun(page);
     const partsOf = async () =>

@@ -210,3 +210,49 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
     },
   };
 }
+
+/**
+ * The stack of the enclosing `describe`, opened before its first test and closed after its last.
+ * Every session opened through it is closed (which fails the test on an uncaught error or an
+ * unexpected console line) after the test that opened it, unless the test closed it already.
+ */
+export function useStack(options: StackOptions = {}): E2eStack {
+  let opened: E2eStack | undefined;
+  const sessions = new Set<AppSession>();
+  beforeAll(async () => {
+    opened = await openStack(options);
+  });
+  afterEach(async () => {
+    const closing = [...sessions];
+    sessions.clear();
+    await Promise.all(closing.map((session) => session.close()));
+  });
+  afterAll(async () => {
+    await opened?.close();
+  });
+  const stack = (): E2eStack => {
+    if (!opened) throw new Error('The stack opens before the first test of its block');
+    return opened;
+  };
+  return {
+    get backendUrl() {
+      return stack().backendUrl;
+    },
+    get appUrl() {
+      return stack().appUrl;
+    },
+    async openSession(name, sessionOptions) {
+      const session = await stack().openSession(name, sessionOptions);
+      const tracked: AppSession = {
+        ...session,
+        close: () => {
+          sessions.delete(tracked);
+          return session.close();
+        },
+      };
+      sessions.add(tracked);
+      return tracked;
+    },
+    close: () => stack().close(),
+  };
+}
