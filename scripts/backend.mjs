@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { localStackSettings, writeEmulatorConfig } from './lib/localStack.mjs';
-import { takenPorts } from './lib/ports.mjs';
+import { exitIfPortsTaken } from './lib/ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const settings = localStackSettings(root);
@@ -120,22 +120,7 @@ process.on('SIGTERM', () => void stop(0));
 async function main() {
   const childEnv = env;
   const isEmulatorRunning = await isAuthEmulator(`http://${authHost}/`);
-  const problems = await takenPorts([
-    { what: 'The backend', ...backendAddress, setting: 'FERNWICK_BACKEND_PORT' },
-    ...(isEmulatorRunning
-      ? []
-      : [
-          {
-            what: 'The Auth emulator',
-            ...settings.emulator,
-            setting: 'FERNWICK_AUTH_EMULATOR_PORT',
-          },
-        ]),
-  ]);
-  if (problems.length > 0) {
-    for (const problem of problems) console.error(problem);
-    process.exit(1);
-  }
+  await exitIfPortsTaken([backendAddress, ...(isEmulatorRunning ? [] : [settings.emulator])]);
   if (isEmulatorRunning) {
     console.log(
       `Auth emulator already running at ${authHost}; using it (its accounts are its own)`,

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './lib/buildWeb.mjs';
 import { localStackSettings } from './lib/localStack.mjs';
-import { takenPorts } from './lib/ports.mjs';
+import { exitIfPortsTaken } from './lib/ports.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,23 +17,10 @@ const dist = path.join(root, 'dist');
 const withBackend = !args.has('--no-backend');
 
 // Every port is checked before the build, which takes a while, rather than after it.
-const problems = await takenPorts([
-  { what: 'The web app', host, port, setting: 'FERNWICK_WEB_PORT' },
-  ...(withBackend
-    ? [
-        { what: 'The backend', ...settings.backend, setting: 'FERNWICK_BACKEND_PORT' },
-        {
-          what: 'The Auth emulator',
-          ...settings.emulator,
-          setting: 'FERNWICK_AUTH_EMULATOR_PORT',
-        },
-      ]
-    : []),
+await exitIfPortsTaken([
+  settings.web,
+  ...(withBackend ? [settings.backend, settings.emulator] : []),
 ]);
-if (problems.length > 0) {
-  for (const problem of problems) console.error(problem);
-  process.exit(1);
-}
 
 if (!args.has('--no-build')) {
   console.log(

@@ -45,13 +45,27 @@ export function localStackSettings(root, environment = process.env) {
         explicit.EXPO_PUBLIC_AUTH_EMULATOR_HOST || `${emulatorHost}:${emulatorPort}`,
       FIREBASE_AUTH_EMULATOR_HOST: `${emulatorHost}:${emulatorPort}`,
     },
-    backend: { host: backendHost, port: backendPort, url: `http://${backendHost}:${backendPort}` },
-    emulator: { host: emulatorHost, port: emulatorPort },
+    // Each listener with what the port checks say of it and the setting that moves it.
+    backend: {
+      host: backendHost,
+      port: backendPort,
+      url: `http://${backendHost}:${backendPort}`,
+      what: 'The backend',
+      setting: 'FERNWICK_BACKEND_PORT',
+    },
+    emulator: {
+      host: emulatorHost,
+      port: emulatorPort,
+      what: 'The Auth emulator',
+      setting: 'FERNWICK_AUTH_EMULATOR_PORT',
+    },
     project: env.FERNWICK_FIREBASE_PROJECT || 'demo-fernwick',
     dataDir: path.resolve(root, env.FERNWICK_DATA_DIR || 'data'),
     web: {
       host: env.FERNWICK_WEB_HOST || '127.0.0.1',
       port: port(env.FERNWICK_WEB_PORT, 'FERNWICK_WEB_PORT', 8081),
+      what: 'The web app',
+      setting: 'FERNWICK_WEB_PORT',
     },
   };
 }

@@ -84,3 +84,11 @@ export async function takenPorts(wanted) {
   }
   return problems;
 }
+
+/** Reports every taken port of `wanted` (see `takenPorts`) and ends the process when there is one. */
+export async function exitIfPortsTaken(wanted) {
+  const problems = await takenPorts(wanted);
+  if (problems.length === 0) return;
+  for (const problem of problems) console.error(problem);
+  process.exit(1);
+}
