@@ -1,56 +1,40 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Button, EmptyState, PageLayout, Popup, TextBlock, stylesheet } from '../../../components';
 import type { Plant } from '../../../models';
 import { StaticIconTypes } from '../../../models';
-import { useAuthenticationState } from '../../../services/authenticationState';
 import { deviceConceptChanged } from '../../../store/addDeviceFlow/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { getPlants } from '../../../store/plants/selectors';
-import { PlantTile } from '../components';
+import { PlantChoiceGrid } from '../components';
 
 export interface SelectExistingPlantProps {
   cancel: () => void;
   submit: () => void;
 }
 
-const keyOf = (plant: Plant) => plant.id;
-
 /** The user's plants to link the new sensor to, two to a row. */
 export function SelectExistingPlant({ cancel, submit }: SelectExistingPlantProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const plants = useAppSelector(getPlants);
-  const { token } = useAuthenticationState();
-
-  const renderItem: ListRenderItem<Plant> = useCallback(
-    ({ item }) => (
-      <Pressable
-        testID={`select-plant-${item.id}`}
-        accessibilityRole="button"
-        onPress={() => {
-          dispatch(deviceConceptChanged({ plant: item.id }));
-          submit();
-        }}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      >
-        <PlantTile plant={item} token={token} />
-      </Pressable>
-    ),
-    [dispatch, submit, token],
+  const onChoose = useCallback(
+    (plant: Plant) => {
+      dispatch(deviceConceptChanged({ plant: plant.id }));
+      submit();
+    },
+    [dispatch, submit],
   );
 
   return (
     <Popup color="secondary" testID="select-existing-plant">
       <PageLayout scrollView={false} padding={false}>
-        <FlatList
-          data={plants}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          numColumns={2}
-          columnWrapperStyle={styles.columns}
+        <PlantChoiceGrid
+          plants={plants}
+          tileTestIDPrefix="select-plant"
+          onChoose={onChoose}
           contentContainerStyle={styles.content}
           ListHeaderComponent={
             <TextBlock
@@ -81,19 +65,9 @@ export function SelectExistingPlant({ cancel, submit }: SelectExistingPlantProps
   );
 }
 
-const { colors, spacing, border } = stylesheet;
+const { spacing } = stylesheet;
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: spacing.l, gap: spacing.m },
-  columns: { gap: spacing.m },
-  card: {
-    flex: 1,
-    maxWidth: '50%',
-    padding: spacing.s,
-    borderRadius: border.radius.l,
-    backgroundColor: colors.item.background,
-    overflow: 'hidden',
-  },
-  pressed: { backgroundColor: colors.gray[20] },
+  content: { flexGrow: 1, padding: spacing.l },
   footer: { marginTop: spacing.l },
 });

@@ -8,6 +8,7 @@ export { DistanceIndicator, formatDistance } from './DistanceIndicator';
 export { ErrorIndicator, type ErrorIndicatorProps } from './ErrorIndicator';
 export { ErrorMessage, type ErrorMessageProps } from './ErrorMessage';
 export { HeaderButton, type HeaderButtonProps } from './HeaderButton';
+export { PlantChoiceGrid, type PlantChoiceGridProps } from './PlantChoiceGrid';
 export { PlantTile, type PlantTileProps } from './PlantTile';
 export { Pulse } from './Pulse';
 export { severityFamily, type MessageSeverity } from './severityFamily';

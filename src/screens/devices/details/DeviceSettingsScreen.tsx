@@ -1,21 +1,17 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { DeviceParamList, DeviceRoutes } from '../../../app/navigation/routes';
-import { PageLayout, Popup, stylesheet } from '../../../components';
+import { PageLayout, Popup } from '../../../components';
 import type { Plant } from '../../../models';
-import { useAuthenticationState } from '../../../services/authenticationState';
 import { devicePlantChanged } from '../../../store/actions';
 import { getDevices } from '../../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { getPlants } from '../../../store/plants/selectors';
-import { PlantTile } from '../components';
+import { PlantChoiceGrid } from '../components';
 import { useDeviceNavigation } from '../navigation';
-
-const keyOf = (plant: Plant) => plant.id;
 
 /** Links the sensor to another plant, chosen from a two-column grid of all plants. */
 export function DeviceSettingsScreen() {
@@ -26,60 +22,31 @@ export function DeviceSettingsScreen() {
     useRoute<RouteProp<DeviceParamList, DeviceRoutes.DeviceSettingsScreen>>().params;
   const device = useAppSelector(getDevices).find((entry) => entry.id === deviceId);
   const plants = useAppSelector(getPlants);
-  const { token } = useAuthenticationState();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('select_plant') });
   }, [navigation, t]);
 
-  const renderItem: ListRenderItem<Plant> = useCallback(
-    ({ item }) => (
-      <Pressable
-        testID={`choose-plant-${item.id}`}
-        accessibilityRole="button"
-        disabled={!device}
-        onPress={() => {
-          if (!device) return;
-          dispatch(devicePlantChanged({ ...device }, item));
-          navigation.goBack();
-        }}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      >
-        <PlantTile plant={item} token={token} />
-      </Pressable>
-    ),
-    [device, dispatch, navigation, token],
+  const onChoose = useCallback(
+    (plant: Plant) => {
+      if (!device) return;
+      dispatch(devicePlantChanged({ ...device }, plant));
+      navigation.goBack();
+    },
+    [device, dispatch, navigation],
   );
 
   return (
     <Popup color="secondary" testID="device-settings-screen">
       <PageLayout scrollView={false}>
-        <FlatList
+        <PlantChoiceGrid
           testID="plant-choices"
-          data={plants}
-          numColumns={2}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          columnWrapperStyle={styles.columns}
-          contentContainerStyle={styles.content}
+          plants={plants}
+          tileTestIDPrefix="choose-plant"
+          isDisabled={!device}
+          onChoose={onChoose}
         />
       </PageLayout>
     </Popup>
   );
 }
-
-const { spacing, border, colors } = stylesheet;
-
-const styles = StyleSheet.create({
-  content: { gap: spacing.m },
-  columns: { gap: spacing.m },
-  card: {
-    flex: 1,
-    maxWidth: '50%',
-    padding: spacing.s,
-    borderRadius: border.radius.l,
-    overflow: 'hidden',
-    backgroundColor: colors.item.background,
-  },
-  pressed: { backgroundColor: colors.gray[10] },
-});
