@@ -7,7 +7,8 @@ import type { Authenticator } from './auth';
 import { bearerToken, firebaseAuthenticator } from './auth';
 import type { Context } from './context';
 import { openStore } from './data/open';
-import { HttpError, unauthorized } from './errors';
+import { HttpError, badRequest, unauthorized } from './errors';
+import { dataUriLength } from './pictures';
 import { PushHub } from './push';
 import { deviceRoutes } from './routes/devices';
 import { lookupRoutes } from './routes/lookups';
@@ -85,6 +86,19 @@ function requireIdToken(app: FastifyInstance, auth: Authenticator): void {
   });
 }
 
+/** No route takes a list in its query: a repeated name is a malformed request, not a server fault. */
+function refuseRepeatedQueryNames(app: FastifyInstance): void {
+  app.addHook('preValidation', (request, _reply, done) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    const repeated = Object.entries(query ?? {}).find(([, value]) => Array.isArray(value));
+    done(
+      repeated === undefined
+        ? undefined
+        : badRequest(`Invalid query: ${repeated[0]} is given more than once`),
+    );
+  });
+}
+
 /** Empty bodies are accepted as "no body": the app sends DELETEs with a JSON header and no body. */
 function acceptEmptyJson(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -138,6 +152,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   allowLocalOrigins(app);
   requireIdToken(app, auth);
+  refuseRepeatedQueryNames(app);
   acceptEmptyJson(app);
   answerErrorsAsJson(app);
   void app.register(multipart, {
@@ -145,7 +160,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       fileSize: limits.pictureBytes,
       files: 2,
       fields: 10,
-      fieldSize: limits.bodyBytes,
+      // A picture may come as a `data:` text: the text fields may be that long, and every field
+      // but the picture is held to the body limit as it is read.
+      fieldSize: Math.max(limits.bodyBytes, dataUriLength(limits.pictureBytes)),
       parts: 12,
     },
   });

@@ -6,13 +6,11 @@ import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
 import type { NewReading } from '../data/readings';
-import { parseReadingTime } from '../dates';
+import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, conflict, notFound, parseShape } from '../errors';
 import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
 
 const DAY = 86_400_000;
-/** Phone clocks run a little ahead at times; a reading further ahead than this is made up. */
-const FUTURE_TOLERANCE_MS = DAY;
 const DEFAULT_DAYS = 8;
 const MAX_DAYS = 366;
 

@@ -7,7 +7,7 @@ import { PushMessagePayloadEvent } from '../../src/models';
 import { NO_DATA_AFTER, analyseReadings } from '../analysis';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
-import { parseReadingTime } from '../dates';
+import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
 import { pushWithheld, type PushWithheld } from '../pushSchedule';
@@ -16,6 +16,24 @@ const withheldReasons: Readonly<Record<PushWithheld, string>> = {
   disabled: 'push notifications are switched off',
   outsideSchedule: 'outside the push schedule',
 };
+
+/** A task is ticked off after it was made, and not in a future the phone's clock cannot be in. */
+function checkDoneAt(doneAt: string | null, generatedAt: string, now: Date): void {
+  if (doneAt === null) {
+    return;
+  }
+  const done = parseReadingTime(doneAt);
+  if (done === null) {
+    throw badRequest('Invalid task: doneAt is not a timestamp');
+  }
+  if (done.at > now.getTime() + FUTURE_TOLERANCE_MS) {
+    throw badRequest('Invalid task: doneAt lies in the future');
+  }
+  const generated = parseReadingTime(generatedAt);
+  if (generated !== null && done.at < generated.at) {
+    throw badRequest('Invalid task: doneAt lies before generatedAt');
+  }
+}
 
 /** Runs the analysis over every device of the user and stores the new tasks. */
 async function analyseUser(ctx: Context, uid: string): Promise<Task[]> {
@@ -115,9 +133,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     if (task.id !== id) {
       throw badRequest(`Invalid task: id ${task.id} does not match the path`);
     }
-    if (task.doneAt !== null && parseReadingTime(task.doneAt) === null) {
-      throw badRequest('Invalid task: doneAt is not a timestamp');
-    }
+    checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
     await store.tasks.setDoneAt(uid, id, task.doneAt);
     return { ...stored, doneAt: task.doneAt };
   });
