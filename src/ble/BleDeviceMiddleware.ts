@@ -6,7 +6,7 @@ import {
   bleDevicesDataSyncingFinished,
   bleDevicesRequested,
 } from '../store/bleDevices/types';
-import type { MiddlewareFactory } from '../store/middleware';
+import type { HandlerFactory } from '../services/servicesRecord';
 import { taskAnalysedRequested } from '../store/tasks/types';
 
 import { errorMessage } from './failures';
@@ -22,7 +22,7 @@ export const NO_CENTRAL_TEXT = 'There is no Bluetooth central to talk to';
  * hands each action on before acting; it only reads the tree beforehand to tell whether a scan
  * was already running.
  */
-export const BleDeviceMiddleware: MiddlewareFactory = (services) => {
+export const BleDeviceMiddleware: HandlerFactory = (services) => {
   const { logger } = services;
   // Asked for at the moment of use, so building a store never brings the radio up.
   const central = (): BleCentral => {

@@ -11,8 +11,8 @@ import { createSimulatedCentral } from '../platform/ble/simulated';
 import type { SimulatedCentralOptions, SimulatedPeripheralConfig } from '../platform/ble/simulated';
 import type { Api } from '../services/api';
 import type { AuthService } from '../services/handlers/authService';
-import { handlerChain } from '../store/chain';
-import type { ChainLink } from '../store/chain';
+import { handlerChain } from '../app/composition/handlerChain';
+import type { HandlerLink } from '../services/servicesRecord';
 import { DeviceStatus, initialState as devicesInitial } from '../store/devices/reducer';
 import type { RootState } from '../store/rootReducer';
 import { getEmptyCapabilitySensors } from '../utils';
@@ -30,7 +30,7 @@ export interface BleStoreOptions {
   auth?: AuthService;
   preloadedState?: Partial<RootState>;
   /** Links placed after the real ones, next to the reducers. */
-  extraLinks?: readonly ChainLink[];
+  extraLinks?: readonly HandlerLink[];
 }
 
 export function bleStore({ central, api, auth, preloadedState, extraLinks = [] }: BleStoreOptions) {
@@ -94,7 +94,7 @@ export interface SyncStoreOptions {
   devices?: Device[];
   central?: SimulatedCentralOptions;
   api: Api;
-  extraLinks?: readonly ChainLink[];
+  extraLinks?: readonly HandlerLink[];
 }
 
 export function syncStore({

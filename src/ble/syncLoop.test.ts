@@ -3,7 +3,7 @@ import type { InfluxMetric } from '../models';
 import type { SimulatedFaults } from '../platform/ble/simulated';
 import { flowerCareGatt } from '../platform/ble/simulated';
 import * as actions from '../store/actions';
-import type { ChainLink } from '../store/chain';
+import type { HandlerLink } from '../services/servicesRecord';
 import { SyncStatus } from '../store/bleDevices/reducer';
 import { addresses, advanceUntil, realUntil, registered, syncTestBed } from './bleStore.testkit';
 import { CONNECTION_FAILURE_TEXT } from './failures';
@@ -176,7 +176,7 @@ describe('a sync run', () => {
   test('a device without capability sensors has the five defaults in the list before its upload', async () => {
     const bare = registered(0, { capabilitySensors: [] });
     let listedAtUpload: string[] | undefined;
-    const watcher: ChainLink = {
+    const watcher: HandlerLink = {
       name: 'UploadWatcher',
       create: () => (api) => (next) => (action) => {
         if ((action as { type: string }).type === 'DeviceMetricsUpdated') {

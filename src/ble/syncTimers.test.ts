@@ -5,7 +5,7 @@ import { createSimulatedCentral, flowerCareGatt } from '../platform/ble/simulate
 import { apiAgainst } from '../../test/support/handlerStore';
 import * as actions from '../store/actions';
 import { DeviceSyncState, SyncStatus } from '../store/bleDevices/reducer';
-import type { ChainLink } from '../store/chain';
+import type { HandlerLink } from '../services/servicesRecord';
 import { addresses, advanceUntil, bleStore, registered, syncTestBed } from './bleStore.testkit';
 import type { SyncStoreOptions } from './bleStore.testkit';
 import { SYNC_IN_PROGRESS_TEXT } from './syncLoop';
@@ -168,7 +168,7 @@ describe('a sign-out during a run', () => {
 
 describe('the running flag', () => {
   // A link next to the reducers that throws on the first run's finishing report.
-  const throwOnFirstFinish = (): ChainLink => {
+  const throwOnFirstFinish = (): HandlerLink => {
     let thrown = false;
     return {
       name: 'Thrower',

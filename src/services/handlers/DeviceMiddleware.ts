@@ -12,11 +12,11 @@ import {
   devicesRequested,
 } from '../../store/devices/types';
 import { handlerMiddleware } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import { messageOf, startCall } from './context';
 import { mergeUploadedMetrics } from './metricsMerge';
 
-export const DeviceMiddleware: MiddlewareFactory = (services) => {
+export const DeviceMiddleware: HandlerFactory = (services) => {
   const { api } = services;
   return handlerMiddleware((action, store) => {
     if (devicesRequested.match(action)) {
