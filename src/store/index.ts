@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 
 import { appBleCentral } from '../platform/ble/appCentral';
 import { asyncStorage } from '../platform/storage/asyncStorage';
+import { readTimeZone } from '../platform/device/timeZone';
 import { api } from '../services/api/appApi';
 import { appAuth } from '../services/firebaseAuth';
 import { getFirebaseMessaging } from '../services/push/getFirebaseMessaging';
@@ -25,6 +26,7 @@ const services: AppServices = {
     return appBleCentral() ?? undefined;
   },
   messaging: () => getFirebaseMessaging(),
+  timeZone: readTimeZone,
 };
 
 /** The app's one store, with its saved tree read back as soon as this module loads. */

@@ -5,6 +5,7 @@ import type { Session } from '../services/session';
 import type { BleCentral } from '../platform/ble';
 import type { MessagingSource } from '../platform/push';
 import type { KeyValueStore } from '../platform/storage';
+import type { TimeZoneReader } from '../platform/device';
 
 /**
  * Everything the side-effect handlers reach outside the state tree. The app builds it from the
@@ -26,4 +27,6 @@ export interface AppServices {
   ble?: BleCentral;
   /** The push-messaging service, whose token a sign-out deletes; absent where there is none. */
   messaging?: MessagingSource;
+  /** The phone's time zone, sent with the profile so that reminders keep the user's hours. */
+  timeZone?: TimeZoneReader;
 }
