@@ -7,7 +7,7 @@ import { PushMessagePayloadEvent } from '../../src/models';
 import { NO_DATA_AFTER, analyseReadings } from '../analysis';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
-import { parseReadingTime } from '../dates';
+import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
 import { pushWithheld, type PushWithheld } from '../pushSchedule';
@@ -17,21 +17,39 @@ const withheldReasons: Readonly<Record<PushWithheld, string>> = {
   outsideSchedule: 'outside the push schedule',
 };
 
+/** A task is ticked off after it was made, and not in a future the phone's clock cannot be in. */
+function checkDoneAt(doneAt: string | null, generatedAt: string, now: Date): void {
+  if (doneAt === null) {
+    return;
+  }
+  const done = parseReadingTime(doneAt);
+  if (done === null) {
+    throw badRequest('Invalid task: doneAt is not a timestamp');
+  }
+  if (done.at > now.getTime() + FUTURE_TOLERANCE_MS) {
+    throw badRequest('Invalid task: doneAt lies in the future');
+  }
+  const generated = parseReadingTime(generatedAt);
+  if (generated !== null && done.at < generated.at) {
+    throw badRequest('Invalid task: doneAt lies before generatedAt');
+  }
+}
+
 /** Runs the analysis over every device of the user and stores the new tasks. */
-function analyseUser(ctx: Context, uid: string): Task[] {
+async function analyseUser(ctx: Context, uid: string): Promise<Task[]> {
   const { devices, plants, readings, tasks } = ctx.store;
   const now = ctx.now();
   const created: Task[] = [];
-  for (const device of devices.list(uid)) {
-    const plant = device.plant === null ? undefined : plants.get(uid, device.plant);
+  for (const device of await devices.list(uid)) {
+    const plant = device.plant === null ? undefined : await plants.get(uid, device.plant);
     const drafts = analyseReadings(
       {
         now: now.getTime(),
-        registeredAt: devices.createdAt(uid, device.id) ?? now.getTime(),
+        registeredAt: (await devices.createdAt(uid, device.id)) ?? now.getTime(),
         ranges: plant?.capabilityRanges ?? [],
-        readings: readings.since(uid, device.id, now.getTime() - NO_DATA_AFTER),
+        readings: await readings.since(uid, device.id, now.getTime() - NO_DATA_AFTER),
       },
-      tasks.openKinds(uid, device.id),
+      await tasks.openKinds(uid, device.id),
     );
     for (const draft of drafts) {
       created.push({
@@ -44,19 +62,27 @@ function analyseUser(ctx: Context, uid: string): Task[] {
       });
     }
   }
-  ctx.store.db.transaction(() => created.forEach((task) => tasks.insert(task)))();
+  await ctx.store.transaction(async (tx) => {
+    for (const task of created) {
+      await tx.tasks.insert(task);
+    }
+  });
   return created;
 }
 
 /** Announces new tasks when the user's push settings allow it now; a withheld one is logged. */
-function announce(ctx: Context, uid: string, created: readonly Task[]): PushWithheld | null {
+async function announce(
+  ctx: Context,
+  uid: string,
+  created: readonly Task[],
+): Promise<PushWithheld | null> {
   if (created.length === 0) {
     return null;
   }
   const now = ctx.now();
-  const withheld = pushWithheld(ctx.store.profiles.get(uid), now, ctx.pushTimeZone);
+  const withheld = pushWithheld(await ctx.store.profiles.get(uid), now, ctx.pushTimeZone);
   if (withheld !== null) {
-    ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
+    await ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
     return withheld;
   }
   const title =
@@ -71,24 +97,24 @@ function announce(ctx: Context, uid: string, created: readonly Task[]): PushWith
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: Context): void {
-  const { tasks, logs } = ctx.store;
+  const { store } = ctx;
 
-  app.get('/api/tasks', (request) => tasks.list(callerOf(request).uid));
+  app.get('/api/tasks', (request) => store.tasks.list(callerOf(request).uid));
 
-  app.get('/api/tasks/analysis', (request) => {
+  app.get('/api/tasks/analysis', async (request) => {
     const { uid } = callerOf(request);
-    const created = analyseUser(ctx, uid);
-    logs.write(uid, `Analysis made ${created.length} new tasks`, ctx.now());
-    const withheld = announce(ctx, uid, created);
+    const created = await analyseUser(ctx, uid);
+    await store.logs.write(uid, `Analysis made ${created.length} new tasks`, ctx.now());
+    const withheld = await announce(ctx, uid, created);
     if (withheld !== null) {
       request.log.info({ withheld }, 'push message not sent');
     }
     return created;
   });
 
-  app.get('/api/tasks/:id', (request) => {
+  app.get('/api/tasks/:id', async (request) => {
     const id = params(request).id ?? '';
-    const task = tasks.get(callerOf(request).uid, id);
+    const task = await store.tasks.get(callerOf(request).uid, id);
     if (task === undefined) {
       throw notFound(`No task ${id}`);
     }
@@ -96,10 +122,10 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // The analysis owns a task's content; the client may only tick it off (or open it again).
-  app.put('/api/tasks/:id', (request) => {
+  app.put('/api/tasks/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = tasks.get(uid, id);
+    const stored = await store.tasks.get(uid, id);
     if (stored === undefined) {
       throw notFound(`No task ${id}`);
     }
@@ -107,10 +133,8 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     if (task.id !== id) {
       throw badRequest(`Invalid task: id ${task.id} does not match the path`);
     }
-    if (task.doneAt !== null && parseReadingTime(task.doneAt) === null) {
-      throw badRequest('Invalid task: doneAt is not a timestamp');
-    }
-    tasks.setDoneAt(uid, id, task.doneAt);
+    checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
+    await store.tasks.setDoneAt(uid, id, task.doneAt);
     return { ...stored, doneAt: task.doneAt };
   });
 }
