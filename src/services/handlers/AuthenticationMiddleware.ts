@@ -18,7 +18,8 @@ import {
   signOut,
 } from '../../store/authentication/types';
 import { handlerMiddleware } from '../../store/middleware';
-import type { HandlerApi, MiddlewareFactory } from '../../store/middleware';
+import type { HandlerApi } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import {
   customTokenFailureText,
   errorCode,
@@ -126,7 +127,7 @@ function phoneTimeZone({ timeZone, logger }: HandlerServices): { timeZone?: stri
   }
 }
 
-export const AuthenticationMiddleware: MiddlewareFactory = (services) => {
+export const AuthenticationMiddleware: HandlerFactory = (services) => {
   const { api } = services;
   // The zone this store last asked the backend to keep: asked once per zone, so a backend that
   // does not keep the field is not asked again at every profile it sends.
