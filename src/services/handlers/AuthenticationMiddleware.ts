@@ -18,7 +18,8 @@ import {
   signOut,
 } from '../../store/authentication/types';
 import { handlerMiddleware } from '../../store/middleware';
-import type { HandlerApi, MiddlewareFactory } from '../../store/middleware';
+import type { HandlerApi } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import {
   customTokenFailureText,
   errorCode,
@@ -115,7 +116,7 @@ function signOutNow(services: HandlerServices, store: HandlerApi) {
   });
 }
 
-export const AuthenticationMiddleware: MiddlewareFactory = (services) => {
+export const AuthenticationMiddleware: HandlerFactory = (services) => {
   const { api } = services;
   return handlerMiddleware((action, store) => {
     if (signInWithEmailAndPassword.match(action)) {

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { HandlerApi } from '../../store/middleware';
-import type { AppServices } from '../../store/services';
+import type { AppServices } from '../servicesRecord';
 
 /** The services the backend handlers work with. */
 export type HandlerServices = Pick<

@@ -1,14 +1,16 @@
-import type { Api } from '../services/api/createApi';
-import type { AuthService } from '../services/handlers/authService';
 import type { Logger } from '../core/logger';
-import type { Session } from '../services/session';
 import type { BleCentral } from '../platform/ble';
 import type { MessagingSource } from '../platform/push';
 import type { KeyValueStore } from '../platform/storage';
+import type { ChainLink, MiddlewareFactory } from '../store/middleware';
+import type { Api } from './api/createApi';
+import type { AuthService } from './handlers/authService';
+import type { Session } from './session';
 
 /**
- * Everything the side-effect handlers reach outside the state tree. The app builds it from the
- * platform adapters; tests build it from the simulated sensor and the local backend.
+ * Everything the side-effect handlers reach outside the state tree. The composition root
+ * (`src/app/composition/`) builds it from the platform adapters; tests build it from the simulated
+ * sensor and the local backend.
  */
 export interface AppServices {
   storage: KeyValueStore;
@@ -27,3 +29,9 @@ export interface AppServices {
   /** The push-messaging service, whose token a sign-out deletes; absent where there is none. */
   messaging?: MessagingSource;
 }
+
+/** A side-effect handler, built from the services record when the store is made. */
+export type HandlerFactory = MiddlewareFactory<AppServices>;
+
+/** One named link of the app's handler chain. */
+export type HandlerLink = ChainLink<AppServices>;
