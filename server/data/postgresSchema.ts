@@ -78,6 +78,18 @@ const MIGRATIONS: readonly string[] = [
     received_at TEXT NOT NULL
   );
   `,
+  // Time-window reads of a device's readings go by device and time across all types.
+  `
+  CREATE INDEX readings_by_time ON readings (uid, device_id, ts);
+  `,
+  // A task's closing time as a number, and whether a push message has announced it yet. Only
+  // ISO-8601 texts are converted here; the other form was never stored by this engine.
+  `
+  ALTER TABLE tasks ADD COLUMN done_ms BIGINT;
+  ALTER TABLE tasks ADD COLUMN announced INTEGER NOT NULL DEFAULT 1;
+  UPDATE tasks SET done_ms = (extract(epoch FROM done_at::timestamptz) * 1000)::BIGINT
+    WHERE done_at ~ '^\d{4}-\d{2}-\d{2}T';
+  `,
 ];
 
 /** Any instance may be the first to start on a new database: this lock makes the others wait. */
