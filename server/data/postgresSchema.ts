@@ -88,7 +88,7 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE tasks ADD COLUMN done_ms BIGINT;
   ALTER TABLE tasks ADD COLUMN announced INTEGER NOT NULL DEFAULT 1;
   UPDATE tasks SET done_ms = (extract(epoch FROM done_at::timestamptz) * 1000)::BIGINT
-    WHERE done_at ~ '^\d{4}-\d{2}-\d{2}T';
+    WHERE done_at ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}T';
   `,
 ];
 
