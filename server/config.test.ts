@@ -6,6 +6,7 @@ describe('loadConfig', () => {
       host: '127.0.0.1',
       port: 8787,
       dataDir: 'data',
+      databasePoolSize: 10,
       firebaseProject: 'demo-fernwick',
       admins: [],
       pictureMaxBytes: 10 * 1024 * 1024,
@@ -19,6 +20,8 @@ describe('loadConfig', () => {
         FERNWICK_BACKEND_HOST: 'localhost',
         FERNWICK_BACKEND_PORT: '0',
         FERNWICK_DATA_DIR: '/tmp/x',
+        FERNWICK_DATABASE_URL: 'postgres://fernwick:secret@db.internal:5432/fernwick',
+        FERNWICK_DATABASE_POOL_SIZE: '25',
         FERNWICK_FIREBASE_PROJECT: 'demo-other',
         FERNWICK_ADMINS: ' a@b.test , uid-1 ,',
         FERNWICK_PICTURE_MAX_BYTES: '2000000',
@@ -28,6 +31,8 @@ describe('loadConfig', () => {
       host: 'localhost',
       port: 0,
       dataDir: '/tmp/x',
+      databaseUrl: 'postgres://fernwick:secret@db.internal:5432/fernwick',
+      databasePoolSize: 25,
       firebaseProject: 'demo-other',
       admins: ['a@b.test', 'uid-1'],
       pictureMaxBytes: 2_000_000,
@@ -46,6 +51,12 @@ describe('loadConfig', () => {
     ['a port that is no number', { FERNWICK_BACKEND_PORT: 'http' }, /port/],
     ['a port out of range', { FERNWICK_BACKEND_PORT: '70000' }, /port/],
     ['a picture limit that is no number', { FERNWICK_PICTURE_MAX_BYTES: '10MB' }, /PICTURE/],
+    [
+      'a database address of another kind',
+      { FERNWICK_DATABASE_URL: 'mysql://a:b@c/d' },
+      /postgres:\/\//,
+    ],
+    ['a pool size that is no number', { FERNWICK_DATABASE_POOL_SIZE: 'many' }, /POOL_SIZE/],
     ['an unknown time zone', { FERNWICK_PUSH_TIME_ZONE: 'Mars/Olympus' }, /time zone/],
   ])('refuses %s', (_label, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);

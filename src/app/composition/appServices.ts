@@ -1,5 +1,6 @@
 import { logger } from '../../core/logger';
 import { appBleCentral } from '../../platform/ble/appCentral';
+import { readTimeZone } from '../../platform/device/timeZone';
 import { asyncStorage } from '../../platform/storage/asyncStorage';
 import { api } from '../../services/api/appApi';
 import { appAuth } from '../../services/firebaseAuth';
@@ -21,4 +22,5 @@ export const appServices: AppServices = {
     return appBleCentral() ?? undefined;
   },
   messaging: () => getFirebaseMessaging(),
+  timeZone: readTimeZone,
 };

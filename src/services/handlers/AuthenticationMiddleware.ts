@@ -120,8 +120,22 @@ function signOutNow(services: HandlerServices, store: HandlerApi) {
 /** The one record every profile call reads or writes. */
 const PROFILE = 'profile';
 
+/** The phone's zone, or none when it cannot be read (the profile then keeps what it has). */
+function phoneTimeZone({ timeZone, logger }: HandlerServices): { timeZone?: string } {
+  try {
+    const zone = timeZone?.();
+    return zone ? { timeZone: zone } : {};
+  } catch (error) {
+    logger.warn('Could not read the time zone:', messageOf(error));
+    return {};
+  }
+}
+
 export const AuthenticationMiddleware: HandlerFactory = (services) => {
   const { api } = services;
+  // The zone this store last asked the backend to keep: asked once per zone, so a backend that
+  // does not keep the field is not asked again at every profile it sends.
+  let zoneAsked: string | undefined;
   // Loads, the creation and the updates of the profile go out one after another and only the
   // latest one's answer is taken: otherwise choosing Dutch and then English could end in Dutch
   // (the first answer arriving last), and a push token saved next to a settings change could be
@@ -140,7 +154,7 @@ export const AuthenticationMiddleware: HandlerFactory = (services) => {
         // A user without a profile yet gets one, with background sync on, whatever came after.
         success: (profile) =>
           profile === null
-            ? profileCreatedRequest({ backgroundSync: true })
+            ? profileCreatedRequest({ backgroundSync: true, ...phoneTimeZone(services) })
             : load.isLatest()
               ? profileReceived(profile)
               : [],
@@ -154,8 +168,17 @@ export const AuthenticationMiddleware: HandlerFactory = (services) => {
         failure: profileLoadedFailed,
         request: creation,
       });
+    } else if (profileReceived.match(action)) {
+      // The backend reads the push schedule's hours in the phone's zone; a profile saved
+      // elsewhere, or before the app sent its zone, gets this phone's.
+      const { timeZone } = phoneTimeZone(services);
+      if (timeZone && action.payload.timeZone !== timeZone && zoneAsked !== timeZone) {
+        zoneAsked = timeZone;
+        store.dispatch(profileUpdateRequest({ timeZone }));
+      }
     } else if (profileUpdateRequest.match(action)) {
-      const changes = action.payload;
+      // Every save carries the zone too, so the hours are read where the user now is.
+      const changes = { ...action.payload, ...phoneTimeZone(services) };
       const update = profileCalls.queue(PROFILE, () => api.updateProfile(changes));
       startCall(services, store, update.call, {
         success: profileReceived,
@@ -169,6 +192,7 @@ export const AuthenticationMiddleware: HandlerFactory = (services) => {
     } else if (cleanUp.match(action)) {
       // Whatever is still in flight belongs to the user who just left.
       services.session.advance();
+      zoneAsked = undefined;
     } else if (requestPasswordReset.match(action)) {
       // Sent exactly as typed; the form moves on whatever the outcome.
       services.auth.sendPasswordResetEmail(action.payload).catch((error: unknown) => {

@@ -7,7 +7,7 @@ import type { RequestMark } from './answerOrder';
 /** The services the backend handlers work with. */
 export type HandlerServices = Pick<
   AppServices,
-  'api' | 'auth' | 'session' | 'logger' | 'messaging'
+  'api' | 'auth' | 'session' | 'logger' | 'messaging' | 'timeZone'
 >;
 
 /** The message text of whatever a call failed with. */
