@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
@@ -8,10 +6,9 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Authenticator } from './auth';
 import { bearerToken, firebaseAuthenticator } from './auth';
 import type { Context } from './context';
-import { createStore } from './data';
-import { openDatabase } from './db';
+import { openStore } from './data/open';
 import { HttpError, badRequest, unauthorized } from './errors';
-import { PictureFolder, dataUriLength } from './pictures';
+import { dataUriLength } from './pictures';
 import { PushHub } from './push';
 import { deviceRoutes } from './routes/devices';
 import { lookupRoutes } from './routes/lookups';
@@ -21,7 +18,7 @@ import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 
 export interface BuildOptions {
-  /** Folder of the database file and the pictures; created when missing. */
+  /** Folder of the embedded database file and its pictures; created when missing. */
   dataDir: string;
   firebaseProject: string;
   admins?: readonly string[];
@@ -138,7 +135,7 @@ function answerErrorsAsJson(app: FastifyInstance): void {
   );
 }
 
-/** The reference backend, ready for `inject` or `listen`; closing it closes the database. */
+/** The reference backend, ready for `inject` or `listen`; closing it closes the storage. */
 export function buildServer(options: BuildOptions): FastifyInstance {
   const limits = {
     bodyBytes: BODY_LIMIT,
@@ -150,19 +147,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: CONNECTION_TIMEOUT_MS,
   });
-  const db = openDatabase(options.dataDir);
   const auth = options.authenticator ?? firebaseAuthenticator(options.firebaseProject);
-  const ctx: Context = {
-    store: createStore(db),
-    pictures: new PictureFolder(path.join(options.dataDir, 'images')),
-    auth,
-    push: new PushHub(),
-    admins: new Set(options.admins ?? []),
-    now: options.now ?? (() => new Date()),
-    limits,
-    signInTokensPerMinute: options.signInTokensPerMinute ?? 20,
-    pushTimeZone: options.pushTimeZone ?? 'UTC',
-  };
+  const push = new PushHub();
 
   allowLocalOrigins(app);
   requireIdToken(app, auth);
@@ -182,24 +168,33 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   });
   // Only where a route asks for it: the one public endpoint that does work for the caller.
   void app.register(rateLimit, { global: false });
-  void app.register((scope, _opts, done) => {
+  // The storage opens before the first request (`ready`, `listen`); a failure to open it is theirs.
+  void app.register(async (scope) => {
+    const store = await openStore({ dataDir: options.dataDir });
+    scope.addHook('onClose', () => store.close());
+    const ctx: Context = {
+      store,
+      auth,
+      push,
+      admins: new Set(options.admins ?? []),
+      now: options.now ?? (() => new Date()),
+      limits,
+      signInTokensPerMinute: options.signInTokensPerMinute ?? 20,
+      pushTimeZone: options.pushTimeZone ?? 'UTC',
+    };
     deviceRoutes(scope, ctx);
     lookupRoutes(scope, ctx);
     plantRoutes(scope, ctx);
     taskRoutes(scope, ctx);
     userRoutes(scope, ctx);
     miscRoutes(scope, ctx);
-    done();
   });
 
   // Open event streams would hold the server open: end them before it waits for connections.
   app.addHook('preClose', (done) => {
-    ctx.push.close();
+    push.close();
     done();
   });
-  app.addHook('onClose', async () => {
-    db.close();
-    await auth.close();
-  });
+  app.addHook('onClose', () => auth.close());
   return app;
 }

@@ -2,13 +2,11 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Authenticator, Caller } from './auth';
 import type { Store } from './data';
-import type { PictureFolder } from './pictures';
 import type { PushHub } from './push';
 
 /** What every route group works with. */
 export interface Context {
   store: Store;
-  pictures: PictureFolder;
   auth: Authenticator;
   push: PushHub;
   /** uids and e-mail addresses reported as administrators. */

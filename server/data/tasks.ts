@@ -1,5 +1,5 @@
 import type { SeverityEnum, Task, TaskEnum } from '../../src/models';
-import type { Db } from '../db';
+import type { SqlExecutor } from './sql';
 
 interface TaskRow {
   uid: string;
@@ -11,6 +11,8 @@ interface TaskRow {
   generated_at: string;
   done_at: string | null;
 }
+
+const COLUMNS = 'uid, id, device_id, task_type, severity, description, generated_at, done_at';
 
 function toTask(row: TaskRow): Task {
   return {
@@ -26,74 +28,59 @@ function toTask(row: TaskRow): Task {
 }
 
 export class TaskTable {
-  private readonly listStatement;
-  private readonly getStatement;
-  private readonly openKindsStatement;
-  private readonly insertStatement;
-  private readonly doneStatement;
-  private readonly deleteForDeviceStatement;
-  private readonly deleteAllStatement;
+  constructor(private readonly exec: SqlExecutor) {}
 
-  constructor(db: Db) {
-    this.listStatement = db.prepare<[string], TaskRow>(
-      'SELECT * FROM tasks WHERE uid = ? ORDER BY generated_at DESC, id',
+  async list(uid: string): Promise<Task[]> {
+    const rows = await this.exec.all<TaskRow>(
+      `SELECT ${COLUMNS} FROM tasks WHERE uid = ? ORDER BY generated_at DESC, id`,
+      [uid],
     );
-    this.getStatement = db.prepare<[string, string], TaskRow>(
-      'SELECT * FROM tasks WHERE uid = ? AND id = ?',
-    );
-    this.openKindsStatement = db.prepare<[string, string], { task_type: string }>(
-      'SELECT DISTINCT task_type FROM tasks WHERE uid = ? AND device_id = ? AND done_at IS NULL',
-    );
-    this.insertStatement = db.prepare<TaskRow>(
-      `INSERT INTO tasks (uid, id, device_id, task_type, severity, description, generated_at, done_at)
-       VALUES (@uid, @id, @device_id, @task_type, @severity, @description, @generated_at, @done_at)`,
-    );
-    this.doneStatement = db.prepare<[string | null, string, string]>(
-      'UPDATE tasks SET done_at = ? WHERE uid = ? AND id = ?',
-    );
-    this.deleteForDeviceStatement = db.prepare<[string, string]>(
-      'DELETE FROM tasks WHERE uid = ? AND device_id = ?',
-    );
-    this.deleteAllStatement = db.prepare<[string]>('DELETE FROM tasks WHERE uid = ?');
+    return rows.map(toTask);
   }
 
-  list(uid: string): Task[] {
-    return this.listStatement.all(uid).map(toTask);
-  }
-
-  get(uid: string, id: string): Task | undefined {
-    const row = this.getStatement.get(uid, id);
+  async get(uid: string, id: string): Promise<Task | undefined> {
+    const row = await this.exec.get<TaskRow>(
+      `SELECT ${COLUMNS} FROM tasks WHERE uid = ? AND id = ?`,
+      [uid, id],
+    );
     return row === undefined ? undefined : toTask(row);
   }
 
-  openKinds(uid: string, deviceId: string): Set<TaskEnum> {
-    return new Set(
-      this.openKindsStatement.all(uid, deviceId).map((row) => row.task_type as TaskEnum),
+  async openKinds(uid: string, deviceId: string): Promise<Set<TaskEnum>> {
+    const rows = await this.exec.all<{ task_type: string }>(
+      'SELECT DISTINCT task_type FROM tasks WHERE uid = ? AND device_id = ? AND done_at IS NULL',
+      [uid, deviceId],
     );
+    return new Set(rows.map((row) => row.task_type as TaskEnum));
   }
 
-  insert(task: Task): void {
-    this.insertStatement.run({
-      uid: task.uid,
-      id: task.id,
-      device_id: task.device,
-      task_type: task.taskType,
-      severity: task.severity,
-      description: task.description,
-      generated_at: task.generatedAt,
-      done_at: task.doneAt,
-    });
+  async insert(task: Task): Promise<void> {
+    await this.exec.run(`INSERT INTO tasks (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, [
+      task.uid,
+      task.id,
+      task.device,
+      task.taskType,
+      task.severity,
+      task.description,
+      task.generatedAt,
+      task.doneAt,
+    ]);
   }
 
-  setDoneAt(uid: string, id: string, doneAt: string | null): boolean {
-    return this.doneStatement.run(doneAt, uid, id).changes === 1;
+  async setDoneAt(uid: string, id: string, doneAt: string | null): Promise<boolean> {
+    const changed = await this.exec.run('UPDATE tasks SET done_at = ? WHERE uid = ? AND id = ?', [
+      doneAt,
+      uid,
+      id,
+    ]);
+    return changed === 1;
   }
 
-  deleteForDevice(uid: string, deviceId: string): void {
-    this.deleteForDeviceStatement.run(uid, deviceId);
+  async deleteForDevice(uid: string, deviceId: string): Promise<void> {
+    await this.exec.run('DELETE FROM tasks WHERE uid = ? AND device_id = ?', [uid, deviceId]);
   }
 
-  deleteAll(uid: string): void {
-    this.deleteAllStatement.run(uid);
+  async deleteAll(uid: string): Promise<void> {
+    await this.exec.run('DELETE FROM tasks WHERE uid = ?', [uid]);
   }
 }

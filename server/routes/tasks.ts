@@ -36,20 +36,20 @@ function checkDoneAt(doneAt: string | null, generatedAt: string, now: Date): voi
 }
 
 /** Runs the analysis over every device of the user and stores the new tasks. */
-function analyseUser(ctx: Context, uid: string): Task[] {
+async function analyseUser(ctx: Context, uid: string): Promise<Task[]> {
   const { devices, plants, readings, tasks } = ctx.store;
   const now = ctx.now();
   const created: Task[] = [];
-  for (const device of devices.list(uid)) {
-    const plant = device.plant === null ? undefined : plants.get(uid, device.plant);
+  for (const device of await devices.list(uid)) {
+    const plant = device.plant === null ? undefined : await plants.get(uid, device.plant);
     const drafts = analyseReadings(
       {
         now: now.getTime(),
-        registeredAt: devices.createdAt(uid, device.id) ?? now.getTime(),
+        registeredAt: (await devices.createdAt(uid, device.id)) ?? now.getTime(),
         ranges: plant?.capabilityRanges ?? [],
-        readings: readings.since(uid, device.id, now.getTime() - NO_DATA_AFTER),
+        readings: await readings.since(uid, device.id, now.getTime() - NO_DATA_AFTER),
       },
-      tasks.openKinds(uid, device.id),
+      await tasks.openKinds(uid, device.id),
     );
     for (const draft of drafts) {
       created.push({
@@ -62,19 +62,27 @@ function analyseUser(ctx: Context, uid: string): Task[] {
       });
     }
   }
-  ctx.store.db.transaction(() => created.forEach((task) => tasks.insert(task)))();
+  await ctx.store.transaction(async (tx) => {
+    for (const task of created) {
+      await tx.tasks.insert(task);
+    }
+  });
   return created;
 }
 
 /** Announces new tasks when the user's push settings allow it now; a withheld one is logged. */
-function announce(ctx: Context, uid: string, created: readonly Task[]): PushWithheld | null {
+async function announce(
+  ctx: Context,
+  uid: string,
+  created: readonly Task[],
+): Promise<PushWithheld | null> {
   if (created.length === 0) {
     return null;
   }
   const now = ctx.now();
-  const withheld = pushWithheld(ctx.store.profiles.get(uid), now, ctx.pushTimeZone);
+  const withheld = pushWithheld(await ctx.store.profiles.get(uid), now, ctx.pushTimeZone);
   if (withheld !== null) {
-    ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
+    await ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
     return withheld;
   }
   const title =
@@ -89,24 +97,24 @@ function announce(ctx: Context, uid: string, created: readonly Task[]): PushWith
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: Context): void {
-  const { tasks, logs } = ctx.store;
+  const { store } = ctx;
 
-  app.get('/api/tasks', (request) => tasks.list(callerOf(request).uid));
+  app.get('/api/tasks', (request) => store.tasks.list(callerOf(request).uid));
 
-  app.get('/api/tasks/analysis', (request) => {
+  app.get('/api/tasks/analysis', async (request) => {
     const { uid } = callerOf(request);
-    const created = analyseUser(ctx, uid);
-    logs.write(uid, `Analysis made ${created.length} new tasks`, ctx.now());
-    const withheld = announce(ctx, uid, created);
+    const created = await analyseUser(ctx, uid);
+    await store.logs.write(uid, `Analysis made ${created.length} new tasks`, ctx.now());
+    const withheld = await announce(ctx, uid, created);
     if (withheld !== null) {
       request.log.info({ withheld }, 'push message not sent');
     }
     return created;
   });
 
-  app.get('/api/tasks/:id', (request) => {
+  app.get('/api/tasks/:id', async (request) => {
     const id = params(request).id ?? '';
-    const task = tasks.get(callerOf(request).uid, id);
+    const task = await store.tasks.get(callerOf(request).uid, id);
     if (task === undefined) {
       throw notFound(`No task ${id}`);
     }
@@ -114,10 +122,10 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // The analysis owns a task's content; the client may only tick it off (or open it again).
-  app.put('/api/tasks/:id', (request) => {
+  app.put('/api/tasks/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = tasks.get(uid, id);
+    const stored = await store.tasks.get(uid, id);
     if (stored === undefined) {
       throw notFound(`No task ${id}`);
     }
@@ -126,7 +134,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest(`Invalid task: id ${task.id} does not match the path`);
     }
     checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
-    tasks.setDoneAt(uid, id, task.doneAt);
+    await store.tasks.setDoneAt(uid, id, task.doneAt);
     return { ...stored, doneAt: task.doneAt };
   });
 }

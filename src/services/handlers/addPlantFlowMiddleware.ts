@@ -29,12 +29,14 @@ export const addPlantFlowMiddleware: MiddlewareFactory = (services) => {
     if (plantConceptSaved.match(action)) {
       // The flow is already reset; a failed post is dropped without a word.
       const concept = action.payload;
+      // The plant is made for the sensor being added now, whenever the backend answers.
+      const forDevice = store.getState().addDeviceFlow.deviceConcept?.id;
       startCall(services, store, async () => services.api.postPlant(await sendable(concept)), {
-        success: plantFlowFinalized,
+        success: (plant) => plantFlowFinalized(plant, forDevice),
       });
     } else if (plantFlowFinalized.match(action)) {
-      // The new plant becomes the plant of the sensor being added.
-      store.dispatch(linkedPlantToDevice(action.payload));
+      // The new plant becomes the plant of the sensor it was made for.
+      store.dispatch(linkedPlantToDevice(action.payload, action.meta?.forDevice));
     } else if (plantFlowStepChanged.match(action) && action.payload === PlantFlowStep.ShowRanges) {
       const name = store.getState().addPlantFlow.plantConcept?.scientificName ?? '';
       store.dispatch(plantRangesIdentificationRequest(name));
