@@ -62,6 +62,21 @@ async function memberWithEverything(): Promise<Member> {
   return { user, api, plant };
 }
 
+/**
+ * The one row a deletion keeps: how often the account was deleted, so that writes still under
+ * way when it went are recognised. It holds nothing else of the user.
+ */
+const DELETION_COUNT = 'accounts';
+
+function deletionCount(uid: string): unknown {
+  const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare(`SELECT * FROM ${DELETION_COUNT} WHERE uid = ?`).get(uid);
+  } finally {
+    db.close();
+  }
+}
+
 /** Rows per table that belong to the uid, over every table that has a `uid` column. */
 function rowsOf(uid: string): Record<string, number> {
   const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
@@ -70,6 +85,7 @@ function rowsOf(uid: string): Record<string, number> {
       .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
       .all()
       .map((row) => row.name)
+      .filter((table) => table !== DELETION_COUNT)
       .filter((table) =>
         db
           .prepare<[], { name: string }>(`PRAGMA table_info(${table})`)
@@ -126,6 +142,7 @@ describe('deleting an account', () => {
     expect(Object.values(rowsOf(leaving.user.uid))).toEqual(
       Object.values(stayingRows).map(() => 0),
     );
+    expect(deletionCount(leaving.user.uid)).toEqual({ uid: leaving.user.uid, generation: 1 });
     expect(pictureFiles()).not.toContain(leaving.plant.image);
     await expect(stream.ended).resolves.toBeUndefined();
     await expect(emulatorAccountExists(leaving.user.uid)).resolves.toBe(false);

@@ -162,17 +162,15 @@ describe('sensor addresses', () => {
       },
     ],
   ])('refuses %s with 409 and keeps the registered one', async (_case, send) => {
-    const before = (await api.get<Device[]>('/api/devices')).body;
-    const answer = await send();
+    const answer = (await send()) as { status: number; body: { error: string } };
     expect(answer.status).toBe(409);
-    expect(answer.body).toEqual({
-      error: expect.stringMatching(/^A device with bleAddress .* is already registered$/i),
-    });
+    expect(answer.body.error).toBe(
+      `A device with bleAddress ${device.bleAddress} is already registered`,
+    );
     const after = (await api.get<Device[]>('/api/devices')).body;
     expect(after.filter((known) => known.bleAddress.toUpperCase() === device.bleAddress)).toEqual([
       device,
     ]);
-    expect(after.length).toBe(before.length);
   });
 
   it('stores an address in one form, so a device sent back in another case is the same', async () => {
@@ -187,31 +185,38 @@ describe('sensor addresses', () => {
 });
 
 describe('fields the backend keeps itself', () => {
+  // Registered the day before the server's clock; the app's copy of it, taken then.
+  const registered = () => makeDevice({ lastUpdatedAt: '2026-12-22T12:00:00.000Z' });
+
   it('keeps lastUpdatedAt and the newest values when a copy taken before an upload comes back', async () => {
-    const before = (await api.get<Device>(`/api/devices/${device.id}`)).body;
-    const upload = [metric('moisture', 41, 'Wed Dec 23 2026 11:00:00 GMT+0100')];
-    expect((await api.post(`/api/devices/${device.id}/metrics`, upload)).status).toBe(200);
-    const uploaded = (await api.get<Device>(`/api/devices/${device.id}`)).body;
+    const before = registered();
+    expect((await api.post('/api/devices', before)).status).toBe(201);
+    const upload = [metric('moisture', 41, 'Wed Dec 23 2026 11:00:00 GMT+0100', before.id)];
+    expect((await api.post(`/api/devices/${before.id}/metrics`, upload)).status).toBe(200);
+    const uploaded = (await api.get<Device>(`/api/devices/${before.id}`)).body;
+    expect(uploaded.lastUpdatedAt).toBe(NOW.toISOString());
 
     // The stale copy: taken before the upload, only its plant changed.
     const plantId = '0b6f3c57-6a47-4a8e-9d29-58f0a0d3a7c1';
     await api.post('/api/plants', makePlant({ id: plantId }));
-    const answer = await api.put<Device>(`/api/devices/${device.id}`, {
+    const answer = await api.put<Device>(`/api/devices/${before.id}`, {
       ...before,
       plant: plantId,
     });
     expect(answer).toEqual({ status: 200, body: { ...uploaded, plant: plantId } });
-    expect((await api.get(`/api/devices/${device.id}`)).body).toEqual(answer.body);
+    expect((await api.get(`/api/devices/${before.id}`)).body).toEqual(answer.body);
   });
 
   it('takes a newer lastUpdatedAt and newer held values from the client', async () => {
+    const stored = registered();
+    expect((await api.post('/api/devices', stored)).status).toBe(201);
     const later = '2026-12-23T11:30:00.000Z';
-    const sensors = device.capabilitySensors.map((sensor) => ({
+    const sensors = stored.capabilitySensors.map((sensor) => ({
       ...sensor,
       history: [{ lastUpdated: later, value: 20 }],
     }));
-    const sent = { ...device, lastUpdatedAt: later, capabilitySensors: sensors };
-    expect(await api.put(`/api/devices/${device.id}`, sent)).toEqual({ status: 200, body: sent });
+    const sent = { ...stored, lastUpdatedAt: later, capabilitySensors: sensors };
+    expect(await api.put(`/api/devices/${stored.id}`, sent)).toEqual({ status: 200, body: sent });
   });
 });
 

@@ -6,7 +6,8 @@ import type { Task } from '../../src/models';
 import { PushMessagePayloadEvent } from '../../src/models';
 import { NO_DATA_AFTER, analyseReadings } from '../analysis';
 import type { Context } from '../context';
-import { callerOf, params } from '../context';
+import type { RecordChange } from '../context';
+import { callerOf, changeOf, params } from '../context';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
@@ -36,7 +37,7 @@ function checkDoneAt(doneAt: string | null, generatedAt: string, now: Date): voi
 }
 
 /** Runs the analysis over every device of the user and stores the new tasks. */
-async function analyseUser(ctx: Context, uid: string): Promise<Task[]> {
+async function analyseUser(ctx: Context, uid: string, change: RecordChange): Promise<Task[]> {
   const { devices, plants, readings, tasks } = ctx.store;
   const now = ctx.now();
   const created: Task[] = [];
@@ -62,10 +63,11 @@ async function analyseUser(ctx: Context, uid: string): Promise<Task[]> {
       });
     }
   }
-  await ctx.store.transaction(async (tx) => {
+  await change(async (tx) => {
     for (const task of created) {
       await tx.tasks.insert(task);
     }
+    await tx.logs.write(uid, `Analysis made ${created.length} new tasks`, now);
   });
   return created;
 }
@@ -75,6 +77,7 @@ async function announce(
   ctx: Context,
   uid: string,
   created: readonly Task[],
+  change: RecordChange,
 ): Promise<PushWithheld | null> {
   if (created.length === 0) {
     return null;
@@ -82,7 +85,9 @@ async function announce(
   const now = ctx.now();
   const withheld = pushWithheld(await ctx.store.profiles.get(uid), now, ctx.pushTimeZone);
   if (withheld !== null) {
-    await ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
+    await change((tx) =>
+      tx.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now),
+    );
     return withheld;
   }
   const title =
@@ -101,11 +106,11 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/tasks', (request) => store.tasks.list(callerOf(request).uid));
 
-  app.get('/api/tasks/analysis', async (request) => {
+  app.get('/api/tasks/analysis', { config: { writes: true } }, async (request) => {
     const { uid } = callerOf(request);
-    const created = await analyseUser(ctx, uid);
-    await store.logs.write(uid, `Analysis made ${created.length} new tasks`, ctx.now());
-    const withheld = await announce(ctx, uid, created);
+    const change = changeOf(ctx, request);
+    const created = await analyseUser(ctx, uid, change);
+    const withheld = await announce(ctx, uid, created, change);
     if (withheld !== null) {
       request.log.info({ withheld }, 'push message not sent');
     }
@@ -125,16 +130,21 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/api/tasks/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = await store.tasks.get(uid, id);
-    if (stored === undefined) {
-      throw notFound(`No task ${id}`);
-    }
-    const task = parseShape(TaskBodySchema, request.body, 'task');
-    if (task.id !== id) {
-      throw badRequest(`Invalid task: id ${task.id} does not match the path`);
-    }
-    checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
-    await store.tasks.setDoneAt(uid, id, task.doneAt);
-    return { ...stored, doneAt: task.doneAt };
+    return changeOf(
+      ctx,
+      request,
+    )(async (tx) => {
+      const stored = await tx.tasks.get(uid, id);
+      if (stored === undefined) {
+        throw notFound(`No task ${id}`);
+      }
+      const task = parseShape(TaskBodySchema, request.body, 'task');
+      if (task.id !== id) {
+        throw badRequest(`Invalid task: id ${task.id} does not match the path`);
+      }
+      checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
+      await tx.tasks.setDoneAt(uid, id, task.doneAt);
+      return { ...stored, doneAt: task.doneAt };
+    });
   });
 }
