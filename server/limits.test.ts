@@ -330,7 +330,7 @@ describe('per-user limits', () => {
       /^You have 3 plants, the most one account may have: remove one first$/,
     ],
   ])(
-    'answers %s with %d and a text that says why, storing nothing of it',
+    'refuses %s with a text that says why, storing nothing of it',
     async (_case, fill, status, message) => {
       const user = apiClient(limited.url, (await createEmulatorUser()).idToken);
       const send = await fill(user);

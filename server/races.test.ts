@@ -107,7 +107,7 @@ describe('writes under way while the account is deleted', () => {
       (g) => ({ ...g.device, name: 'written-during-deletion' }),
     ],
     [
-      'readings',
+      'an upload of readings',
       'POST',
       (g) => `/api/devices/${g.device.id}/metrics`,
       (g) => [
