@@ -105,3 +105,12 @@ export function changeOf(ctx: Context, request: FastifyRequest): RecordChange {
       return work(tx);
     });
 }
+
+/** Runs one change of the caller's records (see `changeOf`). */
+export function changeRecords<T>(
+  ctx: Context,
+  request: FastifyRequest,
+  work: (tx: Repositories) => Promise<T>,
+): Promise<T> {
+  return changeOf(ctx, request)(work);
+}

@@ -23,7 +23,7 @@ import { createEmulatorUser } from '../../server/testing/emulator';
 import { devicesReceived } from '../../src/store/devices/types';
 import { onboardingFinished, termsAccepted } from '../../src/store/localSettings/types';
 import { PERSIST_KEY, encodeRecord } from '../../src/store/persistedRecord';
-import { makeStore } from '../../src/store/store';
+import { makeStore } from '../../src/app/composition/makeStore';
 import { tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 import { largeDevices, largeTasks } from './largeTree';

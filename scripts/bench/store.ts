@@ -7,7 +7,7 @@ import type { KeyValueStore } from '../../src/platform/storage';
 import { logger } from '../../src/core/logger';
 import { taskChanged, tasksReceived } from '../../src/store/tasks/types';
 import { createPersistor } from '../../src/store/persistor';
-import { makeStore } from '../../src/store/store';
+import { makeStore } from '../../src/app/composition/makeStore';
 import type { Task } from '../../src/models';
 import { testServices } from '../../test/support/testServices';
 

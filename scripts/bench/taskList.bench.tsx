@@ -15,7 +15,7 @@ import { SeverityEnum, TaskEnum } from '../../src/models';
 import { makeDevice, makeTask } from '../../src/models/__fixtures__/records';
 import { headingCounts } from '../../src/screens/tasks/taskGroups';
 import { getTaskGroups, getTaskKindRows } from '../../src/screens/tasks/taskSelectors';
-import { makeStore } from '../../src/store/store';
+import { makeStore } from '../../src/app/composition/makeStore';
 import { taskChanged } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { CapabilitySensor, Device } from '../../src/models';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
-import { callerOf, changeOf, params } from '../context';
+import { callerOf, changeRecords, params } from '../context';
 import type { Repositories } from '../data';
 import type { NewReading } from '../data/readings';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
@@ -114,10 +114,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const sent = parseShape(DeviceBodySchema, request.body, 'device');
     const device = { ...sent, bleAddress: sensorAddress(sent.bleAddress) };
     const now = ctx.now();
-    await changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    await changeRecords(ctx, request, async (tx) => {
       const known = await tx.devices.list(uid);
       if (known.length >= userLimits.devicesPerUser) {
         throw tooMany(
@@ -143,10 +140,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    return changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    return changeRecords(ctx, request, async (tx) => {
       const stored = await owned(tx, uid, id);
       const sent = parseShape(DeviceUpdateSchema, request.body, 'device');
       if (sent.id !== id) {
@@ -163,10 +157,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    await changeRecords(ctx, request, async (tx) => {
       await owned(tx, uid, id);
       await tx.devices.delete(uid, id);
       await tx.readings.deleteForDevice(uid, id);
@@ -203,10 +194,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       };
     });
     const now = ctx.now();
-    await changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    await changeRecords(ctx, request, async (tx) => {
       const device = await owned(tx, uid, id);
       const today = utcDay(now);
       const sentToday = await tx.readings.sentOn(uid, id, today);

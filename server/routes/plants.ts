@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Plant } from '../../src/models';
 import type { Context } from '../context';
 import type { Repositories } from '../data';
-import { callerOf, changeOf, params } from '../context';
+import { callerOf, changeRecords, params } from '../context';
 import { badRequest, conflict, notFound, parseShape, tooLarge, tooMany } from '../errors';
 import { readForm } from '../pictures';
 import { PlantBodySchema, PlantUpdateSchema } from '../requestSchemas';
@@ -96,10 +96,7 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/plants', async (request, reply) => {
     const { uid } = callerOf(request);
     const upload = await readPlantUpload(request, ctx, PlantBodySchema);
-    const plant = await changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    const plant = await changeRecords(ctx, request, async (tx) => {
       if ((await tx.plants.get(uid, upload.plant.id)) !== undefined) {
         throw conflict(`Plant ${upload.plant.id} already exists`);
       }
@@ -130,10 +127,7 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('Invalid image: the form has no "image" part');
     }
     // The plant is looked up again: it may have been deleted while the picture was arriving.
-    return changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    return changeRecords(ctx, request, async (tx) => {
       const stored = await owned(tx, uid, id);
       const plant = await attach(tx, uid, withStoredImage(upload.plant, stored), image);
       if (!(await tx.plants.update(uid, plant))) {
@@ -150,10 +144,7 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/api/plants/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    return changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    return changeRecords(ctx, request, async (tx) => {
       const stored = await owned(tx, uid, id);
       const plant = withStoredImage(parseShape(PlantUpdateSchema, request.body, 'plant'), stored);
       if (plant.id !== id) {
@@ -167,10 +158,7 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete('/api/plants/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    await changeRecords(ctx, request, async (tx) => {
       await owned(tx, uid, id);
       await tx.plants.delete(uid, id);
       for (const picture of await tx.images.forPlant(uid, id)) {

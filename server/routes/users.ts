@@ -5,7 +5,7 @@ import type { Profile } from '../../src/models';
 import { deleteAccount } from '../accountDeletion';
 import type { Caller } from '../auth';
 import type { Context } from '../context';
-import { callerOf, changeOf } from '../context';
+import { callerOf, changeRecords } from '../context';
 import { badRequest, conflict, notFound, parseShape, tooMany } from '../errors';
 import { ProfileBodySchema } from '../requestSchemas';
 
@@ -56,10 +56,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = withUniqueTokens(parseShape(NewProfileSchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = { ...fields, id: caller.uid };
-    await changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    await changeRecords(ctx, request, async (tx) => {
       if (!(await tx.profiles.insert(caller.uid, profile))) {
         throw conflict('The profile already exists');
       }
@@ -73,10 +70,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = withUniqueTokens(parseShape(ProfileBodySchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = fields;
-    await changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    await changeRecords(ctx, request, async (tx) => {
       if (!(await tx.profiles.update(caller.uid, profile))) {
         throw notFound('No profile yet');
       }
@@ -117,10 +111,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const feedback = parseShape(FeedbackSchema, request.body, 'feedback');
     const now = ctx.now();
-    await changeOf(
-      ctx,
-      request,
-    )(async (tx) => {
+    await changeRecords(ctx, request, async (tx) => {
       const { feedbackPerDay } = ctx.userLimits;
       if ((await tx.logs.feedbackSince(uid, new Date(now.getTime() - DAY))) >= feedbackPerDay) {
         throw tooMany(
