@@ -21,6 +21,10 @@ import { userRoutes } from './routes/users';
 export interface BuildOptions {
   /** Folder of the embedded database file and its pictures; created when missing. */
   dataDir: string;
+  /** A `postgres://` address: records and pictures live in that shared database instead. */
+  databaseUrl?: string;
+  /** Database connections of this instance (PostgreSQL only). */
+  databasePoolSize?: number;
   firebaseProject: string;
   admins?: readonly string[];
   /** The clock of the analysis and of every stored timestamp. */
@@ -173,7 +177,12 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   void app.register(rateLimit, { global: false });
   // The storage opens before the first request (`ready`, `listen`); a failure to open it is theirs.
   void app.register(async (scope) => {
-    const store = await openStore({ dataDir: options.dataDir });
+    const store = await openStore({
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+      poolSize: options.databasePoolSize,
+      onError: (error) => app.log.error({ err: error }, 'database connection failed'),
+    });
     scope.addHook('onClose', () => store.close());
     // Noted as the request begins, before its body has arrived: a change stored later that
     // finds the account deleted meanwhile is refused.

@@ -114,6 +114,9 @@ const MIGRATIONS: readonly string[] = [
 
 export const DATABASE_FILE = 'fernwick.sqlite';
 
+/** The newest schema step; the shared engine's steps are numbered alike. */
+export const SQLITE_SCHEMA_VERSION = MIGRATIONS.length;
+
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   MIGRATIONS.forEach((step, index) => {

@@ -1,6 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Device, Plant } from '../src/models';
 import { createEmulatorUser } from './testing/emulator';
@@ -338,7 +336,7 @@ describe('per-user limits', () => {
         plants: (await user.get('/api/plants')).body,
         devices: (await user.get('/api/devices')).body,
         log: (await user.get('/api/log')).body,
-        pictures: fs.readdirSync(path.join(limited.dataDir, 'images')).length,
+        pictures: (await limited.pictureNames()).length,
       });
       const before = await view();
       const answer = (await send(user)) as { status: number; body: { error: string } };

@@ -1,6 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Device, Plant } from '../src/models';
 import { deleteEmulatorUser, signInWithCustomTokenOnEmulator } from './testing/emulator';
@@ -39,7 +37,7 @@ async function signInAsPhone(phoneId: string): Promise<Phone> {
   return { uid, idToken, api: apiClient(server.url, idToken) };
 }
 
-const pictureFiles = () => fs.readdirSync(path.join(server.dataDir, 'images')).sort();
+const pictureFiles = () => server.pictureNames();
 
 /** What a signed-in phone finds of its account. */
 async function accountView(api: ApiClient) {
@@ -127,7 +125,7 @@ describe('writes under way while the account is deleted', () => {
       const phoneId = `phone-${randomUUID()}`;
       const phone = await signInAsPhone(phoneId);
       const records = await given(phone.api);
-      const filesBefore = pictureFiles();
+      const filesBefore = await pictureFiles();
 
       const write = await startSlowly(
         server.url,
@@ -147,7 +145,7 @@ describe('writes under way while the account is deleted', () => {
       const again = await signInAsPhone(phoneId);
       expect(again.uid).toBe(phone.uid);
       expect(await accountView(again.api)).toEqual(CLEAN);
-      expect(pictureFiles().filter((name) => !filesBefore.includes(name))).toEqual([]);
+      expect((await pictureFiles()).filter((name) => !filesBefore.includes(name))).toEqual([]);
 
       // The new account is a working one.
       expect((await again.api.post('/api/plants', makePlant())).status).toBe(201);
@@ -159,7 +157,7 @@ describe('a picture under way while its plant is deleted', () => {
   it('answers 404 and keeps neither file nor record', async () => {
     const phone = await signInAsPhone(`phone-${randomUUID()}`);
     const plant = (await phone.api.post<Plant>('/api/plants', makePlant())).body;
-    const filesBefore = pictureFiles();
+    const filesBefore = await pictureFiles();
 
     const upload = await startSlowly(
       server.url,
@@ -173,7 +171,7 @@ describe('a picture under way while its plant is deleted', () => {
 
     expect(answer.status).toBe(404);
     expect(answer.body.error).toBe(`No plant ${plant.id}`);
-    expect(pictureFiles()).toEqual(filesBefore);
+    expect(await pictureFiles()).toEqual(filesBefore);
     expect((await phone.api.get('/api/plants')).body).toEqual([]);
     // A plant made again under the same id starts without a picture.
     expect((await phone.api.post<Plant>('/api/plants', plant)).body).not.toHaveProperty('image');

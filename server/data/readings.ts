@@ -42,11 +42,21 @@ export class ReadingTable {
 
   async insertMany(uid: string, readings: readonly NewReading[]): Promise<void> {
     // A history read that overlaps the previous sync sends the same readings again: the key on
-    // (device, type, time) keeps one copy, the last one sent.
+    // (device, type, time) keeps one copy, the last one sent, also within one batch (one
+    // statement may not change a row twice).
+    const lastOfEach = new Map(readings.map((r) => [`${r.deviceId}\n${r.type}\n${r.at}`, r]));
     await this.exec.insertRows(
       'readings',
       READING_COLUMNS,
-      readings.map((r) => [uid, r.deviceId, r.type, r.at, r.offsetMinutes, r.value, r.plantId]),
+      [...lastOfEach.values()].map((r) => [
+        uid,
+        r.deviceId,
+        r.type,
+        r.at,
+        r.offsetMinutes,
+        r.value,
+        r.plantId,
+      ]),
       `ON CONFLICT (uid, device_id, type, ts) DO UPDATE SET
          offset_min = excluded.offset_min, value = excluded.value, plant_id = excluded.plant_id`,
     );
