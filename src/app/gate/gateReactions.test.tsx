@@ -167,7 +167,7 @@ describe('the new-tasks dialog', () => {
     const taskStack = () =>
       gate.navigation
         .getRootState()
-        ?.routes.find((route) => route.name === MainRoutes.TaskStack)
+        ?.routes.find((route) => route.name === String(MainRoutes.TaskStack))
         ?.state?.routes.map((route) => route.name);
     expect(taskStack()).toEqual([TaskRoutes.TaskListScreen, TaskRoutes.TaskDetailsScreen]);
 

@@ -30,7 +30,7 @@ export function useAddressFollowsScreen(): void {
       clearTimeout(timer);
       // After the navigation has handled the address itself.
       timer = setTimeout(() => {
-        const state = container.getRootState() as NavigationState | undefined;
+        const state = container.getRootState();
         const address = window.location.pathname + window.location.search;
         // Nothing to follow while the first-run pages stand in front of both navigators.
         if (!state?.routeNames.length || isAddressOfShownNavigator(state, address)) return;

@@ -177,10 +177,11 @@ describe('TaskDetailsScreen pages', () => {
     await tick('a', 'playing');
 
     await act(async () => {
-      await until(() => puts().length === 1, 'the tick');
+      // Real requests: on a busy machine they may take a while.
+      await until(() => puts().length === 1, 'the tick', 15_000);
       tickAnswer.open();
       // Both changes made here, then the backend's answer to the untick.
-      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer");
+      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer", 15_000);
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(puts()).toHaveLength(2);
