@@ -7,6 +7,7 @@ import type { Authenticator } from './auth';
 import { bearerToken, firebaseAuthenticator } from './auth';
 import type { Context } from './context';
 import { openStore } from './data/open';
+import { UniqueViolation } from './data/sql';
 import { HttpError, badRequest, unauthorized } from './errors';
 import { dataUriLength } from './pictures';
 import { PushHub } from './push';
@@ -119,6 +120,10 @@ function acceptEmptyJson(app: FastifyInstance): void {
 
 function answerErrorsAsJson(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof UniqueViolation) {
+      // A race a route did not name more precisely: the request lost it, nothing was stored.
+      return reply.code(409).send({ error: error.message });
+    }
     const status =
       error instanceof HttpError
         ? error.statusCode
@@ -181,6 +186,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       onError: (error) => app.log.error({ err: error }, 'database connection failed'),
     });
     scope.addHook('onClose', () => store.close());
+    push.relayThrough(store.broadcast, (error) =>
+      app.log.error({ err: error }, 'push message not relayed'),
+    );
     const ctx: Context = {
       store,
       auth,

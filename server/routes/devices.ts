@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { CapabilitySensor, Device } from '../../src/models';
+import type { Device } from '../../src/models';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
 import type { NewReading } from '../data/readings';
+import { UniqueViolation } from '../data/sql';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, conflict, notFound, parseShape } from '../errors';
 import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
@@ -21,32 +22,16 @@ function localNoon(day: string, offsetMinutes: number): string {
   return new Date(noon).toISOString();
 }
 
-/** When the value a sensor holds was read; never, when it holds none or an unreadable time. */
-function heldSince(sensor: CapabilitySensor): number {
-  const held = sensor.history[0];
-  const at = held === undefined ? Number.NaN : Date.parse(held.lastUpdated);
-  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
-}
-
-/**
- * The device's sensors with the newest value of each, like the app keeps them: an upload that
- * arrives late with older readings leaves a newer held value in place.
- */
-function withLatest(device: Device, readings: readonly NewReading[]): CapabilitySensor[] {
-  return device.capabilitySensors.map((sensor) => {
-    const newest = readings
-      .filter((r) => r.type === sensor.type)
-      .reduce<NewReading | undefined>(
-        (a, b) => (a === undefined || b.at > a.at ? b : a),
-        undefined,
-      );
-    return newest === undefined || newest.at <= heldSince(sensor)
-      ? sensor
-      : {
-          ...sensor,
-          history: [{ lastUpdated: new Date(newest.at).toISOString(), value: newest.value }],
-        };
-  });
+/** Runs a write of the device, answering 409 when its sensor is another device's already. */
+async function sameSensor<T>(device: Device, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (error instanceof UniqueViolation) {
+      throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
+    }
+    throw error;
+  }
 }
 
 export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
@@ -67,11 +52,12 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const device = parseShape(DeviceBodySchema, request.body, 'device');
     const now = ctx.now();
     // One record per sensor: a second registration of the same sensor (a repeated request, the
-    // same sensor added again) would split its readings and tasks over two devices.
-    if ((await store.devices.list(uid)).some((known) => known.bleAddress === device.bleAddress)) {
-      throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
-    }
-    if (!(await store.devices.insert(uid, device, now.getTime()))) {
+    // same sensor added again) would split its readings and tasks over two devices. The database
+    // holds the rule, so two registrations at once cannot both pass.
+    const inserted = await sameSensor(device, () =>
+      store.devices.insert(uid, device, now.getTime()),
+    );
+    if (!inserted) {
       throw conflict(`Device ${device.id} already exists`);
     }
     await store.logs.write(uid, `Device ${device.id} (${device.name}) registered`, now);
@@ -88,8 +74,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     if (device.id !== id) {
       throw badRequest(`Invalid device: id ${device.id} does not match the path`);
     }
-    await store.devices.update(uid, device);
-    return device;
+    await sameSensor(device, () => store.devices.update(uid, device));
+    return (await store.devices.get(uid, id)) ?? device;
   });
 
   app.delete('/api/devices/:id', async (request) => {
@@ -108,7 +94,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/devices/:id/metrics', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const device = await owned(uid, id);
+    await owned(uid, id);
     const metrics = parseShape(ReadingsSchema, request.body, 'metrics');
     const latest = ctx.now().getTime() + FUTURE_TOLERANCE_MS;
     const parsed = metrics.map((metric, index): NewReading => {
@@ -133,18 +119,17 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       };
     });
     const now = ctx.now();
-    await store.transaction(async (tx) => {
-      await tx.readings.insertMany(uid, parsed);
-      if (parsed.length > 0) {
-        // Kept like the app's own copy, so a reloaded list shows the newest values and the next
-        // sync reads the sensor's history from here on.
-        await tx.devices.update(uid, {
-          ...device,
-          lastUpdatedAt: now.toISOString(),
-          capabilitySensors: withLatest(device, parsed),
-        });
-      }
-    });
+    if (parsed.length > 0) {
+      // The newest value per sensor and the upload time are kept beside the device, so a
+      // reloaded list shows them and the next sync reads the sensor's history from here on;
+      // the device record itself is left as the app last sent it.
+      await store.transaction(async (tx) => {
+        if (!(await tx.devices.markUploaded(uid, id, now.getTime()))) {
+          throw notFound(`No device ${id}`);
+        }
+        await tx.readings.insertMany(uid, parsed);
+      });
+    }
     await store.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     return { stored: parsed.length };
   });
