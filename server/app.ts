@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import type { Authenticator } from './auth';
 import { bearerToken, firebaseAuthenticator } from './auth';
-import type { Context } from './context';
+import type { Context, UserLimits } from './context';
+import { DEFAULT_USER_LIMITS, changesRecords } from './context';
 import { openStore } from './data/open';
 import { UniqueViolation } from './data/sql';
 import { HttpError, badRequest, unauthorized } from './errors';
@@ -38,6 +39,8 @@ export interface BuildOptions {
   pictureMaxBytes?: number;
   /** Phone sign-in tokens minted per client address and minute; 20 unless set. */
   signInTokensPerMinute?: number;
+  /** What one user may store; the defaults below for what is not set. */
+  userLimits?: Partial<UserLimits>;
 }
 
 const MEGABYTE = 1024 * 1024;
@@ -189,6 +192,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     push.relayThrough(store.broadcast, (error) =>
       app.log.error({ err: error }, 'push message not relayed'),
     );
+    // Noted as the request begins, before its body has arrived: a change stored later that
+    // finds the account deleted meanwhile is refused.
+    scope.decorateRequest('accountGeneration', null);
+    scope.addHook('onRequest', async (request) => {
+      if (request.caller !== null && changesRecords(request)) {
+        request.accountGeneration = await store.accounts.generation(request.caller.uid);
+      }
+    });
     const ctx: Context = {
       store,
       auth,
@@ -196,6 +207,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       admins: new Set(options.admins ?? []),
       now: options.now ?? (() => new Date()),
       limits,
+      userLimits: { ...DEFAULT_USER_LIMITS, ...options.userLimits },
       signInTokensPerMinute: options.signInTokensPerMinute ?? 20,
       pushTimeZone: options.pushTimeZone ?? 'UTC',
     };

@@ -1,4 +1,5 @@
 import { loadConfig } from './config';
+import { DEFAULT_USER_LIMITS } from './context';
 
 describe('loadConfig', () => {
   it('defaults to the local development settings', () => {
@@ -11,6 +12,7 @@ describe('loadConfig', () => {
       admins: [],
       pictureMaxBytes: 10 * 1024 * 1024,
       pushTimeZone: 'UTC',
+      userLimits: DEFAULT_USER_LIMITS,
     });
   });
 
@@ -26,6 +28,11 @@ describe('loadConfig', () => {
         FERNWICK_ADMINS: ' a@b.test , uid-1 ,',
         FERNWICK_PICTURE_MAX_BYTES: '2000000',
         FERNWICK_PUSH_TIME_ZONE: 'Europe/Amsterdam',
+        FERNWICK_FEEDBACK_PER_DAY: '5',
+        FERNWICK_USER_PICTURE_BYTES: '1000000',
+        FERNWICK_READINGS_PER_DEVICE_PER_DAY: '2000',
+        FERNWICK_DEVICES_PER_USER: '10',
+        FERNWICK_PLANTS_PER_USER: '20',
       }),
     ).toEqual({
       host: 'localhost',
@@ -37,6 +44,13 @@ describe('loadConfig', () => {
       admins: ['a@b.test', 'uid-1'],
       pictureMaxBytes: 2_000_000,
       pushTimeZone: 'Europe/Amsterdam',
+      userLimits: {
+        feedbackPerDay: 5,
+        pictureBytesPerUser: 1_000_000,
+        readingsPerDevicePerDay: 2000,
+        devicesPerUser: 10,
+        plantsPerUser: 20,
+      },
     });
   });
 
@@ -58,6 +72,7 @@ describe('loadConfig', () => {
     ],
     ['a pool size that is no number', { FERNWICK_DATABASE_POOL_SIZE: 'many' }, /POOL_SIZE/],
     ['an unknown time zone', { FERNWICK_PUSH_TIME_ZONE: 'Mars/Olympus' }, /time zone/],
+    ['a per-user limit of none', { FERNWICK_DEVICES_PER_USER: '0' }, /DEVICES_PER_USER/],
   ])('refuses %s', (_label, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

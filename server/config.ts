@@ -19,10 +19,39 @@ export interface ServerConfig {
   pictureMaxBytes: number;
   /** Zone in which the hours of the users' push schedules are read (the app sends plain hours). */
   pushTimeZone: string;
+  /** What one user may store. */
+  userLimits: UserLimits;
 }
 
+import type { UserLimits } from './context';
+import { DEFAULT_USER_LIMITS } from './context';
 import { isPostgresUrl } from './data/open';
 import { isKnownTimeZone } from './pushSchedule';
+
+/** The setting of each per-user limit. */
+const USER_LIMIT_SETTINGS: Readonly<Record<keyof UserLimits, string>> = {
+  feedbackPerDay: 'FERNWICK_FEEDBACK_PER_DAY',
+  pictureBytesPerUser: 'FERNWICK_USER_PICTURE_BYTES',
+  readingsPerDevicePerDay: 'FERNWICK_READINGS_PER_DEVICE_PER_DAY',
+  devicesPerUser: 'FERNWICK_DEVICES_PER_USER',
+  plantsPerUser: 'FERNWICK_PLANTS_PER_USER',
+};
+
+function readUserLimits(env: Record<string, string | undefined>): UserLimits {
+  const limits = { ...DEFAULT_USER_LIMITS };
+  for (const [key, name] of Object.entries(USER_LIMIT_SETTINGS) as [keyof UserLimits, string][]) {
+    const text = env[name]?.trim();
+    if (text === undefined || text === '') {
+      continue;
+    }
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 1) {
+      throw new Error(`${name} must be a whole number of 1 or more, got "${text}"`);
+    }
+    limits[key] = value;
+  }
+  return limits;
+}
 
 const LOOPBACK_HOSTS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|::1)$/;
 
@@ -121,5 +150,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     admins: readList(env.FERNWICK_ADMINS),
     pictureMaxBytes: readPictureLimit(env.FERNWICK_PICTURE_MAX_BYTES),
     pushTimeZone: readTimeZone(env.FERNWICK_PUSH_TIME_ZONE),
+    userLimits: readUserLimits(env),
   };
 }

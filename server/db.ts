@@ -92,6 +92,24 @@ const MIGRATIONS: readonly string[] = [
   UPDATE tasks SET done_ms = CAST(unixepoch(done_at, 'subsec') * 1000 AS INTEGER)
     WHERE done_at IS NOT NULL;
   `,
+  // Per-user limits and writes that race an account deletion: how often each account was
+  // deleted (kept after the deletion: it holds nothing but the count), how many readings each
+  // device sent per day, the size of every picture, feedback by user and time.
+  `
+  CREATE TABLE accounts (
+    uid TEXT PRIMARY KEY,
+    generation INTEGER NOT NULL
+  );
+  CREATE TABLE reading_uploads (
+    uid TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    day TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (uid, device_id, day)
+  );
+  ALTER TABLE images ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX feedback_by_user ON feedback (uid, received_at);
+  `,
   // Rules the database holds, however many requests race: one device per user and sensor (the
   // address without regard to case; a sensor registered twice before keeps its first device under
   // the rule), one open task per device and kind (later duplicates go), and the newest value per

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
     firebaseProject: config.firebaseProject,
     admins: config.admins,
     pictureMaxBytes: config.pictureMaxBytes,
+    userLimits: config.userLimits,
     pushTimeZone: config.pushTimeZone,
     logger: {
       level: process.env.FERNWICK_LOG_LEVEL ?? 'warn',

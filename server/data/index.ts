@@ -1,4 +1,5 @@
 import type { Plant } from '../../src/models';
+import { AccountTable } from './accounts';
 import type { BroadcastChannel } from './broadcast';
 import { DeviceTable } from './devices';
 import { DocumentTable } from './documents';
@@ -12,6 +13,7 @@ import { TaskTable } from './tasks';
 
 /** The records of every user, one table each; every method names the owning uid. */
 export interface Repositories {
+  accounts: AccountTable;
   devices: DeviceTable;
   plants: DocumentTable<Plant>;
   profiles: ProfileTable;
@@ -40,6 +42,7 @@ export interface Store extends Repositories {
 
 export function repositories(exec: SqlExecutor, pictureBytes: PictureBytes): Repositories {
   return {
+    accounts: new AccountTable(exec),
     devices: new DeviceTable(exec),
     plants: new DocumentTable<Plant>(exec, 'plants'),
     profiles: new ProfileTable(exec),
@@ -51,6 +54,8 @@ export function repositories(exec: SqlExecutor, pictureBytes: PictureBytes): Rep
 }
 
 async function deleteEverythingOf(tx: Repositories, uid: string): Promise<void> {
+  // First, so a write of this user that is under way waits for the deletion, then finds it.
+  await tx.accounts.countDeletion(uid);
   for (const picture of await tx.images.forUser(uid)) {
     await tx.images.delete(uid, picture.name);
   }

@@ -90,6 +90,25 @@ const MIGRATIONS: readonly string[] = [
   UPDATE tasks SET done_ms = (extract(epoch FROM done_at::timestamptz) * 1000)::BIGINT
     WHERE done_at ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}T';
   `,
+  // How often each account was deleted, readings sent per device and day, picture sizes (taken
+  // from the stored bytes), feedback by user and time.
+  `
+  CREATE TABLE accounts (
+    uid TEXT COLLATE "C" PRIMARY KEY,
+    generation INTEGER NOT NULL
+  );
+  CREATE TABLE reading_uploads (
+    uid TEXT COLLATE "C" NOT NULL,
+    device_id TEXT COLLATE "C" NOT NULL,
+    day TEXT COLLATE "C" NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (uid, device_id, day)
+  );
+  ALTER TABLE images ADD COLUMN size BIGINT NOT NULL DEFAULT 0;
+  UPDATE images SET size = octet_length(picture_bytes.bytes)
+    FROM picture_bytes WHERE picture_bytes.name = images.name;
+  CREATE INDEX feedback_by_user ON feedback (uid, received_at);
+  `,
   // One device per user and sensor address (without regard to case), one open task per device
   // and kind, and the newest value per sensor beside the device.
   `
