@@ -82,32 +82,24 @@ withPostgres('copying a SQLite data folder into PostgreSQL', () => {
       expect(copied.stderr).toBe('');
       expect(copied.status).toBe(0);
       // One line per table: its name, then the rows on each side.
-      const counts = Object.fromEntries(
+      const counts: Record<string, { sqlite: number; postgres: number }> = Object.fromEntries(
         copied.stdout
           .split('\n')
           .map((line) => /^(.+?)\s+(\d+)\s+(\d+)$/.exec(line))
           .filter((match) => match !== null)
-          .map((match) => [match[1], { sqlite: Number(match[2]), postgres: Number(match[3]) }]),
+          .map((match) => [
+            match[1] ?? '',
+            { sqlite: Number(match[2]), postgres: Number(match[3]) },
+          ]),
       );
-      for (const table of [
-        'devices',
-        'plants',
-        'profiles',
-        'tasks',
-        'readings',
-        'latest_values',
-        'images',
-        'logs',
-        'feedback',
-        'picture files',
-      ]) {
-        expect({ table, ...counts[table] }).toEqual({
-          table,
-          sqlite: expect.any(Number) as number,
-          postgres: counts[table]?.sqlite,
-        });
-        expect(counts[table]?.sqlite).toBeGreaterThan(0);
-      }
+      const tables = ['devices', 'plants', 'profiles', 'tasks', 'readings', 'latest_values'];
+      tables.push('images', 'logs', 'feedback', 'picture files');
+      // Every kind of record was there, and arrived whole.
+      const notCopied = tables.filter((table) => {
+        const count = counts[table];
+        return count === undefined || count.sqlite === 0 || count.sqlite !== count.postgres;
+      });
+      expect(notCopied).toEqual([]);
 
       const shared = await startTestServer({
         storage: { dataDir: os.tmpdir(), databaseUrl: database.url },
