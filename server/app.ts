@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
@@ -7,18 +8,27 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import type { Authenticator } from './auth';
 import { bearerToken, firebaseAuthenticator } from './auth';
+import type { CorsOrigins, PushTransport, TrustProxy } from './config';
 import type { Context } from './context';
 import { createStore } from './data';
-import { openDatabase } from './db';
+import { DATABASE_FILE, openDatabase } from './db';
 import { HttpError, unauthorized } from './errors';
+import { fcmSender } from './fcm';
+import { requestId } from './logging';
+import { Metrics } from './metrics';
 import { PictureFolder } from './pictures';
 import { PushHub } from './push';
+import { PushDelivery } from './pushDelivery';
+import { profileTokens } from './pushTokens';
+import { foldersWritable, sqliteCheck } from './readiness';
 import { deviceRoutes } from './routes/devices';
 import { lookupRoutes } from './routes/lookups';
 import { miscRoutes } from './routes/misc';
+import { operationRoutes } from './routes/operations';
 import { plantRoutes } from './routes/plants';
 import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
+import type { ServiceAccount } from './serviceAccount';
 
 export interface BuildOptions {
   /** Folder of the database file and the pictures; created when missing. */
@@ -36,6 +46,18 @@ export interface BuildOptions {
   pictureMaxBytes?: number;
   /** Phone sign-in tokens minted per client address and minute; 20 unless set. */
   signInTokensPerMinute?: number;
+  /** Web origins allowed to call; the loopback ones (the local web build) unless set. */
+  corsOrigins?: CorsOrigins;
+  /** Which proxies' forwarding headers name the client address; none unless set. */
+  trustProxy?: TrustProxy;
+  /** Signs custom tokens and push requests (production, FCM). */
+  serviceAccount?: ServiceAccount;
+  /** `fcm` sends new-task messages to the phones too; the development streams always get them. */
+  push?: PushTransport;
+  /** Lets `/metrics` be read from other machines with this bearer token. */
+  metricsToken?: string;
+  /** Adds the process's memory, CPU and event-loop figures to `/metrics` (once per process). */
+  processMetrics?: boolean;
 }
 
 const MEGABYTE = 1024 * 1024;
@@ -46,23 +68,36 @@ const DEFAULT_PICTURE_LIMIT = 10 * MEGABYTE;
 const REQUEST_TIMEOUT_MS = 30_000;
 /** …and so is a connection idle this long (the push streams send a keep-alive every 25 s). */
 const CONNECTION_TIMEOUT_MS = 60_000;
-// The web build runs on another local port; nothing outside this machine is let in.
+// The local web build runs on another loopback port.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d+)?$/;
 
-function allowLocalOrigins(app: FastifyInstance): void {
+function allowOrigins(app: FastifyInstance, origins: CorsOrigins): void {
+  void app.register(cors, {
+    origin: origins === 'loopback' ? LOCAL_ORIGIN : [...origins],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+}
+
+/** Every answer names its request id, so a user's report can be found in the log. */
+function answerRequestIds(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin !== undefined && LOCAL_ORIGIN.test(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS') {
-      await reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
+    reply.header('X-Request-Id', request.id);
+  });
+}
+
+function measureRequests(app: FastifyInstance, metrics: Metrics): void {
+  app.addHook('onResponse', async (request, reply) => {
+    metrics.requestSeconds.observe(
+      {
+        method: request.method,
+        // The route's pattern, never the path itself: one series per route, not per record.
+        route: request.routeOptions.url ?? 'unmatched',
+        status: String(reply.statusCode),
+      },
+      reply.elapsedTime / 1000,
+    );
   });
 }
 
@@ -125,25 +160,61 @@ function answerErrorsAsJson(app: FastifyInstance): void {
   );
 }
 
+/** fastify's own form of the setting; a number of hops trusts that many proxies in front. */
+function proxyTrust(
+  setting: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting === 'number') {
+    return (_address, hop) => hop < setting;
+  }
+  return typeof setting === 'boolean' ? setting : [...setting];
+}
+
+function requireAccount(account: ServiceAccount | undefined): ServiceAccount {
+  if (account === undefined) {
+    throw new Error('FCM push delivery needs a service account');
+  }
+  return account;
+}
+
 /** The reference backend, ready for `inject` or `listen`; closing it closes the database. */
 export function buildServer(options: BuildOptions): FastifyInstance {
   const limits = {
     bodyBytes: BODY_LIMIT,
     pictureBytes: options.pictureMaxBytes ?? DEFAULT_PICTURE_LIMIT,
   };
+  const trustProxy = options.trustProxy ?? false;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: limits.bodyBytes,
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: CONNECTION_TIMEOUT_MS,
+    genReqId: requestId,
+    trustProxy: proxyTrust(trustProxy),
   });
   const db = openDatabase(options.dataDir);
-  const auth = options.authenticator ?? firebaseAuthenticator(options.firebaseProject);
+  const store = createStore(db);
+  const imagesDir = path.join(options.dataDir, 'images');
+  const auth =
+    options.authenticator ?? firebaseAuthenticator(options.firebaseProject, options.serviceAccount);
+  const metrics = new Metrics();
+  if (options.processMetrics === true) {
+    metrics.collectProcessMetrics();
+  }
+  const streams = new PushHub();
   const ctx: Context = {
-    store: createStore(db),
-    pictures: new PictureFolder(path.join(options.dataDir, 'images')),
+    store,
+    pictures: new PictureFolder(imagesDir),
     auth,
-    push: new PushHub(),
+    push: streams,
+    delivery: new PushDelivery(
+      streams,
+      options.push === 'fcm' ? fcmSender(requireAccount(options.serviceAccount)) : undefined,
+      profileTokens(store),
+      metrics,
+      app.log.child({ component: 'push' }),
+    ),
+    metrics,
     admins: new Set(options.admins ?? []),
     now: options.now ?? (() => new Date()),
     limits,
@@ -151,7 +222,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     pushTimeZone: options.pushTimeZone ?? 'UTC',
   };
 
-  allowLocalOrigins(app);
+  allowOrigins(app, options.corsOrigins ?? 'loopback');
+  answerRequestIds(app);
+  measureRequests(app, metrics);
   requireIdToken(app, auth);
   acceptEmptyJson(app);
   answerErrorsAsJson(app);
@@ -173,6 +246,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     taskRoutes(scope, ctx);
     userRoutes(scope, ctx);
     miscRoutes(scope, ctx);
+    operationRoutes(scope, ctx, {
+      checks: [
+        sqliteCheck(db, path.join(options.dataDir, DATABASE_FILE)),
+        foldersWritable([options.dataDir, imagesDir]),
+      ],
+      trustsProxy: trustProxy !== false,
+      ...(options.metricsToken === undefined ? {} : { metricsToken: options.metricsToken }),
+    });
     done();
   });
 
@@ -181,7 +262,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     ctx.push.close();
     done();
   });
+  app.decorate('pushSettled', () => ctx.delivery.settled());
   app.addHook('onClose', async () => {
+    // Messages on their way may still remove unknown tokens: the database closes after them.
+    await ctx.delivery.close();
     db.close();
     await auth.close();
   });

@@ -2,15 +2,21 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Authenticator, Caller } from './auth';
 import type { Store } from './data';
+import type { Metrics } from './metrics';
 import type { PictureFolder } from './pictures';
 import type { PushHub } from './push';
+import type { PushDelivery } from './pushDelivery';
 
 /** What every route group works with. */
 export interface Context {
   store: Store;
   pictures: PictureFolder;
   auth: Authenticator;
+  /** The development event streams of the users. */
   push: PushHub;
+  /** Where new-task messages are sent: the streams, and the phones when a service is set up. */
+  delivery: PushDelivery;
+  metrics: Metrics;
   /** uids and e-mail addresses reported as administrators. */
   admins: ReadonlySet<string>;
   now: () => Date;
@@ -32,6 +38,10 @@ export interface RequestLimits {
 declare module 'fastify' {
   interface FastifyRequest {
     caller: Caller | null;
+  }
+  interface FastifyInstance {
+    /** Resolves once every push message sent so far has its outcome. */
+    pushSettled(): Promise<void>;
   }
   interface FastifyContextConfig {
     /** Served without an ID token. */

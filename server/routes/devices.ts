@@ -147,6 +147,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
         });
       }
     })();
+    ctx.metrics.readingsStored.inc(parsed.length);
     logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     return { stored: parsed.length };
   });

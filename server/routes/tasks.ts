@@ -57,13 +57,14 @@ function announce(ctx: Context, uid: string, created: readonly Task[]): PushWith
   const withheld = pushWithheld(ctx.store.profiles.get(uid), now, ctx.pushTimeZone);
   if (withheld !== null) {
     ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
+    ctx.metrics.pushWithheld.inc({ reason: withheld });
     return withheld;
   }
   const title =
     created.length === 1
       ? 'Your plants have a new task'
       : `Your plants have ${created.length} new tasks`;
-  ctx.push.send(uid, {
+  ctx.delivery.send(uid, {
     data: { event: PushMessagePayloadEvent.newTasks },
     notification: { title },
   });
@@ -78,6 +79,8 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/tasks/analysis', (request) => {
     const { uid } = callerOf(request);
     const created = analyseUser(ctx, uid);
+    ctx.metrics.analyses.inc();
+    created.forEach((task) => ctx.metrics.tasksOpened.inc({ kind: task.taskType }));
     logs.write(uid, `Analysis made ${created.length} new tasks`, ctx.now());
     const withheld = announce(ctx, uid, created);
     if (withheld !== null) {
@@ -111,6 +114,9 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('Invalid task: doneAt is not a timestamp');
     }
     tasks.setDoneAt(uid, id, task.doneAt);
+    if (stored.doneAt === null && task.doneAt !== null) {
+      ctx.metrics.tasksClosed.inc({ kind: stored.taskType });
+    }
     return { ...stored, doneAt: task.doneAt };
   });
 }
