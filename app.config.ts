@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { cpSync } from 'node:fs';
+import path from 'node:path';
+
 import {
+  AndroidConfig,
   WarningAggregator,
+  withAndroidColors,
   withAndroidManifest,
   withDangerousMod,
   withStaticPlugin,
@@ -99,9 +104,50 @@ const firebaseFiles: Record<Platform, string | undefined> = {
   ios: process.env[firebaseFileSettings.ios] || undefined,
 };
 
+/** The brand green of the icons' ground (`green[110]` of the theme). */
+const BRAND_GREEN = '#23693A';
+/** The first-run page's colour, which the splash screen hands over to. */
+const PAGE_COLOUR = '#F6FAF4';
+
+/**
+ * Android draws a notification's status-bar icon from the alpha of a white picture, so the app
+ * icon cannot stand in for it. The picture is drawn per screen density (scripts/drawIcons.mjs)
+ * and copied into the resources as `notification_icon`, which Firebase messaging names as its
+ * default, with the brand green as its tint.
+ */
+const NOTIFICATION_ICON_COLOUR = 'notification_icon_color';
+const withNotificationIcon: ConfigPlugin = (config) =>
+  withAndroidColors(
+    withDangerousMod(config, [
+      'android',
+      (mod) => {
+        const resources = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res');
+        cpSync(path.join(mod.modRequest.projectRoot, 'assets/notification-icon'), resources, {
+          recursive: true,
+        });
+        return mod;
+      },
+    ]),
+    (mod) => {
+      mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+        name: NOTIFICATION_ICON_COLOUR,
+        value: BRAND_GREEN,
+      });
+      return mod;
+    },
+  );
+
 const withFirebaseLibraries: ConfigPlugin = (config) =>
   withStaticPlugin(withStaticPlugin(config, { plugin: '@react-native-firebase/app' }), {
-    plugin: '@react-native-firebase/messaging',
+    plugin: [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './assets/notification-icon/drawable-xxxhdpi/notification_icon.png',
+          notificationColor: BRAND_GREEN,
+        },
+      },
+    ],
   });
 
 /** Runs a plugin for one platform; the other platform's changes are put back as they were. */
@@ -171,6 +217,8 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
   version: '0.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // The pictures are drawn by scripts/drawIcons.mjs.
+  icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'app.fernwick',
     supportsTablet: false,
@@ -178,6 +226,11 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
   },
   android: {
     package: 'app.fernwick',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/monochrome-icon.png',
+      backgroundColor: BRAND_GREEN,
+    },
     ...(firebaseFiles.android !== undefined && { googleServicesFile: firebaseFiles.android }),
     // Besides these and the Bluetooth permissions below: INTERNET (the template's) for the backend
     // and CAMERA (expo-camera's) for the plant photos. Android 13 asks before it shows
@@ -195,12 +248,28 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Fernwick' },
+  // The page template, the manifest and its icons are in public/.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Fernwick',
+    favicon: './assets/favicon.png',
+    themeColor: BRAND_GREEN,
+    description: 'Keep your house plants healthy with Flower care soil sensors.',
+  },
+  // Navigation is React Navigation's, not Expo Router's. Without a router root of its own, Expo
+  // takes the app shell in src/app for one and says so at every start and export; `app` is its
+  // default for projects without src/app and holds nothing here.
+  extra: { router: { root: 'app' } },
   // The web build fetches each lazily loaded part with the modules only it needs; what several
   // parts share comes in chunks of its own instead of one common file loaded up front.
   experiments: { chunking: { mode: 'granular' } },
   locales: { nl: { ios: textsIn('nl') } },
   plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: PAGE_COLOUR },
+    ],
     ['expo-localization', { supportedLocales: { ios: ['en', 'nl'] } }],
     [
       'react-native-ble-plx',
@@ -243,4 +312,4 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
 // The listed plugins are applied after these two, and their changes to a native file run first,
 // so the limits above see what the Bluetooth library declared.
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withFirebaseMessaging(withLegacyScanPermissionsLimited(fernwick(config)));
+  withFirebaseMessaging(withNotificationIcon(withLegacyScanPermissionsLimited(fernwick(config))));

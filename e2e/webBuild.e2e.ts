@@ -14,7 +14,10 @@ import { useStack } from './support/stack';
 import { existingUser } from './support/users';
 
 /** A plain GET that leaves the body as sent, compressed or not. */
-function get(url: string, encoding: string): Promise<{ encoding?: string; body: Buffer }> {
+function get(
+  url: string,
+  encoding: string,
+): Promise<{ encoding?: string; type?: string; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers: { 'Accept-Encoding': encoding } }, (answer) => {
@@ -23,6 +26,7 @@ function get(url: string, encoding: string): Promise<{ encoding?: string; body: 
         answer.on('end', () =>
           resolve({
             encoding: answer.headers['content-encoding'],
+            type: answer.headers['content-type'],
             body: Buffer.concat(chunks),
           }),
         );
@@ -67,6 +71,38 @@ describe('the served web build', () => {
     expect([packed.encoding, plain.encoding]).toEqual(['gzip', undefined]);
     expect(gunzipSync(packed.body).equals(plain.body)).toBe(true);
     expect(packed.body.length).toBeLessThan(plain.body.length / 2);
+  });
+
+  test('the page names its favicon and its manifest, and both come with their pictures', async () => {
+    const html = (await get(`${stack.appUrl}/`, 'identity')).body.toString('utf8');
+    expect(html).toContain('<link rel="icon" href="/favicon.ico"');
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
+    expect(html).toContain('<meta name="theme-color" content="#23693A">');
+
+    const favicon = await get(`${stack.appUrl}/favicon.ico`, 'identity');
+    expect(favicon.type).toBe('image/x-icon');
+    expect([...favicon.body.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+
+    const answer = await get(`${stack.appUrl}/manifest.webmanifest`, 'identity');
+    expect(answer.type).toBe('application/manifest+json');
+    const manifest = JSON.parse(answer.body.toString('utf8')) as {
+      icons: { src: string; sizes: string; purpose?: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'Fernwick', start_url: '/', display: 'standalone' });
+    expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose ?? 'any'}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) {
+      const { type, body } = await get(`${stack.appUrl}${icon.src}`, 'identity');
+      // A PNG of the size the manifest names, not the app page served for a missing file.
+      expect([icon.src, type, `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`]).toEqual([
+        icon.src,
+        'image/png',
+        icon.sizes,
+      ]);
+    }
   });
 
   test('the first screen loads the page scripts and its three faces, nothing that comes later', async () => {

@@ -28,26 +28,12 @@ async function deleteSignInAccount(auth: Authenticator, uid: string): Promise<vo
 }
 
 /**
- * Removes everything of one user: every row of every table in one transaction, then the picture
- * files, the open push streams and finally the sign-in account. The uid is always the verified
+ * Removes everything of one user: every record and picture in one transaction of the storage,
+ * then the open push streams and finally the sign-in account. The uid is always the verified
  * caller's: nothing a client sends can name another user.
  */
 export async function deleteAccount(ctx: Context, uid: string): Promise<void> {
-  const { store } = ctx;
-  const pictures = store.db.transaction(() => {
-    const names = store.images.forUser(uid).map((picture) => picture.name);
-    store.profiles.delete(uid);
-    store.devices.deleteAll(uid);
-    store.plants.deleteAll(uid);
-    store.tasks.deleteAll(uid);
-    store.readings.deleteAll(uid);
-    store.logs.deleteAll(uid);
-    store.logs.deleteFeedback(uid);
-    names.forEach((name) => store.images.delete(uid, name));
-    return names;
-  })();
-  // Files go only once their rows are gone: a failed transaction leaves every picture in place.
-  pictures.forEach((name) => ctx.pictures.remove(name));
+  await ctx.store.deleteAccount(uid);
   ctx.push.closeUser(uid);
   await deleteSignInAccount(ctx.auth, uid);
 }

@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -10,17 +8,15 @@ import type { Authenticator } from './auth';
 import { bearerToken, firebaseAuthenticator } from './auth';
 import type { CorsOrigins, PushTransport, TrustProxy } from './config';
 import type { Context } from './context';
-import { createStore } from './data';
-import { DATABASE_FILE, openDatabase } from './db';
-import { HttpError, unauthorized } from './errors';
+import { openStore } from './data/open';
+import { HttpError, badRequest, unauthorized } from './errors';
 import { fcmSender } from './fcm';
 import { requestId } from './logging';
 import { Metrics } from './metrics';
-import { PictureFolder } from './pictures';
+import { dataUriLength } from './pictures';
 import { PushHub } from './push';
 import { PushDelivery } from './pushDelivery';
 import { profileTokens } from './pushTokens';
-import { foldersWritable, sqliteCheck } from './readiness';
 import { deviceRoutes } from './routes/devices';
 import { lookupRoutes } from './routes/lookups';
 import { miscRoutes } from './routes/misc';
@@ -31,8 +27,12 @@ import { userRoutes } from './routes/users';
 import type { ServiceAccount } from './serviceAccount';
 
 export interface BuildOptions {
-  /** Folder of the database file and the pictures; created when missing. */
+  /** Folder of the embedded database file and its pictures; created when missing. */
   dataDir: string;
+  /** A `postgres://` address: records and pictures live in that shared database instead. */
+  databaseUrl?: string;
+  /** Database connections of this instance (PostgreSQL only). */
+  databasePoolSize?: number;
   firebaseProject: string;
   admins?: readonly string[];
   /** The clock of the analysis and of every stored timestamp. */
@@ -101,6 +101,23 @@ function measureRequests(app: FastifyInstance, metrics: Metrics): void {
   });
 }
 
+/** fastify's own form of the setting; a number of hops trusts that many proxies in front. */
+function proxyTrust(
+  setting: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting === 'number') {
+    return (_address, hop) => hop < setting;
+  }
+  return typeof setting === 'boolean' ? setting : [...setting];
+}
+
+function requireAccount(account: ServiceAccount | undefined): ServiceAccount {
+  if (account === undefined) {
+    throw new Error('FCM push delivery needs a service account');
+  }
+  return account;
+}
+
 function requireIdToken(app: FastifyInstance, auth: Authenticator): void {
   app.decorateRequest('caller', null);
   app.addHook('onRequest', async (request) => {
@@ -121,6 +138,19 @@ function requireIdToken(app: FastifyInstance, auth: Authenticator): void {
     } catch {
       throw unauthorized('Invalid or expired ID token');
     }
+  });
+}
+
+/** No route takes a list in its query: a repeated name is a malformed request, not a server fault. */
+function refuseRepeatedQueryNames(app: FastifyInstance): void {
+  app.addHook('preValidation', (request, _reply, done) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    const repeated = Object.entries(query ?? {}).find(([, value]) => Array.isArray(value));
+    done(
+      repeated === undefined
+        ? undefined
+        : badRequest(`Invalid query: ${repeated[0]} is given more than once`),
+    );
   });
 }
 
@@ -160,24 +190,7 @@ function answerErrorsAsJson(app: FastifyInstance): void {
   );
 }
 
-/** fastify's own form of the setting; a number of hops trusts that many proxies in front. */
-function proxyTrust(
-  setting: TrustProxy,
-): boolean | string[] | ((address: string, hop: number) => boolean) {
-  if (typeof setting === 'number') {
-    return (_address, hop) => hop < setting;
-  }
-  return typeof setting === 'boolean' ? setting : [...setting];
-}
-
-function requireAccount(account: ServiceAccount | undefined): ServiceAccount {
-  if (account === undefined) {
-    throw new Error('FCM push delivery needs a service account');
-  }
-  return account;
-}
-
-/** The reference backend, ready for `inject` or `listen`; closing it closes the database. */
+/** The reference backend, ready for `inject` or `listen`; closing it closes the storage. */
 export function buildServer(options: BuildOptions): FastifyInstance {
   const limits = {
     bodyBytes: BODY_LIMIT,
@@ -192,40 +205,21 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     genReqId: requestId,
     trustProxy: proxyTrust(trustProxy),
   });
-  const db = openDatabase(options.dataDir);
-  const store = createStore(db);
-  const imagesDir = path.join(options.dataDir, 'images');
   const auth =
     options.authenticator ?? firebaseAuthenticator(options.firebaseProject, options.serviceAccount);
+  const push = new PushHub();
   const metrics = new Metrics();
   if (options.processMetrics === true) {
     metrics.collectProcessMetrics();
   }
-  const streams = new PushHub();
-  const ctx: Context = {
-    store,
-    pictures: new PictureFolder(imagesDir),
-    auth,
-    push: streams,
-    delivery: new PushDelivery(
-      streams,
-      options.push === 'fcm' ? fcmSender(requireAccount(options.serviceAccount)) : undefined,
-      profileTokens(store),
-      metrics,
-      app.log.child({ component: 'push' }),
-    ),
-    metrics,
-    admins: new Set(options.admins ?? []),
-    now: options.now ?? (() => new Date()),
-    limits,
-    signInTokensPerMinute: options.signInTokensPerMinute ?? 20,
-    pushTimeZone: options.pushTimeZone ?? 'UTC',
-  };
+  let delivery: PushDelivery | undefined;
+  app.decorate('pushSettled', () => delivery?.settled() ?? Promise.resolve());
 
   allowOrigins(app, options.corsOrigins ?? 'loopback');
   answerRequestIds(app);
   measureRequests(app, metrics);
   requireIdToken(app, auth);
+  refuseRepeatedQueryNames(app);
   acceptEmptyJson(app);
   answerErrorsAsJson(app);
   void app.register(multipart, {
@@ -233,13 +227,47 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       fileSize: limits.pictureBytes,
       files: 2,
       fields: 10,
-      fieldSize: limits.bodyBytes,
+      // A picture may come as a `data:` text: the text fields may be that long, and every field
+      // but the picture is held to the body limit as it is read.
+      fieldSize: Math.max(limits.bodyBytes, dataUriLength(limits.pictureBytes)),
       parts: 12,
     },
   });
   // Only where a route asks for it: the one public endpoint that does work for the caller.
   void app.register(rateLimit, { global: false });
-  void app.register((scope, _opts, done) => {
+  // The storage opens before the first request (`ready`, `listen`); a failure to open it is theirs.
+  void app.register(async (scope) => {
+    const store = await openStore({
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+      poolSize: options.databasePoolSize,
+      onError: (error) => app.log.error({ err: error }, 'database connection failed'),
+    });
+    const opened = new PushDelivery(
+      push,
+      options.push === 'fcm' ? fcmSender(requireAccount(options.serviceAccount)) : undefined,
+      profileTokens(store),
+      metrics,
+      app.log.child({ component: 'push' }),
+    );
+    delivery = opened;
+    // Messages on their way may still remove unknown tokens: the storage closes after them.
+    scope.addHook('onClose', async () => {
+      await opened.close();
+      await store.close();
+    });
+    const ctx: Context = {
+      store,
+      auth,
+      push,
+      delivery: opened,
+      metrics,
+      admins: new Set(options.admins ?? []),
+      now: options.now ?? (() => new Date()),
+      limits,
+      signInTokensPerMinute: options.signInTokensPerMinute ?? 20,
+      pushTimeZone: options.pushTimeZone ?? 'UTC',
+    };
     deviceRoutes(scope, ctx);
     lookupRoutes(scope, ctx);
     plantRoutes(scope, ctx);
@@ -247,27 +275,17 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     userRoutes(scope, ctx);
     miscRoutes(scope, ctx);
     operationRoutes(scope, ctx, {
-      checks: [
-        sqliteCheck(db, path.join(options.dataDir, DATABASE_FILE)),
-        foldersWritable([options.dataDir, imagesDir]),
-      ],
+      checks: store.readiness,
       trustsProxy: trustProxy !== false,
       ...(options.metricsToken === undefined ? {} : { metricsToken: options.metricsToken }),
     });
-    done();
   });
 
   // Open event streams would hold the server open: end them before it waits for connections.
   app.addHook('preClose', (done) => {
-    ctx.push.close();
+    push.close();
     done();
   });
-  app.decorate('pushSettled', () => ctx.delivery.settled());
-  app.addHook('onClose', async () => {
-    // Messages on their way may still remove unknown tokens: the database closes after them.
-    await ctx.delivery.close();
-    db.close();
-    await auth.close();
-  });
+  app.addHook('onClose', () => auth.close());
   return app;
 }

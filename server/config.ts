@@ -9,6 +9,7 @@
  */
 import net from 'node:net';
 
+import { isPostgresUrl } from './data/open';
 import { isKnownTimeZone } from './pushSchedule';
 import type { ServiceAccount } from './serviceAccount';
 import { readServiceAccount } from './serviceAccount';
@@ -32,6 +33,10 @@ export interface ServerConfig {
   port: number;
   /** Folder that holds the SQLite file and the uploaded pictures. */
   dataDir: string;
+  /** A `postgres://` address: records and pictures live in that shared database instead. */
+  databaseUrl?: string;
+  /** Database connections per instance (PostgreSQL only). */
+  databasePoolSize: number;
   /** Firebase project whose ID tokens are accepted and for which custom tokens are minted. */
   firebaseProject: string;
   /** The key firebase-admin signs custom tokens and push requests with; production and FCM. */
@@ -103,6 +108,30 @@ function readPictureLimit(text: string | undefined): number {
     throw new Error(`FERNWICK_PICTURE_MAX_BYTES must be a whole number of bytes, got "${text}"`);
   }
   return bytes;
+}
+
+function readDatabaseUrl(url: string | undefined): string | undefined {
+  if (url === undefined) {
+    return undefined;
+  }
+  if (!isPostgresUrl(url)) {
+    // The address carries a password: it is never repeated in the message.
+    throw new Error('FERNWICK_DATABASE_URL must be a postgres:// address');
+  }
+  return url;
+}
+
+function readPoolSize(text: string | undefined): number {
+  if (text === undefined) {
+    return 10;
+  }
+  const size = Number(text);
+  if (!Number.isInteger(size) || size < 1 || size > 1000) {
+    throw new Error(
+      `FERNWICK_DATABASE_POOL_SIZE must be a whole number from 1 to 1000, got "${text}"`,
+    );
+  }
+  return size;
 }
 
 function readList(text: string | undefined): string[] {
@@ -239,11 +268,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   const host = readHost(setting(env, 'FERNWICK_BACKEND_HOST'), mode);
   const serviceAccount = readCredentials(env, mode, push, firebaseProject);
   const metricsToken = setting(env, 'FERNWICK_METRICS_TOKEN');
+  const databaseUrl = readDatabaseUrl(setting(env, 'FERNWICK_DATABASE_URL'));
   return {
     mode,
     host,
     port: readPort(setting(env, 'FERNWICK_BACKEND_PORT')),
     dataDir: setting(env, 'FERNWICK_DATA_DIR') ?? 'data',
+    ...(databaseUrl === undefined ? {} : { databaseUrl }),
+    databasePoolSize: readPoolSize(setting(env, 'FERNWICK_DATABASE_POOL_SIZE')),
     firebaseProject,
     ...(serviceAccount === undefined ? {} : { serviceAccount }),
     admins: readList(env.FERNWICK_ADMINS),

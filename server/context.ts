@@ -3,14 +3,12 @@ import type { FastifyRequest } from 'fastify';
 import type { Authenticator, Caller } from './auth';
 import type { Store } from './data';
 import type { Metrics } from './metrics';
-import type { PictureFolder } from './pictures';
 import type { PushHub } from './push';
 import type { PushDelivery } from './pushDelivery';
 
 /** What every route group works with. */
 export interface Context {
   store: Store;
-  pictures: PictureFolder;
   auth: Authenticator;
   /** The development event streams of the users. */
   push: PushHub;

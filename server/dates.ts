@@ -11,6 +11,12 @@ export interface ReadingTime {
   offsetMinutes: number;
 }
 
+/**
+ * Phone clocks run a little ahead at times; a time the client sends that lies further ahead than
+ * this is made up.
+ */
+export const FUTURE_TOLERANCE_MS = 86_400_000;
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const LONG_DATE =

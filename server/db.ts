@@ -78,9 +78,26 @@ const MIGRATIONS: readonly string[] = [
     received_at TEXT NOT NULL
   );
   `,
+  // Time-window reads of a device's readings (the analysis, the chart series) go by time across
+  // all types; the key orders by type first, which left them a scan of the whole history.
+  `
+  CREATE INDEX readings_by_time ON readings (uid, device_id, ts);
+  `,
+  // When a task was closed, as a number the analysis can bound its reads by (the text is the
+  // phone's, in either of its forms), and whether a push message has announced it yet. Tasks
+  // made before count as announced.
+  `
+  ALTER TABLE tasks ADD COLUMN done_ms INTEGER;
+  ALTER TABLE tasks ADD COLUMN announced INTEGER NOT NULL DEFAULT 1;
+  UPDATE tasks SET done_ms = CAST(unixepoch(done_at, 'subsec') * 1000 AS INTEGER)
+    WHERE done_at IS NOT NULL;
+  `,
 ];
 
 export const DATABASE_FILE = 'fernwick.sqlite';
+
+/** The newest schema step; the shared engine's steps are numbered alike. */
+export const SQLITE_SCHEMA_VERSION = MIGRATIONS.length;
 
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;

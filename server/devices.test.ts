@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import type { Device } from '../src/models';
 import { createEmulatorUser } from './testing/emulator';
 import { makeDevice } from './testing/fixtures';
@@ -107,17 +105,8 @@ describe('devices', () => {
     expect((await api.get<Device[]>('/api/devices')).body).toEqual([device]);
   });
 
-  it('keeps its records in the data folder across a restart', async () => {
-    const dataDir = server.dataDir;
-    await server.app.close();
-    const restarted = await startTestServer({ dataDir, now: () => NOW });
-    server = {
-      ...restarted,
-      close: async () => {
-        await restarted.close();
-        fs.rmSync(dataDir, { recursive: true, force: true });
-      },
-    };
+  it('keeps its records across a restart', async () => {
+    server = await server.restart({ now: () => NOW });
     api = apiClient(server.url, idToken);
     expect((await api.get('/api/devices')).body).toEqual([device]);
   });

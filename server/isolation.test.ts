@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Device, Plant, Profile, Task } from '../src/models';
 import type { EmulatorUser } from './testing/emulator';
 import { createEmulatorUser } from './testing/emulator';
@@ -128,6 +125,6 @@ describe("one user's records are invisible and untouchable for another", () => {
     expect((await bob.delete('/api/users/profile')).status).toBe(200);
     expect(await aliceView()).toEqual(before);
     expect(before.picture.status).toBe(200);
-    expect(fs.readdirSync(path.join(server.dataDir, 'images'))).toEqual([plant.image]);
+    expect(await server.pictureNames()).toEqual([plant.image]);
   });
 });

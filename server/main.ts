@@ -38,11 +38,22 @@ function fillFromEnvFiles(): void {
   }
 }
 
+/** Where the records live, without the database password. */
+function storageName(config: { dataDir: string; databaseUrl?: string }): string {
+  if (config.databaseUrl === undefined) {
+    return `SQLite in ${config.dataDir}`;
+  }
+  const url = new URL(config.databaseUrl);
+  return `PostgreSQL ${url.host}${url.pathname}`;
+}
+
 async function main(): Promise<void> {
   fillFromEnvFiles();
   const config = loadConfig();
   const app = buildServer({
     dataDir: path.resolve(root, config.dataDir),
+    ...(config.databaseUrl === undefined ? {} : { databaseUrl: config.databaseUrl }),
+    databasePoolSize: config.databasePoolSize,
     firebaseProject: config.firebaseProject,
     admins: config.admins,
     pictureMaxBytes: config.pictureMaxBytes,
@@ -77,7 +88,7 @@ async function main(): Promise<void> {
   const auth = config.mode === 'production' ? 'Firebase Auth' : `Auth emulator ${emulator}`;
   console.log(
     `Fernwick backend (${config.mode}) listening on http://${config.host}:${config.port}` +
-      ` (project ${config.firebaseProject}, ${auth}, push ${config.push})`,
+      ` (project ${config.firebaseProject}, ${auth}, ${storageName(config)}, push ${config.push})`,
   );
 }
 

@@ -37,8 +37,8 @@ export class Metrics {
 
   readonly tasksClosed = new Counter({
     name: 'fernwick_tasks_closed_total',
-    help: 'Care tasks ticked off by their users, by kind',
-    labelNames: ['kind'] as const,
+    help: 'Care tasks closed, by kind and by whom: the user ticked it off, or the analysis saw the condition clear',
+    labelNames: ['kind', 'by'] as const,
     registers: [this.registry],
   });
 

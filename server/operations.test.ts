@@ -1,12 +1,10 @@
-import fs from 'node:fs';
-
 import type { Plant, Task } from '../src/models';
 import { loggerOptions } from './logging';
 import { createEmulatorUser } from './testing/emulator';
 import { makeDevice, makePlant, makeReading } from './testing/fixtures';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
-import { startTestServer } from './testing/server';
+import { createTestStorage, startTestServer } from './testing/server';
 
 /** The value of one series in a Prometheus text page; 0 when it is not there yet. */
 function seriesValue(text: string, series: string): number {
@@ -15,8 +13,9 @@ function seriesValue(text: string, series: string): number {
 }
 
 describe('readiness', () => {
-  it('answers ready with its checks, and 503 once the data folder is gone while /health stays alive', async () => {
-    const server = await startTestServer();
+  it('answers ready with its checks, and 503 once the database is gone while /health stays alive', async () => {
+    const storage = await createTestStorage();
+    const server = await startTestServer({ storage });
     try {
       const ready = await fetch(`${server.url}/ready`);
       expect([ready.status, await ready.json()]).toEqual([
@@ -24,7 +23,8 @@ describe('readiness', () => {
         { ready: true, checks: { database: 'ok', storage: 'ok' } },
       ]);
 
-      fs.rmSync(server.dataDir, { recursive: true, force: true });
+      // The data folder deleted (SQLite), the database dropped under the server (PostgreSQL).
+      await storage.remove();
       const gone = await fetch(`${server.url}/ready`);
       expect([gone.status, await gone.json()]).toEqual([
         503,
@@ -71,7 +71,7 @@ describe('metrics', () => {
       readings: moved('fernwick_readings_stored_total'),
       analyses: moved('fernwick_analyses_total'),
       opened: moved('fernwick_tasks_opened_total{kind="ToLittleWater"}'),
-      closed: moved('fernwick_tasks_closed_total{kind="ToLittleWater"}'),
+      closed: moved('fernwick_tasks_closed_total{kind="ToLittleWater",by="user"}'),
       uploads: moved(
         'fernwick_http_request_duration_seconds_count{method="POST",route="/api/devices/:id/metrics",status="200"}',
       ),

@@ -20,6 +20,14 @@ export interface Form {
 }
 
 const DATA_URI = /^data:image\/[a-z0-9.+-]+;base64,([a-z0-9+/=\s]*)$/i;
+/** Room for the `data:image/…;base64,` head. */
+const DATA_URI_SLACK = 4096;
+
+/** The longest `data:` text a picture of `bytes` bytes can take. */
+export function dataUriLength(bytes: number): number {
+  // Base64 takes four characters for three bytes, and line breaks at most a twentieth more.
+  return Math.ceil(Math.ceil(bytes / 3) * 4 * 1.05) + DATA_URI_SLACK;
+}
 
 /** The picture type, from the bytes themselves: the name and type the client gave are not trusted. */
 export function sniffPicture(bytes: Buffer): Omit<Picture, 'bytes'> | undefined {
@@ -67,8 +75,13 @@ async function readParts(request: FastifyRequest, limits: RequestLimits) {
       if (part.fieldname === 'image') {
         image = bytes;
       }
-    } else if (part.valueTruncated) {
-      // A cut-off text would pass for a shorter one (a picture as a data: address, above all).
+    } else if (part.fieldname === 'image' && part.valueTruncated) {
+      throw tooLarge(`The picture exceeds ${limits.pictureBytes} bytes`);
+    } else if (
+      part.fieldname !== 'image' &&
+      (part.valueTruncated || Buffer.byteLength(String(part.value)) > limits.bodyBytes)
+    ) {
+      // A cut-off text would pass for a shorter one: it is refused whole.
       throw tooLarge(`The form field ${part.fieldname} exceeds ${limits.bodyBytes} bytes`);
     } else if (typeof part.value === 'string') {
       fields.set(part.fieldname, part.value);

@@ -9,11 +9,12 @@ const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.ico': 'image/x-icon',
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
@@ -22,7 +23,18 @@ const types = {
 };
 
 // Text and the player's WASM shrink to a third or less; pictures and fonts in woff are packed.
-const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.wasm', '.map']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.webmanifest',
+  '.ico',
+  '.css',
+  '.svg',
+  '.ttf',
+  '.wasm',
+  '.map',
+]);
 
 /**
  * The export names its scripts and assets after their content (`index-<32 hex>.js`,

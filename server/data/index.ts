@@ -1,14 +1,16 @@
 import type { Device, Plant } from '../../src/models';
-import type { Db } from '../db';
+import type { ReadinessCheck } from '../readiness';
 import { DocumentTable } from './documents';
+import type { PictureBytes } from './images';
 import { ImageTable } from './images';
 import { LogTable } from './logs';
 import { ProfileTable } from './profiles';
 import { ReadingTable } from './readings';
+import type { SqlExecutor } from './sql';
 import { TaskTable } from './tasks';
 
-export interface Store {
-  db: Db;
+/** The records of every user, one table each; every method names the owning uid. */
+export interface Repositories {
   devices: DocumentTable<Device>;
   plants: DocumentTable<Plant>;
   profiles: ProfileTable;
@@ -18,15 +20,64 @@ export interface Store {
   logs: LogTable;
 }
 
-export function createStore(db: Db): Store {
+export type StorageEngine = 'sqlite' | 'postgres';
+
+/**
+ * The backend's storage: the same asynchronous interface on every engine. A write of several
+ * steps goes through `transaction`, whose work sees only its own repositories: it commits whole
+ * or not at all, pictures included.
+ */
+export interface Store extends Repositories {
+  readonly engine: StorageEngine;
+  transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
+  /** Removes every record and picture of the user, in one transaction. */
+  deleteAccount(uid: string): Promise<void>;
+  /** What must hold for this store to serve: its database answers, its storage takes writes. */
+  readonly readiness: readonly ReadinessCheck[];
+  close(): Promise<void>;
+}
+
+export function repositories(exec: SqlExecutor, pictureBytes: PictureBytes): Repositories {
   return {
-    db,
-    devices: new DocumentTable<Device>(db, 'devices'),
-    plants: new DocumentTable<Plant>(db, 'plants'),
-    profiles: new ProfileTable(db),
-    tasks: new TaskTable(db),
-    readings: new ReadingTable(db),
-    images: new ImageTable(db),
-    logs: new LogTable(db),
+    devices: new DocumentTable<Device>(exec, 'devices'),
+    plants: new DocumentTable<Plant>(exec, 'plants'),
+    profiles: new ProfileTable(exec),
+    tasks: new TaskTable(exec),
+    readings: new ReadingTable(exec),
+    images: new ImageTable(exec, pictureBytes),
+    logs: new LogTable(exec),
+  };
+}
+
+async function deleteEverythingOf(tx: Repositories, uid: string): Promise<void> {
+  for (const picture of await tx.images.forUser(uid)) {
+    await tx.images.delete(uid, picture.name);
+  }
+  await tx.profiles.delete(uid);
+  await tx.devices.deleteAll(uid);
+  await tx.plants.deleteAll(uid);
+  await tx.tasks.deleteAll(uid);
+  await tx.readings.deleteAll(uid);
+  await tx.logs.deleteAll(uid);
+  await tx.logs.deleteFeedback(uid);
+}
+
+/** A store over one engine's executor; `close` releases the engine. */
+export function storeOn(
+  engine: StorageEngine,
+  exec: SqlExecutor,
+  pictureBytes: PictureBytes,
+  readiness: readonly ReadinessCheck[],
+  close: () => Promise<void>,
+): Store {
+  const transaction = <T>(work: (tx: Repositories) => Promise<T>) =>
+    exec.transaction((tx) => work(repositories(tx, pictureBytes)));
+  return {
+    ...repositories(exec, pictureBytes),
+    engine,
+    transaction,
+    deleteAccount: (uid) => transaction((tx) => deleteEverythingOf(tx, uid)),
+    readiness,
+    close,
   };
 }

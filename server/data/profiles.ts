@@ -1,39 +1,61 @@
 import type { Profile } from '../../src/models';
-import type { Db } from '../db';
+import type { SqlExecutor } from './sql';
 
 export class ProfileTable {
-  private readonly getStatement;
-  private readonly insertStatement;
-  private readonly updateStatement;
-  private readonly deleteStatement;
+  constructor(private readonly exec: SqlExecutor) {}
 
-  constructor(db: Db) {
-    this.getStatement = db.prepare<[string], { body: string }>(
-      'SELECT body FROM profiles WHERE uid = ?',
-    );
-    this.insertStatement = db.prepare<[string, string]>(
-      'INSERT OR IGNORE INTO profiles (uid, body) VALUES (?, ?)',
-    );
-    this.updateStatement = db.prepare<[string, string]>(
-      'UPDATE profiles SET body = ? WHERE uid = ?',
-    );
-    this.deleteStatement = db.prepare<[string]>('DELETE FROM profiles WHERE uid = ?');
-  }
-
-  get(uid: string): Profile | undefined {
-    const row = this.getStatement.get(uid);
+  async get(uid: string): Promise<Profile | undefined> {
+    const row = await this.exec.get<{ body: string }>('SELECT body FROM profiles WHERE uid = ?', [
+      uid,
+    ]);
     return row === undefined ? undefined : (JSON.parse(row.body) as Profile);
   }
 
-  insert(uid: string, profile: Profile): boolean {
-    return this.insertStatement.run(uid, JSON.stringify(profile)).changes === 1;
+  /** Stores the user's first profile; false when there is one already. */
+  async insert(uid: string, profile: Profile): Promise<boolean> {
+    const changed = await this.exec.run(
+      'INSERT INTO profiles (uid, body) VALUES (?, ?) ON CONFLICT DO NOTHING',
+      [uid, JSON.stringify(profile)],
+    );
+    return changed === 1;
   }
 
-  update(uid: string, profile: Profile): boolean {
-    return this.updateStatement.run(JSON.stringify(profile), uid).changes === 1;
+  async update(uid: string, profile: Profile): Promise<boolean> {
+    const changed = await this.exec.run('UPDATE profiles SET body = ? WHERE uid = ?', [
+      JSON.stringify(profile),
+      uid,
+    ]);
+    return changed === 1;
   }
 
-  delete(uid: string): boolean {
-    return this.deleteStatement.run(uid).changes === 1;
+  /**
+   * Lays `change` over the stored profile, unless another write changed it meanwhile; then the
+   * change is laid over the newer profile. False when the user has no profile (or it kept
+   * changing).
+   */
+  async modify(uid: string, change: (profile: Profile) => Profile): Promise<boolean> {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const row = await this.exec.get<{ body: string }>('SELECT body FROM profiles WHERE uid = ?', [
+        uid,
+      ]);
+      if (row === undefined) {
+        return false;
+      }
+      const next = JSON.stringify(change(JSON.parse(row.body) as Profile));
+      // Written only over the very text read: the engines compare it for us, so a phone's token
+      // registered meanwhile is never lost.
+      const changed = await this.exec.run(
+        'UPDATE profiles SET body = ? WHERE uid = ? AND body = ?',
+        [next, uid, row.body],
+      );
+      if (changed === 1) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  async delete(uid: string): Promise<boolean> {
+    return (await this.exec.run('DELETE FROM profiles WHERE uid = ?', [uid])) === 1;
   }
 }

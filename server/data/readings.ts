@@ -1,5 +1,5 @@
 import type { CapabilityType, MetricGroupType } from '../../src/models';
-import type { Db } from '../db';
+import type { SqlExecutor } from './sql';
 
 /** One stored reading: `at` in UTC milliseconds, `offsetMinutes` the sensor phone's UTC offset. */
 export interface StoredReading {
@@ -28,72 +28,57 @@ interface ReadingRow {
   value: number;
 }
 
+// Fixed texts by group, so the aggregate is part of the statement rather than a parameter.
+const AGGREGATE: Readonly<Record<MetricGroupType, string>> = {
+  mean: 'AVG',
+  max: 'MAX',
+  min: 'MIN',
+};
+
+const READING_COLUMNS = ['uid', 'device_id', 'type', 'ts', 'offset_min', 'value', 'plant_id'];
+
 export class ReadingTable {
-  private readonly insertStatement;
-  private readonly latestStatement;
-  private readonly sinceStatement;
-  private readonly dailyStatement;
-  private readonly deleteForDeviceStatement;
-  private readonly deleteAllStatement;
+  constructor(private readonly exec: SqlExecutor) {}
 
-  constructor(private readonly db: Db) {
+  async insertMany(uid: string, readings: readonly NewReading[]): Promise<void> {
     // A history read that overlaps the previous sync sends the same readings again: the key on
-    // (device, type, time) keeps one copy.
-    this.insertStatement = db.prepare<
-      [string, string, string, number, number, number, string | null]
-    >(
-      `INSERT OR REPLACE INTO readings (uid, device_id, type, ts, offset_min, value, plant_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    // (device, type, time) keeps one copy, the last one sent, also within one batch (one
+    // statement may not change a row twice).
+    const lastOfEach = new Map(readings.map((r) => [`${r.deviceId}\n${r.type}\n${r.at}`, r]));
+    await this.exec.insertRows(
+      'readings',
+      READING_COLUMNS,
+      [...lastOfEach.values()].map((r) => [
+        uid,
+        r.deviceId,
+        r.type,
+        r.at,
+        r.offsetMinutes,
+        r.value,
+        r.plantId,
+      ]),
+      `ON CONFLICT (uid, device_id, type, ts) DO UPDATE SET
+         offset_min = excluded.offset_min, value = excluded.value, plant_id = excluded.plant_id`,
     );
-    this.latestStatement = db.prepare<[string, string], { ts: number | null }>(
-      'SELECT MAX(ts) AS ts FROM readings WHERE uid = ? AND device_id = ?',
-    );
-    this.sinceStatement = db.prepare<[string, string, number], ReadingRow>(
-      `SELECT type, ts, offset_min, value FROM readings
-       WHERE uid = ? AND device_id = ? AND ts >= ? ORDER BY ts DESC`,
-    );
-    this.dailyStatement = db.prepare<
-      { group: string; uid: string; device: string; type: string; since: number },
-      { day: string; offset_min: number; value: number }
-    >(
-      `SELECT strftime('%Y-%m-%d', (ts + offset_min * 60000) / 1000, 'unixepoch') AS day,
-              MAX(offset_min) AS offset_min,
-              CASE @group WHEN 'max' THEN MAX(value) WHEN 'min' THEN MIN(value)
-                          ELSE AVG(value) END AS value
-       FROM readings
-       WHERE uid = @uid AND device_id = @device AND type = @type AND ts >= @since
-       GROUP BY day ORDER BY day DESC`,
-    );
-    this.deleteForDeviceStatement = db.prepare<[string, string]>(
-      'DELETE FROM readings WHERE uid = ? AND device_id = ?',
-    );
-    this.deleteAllStatement = db.prepare<[string]>('DELETE FROM readings WHERE uid = ?');
-  }
-
-  insertMany(uid: string, readings: readonly NewReading[]): void {
-    this.db.transaction(() => {
-      for (const r of readings) {
-        this.insertStatement.run(
-          uid,
-          r.deviceId,
-          r.type,
-          r.at,
-          r.offsetMinutes,
-          r.value,
-          r.plantId,
-        );
-      }
-    })();
   }
 
   /** Time of the device's newest reading of any kind. */
-  latestAt(uid: string, deviceId: string): number | undefined {
-    return this.latestStatement.get(uid, deviceId)?.ts ?? undefined;
+  async latestAt(uid: string, deviceId: string): Promise<number | undefined> {
+    const row = await this.exec.get<{ ts: number | null }>(
+      'SELECT MAX(ts) AS ts FROM readings WHERE uid = ? AND device_id = ?',
+      [uid, deviceId],
+    );
+    return row?.ts ?? undefined;
   }
 
   /** The device's readings taken at or after `since`, newest first. */
-  since(uid: string, deviceId: string, since: number): StoredReading[] {
-    return this.sinceStatement.all(uid, deviceId, since).map((row) => ({
+  async since(uid: string, deviceId: string, since: number): Promise<StoredReading[]> {
+    const rows = await this.exec.all<ReadingRow>(
+      `SELECT type, ts, offset_min, value FROM readings
+       WHERE uid = ? AND device_id = ? AND ts >= ? ORDER BY ts DESC`,
+      [uid, deviceId, since],
+    );
+    return rows.map((row) => ({
       type: row.type as CapabilityType,
       at: row.ts,
       offsetMinutes: row.offset_min,
@@ -102,23 +87,29 @@ export class ReadingTable {
   }
 
   /** One value per local day since `since`, newest day first, aggregated by `group`. */
-  daily(
+  async daily(
     uid: string,
     deviceId: string,
     type: CapabilityType,
     group: MetricGroupType,
     since: number,
-  ): DailyValue[] {
-    return this.dailyStatement
-      .all({ group, uid, device: deviceId, type, since })
-      .map((row) => ({ day: row.day, offsetMinutes: row.offset_min, value: row.value }));
+  ): Promise<DailyValue[]> {
+    const day = this.exec.dialect.utcDay('ts + offset_min * 60000');
+    const rows = await this.exec.all<{ day: string; offset_min: number; value: number }>(
+      `SELECT ${day} AS day, MAX(offset_min) AS offset_min, ${AGGREGATE[group]}(value) AS value
+       FROM readings
+       WHERE uid = ? AND device_id = ? AND type = ? AND ts >= ?
+       GROUP BY day ORDER BY day DESC`,
+      [uid, deviceId, type, since],
+    );
+    return rows.map((row) => ({ day: row.day, offsetMinutes: row.offset_min, value: row.value }));
   }
 
-  deleteForDevice(uid: string, deviceId: string): void {
-    this.deleteForDeviceStatement.run(uid, deviceId);
+  async deleteForDevice(uid: string, deviceId: string): Promise<void> {
+    await this.exec.run('DELETE FROM readings WHERE uid = ? AND device_id = ?', [uid, deviceId]);
   }
 
-  deleteAll(uid: string): void {
-    this.deleteAllStatement.run(uid);
+  async deleteAll(uid: string): Promise<void> {
+    await this.exec.run('DELETE FROM readings WHERE uid = ?', [uid]);
   }
 }

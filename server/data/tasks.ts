@@ -1,5 +1,6 @@
 import type { SeverityEnum, Task, TaskEnum } from '../../src/models';
-import type { Db } from '../db';
+import { parseReadingTime } from '../dates';
+import type { SqlExecutor } from './sql';
 
 interface TaskRow {
   uid: string;
@@ -11,6 +12,12 @@ interface TaskRow {
   generated_at: string;
   done_at: string | null;
 }
+
+const COLUMNS = 'uid, id, device_id, task_type, severity, description, generated_at, done_at';
+
+/** The closing time as a number, for the reads bounded by it; none for a text that is no time. */
+const doneMs = (doneAt: string | null) =>
+  doneAt === null ? null : (parseReadingTime(doneAt)?.at ?? null);
 
 function toTask(row: TaskRow): Task {
   return {
@@ -26,74 +33,87 @@ function toTask(row: TaskRow): Task {
 }
 
 export class TaskTable {
-  private readonly listStatement;
-  private readonly getStatement;
-  private readonly openKindsStatement;
-  private readonly insertStatement;
-  private readonly doneStatement;
-  private readonly deleteForDeviceStatement;
-  private readonly deleteAllStatement;
+  constructor(private readonly exec: SqlExecutor) {}
 
-  constructor(db: Db) {
-    this.listStatement = db.prepare<[string], TaskRow>(
-      'SELECT * FROM tasks WHERE uid = ? ORDER BY generated_at DESC, id',
+  async list(uid: string): Promise<Task[]> {
+    const rows = await this.exec.all<TaskRow>(
+      `SELECT ${COLUMNS} FROM tasks WHERE uid = ? ORDER BY generated_at DESC, id`,
+      [uid],
     );
-    this.getStatement = db.prepare<[string, string], TaskRow>(
-      'SELECT * FROM tasks WHERE uid = ? AND id = ?',
-    );
-    this.openKindsStatement = db.prepare<[string, string], { task_type: string }>(
-      'SELECT DISTINCT task_type FROM tasks WHERE uid = ? AND device_id = ? AND done_at IS NULL',
-    );
-    this.insertStatement = db.prepare<TaskRow>(
-      `INSERT INTO tasks (uid, id, device_id, task_type, severity, description, generated_at, done_at)
-       VALUES (@uid, @id, @device_id, @task_type, @severity, @description, @generated_at, @done_at)`,
-    );
-    this.doneStatement = db.prepare<[string | null, string, string]>(
-      'UPDATE tasks SET done_at = ? WHERE uid = ? AND id = ?',
-    );
-    this.deleteForDeviceStatement = db.prepare<[string, string]>(
-      'DELETE FROM tasks WHERE uid = ? AND device_id = ?',
-    );
-    this.deleteAllStatement = db.prepare<[string]>('DELETE FROM tasks WHERE uid = ?');
+    return rows.map(toTask);
   }
 
-  list(uid: string): Task[] {
-    return this.listStatement.all(uid).map(toTask);
-  }
-
-  get(uid: string, id: string): Task | undefined {
-    const row = this.getStatement.get(uid, id);
+  async get(uid: string, id: string): Promise<Task | undefined> {
+    const row = await this.exec.get<TaskRow>(
+      `SELECT ${COLUMNS} FROM tasks WHERE uid = ? AND id = ?`,
+      [uid, id],
+    );
     return row === undefined ? undefined : toTask(row);
   }
 
-  openKinds(uid: string, deviceId: string): Set<TaskEnum> {
-    return new Set(
-      this.openKindsStatement.all(uid, deviceId).map((row) => row.task_type as TaskEnum),
+  /** The device's open tasks and those closed at or after `closedSince` (UTC milliseconds). */
+  async forAnalysis(uid: string, deviceId: string, closedSince: number): Promise<Task[]> {
+    const rows = await this.exec.all<TaskRow>(
+      `SELECT ${COLUMNS} FROM tasks
+       WHERE uid = ? AND device_id = ? AND (done_at IS NULL OR done_ms >= ?)`,
+      [uid, deviceId, closedSince],
+    );
+    return rows.map(toTask);
+  }
+
+  /** Stores a new task, not yet announced by any push message. */
+  async insert(task: Task): Promise<void> {
+    await this.exec.run(
+      `INSERT INTO tasks (${COLUMNS}, done_ms, announced) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+      [
+        task.uid,
+        task.id,
+        task.device,
+        task.taskType,
+        task.severity,
+        task.description,
+        task.generatedAt,
+        task.doneAt,
+        doneMs(task.doneAt),
+      ],
     );
   }
 
-  insert(task: Task): void {
-    this.insertStatement.run({
-      uid: task.uid,
-      id: task.id,
-      device_id: task.device,
-      task_type: task.taskType,
-      severity: task.severity,
-      description: task.description,
-      generated_at: task.generatedAt,
-      done_at: task.doneAt,
-    });
+  async setDoneAt(uid: string, id: string, doneAt: string | null): Promise<boolean> {
+    const changed = await this.exec.run(
+      'UPDATE tasks SET done_at = ?, done_ms = ? WHERE uid = ? AND id = ?',
+      [doneAt, doneMs(doneAt), uid, id],
+    );
+    return changed === 1;
   }
 
-  setDoneAt(uid: string, id: string, doneAt: string | null): boolean {
-    return this.doneStatement.run(doneAt, uid, id).changes === 1;
+  /** Closes a task that is still open (a user's tick in the meantime stands); whether it did. */
+  async closeIfOpen(uid: string, id: string, doneAt: Date): Promise<boolean> {
+    const changed = await this.exec.run(
+      'UPDATE tasks SET done_at = ?, done_ms = ? WHERE uid = ? AND id = ? AND done_at IS NULL',
+      [doneAt.toISOString(), doneAt.getTime(), uid, id],
+    );
+    return changed === 1;
   }
 
-  deleteForDevice(uid: string, deviceId: string): void {
-    this.deleteForDeviceStatement.run(uid, deviceId);
+  /**
+   * Marks every task no message has announced yet as announced, and answers how many of them are
+   * still open: the tasks the message about to go out announces. One statement, so two analyses
+   * at once never announce a task twice.
+   */
+  async claimUnannounced(uid: string): Promise<number> {
+    const rows = await this.exec.all<{ done_at: string | null }>(
+      'UPDATE tasks SET announced = 1 WHERE uid = ? AND announced = 0 RETURNING done_at',
+      [uid],
+    );
+    return rows.filter((row) => row.done_at === null).length;
   }
 
-  deleteAll(uid: string): void {
-    this.deleteAllStatement.run(uid);
+  async deleteForDevice(uid: string, deviceId: string): Promise<void> {
+    await this.exec.run('DELETE FROM tasks WHERE uid = ? AND device_id = ?', [uid, deviceId]);
+  }
+
+  async deleteAll(uid: string): Promise<void> {
+    await this.exec.run('DELETE FROM tasks WHERE uid = ?', [uid]);
   }
 }

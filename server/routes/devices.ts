@@ -6,13 +6,11 @@ import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
 import type { NewReading } from '../data/readings';
-import { parseReadingTime } from '../dates';
+import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, conflict, notFound, parseShape } from '../errors';
 import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
 
 const DAY = 86_400_000;
-/** Phone clocks run a little ahead at times; a reading further ahead than this is made up. */
-const FUTURE_TOLERANCE_MS = DAY;
 const DEFAULT_DAYS = 8;
 const MAX_DAYS = 366;
 
@@ -52,65 +50,65 @@ function withLatest(device: Device, readings: readonly NewReading[]): Capability
 }
 
 export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
-  const { devices, readings, tasks, logs } = ctx.store;
+  const { store } = ctx;
 
-  const owned = (uid: string, id: string): Device => {
-    const device = devices.get(uid, id);
+  const owned = async (uid: string, id: string): Promise<Device> => {
+    const device = await store.devices.get(uid, id);
     if (device === undefined) {
       throw notFound(`No device ${id}`);
     }
     return device;
   };
 
-  app.get('/api/devices', (request) => devices.list(callerOf(request).uid));
+  app.get('/api/devices', (request) => store.devices.list(callerOf(request).uid));
 
-  app.post('/api/devices', (request, reply) => {
+  app.post('/api/devices', async (request, reply) => {
     const { uid } = callerOf(request);
     const device = parseShape(DeviceBodySchema, request.body, 'device');
     const now = ctx.now();
     // One record per sensor: a second registration of the same sensor (a repeated request, the
     // same sensor added again) would split its readings and tasks over two devices.
-    if (devices.list(uid).some((known) => known.bleAddress === device.bleAddress)) {
+    if ((await store.devices.list(uid)).some((known) => known.bleAddress === device.bleAddress)) {
       throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
     }
-    if (!devices.insert(uid, device, now.getTime())) {
+    if (!(await store.devices.insert(uid, device, now.getTime()))) {
       throw conflict(`Device ${device.id} already exists`);
     }
-    logs.write(uid, `Device ${device.id} (${device.name}) registered`, now);
+    await store.logs.write(uid, `Device ${device.id} (${device.name}) registered`, now);
     return reply.code(201).send(device);
   });
 
   app.get('/api/devices/:id', (request) => owned(callerOf(request).uid, params(request).id ?? ''));
 
-  app.put('/api/devices/:id', (request) => {
+  app.put('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    owned(uid, id);
+    await owned(uid, id);
     const device = parseShape(DeviceUpdateSchema, request.body, 'device');
     if (device.id !== id) {
       throw badRequest(`Invalid device: id ${device.id} does not match the path`);
     }
-    devices.update(uid, device);
+    await store.devices.update(uid, device);
     return device;
   });
 
-  app.delete('/api/devices/:id', (request) => {
+  app.delete('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    owned(uid, id);
-    ctx.store.db.transaction(() => {
-      devices.delete(uid, id);
-      readings.deleteForDevice(uid, id);
-      tasks.deleteForDevice(uid, id);
-    })();
-    logs.write(uid, `Device ${id} deleted`, ctx.now());
+    await owned(uid, id);
+    await store.transaction(async (tx) => {
+      await tx.devices.delete(uid, id);
+      await tx.readings.deleteForDevice(uid, id);
+      await tx.tasks.deleteForDevice(uid, id);
+    });
+    await store.logs.write(uid, `Device ${id} deleted`, ctx.now());
     return { deleted: id };
   });
 
-  app.post('/api/devices/:id/metrics', (request) => {
+  app.post('/api/devices/:id/metrics', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const device = owned(uid, id);
+    const device = await owned(uid, id);
     const metrics = parseShape(ReadingsSchema, request.body, 'metrics');
     const latest = ctx.now().getTime() + FUTURE_TOLERANCE_MS;
     const parsed = metrics.map((metric, index): NewReading => {
@@ -135,27 +133,27 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       };
     });
     const now = ctx.now();
-    ctx.store.db.transaction(() => {
-      readings.insertMany(uid, parsed);
+    await store.transaction(async (tx) => {
+      await tx.readings.insertMany(uid, parsed);
       if (parsed.length > 0) {
         // Kept like the app's own copy, so a reloaded list shows the newest values and the next
         // sync reads the sensor's history from here on.
-        devices.update(uid, {
+        await tx.devices.update(uid, {
           ...device,
           lastUpdatedAt: now.toISOString(),
           capabilitySensors: withLatest(device, parsed),
         });
       }
-    })();
+    });
     ctx.metrics.readingsStored.inc(parsed.length);
-    logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
+    await store.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     return { stored: parsed.length };
   });
 
-  app.get('/api/devices/:id/metrics/:type/:group', (request) => {
+  app.get('/api/devices/:id/metrics/:type/:group', async (request) => {
     const { uid } = callerOf(request);
     const { id = '', type = '', group = '' } = params(request);
-    owned(uid, id);
+    await owned(uid, id);
     const capability = parseShape(z.enum(CapabilityType), type, 'capability type');
     const grouping = parseShape(z.enum(MetricGroupType), group, 'group');
     const query = request.query as Record<string, string | undefined>;
@@ -164,7 +162,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest(`Invalid days: expected a whole number from 1 to ${MAX_DAYS}`);
     }
     const since = ctx.now().getTime() - days * DAY;
-    return readings.daily(uid, id, capability, grouping, since).map((entry) => ({
+    const daily = await store.readings.daily(uid, id, capability, grouping, since);
+    return daily.map((entry) => ({
       lastUpdated: localNoon(entry.day, entry.offsetMinutes),
       value: Math.round(entry.value * 100) / 100,
       day: entry.day,

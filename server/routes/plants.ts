@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Plant } from '../../src/models';
 import type { Context } from '../context';
+import type { Repositories } from '../data';
 import { callerOf, params } from '../context';
 import { badRequest, conflict, notFound, parseShape } from '../errors';
 import { readForm } from '../pictures';
@@ -40,10 +41,10 @@ async function readPlantUpload(
 }
 
 export function plantRoutes(app: FastifyInstance, ctx: Context): void {
-  const { plants, images, devices, logs } = ctx.store;
+  const { store } = ctx;
 
-  const owned = (uid: string, id: string): Plant => {
-    const plant = plants.get(uid, id);
+  const owned = async (uid: string, id: string): Promise<Plant> => {
+    const plant = await store.plants.get(uid, id);
     if (plant === undefined) {
       throw notFound(`No plant ${id}`);
     }
@@ -51,13 +52,16 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
   };
 
   /** Stores the picture and records it as the plant's, dropping the plant's earlier pictures. */
-  const attach = (uid: string, plant: Plant, picture: Picture): Plant => {
-    const name = ctx.pictures.save(picture);
-    const earlier = images.forPlant(uid, plant.id);
-    images.insert(uid, plant.id, { name, mime: picture.mime }, ctx.now().getTime());
+  const attach = async (
+    tx: Repositories,
+    uid: string,
+    plant: Plant,
+    picture: Picture,
+  ): Promise<Plant> => {
+    const earlier = await tx.images.forPlant(uid, plant.id);
+    const name = await tx.images.add(uid, plant.id, picture, ctx.now().getTime());
     for (const old of earlier) {
-      images.delete(uid, old.name);
-      ctx.pictures.remove(old.name);
+      await tx.images.delete(uid, old.name);
     }
     return { ...plant, image: name };
   };
@@ -68,88 +72,92 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
     return stored?.image === undefined ? rest : { ...rest, image: stored.image };
   };
 
-  app.get('/api/plants', (request) => plants.list(callerOf(request).uid));
+  app.get('/api/plants', (request) => store.plants.list(callerOf(request).uid));
 
   app.post('/api/plants', async (request, reply) => {
     const { uid } = callerOf(request);
     const upload = await readPlantUpload(request, ctx, PlantBodySchema);
-    if (plants.get(uid, upload.plant.id) !== undefined) {
+    if ((await store.plants.get(uid, upload.plant.id)) !== undefined) {
       throw conflict(`Plant ${upload.plant.id} already exists`);
     }
-    let plant = withStoredImage(upload.plant, undefined);
-    if (upload.image !== undefined) {
-      plant = attach(uid, plant, upload.image);
-    }
-    plants.insert(uid, plant, ctx.now().getTime());
-    logs.write(uid, `Plant ${plant.id} (${plant.name}) added`, ctx.now());
+    const plant = await store.transaction(async (tx) => {
+      const added = withStoredImage(upload.plant, undefined);
+      const withPicture =
+        upload.image === undefined ? added : await attach(tx, uid, added, upload.image);
+      await tx.plants.insert(uid, withPicture, ctx.now().getTime());
+      return withPicture;
+    });
+    await store.logs.write(uid, `Plant ${plant.id} (${plant.name}) added`, ctx.now());
     return reply.code(201).send(plant);
   });
 
   app.post('/api/plants/:id/image', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = owned(uid, id);
+    const stored = await owned(uid, id);
     const upload = await readPlantUpload(request, ctx, PlantUpdateSchema);
     if (upload.plant.id !== id) {
       throw badRequest(`Invalid plant: id ${upload.plant.id} does not match the path`);
     }
-    if (upload.image === undefined) {
+    const image = upload.image;
+    if (image === undefined) {
       throw badRequest('Invalid image: the form has no "image" part');
     }
-    const plant = attach(uid, withStoredImage(upload.plant, stored), upload.image);
-    plants.update(uid, plant);
-    return plant;
+    return store.transaction(async (tx) => {
+      const plant = await attach(tx, uid, withStoredImage(upload.plant, stored), image);
+      await tx.plants.update(uid, plant);
+      return plant;
+    });
   });
 
   app.get('/api/plants/:id', (request) => owned(callerOf(request).uid, params(request).id ?? ''));
 
-  app.put('/api/plants/:id', (request) => {
+  app.put('/api/plants/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = owned(uid, id);
+    const stored = await owned(uid, id);
     const plant = withStoredImage(parseShape(PlantUpdateSchema, request.body, 'plant'), stored);
     if (plant.id !== id) {
       throw badRequest(`Invalid plant: id ${plant.id} does not match the path`);
     }
-    plants.update(uid, plant);
+    await store.plants.update(uid, plant);
     return plant;
   });
 
-  app.delete('/api/plants/:id', (request) => {
+  app.delete('/api/plants/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    owned(uid, id);
-    const pictures = images.forPlant(uid, id);
-    ctx.store.db.transaction(() => {
-      plants.delete(uid, id);
-      pictures.forEach((picture) => images.delete(uid, picture.name));
+    await owned(uid, id);
+    await store.transaction(async (tx) => {
+      await tx.plants.delete(uid, id);
+      for (const picture of await tx.images.forPlant(uid, id)) {
+        await tx.images.delete(uid, picture.name);
+      }
       // A device keeps working without a plant; it just has no ranges to be judged against.
-      for (const device of devices.list(uid)) {
+      for (const device of await tx.devices.list(uid)) {
         if (device.plant === id) {
-          devices.update(uid, { ...device, plant: null });
+          await tx.devices.update(uid, { ...device, plant: null });
         }
       }
-    })();
-    pictures.forEach((picture) => ctx.pictures.remove(picture.name));
-    logs.write(uid, `Plant ${id} deleted`, ctx.now());
+    });
+    await store.logs.write(uid, `Plant ${id} deleted`, ctx.now());
     return { deleted: id };
   });
 
-  app.get('/api/plants/:id/image/:image', (request, reply) => {
+  app.get('/api/plants/:id/image/:image', async (request, reply) => {
     const { uid } = callerOf(request);
     const { id = '', image = '' } = params(request);
-    const row = images.find(uid, id, image);
-    const bytes = row === undefined ? undefined : ctx.pictures.read(row.name);
-    if (row === undefined || bytes === undefined) {
+    const picture = await store.images.read(uid, id, image);
+    if (picture === undefined) {
       throw notFound(`No picture ${image} for plant ${id}`);
     }
     return (
       reply
-        .header('Content-Type', row.mime)
+        .header('Content-Type', picture.mime)
         // The type is taken from the bytes at upload; the browser must not guess another.
         .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', 'private, max-age=86400, immutable')
-        .send(bytes)
+        .send(picture.bytes)
     );
   });
 }

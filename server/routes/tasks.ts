@@ -2,38 +2,74 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Task } from '../../src/models';
+import type { Profile, Task } from '../../src/models';
 import { PushMessagePayloadEvent } from '../../src/models';
-import { NO_DATA_AFTER, analyseReadings } from '../analysis';
+import type { TaskClosure } from '../analysis';
+import { READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../analysis';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
-import { parseReadingTime } from '../dates';
+import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
 import { pushWithheld, type PushWithheld } from '../pushSchedule';
+import { newTasksTitle } from '../taskTexts';
 
 const withheldReasons: Readonly<Record<PushWithheld, string>> = {
   disabled: 'push notifications are switched off',
   outsideSchedule: 'outside the push schedule',
 };
 
-/** Runs the analysis over every device of the user and stores the new tasks. */
-function analyseUser(ctx: Context, uid: string): Task[] {
+/** A task is ticked off after it was made, and not in a future the phone's clock cannot be in. */
+function checkDoneAt(doneAt: string | null, generatedAt: string, now: Date): void {
+  if (doneAt === null) {
+    return;
+  }
+  const done = parseReadingTime(doneAt);
+  if (done === null) {
+    throw badRequest('Invalid task: doneAt is not a timestamp');
+  }
+  if (done.at > now.getTime() + FUTURE_TOLERANCE_MS) {
+    throw badRequest('Invalid task: doneAt lies in the future');
+  }
+  const generated = parseReadingTime(generatedAt);
+  if (generated !== null && done.at < generated.at) {
+    throw badRequest('Invalid task: doneAt lies before generatedAt');
+  }
+}
+
+/** What one analysis of a user changed. */
+interface AnalysisResult {
+  created: Task[];
+  closed: TaskClosure[];
+}
+
+/**
+ * Runs the analysis over every device of the user: each device's readings of the last two days,
+ * its open and recently closed tasks and its plant's ranges go in; new tasks are stored, and tasks
+ * whose condition has gone away are closed with the time it cleared and a line in the log.
+ */
+async function analyseUser(
+  ctx: Context,
+  uid: string,
+  profile: Profile | undefined,
+): Promise<AnalysisResult> {
   const { devices, plants, readings, tasks } = ctx.store;
   const now = ctx.now();
   const created: Task[] = [];
-  for (const device of devices.list(uid)) {
-    const plant = device.plant === null ? undefined : plants.get(uid, device.plant);
-    const drafts = analyseReadings(
-      {
-        now: now.getTime(),
-        registeredAt: devices.createdAt(uid, device.id) ?? now.getTime(),
-        ranges: plant?.capabilityRanges ?? [],
-        readings: readings.since(uid, device.id, now.getTime() - NO_DATA_AFTER),
-      },
-      tasks.openKinds(uid, device.id),
-    );
-    for (const draft of drafts) {
+  const closures: TaskClosure[] = [];
+  for (const device of await devices.list(uid)) {
+    const plant = device.plant === null ? undefined : await plants.get(uid, device.plant);
+    const known = await tasks.forAnalysis(uid, device.id, now.getTime() - REPEAT_INTERVAL);
+    const outcome = analyseDevice({
+      now: now.getTime(),
+      registeredAt: (await devices.createdAt(uid, device.id)) ?? now.getTime(),
+      ranges: plant?.capabilityRanges ?? [],
+      readings: await readings.since(uid, device.id, now.getTime() - READ_WINDOW),
+      open: known.filter((task) => task.doneAt === null),
+      recentlyClosed: known.filter((task) => task.doneAt !== null),
+      language: profile?.language,
+    });
+    for (const draft of outcome.open) {
       created.push({
         id: randomUUID(),
         uid,
@@ -43,55 +79,82 @@ function analyseUser(ctx: Context, uid: string): Task[] {
         ...draft,
       });
     }
+    closures.push(...outcome.close);
   }
-  ctx.store.db.transaction(() => created.forEach((task) => tasks.insert(task)))();
-  return created;
+  const closed = await ctx.store.transaction(async (tx) => {
+    for (const task of created) {
+      await tx.tasks.insert(task);
+    }
+    const done: TaskClosure[] = [];
+    for (const closure of closures) {
+      if (await tx.tasks.closeIfOpen(uid, closure.id, new Date(closure.doneAt))) {
+        await tx.logs.write(uid, closure.reason, now);
+        done.push(closure);
+      }
+    }
+    return done;
+  });
+  return { created, closed };
 }
 
-/** Announces new tasks when the user's push settings allow it now; a withheld one is logged. */
-function announce(ctx: Context, uid: string, created: readonly Task[]): PushWithheld | null {
-  if (created.length === 0) {
-    return null;
-  }
+/**
+ * Sends one message announcing the tasks opened since the last message, when the user's push
+ * settings allow it now (their hours read in the user's zone). New tasks that may not be announced
+ * now are logged, and wait for the next analysis that may announce them.
+ */
+async function announce(
+  ctx: Context,
+  uid: string,
+  profile: Profile | undefined,
+  created: readonly Task[],
+): Promise<PushWithheld | null> {
   const now = ctx.now();
-  const withheld = pushWithheld(ctx.store.profiles.get(uid), now, ctx.pushTimeZone);
+  const withheld = pushWithheld(profile, now, ctx.pushTimeZone);
   if (withheld !== null) {
-    ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
-    ctx.metrics.pushWithheld.inc({ reason: withheld });
-    return withheld;
+    if (created.length > 0) {
+      await ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
+      ctx.metrics.pushWithheld.inc({ reason: withheld });
+    }
+    return created.length > 0 ? withheld : null;
   }
-  const title =
-    created.length === 1
-      ? 'Your plants have a new task'
-      : `Your plants have ${created.length} new tasks`;
-  ctx.delivery.send(uid, {
-    data: { event: PushMessagePayloadEvent.newTasks },
-    notification: { title },
-  });
+  const count = await ctx.store.tasks.claimUnannounced(uid);
+  if (count > 0) {
+    ctx.delivery.send(uid, {
+      data: { event: PushMessagePayloadEvent.newTasks },
+      notification: { title: newTasksTitle(count, profile?.language) },
+    });
+  }
   return null;
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: Context): void {
-  const { tasks, logs } = ctx.store;
+  const { store } = ctx;
 
-  app.get('/api/tasks', (request) => tasks.list(callerOf(request).uid));
+  app.get('/api/tasks', (request) => store.tasks.list(callerOf(request).uid));
 
-  app.get('/api/tasks/analysis', (request) => {
+  app.get('/api/tasks/analysis', async (request) => {
     const { uid } = callerOf(request);
-    const created = analyseUser(ctx, uid);
+    const profile = await store.profiles.get(uid);
+    const { created, closed } = await analyseUser(ctx, uid, profile);
     ctx.metrics.analyses.inc();
     created.forEach((task) => ctx.metrics.tasksOpened.inc({ kind: task.taskType }));
-    logs.write(uid, `Analysis made ${created.length} new tasks`, ctx.now());
-    const withheld = announce(ctx, uid, created);
+    closed.forEach((task) => ctx.metrics.tasksClosed.inc({ kind: task.taskType, by: 'analysis' }));
+    const closedText = closed.length > 0 ? `, closed ${closed.length}` : '';
+    await store.logs.write(
+      uid,
+      `Analysis made ${created.length} new tasks${closedText}`,
+      ctx.now(),
+    );
+    const withheld = await announce(ctx, uid, profile, created);
     if (withheld !== null) {
       request.log.info({ withheld }, 'push message not sent');
     }
     return created;
   });
 
-  app.get('/api/tasks/:id', (request) => {
+  app.get('/api/tasks/:id', async (request) => {
     const id = params(request).id ?? '';
-    const task = tasks.get(callerOf(request).uid, id);
+    const task = await store.tasks.get(callerOf(request).uid, id);
     if (task === undefined) {
       throw notFound(`No task ${id}`);
     }
@@ -99,10 +162,10 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // The analysis owns a task's content; the client may only tick it off (or open it again).
-  app.put('/api/tasks/:id', (request) => {
+  app.put('/api/tasks/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = tasks.get(uid, id);
+    const stored = await store.tasks.get(uid, id);
     if (stored === undefined) {
       throw notFound(`No task ${id}`);
     }
@@ -110,12 +173,10 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     if (task.id !== id) {
       throw badRequest(`Invalid task: id ${task.id} does not match the path`);
     }
-    if (task.doneAt !== null && parseReadingTime(task.doneAt) === null) {
-      throw badRequest('Invalid task: doneAt is not a timestamp');
-    }
-    tasks.setDoneAt(uid, id, task.doneAt);
+    checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
+    await store.tasks.setDoneAt(uid, id, task.doneAt);
     if (stored.doneAt === null && task.doneAt !== null) {
-      ctx.metrics.tasksClosed.inc({ kind: stored.taskType });
+      ctx.metrics.tasksClosed.inc({ kind: stored.taskType, by: 'user' });
     }
     return { ...stored, doneAt: task.doneAt };
   });

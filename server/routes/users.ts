@@ -42,31 +42,31 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     }
   };
 
-  app.get('/api/users/profile', (request) => {
+  app.get('/api/users/profile', async (request) => {
     const caller = callerOf(request);
-    const profile = profiles.get(caller.uid);
+    const profile = await profiles.get(caller.uid);
     // JSON null tells the app that this user has no profile yet.
     return profile === undefined ? null : present(caller, profile);
   });
 
-  app.post('/api/users/profile', (request, reply) => {
+  app.post('/api/users/profile', async (request, reply) => {
     const caller = callerOf(request);
     const fields = withUniqueTokens(parseShape(NewProfileSchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = { ...fields, id: caller.uid };
-    if (!profiles.insert(caller.uid, profile)) {
+    if (!(await profiles.insert(caller.uid, profile))) {
       throw conflict('The profile already exists');
     }
-    logs.write(caller.uid, 'Profile created', ctx.now());
+    await logs.write(caller.uid, 'Profile created', ctx.now());
     return reply.code(201).send(present(caller, profile));
   });
 
-  app.put('/api/users/profile', (request) => {
+  app.put('/api/users/profile', async (request) => {
     const caller = callerOf(request);
     const fields = withUniqueTokens(parseShape(ProfileBodySchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = fields;
-    if (!profiles.update(caller.uid, profile)) {
+    if (!(await profiles.update(caller.uid, profile))) {
       throw notFound('No profile yet');
     }
     return present(caller, profile);
@@ -101,12 +101,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   // The message is the app's HTML fragment with the typed text escaped inside. It is stored and
   // shown as the text it is, never interpreted, so nothing a client sends turns into markup here.
-  app.post('/api/users/notification', (request) => {
+  app.post('/api/users/notification', async (request) => {
     const { uid } = callerOf(request);
     const feedback = parseShape(FeedbackSchema, request.body, 'feedback');
     const now = ctx.now();
-    logs.saveFeedback(uid, feedback.subject, feedback.message, now);
-    logs.write(uid, `Feedback received: ${feedback.subject}: ${feedback.message}`, now);
+    await logs.saveFeedback(uid, feedback.subject, feedback.message, now);
+    await logs.write(uid, `Feedback received: ${feedback.subject}: ${feedback.message}`, now);
     request.log.info({ feedback }, 'feedback received');
     return { received: true };
   });

@@ -2,16 +2,13 @@
  * The process behind `startFcmBackend`: a test backend with FCM delivery whose requests to Google
  * are answered by nock, driven over the IPC channel by the test.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import nock from 'nock';
 
 import { buildServer } from '../app';
 import { loggerOptions } from '../logging';
 import { TEST_PROJECT } from './emulator';
 import type { FcmAnswers, FromBackend, SentMessage, ToBackend } from './fcmStandIn';
+import type { TestStorage } from './server';
 import { makeServiceAccount } from './serviceAccount';
 
 const ACCESS_TOKEN = 'ya29.fernwick-test-access';
@@ -41,9 +38,10 @@ nock('https://fcm.googleapis.com')
 const reply = (message: FromBackend) => process.send?.(message);
 
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-fcm-'));
+  const storage = JSON.parse(process.env.FERNWICK_TEST_STORAGE ?? '{}') as TestStorage;
   const app = buildServer({
-    dataDir,
+    dataDir: storage.dataDir,
+    ...(storage.databaseUrl === undefined ? {} : { databaseUrl: storage.databaseUrl }),
     firebaseProject: TEST_PROJECT,
     push: 'fcm',
     serviceAccount: account,
@@ -61,7 +59,6 @@ async function main(): Promise<void> {
       });
     } else {
       void app.close().then(() => {
-        fs.rmSync(dataDir, { recursive: true, force: true });
         reply({ type: 'closed' });
         process.disconnect();
       });

@@ -2,6 +2,9 @@ import { fork } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import type { TestStorage } from './server';
+import { createTestStorage } from './server';
+
 /** One answer of the messaging service: HTTP status and JSON body. */
 export type FcmAnswer = [status: number, body: unknown];
 
@@ -62,9 +65,13 @@ function next<T extends FromBackend['type']>(
  */
 export async function startFcmBackend(): Promise<FcmBackend> {
   const root = path.resolve(__dirname, '../..');
+  // The test engine's storage, made here where the test run's database server is known.
+  const storage = await createTestStorage();
+  const given: TestStorage = { dataDir: storage.dataDir, databaseUrl: storage.databaseUrl };
   const child = fork(path.join(__dirname, 'fcmBackend.ts'), [], {
     cwd: root,
     execArgv: ['--import', 'tsx'],
+    env: { ...process.env, FERNWICK_TEST_STORAGE: JSON.stringify(given) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const send = (message: ToBackend) => child.send(message);
@@ -84,6 +91,7 @@ export async function startFcmBackend(): Promise<FcmBackend> {
       const closed = next(child, 'closed');
       send({ type: 'close' });
       await closed;
+      await storage.remove();
     },
   };
 }

@@ -18,10 +18,11 @@ interface Metadata {
 
 let outputDir = '';
 let metadata: Metadata | undefined;
+let exportOutput = '';
 
 beforeAll(async () => {
   outputDir = mkdtempSync(path.join(os.tmpdir(), 'fernwick-export-'));
-  await runExpo(
+  ({ output: exportOutput } = await runExpo(
     [
       'export',
       ...platforms.flatMap((platform) => ['--platform', platform]),
@@ -33,7 +34,7 @@ beforeAll(async () => {
       '2',
     ],
     { cwd: root },
-  );
+  ));
   metadata = JSON.parse(readFileSync(path.join(outputDir, 'metadata.json'), 'utf8')) as Metadata;
 }, 300_000);
 
@@ -76,4 +77,9 @@ describe.each(platforms)('the %s bundle', (platform) => {
     expect(nativeAdapters.filter((adapter) => !sources.has(adapter))).toEqual([]);
     expect([...sources].filter(isWebOnly)).toEqual([]);
   });
+});
+
+test('the export takes no folder of the app for an Expo Router root', () => {
+  expect(exportOutput).toMatch(/Exported: /);
+  expect(exportOutput).not.toMatch(/root directory for Expo Router/);
 });

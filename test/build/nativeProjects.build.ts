@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   Permissions,
   androidLastApiLevel,
   type AppPermission,
 } from '../../src/platform/permissions';
 import {
+  androidColour,
   plistKeys,
+  pngSize,
   plistString,
   plistStrings,
   prebuild,
@@ -222,5 +227,95 @@ describe('Firebase messaging', () => {
     expect(projects.output).toMatch(/ios: firebase: Firebase messaging is skipped/);
     expect(projects.read('ios/Fernwick/AppDelegate.swift')).not.toMatch(/Firebase/);
     expect(projects.exists('ios/Fernwick/GoogleService-Info.plist')).toBe(false);
+  });
+});
+
+/** Android's screen densities and how many pixels each has per density-independent pixel. */
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const BRAND_GREEN = '#23693A';
+const FIRST_PAGE_COLOUR = '#F6FAF4';
+
+describe('the icons and the splash screen', () => {
+  const res = 'android/app/src/main/res';
+
+  it('Android: an adaptive launcher icon with a themed layer on the brand green, at every density', () => {
+    const projects = generated(bare);
+    const adaptive = projects.read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    expect(androidColour(projects.read(`${res}/values/colors.xml`), 'iconBackground')).toBe(
+      BRAND_GREEN,
+    );
+    const layers = ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_monochrome'];
+    const missing = Object.keys(densities).flatMap((density) =>
+      layers
+        .map((layer) => `${res}/mipmap-${density}/${layer}.webp`)
+        .filter((file) => !projects.exists(file)),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('Android: a 24 dp status-bar icon at every density, named as the default of push messages', () => {
+    const projects = generated(full);
+    const sizes = Object.entries(densities).map(([density, factor]) => [
+      density,
+      pngSize(
+        readFileSync(path.join(projects.dir, `${res}/drawable-${density}/notification_icon.png`)),
+      ),
+      factor,
+    ]);
+    expect(sizes).toEqual(
+      Object.entries(densities).map(([density, factor]) => [
+        density,
+        { width: 24 * factor, height: 24 * factor },
+        factor,
+      ]),
+    );
+    const manifest = projects.read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(
+      /android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
+    expect(manifest).toMatch(
+      /android:name="com\.google\.firebase\.messaging\.default_notification_color" android:resource="@color\/notification_icon_color"/,
+    );
+    expect(
+      androidColour(projects.read(`${res}/values/colors.xml`), 'notification_icon_color'),
+    ).toBe(BRAND_GREEN);
+    expect(projects.output).not.toMatch(/necessary to set the notification icon/);
+  });
+
+  it('iOS: a full 1024 px app icon', () => {
+    const projects = generated(bare);
+    const icon = `ios/Fernwick/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`;
+    expect(pngSize(readFileSync(path.join(projects.dir, icon)))).toEqual({
+      width: 1024,
+      height: 1024,
+    });
+  });
+
+  it("both splash screens show the app's picture on the first page's colour", () => {
+    const projects = generated(bare);
+    expect(projects.read(`${res}/values/styles.xml`)).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(
+      androidColour(projects.read(`${res}/values/colors.xml`), 'splashscreen_background'),
+    ).toBe(FIRST_PAGE_COLOUR);
+    expect(projects.exists(`${res}/drawable-xxxhdpi/splashscreen_logo.png`)).toBe(true);
+    const assets = 'ios/Fernwick/Images.xcassets';
+    expect(projects.exists(`${assets}/SplashScreenLogo.imageset/image@3x.png`)).toBe(true);
+    const background = JSON.parse(
+      projects.read(`${assets}/SplashScreenBackground.colorset/Contents.json`),
+    ) as { colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[] };
+    const { red, green, blue } = background.colors[0]?.color.components ?? {};
+    const hex = [red, green, blue]
+      .map((part) =>
+        Math.round(Number(part) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    expect(`#${hex.toUpperCase()}`).toBe(FIRST_PAGE_COLOUR);
   });
 });

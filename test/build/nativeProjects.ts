@@ -1,5 +1,6 @@
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -75,6 +76,7 @@ export async function prebuild(
   for (const file of ['app.config.ts', 'package.json']) {
     copyFileSync(path.join(root, file), path.join(dir, file));
   }
+  cpSync(path.join(root, 'assets'), path.join(dir, 'assets'), { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const secrets = path.join(dir, 'private');
   mkdirSync(secrets);
@@ -153,4 +155,14 @@ export function stringsEntries(strings: string): Map<string, string> {
       ([, key, value]) => [key ?? '', value ?? ''],
     ),
   );
+}
+
+/** The width and height written in a PNG file's header. */
+export function pngSize(png: Buffer): { width: number; height: number } {
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** A colour resource of the generated Android project's values/colors.xml. */
+export function androidColour(colors: string, name: string): string | undefined {
+  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1];
 }

@@ -18,7 +18,8 @@ import {
   signOut,
 } from '../../store/authentication/types';
 import { handlerMiddleware } from '../../store/middleware';
-import type { HandlerApi, MiddlewareFactory } from '../../store/middleware';
+import type { HandlerApi } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import {
   customTokenFailureText,
   errorCode,
@@ -115,8 +116,22 @@ function signOutNow(services: HandlerServices, store: HandlerApi) {
   });
 }
 
-export const AuthenticationMiddleware: MiddlewareFactory = (services) => {
+/** The phone's zone, or none when it cannot be read (the profile then keeps what it has). */
+function phoneTimeZone({ timeZone, logger }: HandlerServices): { timeZone?: string } {
+  try {
+    const zone = timeZone?.();
+    return zone ? { timeZone: zone } : {};
+  } catch (error) {
+    logger.warn('Could not read the time zone:', messageOf(error));
+    return {};
+  }
+}
+
+export const AuthenticationMiddleware: HandlerFactory = (services) => {
   const { api } = services;
+  // The zone this store last asked the backend to keep: asked once per zone, so a backend that
+  // does not keep the field is not asked again at every profile it sends.
+  let zoneAsked: string | undefined;
   return handlerMiddleware((action, store) => {
     if (signInWithEmailAndPassword.match(action)) {
       signInWithPassword(services, store, action.payload.email, action.payload.password);
@@ -129,7 +144,7 @@ export const AuthenticationMiddleware: MiddlewareFactory = (services) => {
         // A user without a profile yet gets one, with background sync on.
         success: (profile) =>
           profile === null
-            ? profileCreatedRequest({ backgroundSync: true })
+            ? profileCreatedRequest({ backgroundSync: true, ...phoneTimeZone(services) })
             : profileReceived(profile),
         failure: profileLoadedFailed,
       });
@@ -139,8 +154,17 @@ export const AuthenticationMiddleware: MiddlewareFactory = (services) => {
         success: profileReceived,
         failure: profileLoadedFailed,
       });
+    } else if (profileReceived.match(action)) {
+      // The backend reads the push schedule's hours in the phone's zone; a profile saved
+      // elsewhere, or before the app sent its zone, gets this phone's.
+      const { timeZone } = phoneTimeZone(services);
+      if (timeZone && action.payload.timeZone !== timeZone && zoneAsked !== timeZone) {
+        zoneAsked = timeZone;
+        store.dispatch(profileUpdateRequest({ timeZone }));
+      }
     } else if (profileUpdateRequest.match(action)) {
-      const changes = action.payload;
+      // Every save carries the zone too, so the hours are read where the user now is.
+      const changes = { ...action.payload, ...phoneTimeZone(services) };
       startCall(services, store, () => api.updateProfile(changes), {
         success: profileReceived,
         failure: profileLoadedFailed,
@@ -152,6 +176,7 @@ export const AuthenticationMiddleware: MiddlewareFactory = (services) => {
     } else if (cleanUp.match(action)) {
       // Whatever is still in flight belongs to the user who just left.
       services.session.advance();
+      zoneAsked = undefined;
     } else if (requestPasswordReset.match(action)) {
       // Sent exactly as typed; the form moves on whatever the outcome.
       services.auth.sendPasswordResetEmail(action.payload).catch((error: unknown) => {

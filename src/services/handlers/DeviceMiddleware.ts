@@ -10,13 +10,14 @@ import {
   devicesLoadedFailed,
   devicesReceived,
   devicesRequested,
+  uploadedDeviceId,
 } from '../../store/devices/types';
 import { handlerMiddleware } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import { messageOf, startCall } from './context';
 import { mergeUploadedMetrics } from './metricsMerge';
 
-export const DeviceMiddleware: MiddlewareFactory = (services) => {
+export const DeviceMiddleware: HandlerFactory = (services) => {
   const { api } = services;
   return handlerMiddleware((action, store) => {
     if (devicesRequested.match(action)) {
@@ -43,9 +44,10 @@ export const DeviceMiddleware: MiddlewareFactory = (services) => {
       startCall(services, store, () => api.deleteDevice(device), {});
     } else if (deviceMetricsUpdated.match(action)) {
       const metrics = action.payload;
-      startCall(services, store, () => api.postMetrics(metrics[0]?.deviceId ?? '', metrics), {
+      const deviceId = uploadedDeviceId(metrics);
+      startCall(services, store, () => api.postMetrics(deviceId, metrics), {
         success: () => deviceMetricsUpdatedSuccess(metrics),
-        failure: deviceMetricsUpdatedFailed,
+        failure: (message) => deviceMetricsUpdatedFailed(message, deviceId),
       });
     } else if (deviceMetricsUpdatedSuccess.match(action)) {
       let merged: Device;

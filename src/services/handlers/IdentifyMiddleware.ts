@@ -4,10 +4,10 @@ import {
   plantIdentifyRequest,
 } from '../../store/identification/types';
 import { handlerMiddleware } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import { startCall } from './context';
 
-export const IdentifyMiddleware: MiddlewareFactory = (services) => {
+export const IdentifyMiddleware: HandlerFactory = (services) => {
   return handlerMiddleware((action, store) => {
     if (plantIdentifyRequest.match(action)) {
       const photo = action.payload;

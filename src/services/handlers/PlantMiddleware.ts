@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Plant } from '../../models';
 import { handlerMiddleware } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import {
   plantAdded,
   plantAddedDataRequest,
@@ -56,7 +56,7 @@ const savedOutcome =
 
 // Failed additions, photo uploads and updates all report through the list's failure, so the
 // list's error status covers them too.
-export const PlantMiddleware: MiddlewareFactory = (services) => {
+export const PlantMiddleware: HandlerFactory = (services) => {
   const { api } = services;
   return handlerMiddleware((action, store) => {
     if (plantsRequested.match(action)) {

@@ -1,5 +1,5 @@
 import { handlerMiddleware } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import {
   taskAnalysed,
   taskAnalysedRequested,
@@ -11,7 +11,7 @@ import {
 } from '../../store/tasks/types';
 import { startCall } from './context';
 
-export const TaskMiddleware: MiddlewareFactory = (services) => {
+export const TaskMiddleware: HandlerFactory = (services) => {
   const { api } = services;
   return handlerMiddleware((action, store) => {
     if (taskAnalysedRequested.match(action)) {

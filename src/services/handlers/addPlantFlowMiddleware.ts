@@ -7,12 +7,12 @@ import {
   plantFlowStepChanged,
 } from '../../store/addPlantFlow/types';
 import { handlerMiddleware } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import { plantRangesIdentificationRequest } from '../../store/plants/types';
 import { isPictureReadable } from '../api/form';
 import { startCall } from './context';
 
-export const addPlantFlowMiddleware: MiddlewareFactory = (services) => {
+export const addPlantFlowMiddleware: HandlerFactory = (services) => {
   /**
    * The concept as it can be sent. A flow resumed after a restart may hold a photo whose file is
    * gone; the plant is then saved without a picture rather than not at all.
@@ -29,12 +29,14 @@ export const addPlantFlowMiddleware: MiddlewareFactory = (services) => {
     if (plantConceptSaved.match(action)) {
       // The flow is already reset; a failed post is dropped without a word.
       const concept = action.payload;
+      // The plant is made for the sensor being added now, whenever the backend answers.
+      const forDevice = store.getState().addDeviceFlow.deviceConcept?.id;
       startCall(services, store, async () => services.api.postPlant(await sendable(concept)), {
-        success: plantFlowFinalized,
+        success: (plant) => plantFlowFinalized(plant, forDevice),
       });
     } else if (plantFlowFinalized.match(action)) {
-      // The new plant becomes the plant of the sensor being added.
-      store.dispatch(linkedPlantToDevice(action.payload));
+      // The new plant becomes the plant of the sensor it was made for.
+      store.dispatch(linkedPlantToDevice(action.payload, action.meta?.forDevice));
     } else if (plantFlowStepChanged.match(action) && action.payload === PlantFlowStep.ShowRanges) {
       const name = store.getState().addPlantFlow.plantConcept?.scientificName ?? '';
       store.dispatch(plantRangesIdentificationRequest(name));

@@ -4,10 +4,10 @@ import {
   plantRangeRequested,
 } from '../../store/ai/types';
 import { handlerMiddleware } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import { startCall } from './context';
 
-export const aiMiddleware: MiddlewareFactory = (services) => {
+export const aiMiddleware: HandlerFactory = (services) => {
   return handlerMiddleware((action, store) => {
     if (plantRangeRequested.match(action)) {
       const name = action.payload;

@@ -1,12 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { HandlerApi } from '../../store/middleware';
-import type { AppServices } from '../../store/services';
+import type { AppServices } from '../servicesRecord';
 
 /** The services the backend handlers work with. */
 export type HandlerServices = Pick<
   AppServices,
-  'api' | 'auth' | 'session' | 'logger' | 'messaging'
+  'api' | 'auth' | 'session' | 'logger' | 'messaging' | 'timeZone'
 >;
 
 /** The message text of whatever a call failed with. */

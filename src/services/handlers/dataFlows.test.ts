@@ -154,6 +154,7 @@ describe('add-plant flow', () => {
   test('saving posts the concept, adds the created plant and links it to the new sensor', async () => {
     const { store, types } = storeWithBackend();
     const concept = { name: 'Fern', size: 'm' as const, snapShot: photo, scientificName: 'N. ex' };
+    store.dispatch(actions.deviceConceptChanged({ id: 'sensor-1', name: 'Flower care' }));
     store.dispatch(actions.plantConceptChanged(concept));
     store.dispatch(actions.plantConceptSaved(concept));
     // The flow is reset before the backend has answered.
@@ -161,13 +162,17 @@ describe('add-plant flow', () => {
 
     await until(() => types().includes('LinkedPlantToDevice'));
     const created = { ...plant, image: 'stored.jpg' };
-    expect(types().slice(1)).toEqual([
+    expect(types().slice(2)).toEqual([
       'PlantConceptSaved',
       'PlantFlowFinalized',
       'LinkedPlantToDevice',
     ]);
     expect(store.getState().plants.plants).toEqual([created]);
-    expect(store.getState().addDeviceFlow.deviceConcept).toMatchObject({ plant: created.id });
+    expect(store.getState().addDeviceFlow.deviceConcept).toEqual({
+      id: 'sensor-1',
+      name: 'Flower care',
+      plant: created.id,
+    });
   });
 
   test.each([

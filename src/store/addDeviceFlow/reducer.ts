@@ -30,32 +30,54 @@ export const initialState: AddDeviceFlowState = {
 
 const steps = new Set<unknown>(Object.values(DeviceFlowStep));
 
-// A sign-out leaves this slice alone: a sensor half-added before it is still offered after.
+/** The steps from which the sensor's plant is still to be chosen or made. */
+const plantlessSteps = new Set<unknown>([
+  DeviceFlowStep.DetermineExistingOrNewPlant,
+  DeviceFlowStep.NewPlant,
+]);
+
+function withoutPlant(concept: DeviceConcept | null): DeviceConcept | null {
+  if (concept?.plant === undefined) return concept;
+  const { plant: _dropped, ...rest } = concept;
+  return rest;
+}
+
+/**
+ * A sign-out leaves this slice alone: a sensor half-added before it is still offered after.
+ * The plant on the concept is always this flow's own: a flow that starts, or sets out to make a
+ * new plant, holds none, and a link from a plant saved for another sensor is dropped, so Finalize
+ * can never register the sensor with a plant chosen for an earlier one.
+ */
 export function addDeviceFlowReducer(
   state: AddDeviceFlowState = initialState,
   action: UnknownAction,
 ): AddDeviceFlowState {
   if (deviceFlowStepChanged.match(action)) {
     const { payload } = action;
+    if (!steps.has(payload)) return { ...state };
     return {
-      ...state,
-      deviceFlowCurrentStep: steps.has(payload) ? payload : state.deviceFlowCurrentStep,
+      deviceFlowCurrentStep: payload,
+      deviceConcept: plantlessSteps.has(payload)
+        ? withoutPlant(state.deviceConcept)
+        : state.deviceConcept,
     };
   }
   if (deviceConceptChanged.match(action)) {
-    const { payload } = action;
+    const changes = isRecord(action.payload) ? action.payload : {};
+    // A new id is a new sensor: nothing of the one assembled before carries over.
+    const isNewDevice = changes.id !== undefined && changes.id !== state.deviceConcept?.id;
     return {
       ...state,
-      deviceConcept: { ...state.deviceConcept, ...(isRecord(payload) ? payload : {}) },
+      deviceConcept: { ...(isNewDevice ? {} : state.deviceConcept), ...changes },
     };
   }
   if (linkedPlantToDevice.match(action)) {
-    const { payload } = action;
+    const { payload, meta } = action;
+    const concept = state.deviceConcept;
+    const isThisFlow = concept?.id !== undefined && meta?.forDevice === concept.id;
     return {
       ...state,
-      deviceConcept: isEntry(payload)
-        ? { ...state.deviceConcept, plant: payload.id }
-        : state.deviceConcept,
+      deviceConcept: isEntry(payload) && isThisFlow ? { ...concept, plant: payload.id } : concept,
     };
   }
   if (deviceConceptCanceled.match(action)) {

@@ -40,10 +40,16 @@ export const plantFlowStepChanged = actionCreator(
 
 export const plantFlowCanceled = actionCreator(AddPlantFlowType.PlantFlowCanceled);
 
-/** Carries the plant the backend created. */
+/**
+ * Carries the plant the backend created, and the id of the sensor being added when the plant was
+ * saved, whose plant it becomes.
+ */
 export const plantFlowFinalized = actionCreator(
   AddPlantFlowType.PlantFlowFinalized,
-  (payload: Plant) => ({ payload }),
+  (payload: Plant, forDevice?: string): { payload: Plant; meta?: { forDevice?: string } } => ({
+    payload,
+    meta: { forDevice },
+  }),
 );
 
 /** true: the name comes from photo identification; false: typed; null: not chosen yet. */

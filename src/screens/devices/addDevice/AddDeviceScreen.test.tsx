@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DeviceRoutes } from '../../../app/navigation/routes';
 import type { Device, Plant } from '../../../models';
+import type { Api } from '../../../services/api';
 import { ReadableDeviceUUIDType } from '../../../models';
 import { makeDevice, makePlant } from '../../../models/__fixtures__/records';
 import { resetBleAdapterState } from '../../../ble/bleAdapterState';
@@ -22,7 +23,7 @@ import {
   type ScreenStoreOptions,
 } from '../deviceScreens.testkit';
 import { referenceBackendWithUser } from '../../../../test/support/backendWithUser';
-import { until } from '../../../../test/support/handlerStore';
+import { gate, until } from '../../../../test/support/handlerStore';
 
 afterEach(() => resetBleAdapterState());
 
@@ -169,7 +170,8 @@ describe('AddDeviceFlow without the backend', () => {
     expect(isDisabled('confirm-add-device-finalize')).toBe(false);
 
     // A plant linked that is not in the plant list: nothing to show, nothing to register.
-    await act(() => store.dispatch(linkedPlantToDevice(makePlant({ id: 'p-new' }))));
+    const sensor = store.getState().addDeviceFlow.deviceConcept?.id;
+    await act(() => store.dispatch(linkedPlantToDevice(makePlant({ id: 'p-new' }), sensor)));
     expect(isDisabled('confirm-add-device-finalize')).toBe(true);
     expect(screen.queryByTestId('device-with-plant')).toBeNull();
   });
@@ -203,10 +205,39 @@ describe('AddDeviceFlow without the backend', () => {
     await waitFor(() =>
       expect(store.getState().addDeviceFlow.deviceConcept?.bleAddress).toBe(address(2)),
     );
-    // The concept is merged, not replaced: the plant of the quit flow is still on it.
-    expect(store.getState().addDeviceFlow.deviceConcept?.plant).toBe('p1');
+    // The next sensor is a device of its own: the plant of the quit flow is not on it.
+    expect(store.getState().addDeviceFlow.deviceConcept?.plant).toBeUndefined();
   });
 });
+
+/** Walks the new-plant path from the first question to the plant's Finalize. */
+async function makeNewPlant(name: string) {
+  await fireEvent.press(await screen.findByText('I got myself a new plant ❤️'));
+  await fireEvent.changeText(await screen.findByTestId('plant-name-input'), name);
+  await fireEvent.press(screen.getByTestId('step-next'));
+  await fireEvent.press(await screen.findByTestId('plant-size-s'));
+  await fireEvent.press(screen.getByTestId('step-next'));
+  await fireEvent.press(await screen.findByTestId('step-next')); // no photo
+  await fireEvent.changeText(
+    await screen.findByTestId('scientific-name-input'),
+    'Nephrolepis exaltata',
+  );
+  await fireEvent.press(screen.getByTestId('step-next'));
+  await screen.findByText('Determine plant ranges');
+  await fireEvent.press(screen.getByTestId('step-next'));
+  await fireEvent.press(await screen.findByText('Finalize'));
+}
+
+/** Chooses a stored plant for the sensor, then quits the flow at its last page. */
+async function chooseThenQuit(plant: Plant) {
+  await fireEvent.press(await screen.findByText('Select a plant from the list'));
+  await fireEvent.press(screen.getByTestId(`select-plant-${plant.id}`));
+  await fireEvent.press(await screen.findByTestId('confirm-add-device-cancel'));
+  await fireEvent.press(
+    within(await screen.findByTestId('quit-adding-device')).getByTestId('dialog-confirm'),
+  );
+  await screen.findByTestId('add-device-screen');
+}
 
 describe('AddDeviceFlow against the reference backend', () => {
   const backend = referenceBackendWithUser();
@@ -268,20 +299,7 @@ describe('AddDeviceFlow against the reference backend', () => {
       discoveryStatus: DiscoverStatus.IDLE,
     });
     await fireEvent.press(screen.getByTestId(`new-sensor-${address(2)}`));
-    await fireEvent.press(await screen.findByText('I got myself a new plant ❤️'));
-    await fireEvent.changeText(await screen.findByTestId('plant-name-input'), 'Window fern');
-    await fireEvent.press(screen.getByTestId('step-next'));
-    await fireEvent.press(await screen.findByTestId('plant-size-s'));
-    await fireEvent.press(screen.getByTestId('step-next'));
-    await fireEvent.press(await screen.findByTestId('step-next')); // no photo
-    await fireEvent.changeText(
-      await screen.findByTestId('scientific-name-input'),
-      'Nephrolepis exaltata',
-    );
-    await fireEvent.press(screen.getByTestId('step-next'));
-    await screen.findByText('Determine plant ranges');
-    await fireEvent.press(screen.getByTestId('step-next'));
-    await fireEvent.press(await screen.findByText('Finalize'));
+    await makeNewPlant('Window fern');
 
     // The device flow moves on at once; the plant is linked when the backend has saved it.
     expect(await screen.findByText('Sure you want to add this sensor?')).toBeTruthy();
@@ -294,5 +312,69 @@ describe('AddDeviceFlow against the reference backend', () => {
     await fireEvent.press(screen.getByTestId('confirm-add-device-finalize'));
     await act(() => until(() => types().includes('DevicesReceived'), 'the reloaded devices'));
     expect((await registered()).find((d) => d.bleAddress === address(2))?.plant).toBe(plantId);
+  });
+
+  /** The backend's endpoints, with the answer to a new plant held back until the test opens it. */
+  function plantSaveHeldBack() {
+    const api = backend.api();
+    const answer = gate();
+    const held: Api = {
+      ...api,
+      postPlant: async (concept) => {
+        const saved = await api.postPlant(concept);
+        await answer.opened;
+        return saved;
+      },
+    };
+    return { api: held, answer };
+  }
+
+  it('registers the sensor with its own new plant, never with one chosen for a sensor before', async () => {
+    const old = await seeded(makePlant({ id: randomUUID(), name: 'Old Monstera' }));
+    const { api, answer } = plantSaveHeldBack();
+    const { store, types } = await openAddDevice({
+      found: [found(3, -60), found(4, -70)],
+      plants: [old],
+      api,
+    });
+    await fireEvent.press(screen.getByTestId(`new-sensor-${address(3)}`));
+    await chooseThenQuit(old);
+
+    await fireEvent.press(screen.getByTestId(`new-sensor-${address(4)}`));
+    await makeNewPlant('Window fern');
+    // Until the backend has saved the new plant, the sensor has no plant to be registered with.
+    expect(await screen.findByText('Sure you want to add this sensor?')).toBeTruthy();
+    expect(screen.queryByText('Old Monstera')).toBeNull();
+    expect(isDisabled('confirm-add-device-finalize')).toBe(true);
+
+    answer.open();
+    await waitFor(() => expect(isDisabled('confirm-add-device-finalize')).toBe(false));
+    expect(within(screen.getByTestId('device-with-plant')).getByText('Window fern')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('confirm-add-device-finalize'));
+    await act(() => until(() => types().includes('DevicesReceived'), 'the reloaded devices'));
+    const fern = store.getState().plants.plants?.find((plant) => plant.name === 'Window fern');
+    expect((await registered()).find((d) => d.bleAddress === address(4))?.plant).toBe(fern?.id);
+  });
+
+  it('drops the link of a new plant whose flow was left before the backend answered', async () => {
+    const { api, answer } = plantSaveHeldBack();
+    const { store, types } = await openAddDevice({ found: [found(5, -60), found(6, -70)], api });
+    await fireEvent.press(screen.getByTestId(`new-sensor-${address(5)}`));
+    await makeNewPlant('Balcony fern');
+    await fireEvent.press(await screen.findByTestId('confirm-add-device-cancel'));
+    await fireEvent.press(
+      within(await screen.findByTestId('quit-adding-device')).getByTestId('dialog-confirm'),
+    );
+    await fireEvent.press(await screen.findByTestId(`new-sensor-${address(6)}`));
+    await screen.findByText('Connect a new sensor');
+    await waitFor(() =>
+      expect(store.getState().addDeviceFlow.deviceConcept?.bleAddress).toBe(address(6)),
+    );
+
+    answer.open();
+    await act(() => until(() => types().includes('LinkedPlantToDevice'), 'the late link'));
+    // The plant is kept, and can be chosen for this sensor on purpose; it is not chosen for it.
+    expect(store.getState().plants.plants?.map((plant) => plant.name)).toContain('Balcony fern');
+    expect(store.getState().addDeviceFlow.deviceConcept?.plant).toBeUndefined();
   });
 });

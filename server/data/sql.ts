@@ -1,0 +1,63 @@
+/** A value bound to a statement parameter. */
+export type SqlValue = string | number | null | Buffer;
+
+/** What differs between the engines' SQL beyond the common subset the repositories write in. */
+export interface Dialect {
+  /** The YYYY-MM-DD text of a UTC millisecond timestamp expression. */
+  utcDay(millisecondsExpression: string): string;
+}
+
+/**
+ * Runs the repositories' statements on one engine. Statements use `?` placeholders (never inside
+ * a quoted literal) and the SQL both engines share: `ON CONFLICT … DO NOTHING/UPDATE`,
+ * `RETURNING`, partial indexes. Outside a transaction each statement stands alone; inside one
+ * (`transaction`), every statement of the work sees and commits together.
+ */
+export interface SqlExecutor {
+  readonly dialect: Dialect;
+  all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  /** Runs a statement that returns no rows; the number of rows it changed. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Inserts many rows into `table` (`conflict`: the clause after the values, e.g.
+   * `ON CONFLICT DO NOTHING`); the engine picks the fastest form it has.
+   */
+  insertRows(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly SqlValue[])[],
+    conflict?: string,
+  ): Promise<void>;
+  /** Runs `work` in one transaction; within a transaction it simply joins the one under way. */
+  transaction<T>(work: (exec: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Runs `action` once the transaction under way commits (at once outside a transaction). */
+  afterCommit(action: () => void): void;
+  /** Runs `action` if the transaction under way rolls back (never outside a transaction). */
+  onRollback(action: () => void): void;
+}
+
+/** The after-commit and on-rollback actions of one transaction. */
+export class TransactionHooks {
+  private readonly committed: (() => void)[] = [];
+  private readonly rolledBack: (() => void)[] = [];
+
+  afterCommit(action: () => void): void {
+    this.committed.push(action);
+  }
+
+  onRollback(action: () => void): void {
+    this.rolledBack.push(action);
+  }
+
+  /** Runs one list; an action that fails does not keep the others from running. */
+  settle(outcome: 'committed' | 'rolledBack'): void {
+    for (const action of outcome === 'committed' ? this.committed : this.rolledBack) {
+      try {
+        action();
+      } catch {
+        // Clean-up after the fact (a picture file): the records are already as they must be.
+      }
+    }
+  }
+}

@@ -1,0 +1,172 @@
+import type Database from 'better-sqlite3';
+
+import type { Dialect, SqlExecutor, SqlValue } from './sql';
+import { TransactionHooks } from './sql';
+
+const sqliteDialect: Dialect = {
+  utcDay: (ms) => `strftime('%Y-%m-%d', (${ms}) / 1000, 'unixepoch')`,
+};
+
+/** Prepared statements by their text: each one is compiled once per connection. */
+class StatementCache {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(private readonly db: Database.Database) {}
+
+  get(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+function insertSql(table: string, columns: readonly string[], conflict: string): string {
+  const marks = columns.map(() => '?').join(', ');
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${marks}) ${conflict}`;
+}
+
+/** Statements run synchronously on the one connection; the promises only keep the interface. */
+class SqliteStatements {
+  constructor(
+    protected readonly db: Database.Database,
+    protected readonly statements: StatementCache,
+  ) {}
+
+  readonly dialect = sqliteDialect;
+
+  protected allNow<T>(sql: string, params: readonly SqlValue[]): T[] {
+    return this.statements.get(sql).all(...params) as T[];
+  }
+
+  protected getNow<T>(sql: string, params: readonly SqlValue[]): T | undefined {
+    return this.statements.get(sql).get(...params) as T | undefined;
+  }
+
+  protected runNow(sql: string, params: readonly SqlValue[]): number {
+    return this.statements.get(sql).run(...params).changes;
+  }
+
+  protected insertRowsNow(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly SqlValue[])[],
+    conflict: string,
+  ): void {
+    const statement = this.statements.get(insertSql(table, columns, conflict));
+    // Nested in a transaction under way, better-sqlite3 makes this a savepoint.
+    this.db.transaction(() => rows.forEach((row) => statement.run(...row)))();
+  }
+}
+
+/** The statements of one transaction: they run at once, inside it. */
+class SqliteTransaction extends SqliteStatements implements SqlExecutor {
+  readonly hooks = new TransactionHooks();
+
+  all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return Promise.resolve(this.allNow<T>(sql, params));
+  }
+
+  get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
+    return Promise.resolve(this.getNow<T>(sql, params));
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return Promise.resolve(this.runNow(sql, params));
+  }
+
+  insertRows(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly SqlValue[])[],
+    conflict = '',
+  ): Promise<void> {
+    this.insertRowsNow(table, columns, rows, conflict);
+    return Promise.resolve();
+  }
+
+  transaction<T>(work: (exec: SqlExecutor) => Promise<T>): Promise<T> {
+    return work(this);
+  }
+
+  afterCommit(action: () => void): void {
+    this.hooks.afterCommit(action);
+  }
+
+  onRollback(action: () => void): void {
+    this.hooks.onRollback(action);
+  }
+}
+
+/**
+ * The one connection of the embedded engine. A transaction's work may await between its
+ * statements, and other requests run meanwhile: their statements wait until it has ended, so they
+ * never slip into it (and it never sees their half-done work).
+ */
+export class SqliteExecutor extends SqliteStatements implements SqlExecutor {
+  private busy: Promise<void> | null = null;
+
+  constructor(db: Database.Database) {
+    super(db, new StatementCache(db));
+  }
+
+  async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    while (this.busy !== null) await this.busy;
+    return this.allNow<T>(sql, params);
+  }
+
+  async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
+    while (this.busy !== null) await this.busy;
+    return this.getNow<T>(sql, params);
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    while (this.busy !== null) await this.busy;
+    return this.runNow(sql, params);
+  }
+
+  async insertRows(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly SqlValue[])[],
+    conflict = '',
+  ): Promise<void> {
+    while (this.busy !== null) await this.busy;
+    this.insertRowsNow(table, columns, rows, conflict);
+  }
+
+  async transaction<T>(work: (exec: SqlExecutor) => Promise<T>): Promise<T> {
+    // No await between the check and taking the turn: two waiters never both go ahead.
+    while (this.busy !== null) await this.busy;
+    let release = () => undefined as void;
+    this.busy = new Promise<void>((resolve) => (release = resolve));
+    const tx = new SqliteTransaction(this.db, this.statements);
+    try {
+      this.db.exec('BEGIN IMMEDIATE');
+      const result = await work(tx);
+      this.db.exec('COMMIT');
+      tx.hooks.settle('committed');
+      return result;
+    } catch (error) {
+      // SQLite ends some failed transactions by itself (a full disk); only roll back a live one.
+      if (this.db.inTransaction) {
+        this.db.exec('ROLLBACK');
+      }
+      tx.hooks.settle('rolledBack');
+      throw error;
+    } finally {
+      this.busy = null;
+      release();
+    }
+  }
+
+  afterCommit(action: () => void): void {
+    action();
+  }
+
+  onRollback(): void {
+    // Outside a transaction there is nothing to roll back.
+  }
+}

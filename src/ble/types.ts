@@ -1,9 +1,0 @@
-import type { CapabilityType } from '../models';
-
-/** One measured value: °C, lux, % (moisture, battery) or µS/cm (nutrition). */
-export interface SensorReading {
-  type: CapabilityType;
-  value: number;
-  /** When the value was measured (history) or read (current values). */
-  lastUpdated: Date;
-}
