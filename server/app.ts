@@ -7,8 +7,10 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Authenticator } from './auth';
 import { bearerToken, firebaseAuthenticator } from './auth';
 import type { CorsOrigins, PushTransport, TrustProxy } from './config';
-import type { Context } from './context';
+import type { Context, UserLimits } from './context';
+import { DEFAULT_USER_LIMITS, changesRecords } from './context';
 import { openStore } from './data/open';
+import { UniqueViolation } from './data/sql';
 import { HttpError, badRequest, unauthorized } from './errors';
 import { fcmSender } from './fcm';
 import { requestId } from './logging';
@@ -46,6 +48,8 @@ export interface BuildOptions {
   pictureMaxBytes?: number;
   /** Phone sign-in tokens minted per client address and minute; 20 unless set. */
   signInTokensPerMinute?: number;
+  /** What one user may store; the defaults below for what is not set. */
+  userLimits?: Partial<UserLimits>;
   /** Web origins allowed to call; the loopback ones (the local web build) unless set. */
   corsOrigins?: CorsOrigins;
   /** Which proxies' forwarding headers name the client address; none unless set. */
@@ -170,6 +174,10 @@ function acceptEmptyJson(app: FastifyInstance): void {
 
 function answerErrorsAsJson(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof UniqueViolation) {
+      // A race a route did not name more precisely: the request lost it, nothing was stored.
+      return reply.code(409).send({ error: error.message });
+    }
     const status =
       error instanceof HttpError
         ? error.statusCode
@@ -256,6 +264,17 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       await opened.close();
       await store.close();
     });
+    push.relayThrough(store.broadcast, (error) =>
+      app.log.error({ err: error }, 'push message not relayed'),
+    );
+    // Noted as the request begins, before its body has arrived: a change stored later that
+    // finds the account deleted meanwhile is refused.
+    scope.decorateRequest('accountGeneration', null);
+    scope.addHook('onRequest', async (request) => {
+      if (request.caller !== null && changesRecords(request)) {
+        request.accountGeneration = await store.accounts.generation(request.caller.uid);
+      }
+    });
     const ctx: Context = {
       store,
       auth,
@@ -265,6 +284,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       admins: new Set(options.admins ?? []),
       now: options.now ?? (() => new Date()),
       limits,
+      userLimits: { ...DEFAULT_USER_LIMITS, ...options.userLimits },
       signInTokensPerMinute: options.signInTokensPerMinute ?? 20,
       pushTimeZone: options.pushTimeZone ?? 'UTC',
     };

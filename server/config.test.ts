@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { loadConfig } from './config';
+import { DEFAULT_USER_LIMITS } from './context';
 import { makeServiceAccount, writeServiceAccountFile } from './testing/serviceAccount';
 
 const emulator = { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
@@ -37,6 +38,7 @@ describe('loadConfig', () => {
       corsOrigins: 'loopback',
       trustProxy: false,
       logLevel: 'warn',
+      userLimits: DEFAULT_USER_LIMITS,
     });
   });
 
@@ -57,6 +59,11 @@ describe('loadConfig', () => {
         FERNWICK_TRUST_PROXY: '10.0.0.0/8, loopback, fd00::1',
         FERNWICK_METRICS_TOKEN: 'scrape-secret',
         FERNWICK_LOG_LEVEL: 'debug',
+        FERNWICK_FEEDBACK_PER_DAY: '5',
+        FERNWICK_USER_PICTURE_BYTES: '1000000',
+        FERNWICK_READINGS_PER_DEVICE_PER_DAY: '2000',
+        FERNWICK_DEVICES_PER_USER: '10',
+        FERNWICK_PLANTS_PER_USER: '20',
       }),
     ).toEqual({
       mode: 'production',
@@ -75,6 +82,13 @@ describe('loadConfig', () => {
       trustProxy: ['10.0.0.0/8', 'loopback', 'fd00::1'],
       metricsToken: 'scrape-secret',
       logLevel: 'debug',
+      userLimits: {
+        feedbackPerDay: 5,
+        pictureBytesPerUser: 1_000_000,
+        readingsPerDevicePerDay: 2000,
+        devicesPerUser: 10,
+        plantsPerUser: 20,
+      },
     });
   });
 
@@ -176,6 +190,11 @@ describe('loadConfig', () => {
       /PICTURE/,
     ],
     ['an unknown time zone', { ...emulator, FERNWICK_PUSH_TIME_ZONE: 'Mars/Olympus' }, /time zone/],
+    [
+      'a per-user limit of none',
+      { ...emulator, FERNWICK_DEVICES_PER_USER: '0' },
+      /DEVICES_PER_USER/,
+    ],
   ])('refuses %s', (_label, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -9,6 +9,8 @@
  */
 import net from 'node:net';
 
+import type { UserLimits } from './context';
+import { DEFAULT_USER_LIMITS } from './context';
 import { isPostgresUrl } from './data/open';
 import { isKnownTimeZone } from './pushSchedule';
 import type { ServiceAccount } from './serviceAccount';
@@ -53,9 +55,36 @@ export interface ServerConfig {
   /** Lets `/metrics` be read from other machines with this bearer token. */
   metricsToken?: string;
   logLevel: LogLevel;
+  /** What one user may store. */
+  userLimits: UserLimits;
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The setting of each per-user limit. */
+const USER_LIMIT_SETTINGS: Readonly<Record<keyof UserLimits, string>> = {
+  feedbackPerDay: 'FERNWICK_FEEDBACK_PER_DAY',
+  pictureBytesPerUser: 'FERNWICK_USER_PICTURE_BYTES',
+  readingsPerDevicePerDay: 'FERNWICK_READINGS_PER_DEVICE_PER_DAY',
+  devicesPerUser: 'FERNWICK_DEVICES_PER_USER',
+  plantsPerUser: 'FERNWICK_PLANTS_PER_USER',
+};
+
+function readUserLimits(env: Record<string, string | undefined>): UserLimits {
+  const limits = { ...DEFAULT_USER_LIMITS };
+  for (const [key, name] of Object.entries(USER_LIMIT_SETTINGS) as [keyof UserLimits, string][]) {
+    const text = env[name]?.trim();
+    if (text === undefined || text === '') {
+      continue;
+    }
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 1) {
+      throw new Error(`${name} must be a whole number of 1 or more, got "${text}"`);
+    }
+    limits[key] = value;
+  }
+  return limits;
+}
 
 const LOOPBACK_HOSTS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|::1)$/;
 const LOG_LEVELS: readonly LogLevel[] = [
@@ -286,5 +315,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     trustProxy: readTrustProxy(setting(env, 'FERNWICK_TRUST_PROXY')),
     ...(metricsToken === undefined ? {} : { metricsToken }),
     logLevel: readLogLevel(setting(env, 'FERNWICK_LOG_LEVEL'), mode),
+    userLimits: readUserLimits(env),
   };
 }

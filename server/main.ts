@@ -57,6 +57,7 @@ async function main(): Promise<void> {
     firebaseProject: config.firebaseProject,
     admins: config.admins,
     pictureMaxBytes: config.pictureMaxBytes,
+    userLimits: config.userLimits,
     pushTimeZone: config.pushTimeZone,
     corsOrigins: config.corsOrigins,
     trustProxy: config.trustProxy,

@@ -44,7 +44,7 @@ export class Metrics {
 
   readonly pushSent = new Counter({
     name: 'fernwick_push_sent_total',
-    help: 'Push messages handed over: per phone token (fcm) or per open development stream',
+    help: 'Push messages handed over: per phone token (fcm), per message to the development streams (stream)',
     labelNames: ['transport'] as const,
     registers: [this.registry],
   });

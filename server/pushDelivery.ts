@@ -48,10 +48,9 @@ export class PushDelivery {
   ) {}
 
   send(uid: string, message: PushMessage): void {
-    const reached = this.streams.send(uid, message);
-    if (reached > 0) {
-      this.metrics.pushSent.inc({ transport: 'stream' }, reached);
-    }
+    // To the streams the user has open on any instance of this storage.
+    this.streams.send(uid, message);
+    this.metrics.pushSent.inc({ transport: 'stream' });
     if (this.sender === undefined) {
       return;
     }

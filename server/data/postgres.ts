@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 
 import type { ReadinessCheck } from '../readiness';
+import type { BroadcastChannel } from './broadcast';
+import { postgresChannel } from './broadcast';
 import type { Store } from './index';
 import { storeOn } from './index';
 import type { PictureBytes } from './images';
@@ -80,17 +82,20 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
     types,
   });
   pool.on('error', (error) => options.onError?.(error));
+  const exec = new PostgresExecutor(pool);
+  let broadcast: BroadcastChannel;
   try {
     await migratePostgres(pool);
+    broadcast = await postgresChannel(
+      options.url,
+      (sql, params) => exec.run(sql, params),
+      (error) => options.onError?.(error),
+    );
   } catch (error) {
     await pool.end();
     throw error;
   }
-  return storeOn(
-    'postgres',
-    new PostgresExecutor(pool),
-    tablePictureBytes,
-    postgresChecks(pool),
-    () => pool.end(),
+  return storeOn('postgres', exec, tablePictureBytes, broadcast, postgresChecks(pool), () =>
+    pool.end(),
   );
 }

@@ -60,6 +60,23 @@ export class ReadingTable {
       `ON CONFLICT (uid, device_id, type, ts) DO UPDATE SET
          offset_min = excluded.offset_min, value = excluded.value, plant_id = excluded.plant_id`,
     );
+    // The newest value per sensor: of two uploads at once, on any instance, the newer reading
+    // stands, whichever commits last.
+    const newest = new Map<string, NewReading>();
+    for (const r of lastOfEach.values()) {
+      const key = `${r.deviceId}\n${r.type}`;
+      const held = newest.get(key);
+      if (held === undefined || r.at > held.at) {
+        newest.set(key, r);
+      }
+    }
+    await this.exec.insertRows(
+      'latest_values',
+      ['uid', 'device_id', 'type', 'ts', 'value'],
+      [...newest.values()].map((r) => [uid, r.deviceId, r.type, r.at, r.value]),
+      `ON CONFLICT (uid, device_id, type) DO UPDATE SET ts = excluded.ts, value = excluded.value
+       WHERE excluded.ts > latest_values.ts`,
+    );
   }
 
   /** Time of the device's newest reading of any kind. */
@@ -105,11 +122,39 @@ export class ReadingTable {
     return rows.map((row) => ({ day: row.day, offsetMinutes: row.offset_min, value: row.value }));
   }
 
+  /** How many readings the device sent on a day (YYYY-MM-DD, UTC), as counted by `countSent`. */
+  async sentOn(uid: string, deviceId: string, day: string): Promise<number> {
+    const row = await this.exec.get<{ count: number }>(
+      'SELECT count FROM reading_uploads WHERE uid = ? AND device_id = ? AND day = ?',
+      [uid, deviceId, day],
+    );
+    return row?.count ?? 0;
+  }
+
+  /** Adds an upload's readings to what the device sent on the day. */
+  async countSent(uid: string, deviceId: string, day: string, count: number): Promise<void> {
+    await this.exec.run(
+      `INSERT INTO reading_uploads (uid, device_id, day, count) VALUES (?, ?, ?, ?)
+       ON CONFLICT (uid, device_id, day) DO UPDATE SET count = reading_uploads.count + excluded.count`,
+      [uid, deviceId, day, count],
+    );
+  }
+
   async deleteForDevice(uid: string, deviceId: string): Promise<void> {
     await this.exec.run('DELETE FROM readings WHERE uid = ? AND device_id = ?', [uid, deviceId]);
+    await this.exec.run('DELETE FROM latest_values WHERE uid = ? AND device_id = ?', [
+      uid,
+      deviceId,
+    ]);
+    await this.exec.run('DELETE FROM reading_uploads WHERE uid = ? AND device_id = ?', [
+      uid,
+      deviceId,
+    ]);
   }
 
   async deleteAll(uid: string): Promise<void> {
     await this.exec.run('DELETE FROM readings WHERE uid = ?', [uid]);
+    await this.exec.run('DELETE FROM latest_values WHERE uid = ?', [uid]);
+    await this.exec.run('DELETE FROM reading_uploads WHERE uid = ?', [uid]);
   }
 }

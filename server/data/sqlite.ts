@@ -5,6 +5,7 @@ import { PictureFolder } from '../pictures';
 import { foldersWritable, sqliteCheck } from '../readiness';
 import type { Store } from './index';
 import { storeOn } from './index';
+import { inProcessChannel } from './broadcast';
 import { folderPictureBytes } from './pictureFolder';
 import { SqliteExecutor } from './sqliteExecutor';
 
@@ -17,7 +18,7 @@ export function openSqliteStore(dataDir: string): Store {
     sqliteCheck(db, path.join(dataDir, DATABASE_FILE)),
     foldersWritable([dataDir, imagesDir]),
   ];
-  return storeOn('sqlite', new SqliteExecutor(db), pictures, readiness, () => {
+  return storeOn('sqlite', new SqliteExecutor(db), pictures, inProcessChannel(), readiness, () => {
     db.close();
     return Promise.resolve();
   });

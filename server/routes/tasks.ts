@@ -6,8 +6,8 @@ import type { Profile, Task } from '../../src/models';
 import { PushMessagePayloadEvent } from '../../src/models';
 import type { TaskClosure } from '../analysis';
 import { READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../analysis';
-import type { Context } from '../context';
-import { callerOf, params } from '../context';
+import type { Context, RecordChange } from '../context';
+import { callerOf, changeOf, changeRecords, params } from '../context';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
@@ -52,6 +52,7 @@ async function analyseUser(
   ctx: Context,
   uid: string,
   profile: Profile | undefined,
+  change: RecordChange,
 ): Promise<AnalysisResult> {
   const { devices, plants, readings, tasks } = ctx.store;
   const now = ctx.now();
@@ -81,9 +82,14 @@ async function analyseUser(
     }
     closures.push(...outcome.close);
   }
-  const closed = await ctx.store.transaction(async (tx) => {
+  const stored: Task[] = [];
+  const closed = await change(async (tx) => {
+    // Another analysis of the same user (on any instance) may have opened the same kind meanwhile:
+    // the database keeps one open task per device and kind, and only those stored here are new.
     for (const task of created) {
-      await tx.tasks.insert(task);
+      if (await tx.tasks.insert(task)) {
+        stored.push(task);
+      }
     }
     const done: TaskClosure[] = [];
     for (const closure of closures) {
@@ -94,7 +100,7 @@ async function analyseUser(
     }
     return done;
   });
-  return { created, closed };
+  return { created: stored, closed };
 }
 
 /**
@@ -107,12 +113,15 @@ async function announce(
   uid: string,
   profile: Profile | undefined,
   created: readonly Task[],
+  change: RecordChange,
 ): Promise<PushWithheld | null> {
   const now = ctx.now();
   const withheld = pushWithheld(profile, now, ctx.pushTimeZone);
   if (withheld !== null) {
     if (created.length > 0) {
-      await ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
+      await change((tx) =>
+        tx.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now),
+      );
       ctx.metrics.pushWithheld.inc({ reason: withheld });
     }
     return created.length > 0 ? withheld : null;
@@ -132,20 +141,19 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/tasks', (request) => store.tasks.list(callerOf(request).uid));
 
-  app.get('/api/tasks/analysis', async (request) => {
+  app.get('/api/tasks/analysis', { config: { writes: true } }, async (request) => {
     const { uid } = callerOf(request);
     const profile = await store.profiles.get(uid);
-    const { created, closed } = await analyseUser(ctx, uid, profile);
+    const change = changeOf(ctx, request);
+    const { created, closed } = await analyseUser(ctx, uid, profile, change);
     ctx.metrics.analyses.inc();
     created.forEach((task) => ctx.metrics.tasksOpened.inc({ kind: task.taskType }));
     closed.forEach((task) => ctx.metrics.tasksClosed.inc({ kind: task.taskType, by: 'analysis' }));
     const closedText = closed.length > 0 ? `, closed ${closed.length}` : '';
-    await store.logs.write(
-      uid,
-      `Analysis made ${created.length} new tasks${closedText}`,
-      ctx.now(),
+    await change((tx) =>
+      tx.logs.write(uid, `Analysis made ${created.length} new tasks${closedText}`, ctx.now()),
     );
-    const withheld = await announce(ctx, uid, profile, created);
+    const withheld = await announce(ctx, uid, profile, created, change);
     if (withheld !== null) {
       request.log.info({ withheld }, 'push message not sent');
     }
@@ -165,19 +173,22 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/api/tasks/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = await store.tasks.get(uid, id);
-    if (stored === undefined) {
-      throw notFound(`No task ${id}`);
+    const answer = await changeRecords(ctx, request, async (tx) => {
+      const stored = await tx.tasks.get(uid, id);
+      if (stored === undefined) {
+        throw notFound(`No task ${id}`);
+      }
+      const task = parseShape(TaskBodySchema, request.body, 'task');
+      if (task.id !== id) {
+        throw badRequest(`Invalid task: id ${task.id} does not match the path`);
+      }
+      checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
+      await tx.tasks.setDoneAt(uid, id, task.doneAt);
+      return { task: { ...stored, doneAt: task.doneAt }, ticksOff: stored.doneAt === null };
+    });
+    if (answer.ticksOff && answer.task.doneAt !== null) {
+      ctx.metrics.tasksClosed.inc({ kind: answer.task.taskType, by: 'user' });
     }
-    const task = parseShape(TaskBodySchema, request.body, 'task');
-    if (task.id !== id) {
-      throw badRequest(`Invalid task: id ${task.id} does not match the path`);
-    }
-    checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
-    await store.tasks.setDoneAt(uid, id, task.doneAt);
-    if (stored.doneAt === null && task.doneAt !== null) {
-      ctx.metrics.tasksClosed.inc({ kind: stored.taskType, by: 'user' });
-    }
-    return { ...stored, doneAt: task.doneAt };
+    return answer.task;
   });
 }
