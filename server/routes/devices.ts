@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { CapabilitySensor, Device } from '../../src/models';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
-import { callerOf, changeRecords, params } from '../context';
+import { callerOf, changeRecords, params, removeRecords } from '../context';
 import type { Repositories } from '../data';
 import type { NewReading } from '../data/readings';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
@@ -157,7 +157,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await changeRecords(ctx, request, async (tx) => {
+    await removeRecords(ctx, request, async (tx) => {
       await owned(tx, uid, id);
       await tx.devices.delete(uid, id);
       await tx.readings.deleteForDevice(uid, id);
