@@ -8,6 +8,7 @@ import { bearerToken, firebaseAuthenticator } from './auth';
 import type { Context, UserLimits } from './context';
 import { DEFAULT_USER_LIMITS, changesRecords } from './context';
 import { openStore } from './data/open';
+import { UniqueViolation } from './data/sql';
 import { HttpError, badRequest, unauthorized } from './errors';
 import { dataUriLength } from './pictures';
 import { PushHub } from './push';
@@ -131,6 +132,10 @@ function answerErrorsAsJson(app: FastifyInstance, space: StorageSpace): void {
       request.log.error({ err: error }, 'storage full');
       return reply.code(507).send({ error: STORAGE_FULL });
     }
+    if (error instanceof UniqueViolation) {
+      // A race a route did not name more precisely: the request lost it, nothing was stored.
+      return reply.code(409).send({ error: error.message });
+    }
     const status =
       error instanceof HttpError
         ? error.statusCode
@@ -198,6 +203,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       onError: (error) => app.log.error({ err: error }, 'database connection failed'),
     });
     scope.addHook('onClose', () => store.close());
+    push.relayThrough(store.broadcast, (error) =>
+      app.log.error({ err: error }, 'push message not relayed'),
+    );
     // Noted as the request begins, before its body has arrived: a change stored later that
     // finds the account deleted meanwhile is refused.
     scope.decorateRequest('accountGeneration', null);
