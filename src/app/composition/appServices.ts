@@ -1,4 +1,3 @@
-import { logger } from '../../core/logger';
 import { appBleCentral } from '../../platform/ble/appCentral';
 import { asyncStorage } from '../../platform/storage/asyncStorage';
 import { api } from '../../services/api/appApi';
@@ -11,7 +10,6 @@ import type { AppServices } from '../../services/servicesRecord';
 /** The app's services record, from the platform's adapters and the configured backend. */
 export const appServices: AppServices = {
   storage: asyncStorage,
-  logger,
   api,
   auth: firebaseAuthService(appAuth),
   session: createSession(),

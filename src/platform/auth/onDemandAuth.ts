@@ -1,4 +1,4 @@
-import type { Logger } from '../../core/logger';
+import { logger } from '../../core/logger';
 import type { AuthOperations, AuthUser, Unsubscribe } from './index';
 
 export interface OnDemandAuthOptions {
@@ -8,7 +8,6 @@ export interface OnDemandAuthOptions {
   mayBeSignedIn: () => boolean;
   /** Calls back when another page may have signed someone in; `load` has not run yet then. */
   watchRememberedUser: (onChange: () => void) => Unsubscribe;
-  logger: Pick<Logger, 'warn'>;
 }
 
 type Listener = (user: AuthUser | null) => void;
@@ -22,7 +21,6 @@ export function onDemandAuth({
   load,
   mayBeSignedIn,
   watchRememberedUser,
-  logger,
 }: OnDemandAuthOptions): AuthOperations {
   let service: Promise<AuthOperations> | undefined;
   const subscriptions = new Set<{ listener: Listener; end?: Unsubscribe }>();

@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/messageOf';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -6,7 +7,6 @@ import { EmptyState, PageLayout, Popup, Text, breakLongWords, stylesheet } from 
 import type { Log } from '../../models';
 import { StaticIconTypes } from '../../models';
 import { logger } from '../../core/logger';
-import { messageOf } from '../../services/handlers/context';
 import { timeSince } from '../devices/relativeTime';
 import { useNow } from '../devices/useNow';
 import { newestFirst } from './logEntries';

@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/messageOf';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -10,7 +11,6 @@ import { Button, Text, TextInput, TextBlock, formStyles, stylesheet } from '../.
 import { StaticIconTypes } from '../../models';
 import { getConfig } from '../../core/config';
 import { logger } from '../../core/logger';
-import { messageOf } from '../../services/handlers/context';
 import { getUserSession } from '../../store/authentication/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { feedbackMessage } from './feedbackMessage';

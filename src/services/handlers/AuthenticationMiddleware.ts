@@ -1,3 +1,5 @@
+import { logger } from '../../core/logger';
+import { messageOf } from '../../core/messageOf';
 import {
   cleanUp,
   profileCreatedRequest,
@@ -27,7 +29,7 @@ import {
   signInFailureText,
 } from './authFailures';
 import type { HandlerServices } from './context';
-import { laterDispatch, messageOf, startCall } from './context';
+import { laterDispatch, startCall } from './context';
 
 /** The address as the authentication service gets it at sign-in and registration. */
 export const normalised = (email: string) => email.trim().toLowerCase();
@@ -44,7 +46,7 @@ function signInWithPassword(
     (user) =>
       dispatch(signInSuccess({ method: 'password', email: email.trim(), userId: user.uid })),
     (error: unknown) => {
-      services.logger.warn('Sign-in with e-mail and password failed:', messageOf(error));
+      logger.warn('Sign-in with e-mail and password failed:', messageOf(error));
       dispatch(signInFailed(signInFailureText(errorCode(error))));
     },
   );
@@ -58,7 +60,7 @@ function signInWithDeviceToken(services: HandlerServices, store: HandlerApi, dev
       token = await services.api.getCustomToken(deviceId);
     } catch (error) {
       // Not reported: the button stays available for another try.
-      services.logger.warn('Could not get a sign-in token for this phone:', messageOf(error));
+      logger.warn('Could not get a sign-in token for this phone:', messageOf(error));
       return;
     }
     try {
@@ -96,7 +98,7 @@ function deleteProfileThenSignOut(services: HandlerServices, store: HandlerApi) 
 }
 
 /** Messages sent to this phone's token must stop reaching it once its user has left. */
-function deletePushToken({ messaging, logger }: HandlerServices) {
+function deletePushToken({ messaging }: HandlerServices) {
   if (!messaging) return;
   void (async () => {
     try {
@@ -112,7 +114,7 @@ function signOutNow(services: HandlerServices, store: HandlerApi) {
   store.dispatch(cleanUp());
   deletePushToken(services);
   services.auth.signOut().catch((error: unknown) => {
-    services.logger.warn('Signing out failed:', messageOf(error));
+    logger.warn('Signing out failed:', messageOf(error));
   });
 }
 
@@ -156,7 +158,7 @@ export const AuthenticationMiddleware: HandlerFactory = (services) => {
     } else if (requestPasswordReset.match(action)) {
       // Sent exactly as typed; the form moves on whatever the outcome.
       services.auth.sendPasswordResetEmail(action.payload).catch((error: unknown) => {
-        services.logger.warn('The password-reset request failed:', messageOf(error));
+        logger.warn('The password-reset request failed:', messageOf(error));
       });
     }
   });

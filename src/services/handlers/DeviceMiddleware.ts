@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/messageOf';
 import type { Device } from '../../models';
 import {
   deviceChanged,
@@ -13,7 +14,7 @@ import {
 } from '../../store/devices/types';
 import { handlerMiddleware } from '../../store/middleware';
 import type { HandlerFactory } from '../servicesRecord';
-import { messageOf, startCall } from './context';
+import { startCall } from './context';
 import { mergeUploadedMetrics } from './metricsMerge';
 
 export const DeviceMiddleware: HandlerFactory = (services) => {

@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/messageOf';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Plant } from '../../models';
@@ -17,7 +18,7 @@ import {
   plantsReceived,
   plantsRequested,
 } from '../../store/plants/types';
-import { messageOf, startCall } from './context';
+import { startCall } from './context';
 
 interface SavedPlant {
   plant: Plant;
