@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlantCount } from '../../app/Assets/Images/onboarding';
 import { LoginPageRoutes } from '../../app/navigation/routes';
+import { useLoginNavigation } from '../../app/navigation/screenProps';
 import { Button, Popup, Text } from '../../components';
 import { StaticIconTypes } from '../../models/icons';
 import { useDeviceIdentity } from '../../platform/device/DeviceIdentityContext';
@@ -11,7 +12,6 @@ import { logger } from '../../core/logger';
 import { signInWithCustomToken } from '../../store/actions';
 import { getBleDevices } from '../../store/bleDevices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useLoginNavigation } from '../login/navigation';
 import { onboardingLook } from './onboardingLook';
 import {
   bluetoothGroup,

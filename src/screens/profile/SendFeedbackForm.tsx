@@ -1,12 +1,11 @@
 import { messageOf } from '../../core/messageOf';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ProfileRoutes, type ProfileParamList } from '../../app/navigation/routes';
+import { useStackNavigation } from '../../app/navigation/screenProps';
 import { Button, Text, TextInput, TextBlock, formStyles, stylesheet } from '../../components';
 import { StaticIconTypes } from '../../models';
 import { getConfig } from '../../core/config';
@@ -25,7 +24,7 @@ interface FeedbackValues {
 /** The feedback field and its send button; after a delivery, the thanks and a way back. */
 export function SendFeedbackForm() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<ProfileParamList>>();
+  const navigation = useStackNavigation<ProfileParamList>();
   const { api } = useProfileServices();
   const session = useAppSelector(getUserSession);
   const [isSent, setSent] = useState(false);

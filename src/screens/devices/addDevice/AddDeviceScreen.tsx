@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { DeviceRoutes } from '../../../app/navigation/routes';
+import { DeviceRoutes, type DeviceParamList } from '../../../app/navigation/routes';
+import { useStackNavigation } from '../../../app/navigation/screenProps';
 import { BackButton, HeaderButtonContainer, PageLayout, Popup } from '../../../components';
 import { DeviceFlowStep } from '../../../store/addDeviceFlow/reducer';
 import { getCurrentDeviceFlowStep } from '../../../store/addDeviceFlow/selectors';
@@ -13,7 +14,6 @@ import { getDevices } from '../../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { useBleCentral } from '../BleCentralContext';
 import { BleWorking } from '../components';
-import { useDeviceNavigation } from '../navigation';
 import { useBleOnline } from '../useBleOnline';
 import { AddDeviceFlow } from './AddDeviceFlow';
 import { NewSensorList } from './NewSensorList';
@@ -25,7 +25,7 @@ import { getNewSensors } from './newSensors';
  */
 export function AddDeviceScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = useDeviceNavigation();
+  const navigation = useStackNavigation<DeviceParamList>();
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState<BleDevice | null>(null);
   const found = useAppSelector(getBleDevices);
