@@ -5,7 +5,11 @@ import { appAuth } from '../../services/firebaseAuth';
 import { firebaseAuthService } from '../../services/handlers/authService';
 import { getFirebaseMessaging } from '../../services/push/getFirebaseMessaging';
 import { createSession } from '../../services/session';
+import type { MessagingSource } from '../../platform/push';
 import type { AppServices } from '../../services/servicesRecord';
+
+/** The push-messaging service, started on first use. */
+export const messaging: MessagingSource = () => getFirebaseMessaging();
 
 /** The app's services record, from the platform's adapters and the configured backend. */
 export const appServices: AppServices = {
@@ -18,5 +22,5 @@ export const appServices: AppServices = {
   get ble() {
     return appBleCentral() ?? undefined;
   },
-  messaging: () => getFirebaseMessaging(),
+  messaging,
 };

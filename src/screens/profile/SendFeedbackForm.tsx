@@ -1,3 +1,4 @@
+import { useUiServices } from '../../services/uiServices';
 import { messageOf } from '../../core/messageOf';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -14,7 +15,6 @@ import { getUserSession } from '../../store/authentication/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { feedbackMessage } from './feedbackMessage';
 import { profileMeasures } from './profileLook';
-import { useProfileServices } from './ProfileServicesContext';
 import { userLabel } from './userLabel';
 
 interface FeedbackValues {
@@ -25,7 +25,7 @@ interface FeedbackValues {
 export function SendFeedbackForm() {
   const { t } = useTranslation();
   const navigation = useStackNavigation<ProfileParamList>();
-  const { api } = useProfileServices();
+  const { api } = useUiServices();
   const session = useAppSelector(getUserSession);
   const [isSent, setSent] = useState(false);
   const {

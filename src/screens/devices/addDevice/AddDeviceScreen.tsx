@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useUiServices } from '../../../services/uiServices';
 import { DeviceRoutes, type DeviceParamList } from '../../../app/navigation/routes';
 import { useStackNavigation } from '../../../app/navigation/screenProps';
 import { BackButton, HeaderButtonContainer, PageLayout, Popup } from '../../../components';
@@ -12,7 +13,6 @@ import { getBleDevices } from '../../../store/bleDevices/selectors';
 import type { BleDevice } from '../../../store/bleDevices/types';
 import { getDevices } from '../../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { useBleCentral } from '../BleCentralContext';
 import { BleWorking } from '../components';
 import { useBleOnline } from '../useBleOnline';
 import { AddDeviceFlow } from './AddDeviceFlow';
@@ -32,7 +32,7 @@ export function AddDeviceScreen() {
   const devices = useAppSelector(getDevices);
   const deviceStep = useAppSelector(getCurrentDeviceFlowStep);
   const plantStep = useAppSelector(getCurrentPlantFlowStep);
-  const isOnline = useBleOnline(useBleCentral());
+  const isOnline = useBleOnline(useUiServices().ble);
   const sensors = useMemo(() => getNewSensors(found, devices), [found, devices]);
 
   useEffect(() => {
