@@ -1,3 +1,5 @@
+import { isAction } from '@reduxjs/toolkit';
+
 import { logger } from '../core/logger';
 import { messageOf } from '../core/messageOf';
 import type { BleCentral } from '../platform/ble';
@@ -5,12 +7,11 @@ import { DiscoverStatus } from '../store/bleDevices/reducer';
 import {
   bleDeviceScanningStopped,
   bleDevicesDataRequested,
-  bleDevicesDataSyncingFinished,
   bleDevicesRequested,
 } from '../store/bleDevices/types';
 import type { HandlerFactory } from '../services/servicesRecord';
-import { taskAnalysedRequested } from '../store/tasks/types';
 
+import { analysisAfterUploads } from './analysisAfterUploads';
 import { startScan } from './scan';
 import { createSyncLoop } from './syncLoop';
 
@@ -19,7 +20,8 @@ export const NO_CENTRAL_TEXT = 'There is no Bluetooth central to talk to';
 
 /**
  * The sensor link's handler: scans for "Flower care" sensors on `BleDevicesRequested` and
- * synchronises the given sensors one at a time on `BleDevicesDataRequested`. Like every link it
+ * synchronises the given sensors one at a time on `BleDevicesDataRequested`, asking for the
+ * analysis once the run's uploads are answered. Like every link it
  * hands each action on before acting; it only reads the tree beforehand to tell whether a scan
  * was already running.
  */
@@ -33,6 +35,7 @@ export const BleDeviceMiddleware: HandlerFactory = (services) => {
     return ble;
   };
   const syncLoop = createSyncLoop(services);
+  const analysis = analysisAfterUploads();
 
   return (store) => (next) => (action) => {
     const wasScanning =
@@ -55,9 +58,8 @@ export const BleDeviceMiddleware: HandlerFactory = (services) => {
       startScan({ central: scanCentral, dispatch: store.dispatch });
     } else if (bleDevicesDataRequested.match(action)) {
       syncLoop.request(store, action.payload, central);
-    } else if (bleDevicesDataSyncingFinished.match(action)) {
-      store.dispatch(taskAnalysedRequested());
     }
+    if (isAction(action)) analysis.observe(action, store.dispatch);
     return result;
   };
 };

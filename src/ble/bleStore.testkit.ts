@@ -115,7 +115,24 @@ export function syncStore({
   });
   const syncTrail = () => s.trail(SYNC_TRAIL);
   const finished = () => s.types().includes('BleDevicesDataSyncingFinished');
-  return { central, ...s, syncTrail, finished };
+  // A failed merge after a stored upload is reported too, naming no device.
+  const answers = () =>
+    s.actions.filter(
+      (action) =>
+        action.type === 'DeviceMetricsUpdatedSuccess' ||
+        (action.type === 'DeviceMetricsUpdatedFailed' &&
+          (action.meta as { deviceId?: string } | undefined)?.deviceId !== undefined),
+    ).length;
+  /**
+   * Waits in real time, the fake clock standing still, until the backend has answered every
+   * upload of the run; the run's analysis request goes out with the last answer.
+   */
+  const uploadsAnswered = () =>
+    realUntil(
+      () => answers() >= s.ofType('DeviceMetricsUpdated').length,
+      'the answers to the uploads',
+    );
+  return { central, ...s, syncTrail, finished, uploadsAnswered };
 }
 
 /** Moves the fake clock on in small steps until the condition holds. */

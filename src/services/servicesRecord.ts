@@ -1,6 +1,7 @@
 import type { BleCentral } from '../platform/ble';
 import type { MessagingSource } from '../platform/push';
 import type { KeyValueStore } from '../platform/storage';
+import type { TimeZoneReader } from '../platform/device';
 import type { ChainLink, MiddlewareFactory } from '../store/middleware';
 import type { Api } from './api/createApi';
 import type { AuthService } from './handlers/authService';
@@ -26,6 +27,8 @@ export interface AppServices {
   ble?: BleCentral;
   /** The push-messaging service, whose token a sign-out deletes; absent where there is none. */
   messaging?: MessagingSource;
+  /** The phone's time zone, sent with the profile so that reminders keep the user's hours. */
+  timeZone?: TimeZoneReader;
 }
 
 /** A side-effect handler, built from the services record when the store is made. */

@@ -1,4 +1,5 @@
 import { appBleCentral } from '../../platform/ble/appCentral';
+import { readTimeZone } from '../../platform/device/timeZone';
 import { asyncStorage } from '../../platform/storage/asyncStorage';
 import { api } from '../../services/api/appApi';
 import { appAuth } from '../../services/firebaseAuth';
@@ -23,4 +24,5 @@ export const appServices: AppServices = {
     return appBleCentral() ?? undefined;
   },
   messaging,
+  timeZone: readTimeZone,
 };
