@@ -17,29 +17,64 @@ const testOnly = [
   '^src/ble/(fixtures|testSupport)\\.ts$',
 ];
 
+/**
+ * The layers of `src/`, bottom to top. A module imports only from its own layer and the layers
+ * below it; type-only imports count like any other.
+ */
+const layers = [
+  { name: 'core', folders: ['core'], holds: 'the logger and the configuration reader' },
+  { name: 'models', folders: ['models'], holds: 'records and enumerations' },
+  { name: 'utils', folders: ['utils'], holds: 'the reading rules over the records' },
+  { name: 'platform', folders: ['platform'], holds: 'ports and their adapters' },
+  {
+    name: 'store',
+    folders: ['store'],
+    holds: 'slices, reducers, selectors, persistence, the chain mechanism',
+  },
+  { name: 'services', folders: ['services', 'ble'], holds: 'the side-effect handlers, endpoints' },
+  { name: 'components', folders: ['components'], holds: 'the UI foundation' },
+  { name: 'screens', folders: ['screens'], holds: 'the screen groups' },
+  { name: 'app', folders: ['app'], holds: 'entry, composition root, navigators, root gate' },
+];
+
+const folderPattern = (folders) => `^src/(${folders.join('|')})/`;
+
+/**
+ * What the Layout keeps in `app/` for the UI: the text catalogues, the pictures, the route
+ * enumerations with their param lists and the screen-props helpers beside them.
+ */
+const appSharedParts = [
+  '^src/app/i18n/',
+  '^src/app/Assets/',
+  '^src/app/navigation/(routes|screenProps)\\.tsx?$',
+];
+
+const layerRules = layers.slice(0, -1).map((layer, index) => {
+  const aboveFolders = layers.slice(index + 1).flatMap((l) => l.folders);
+  const uiMayReachAppParts = ['components', 'screens'].includes(layer.name);
+  return {
+    name: `${layer.name}-imports-only-below`,
+    severity: 'error',
+    comment: `${layer.name} (${layer.holds}) imports nothing of the layers above it${
+      uiMayReachAppParts ? ", except app/'s shared parts (texts, pictures, routes)" : ''
+    }.`,
+    from: { path: folderPattern(layer.folders), pathNot: testOnly },
+    to: {
+      path: folderPattern(aboveFolders),
+      ...(uiMayReachAppParts && { pathNot: appSharedParts }),
+    },
+  };
+});
+
 module.exports = {
   forbidden: [
+    ...layerRules,
     {
-      name: 'core-at-the-bottom',
+      name: 'components-read-no-state',
       severity: 'error',
-      comment: 'The logger and the configuration reader sit below everything else in the app.',
-      from: { path: '^src/core/', pathNot: testOnly },
-      to: { path: '^src/', pathNot: '^src/core/' },
-    },
-    {
-      name: 'platform-below-the-app',
-      severity: 'error',
-      comment:
-        'Platform adapters are handed what they need; they never reach up into services, the store or the UI.',
-      from: { path: '^src/platform/', pathNot: testOnly },
-      to: { path: '^src/(services|store|components|screens|app)/' },
-    },
-    {
-      name: 'store-below-the-ui',
-      severity: 'error',
-      comment: 'The store knows nothing of screens or components.',
-      from: { path: '^src/store/', pathNot: testOnly },
-      to: { path: '^src/(screens|components)/' },
+      comment: 'The UI foundation is handed what it draws: it reads no state and calls no handler.',
+      from: { path: '^src/components/', pathNot: testOnly },
+      to: { path: '^src/(store|ble)/|^src/services/handlers/' },
     },
     {
       name: 'no-test-kits-in-production',
@@ -47,6 +82,35 @@ module.exports = {
       comment: 'Production code never imports test files, test kits or fixtures.',
       from: { path: '^(src|server)/', pathNot: testOnly },
       to: { path: testOnly },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A module nothing imports and that imports nothing is dead weight.',
+      from: {
+        orphan: true,
+        pathNot: [
+          ...testOnly,
+          '\\.d\\.ts$',
+          // The web build imports a web twin in place of its native one.
+          '\\.web\\.tsx?$',
+          '(^|/)\\.[^/]+\\.(js|cjs|mjs|ts|json)$',
+        ],
+      },
+      to: {},
+    },
+    {
+      name: 'no-unreachable-app-code',
+      severity: 'error',
+      comment:
+        'Every module of the app is reached from its entry (or from a web twin, which the web ' +
+        'build picks in place of its native one); one reached by tests alone is dead code.',
+      from: { path: ['^index\\.ts$', '^src/.+\\.web\\.tsx?$'] },
+      to: {
+        path: '^src/',
+        pathNot: [...testOnly, '\\.d\\.ts$', '^src/.+\\.web\\.tsx?$'],
+        reachable: false,
+      },
     },
     {
       name: 'no-circular',

@@ -1,53 +1,49 @@
 /**
- * Care-task analysis: turns one device's recent readings into new tasks by simple rules against
- * the linked plant's ranges. Pure: the route gathers the inputs and stores the outcome.
+ * Care-task analysis of one device: which tasks to open and which to close, from the readings of
+ * a bounded window, the device's open and recently closed tasks and the plant's ranges. Pure: the
+ * route gathers the inputs and stores the outcome. The rules and the reasons for every constant
+ * are in server/README.md ("Care-task analysis").
  *
- * Rules, for each device (all times in UTC, "local" = the offset the phone sent with the reading):
- * 1. No reading in the last 48 hours (counted from registration when the device never sent any)
- *    → `NoRecentData`, high; nothing else is judged, since stale values would give stale advice.
- * 2. Latest battery level below 20 % → `BatteryLow`, medium; below 10 % → high.
- * 3. Latest moisture below the plant's minimum → `ToLittleWater`; above its maximum → `ToMuchWater`.
- * 4. Latest nutrition below its minimum while moisture is not above its maximum → one
- *    `ToLittleWaterAndNutrition` in place of `ToLittleWater` (liquid fertiliser brings both);
- *    nutrition above its maximum has no task kind and is not reported.
- * 5. Latest temperature above the maximum → `ToHot`; below the minimum → `ToCold`.
- * 6. Latest light above the maximum → `ToLight`; below the minimum → `ToDark`, but only when that
- *    reading was taken in local daytime (08:00–19:59), because darkness at night is normal.
- * 7. Mean of the daytime light readings of the last 24 hours (at least two) above the maximum →
- *    `ToLightAverage`; below the minimum → `ToDarkAverage`.
- * 8. A kind that already has an open task for the device is not made again.
- *
- * Severity of a range rule follows how far the value lies outside the range, in range widths,
- * matching the colour bands the app draws: under 0.4 widths low, under 1 width medium, else high.
- * A rule whose capability has no range on the plant (or a device without a plant) is skipped.
+ * Every condition ("moisture below the minimum") is judged as episodes over its samples (see
+ * episodes.ts): a task opens once per episode, after a pending period unless the excursion is
+ * clear, and closes by itself once the condition has been clear for a hold period. A task the user
+ * ticked off while its condition still holds comes back at most once per repeat interval.
  */
-import type { CapabilityRange } from '../src/models';
+import type { CapabilityRange, Task } from '../src/models';
 import { CapabilityType, SeverityEnum, TaskEnum } from '../src/models';
-import { localHour } from './dates';
 import type { StoredReading } from './data/readings';
+import { localHour, parseReadingTime } from './dates';
+import type { Bound, Sample } from './episodes';
+import { HOUR, clearedAt, clearedSince, firing, isOut } from './episodes';
+import { closedByItself, taskDescription } from './taskTexts';
 
-export const HOUR = 3_600_000;
+export { HOUR } from './episodes';
+
+/** No reading for this long (from registration when there never was one) → `NoRecentData`. */
 export const NO_DATA_AFTER = 48 * HOUR;
+/** The readings the route hands over: the last two days, whatever the device has stored. */
+export const READ_WINDOW = 48 * HOUR;
+/** A task ticked off while its condition still holds comes back after this long at the soonest. */
+export const REPEAT_INTERVAL = 24 * HOUR;
+/** The light-average rules judge the mean of the daytime readings of this long. */
 export const AVERAGE_WINDOW = 24 * HOUR;
+const AVERAGE_SAMPLES = 2;
 const BATTERY_LOW = 20;
 const BATTERY_CRITICAL = 10;
 const DAY_STARTS = 8;
 const NIGHT_STARTS = 20;
 
-export const TASK_DESCRIPTIONS: Readonly<Record<TaskEnum, string>> = {
-  [TaskEnum.NoRecentData]: 'No recent data (48 hours).',
-  [TaskEnum.BatteryLow]: "The sensor's battery is running low.",
-  [TaskEnum.ToLittleWaterAndNutrition]: 'Add water with liquid fertilizer.',
-  [TaskEnum.ToLittleWater]: 'Add water.',
-  [TaskEnum.ToMuchWater]:
-    "Be careful of overwatering or adjust the plant's maximum moisture range.",
-  [TaskEnum.ToLight]: 'Your plant is exposed to too much light.',
-  [TaskEnum.ToLightAverage]: 'Your plant is exposed to too much light.',
-  [TaskEnum.ToDark]: 'Your plant requires more light.',
-  [TaskEnum.ToDarkAverage]: 'Your plant requires more light.',
-  [TaskEnum.ToHot]: 'Move your plant to a cooler place.',
-  [TaskEnum.ToCold]: 'Move your plant to a warmer place.',
-};
+/**
+ * The dead band of each capability's bounds: a share of the range's width, but never less than
+ * what the sensor's own jitter spans. Light's is a share of the bound itself (see `lightBand`).
+ */
+export const DEAD_BAND = {
+  [CapabilityType.Moisture]: { share: 0.1, least: 1 },
+  [CapabilityType.Nutrition]: { share: 0.1, least: 20 },
+  [CapabilityType.Temperature]: { share: 0.1, least: 0.5 },
+} as const;
+export const LIGHT_BAND_SHARE = 0.25;
+export const BATTERY_BAND = 2;
 
 export interface AnalysisInput {
   now: number;
@@ -55,8 +51,14 @@ export interface AnalysisInput {
   registeredAt: number;
   /** The linked plant's ranges; empty without a plant. */
   ranges: readonly CapabilityRange[];
-  /** The device's readings, newest first; at least those of the last 48 hours. */
+  /** The device's readings of the last `READ_WINDOW`, in any order. */
   readings: readonly StoredReading[];
+  /** The device's open tasks. */
+  open: readonly Task[];
+  /** The device's tasks closed within the last `REPEAT_INTERVAL`. */
+  recentlyClosed: readonly Task[];
+  /** The profile's language, in which new tasks are described. */
+  language?: string | undefined;
 }
 
 export interface TaskDraft {
@@ -65,17 +67,24 @@ export interface TaskDraft {
   description: string;
 }
 
-type Side = 'below' | 'above' | 'inside';
-
-const RANK: Readonly<Record<SeverityEnum, number>> = { none: 0, low: 1, medium: 2, high: 3 };
-
-function side(value: number, range: CapabilityRange): Side {
-  if (value < range.min) {
-    return 'below';
-  }
-  return value > range.max ? 'above' : 'inside';
+export interface TaskClosure {
+  id: string;
+  taskType: TaskEnum;
+  /** When the condition cleared, in UTC milliseconds. */
+  doneAt: number;
+  /** The line for the user's log. */
+  reason: string;
 }
 
+export interface Analysis {
+  open: TaskDraft[];
+  close: TaskClosure[];
+}
+
+const RANK: Readonly<Record<SeverityEnum, number>> = { none: 0, low: 1, medium: 2, high: 3 };
+const worse = (a: SeverityEnum, b: SeverityEnum) => (RANK[b] > RANK[a] ? b : a);
+
+/** How far a value lies outside the range, in range widths, as the app's colour bands grade it. */
 export function deviationSeverity(value: number, range: CapabilityRange): SeverityEnum {
   const width = range.max - range.min;
   const outside = value < range.min ? range.min - value : value - range.max;
@@ -89,103 +98,231 @@ export function deviationSeverity(value: number, range: CapabilityRange): Severi
   return widths < 1 ? SeverityEnum.medium : SeverityEnum.high;
 }
 
+/** One condition that a task kind stands for. */
+interface Condition {
+  kind: TaskEnum;
+  samples: readonly Sample[];
+  bound: Bound;
+  severity: (worst: number) => SeverityEnum;
+}
+
 const isDaytime = (reading: StoredReading) => {
   const hour = localHour(reading);
   return hour >= DAY_STARTS && hour < NIGHT_STARTS;
 };
 
-export function analyseReadings(
-  input: AnalysisInput,
-  openKinds: ReadonlySet<TaskEnum>,
-): TaskDraft[] {
-  const found = new Map<TaskEnum, SeverityEnum>();
-  const newest = input.readings.reduce<number | undefined>(
-    (max, r) => (max === undefined || r.at > max ? r.at : max),
-    undefined,
-  );
-  const lastSeen = newest ?? input.registeredAt;
-  if (input.now - lastSeen > NO_DATA_AFTER) {
-    found.set(TaskEnum.NoRecentData, SeverityEnum.high);
-  } else {
-    judgeLatest(input, found);
-    judgeLightAverage(input, found);
-  }
-  return [...found]
-    .filter(([kind]) => !openKinds.has(kind))
-    .map(([taskType, severity]) => ({
-      taskType,
-      severity,
-      description: TASK_DESCRIPTIONS[taskType],
-    }));
+function rangeBand(type: keyof typeof DEAD_BAND, range: CapabilityRange): number {
+  const { share, least } = DEAD_BAND[type];
+  return Math.max(share * (range.max - range.min), least);
 }
 
-function judgeLatest(input: AnalysisInput, found: Map<TaskEnum, SeverityEnum>): void {
-  const recent = input.readings.filter((r) => input.now - r.at <= NO_DATA_AFTER);
-  const latest = (type: CapabilityType) => recent.find((r) => r.type === type);
+const lightBand = (limit: number) => LIGHT_BAND_SHARE * Math.abs(limit);
+
+/**
+ * The mean of the daytime light readings of the `AVERAGE_WINDOW` before each daytime reading,
+ * from the time a whole window lies inside the readings handed over.
+ */
+function lightMeans(daylight: readonly Sample[], from: number): Sample[] {
+  const means: Sample[] = [];
+  let start = 0;
+  let sum = 0;
+  daylight.forEach((sample, index) => {
+    sum += sample.value;
+    while ((daylight[start] as Sample).at <= sample.at - AVERAGE_WINDOW) {
+      sum -= (daylight[start] as Sample).value;
+      start += 1;
+    }
+    const count = index - start + 1;
+    if (sample.at >= from && count >= AVERAGE_SAMPLES) {
+      means.push({ at: sample.at, value: sum / count });
+    }
+  });
+  return means;
+}
+
+function conditions(input: AnalysisInput, series: (type: CapabilityType) => Sample[]): Condition[] {
+  const found: Condition[] = [];
   const rangeOf = (type: CapabilityType) => input.ranges.find((r) => r.type === type);
-  const judge = (type: CapabilityType) => {
-    const reading = latest(type);
-    const range = rangeOf(type);
-    if (reading === undefined || range === undefined) {
-      return undefined;
+  const byRange = (range: CapabilityRange) => (worst: number) => deviationSeverity(worst, range);
+
+  found.push({
+    kind: TaskEnum.BatteryLow,
+    samples: series(CapabilityType.BatteryLevel),
+    bound: { side: 'below', limit: BATTERY_LOW, band: BATTERY_BAND },
+    severity: (worst) => (worst < BATTERY_CRITICAL ? SeverityEnum.high : SeverityEnum.medium),
+  });
+
+  const nutrition = rangeOf(CapabilityType.Nutrition);
+  if (nutrition !== undefined) {
+    const band = rangeBand(CapabilityType.Nutrition, nutrition);
+    found.push({
+      kind: TaskEnum.ToLittleWaterAndNutrition,
+      samples: series(CapabilityType.Nutrition),
+      bound: { side: 'below', limit: nutrition.min, band },
+      severity: byRange(nutrition),
+    });
+  }
+
+  const moisture = rangeOf(CapabilityType.Moisture);
+  if (moisture !== undefined) {
+    const band = rangeBand(CapabilityType.Moisture, moisture);
+    const samples = series(CapabilityType.Moisture);
+    found.push(
+      {
+        kind: TaskEnum.ToLittleWater,
+        samples,
+        bound: { side: 'below', limit: moisture.min, band },
+        severity: byRange(moisture),
+      },
+      {
+        kind: TaskEnum.ToMuchWater,
+        samples,
+        bound: { side: 'above', limit: moisture.max, band },
+        severity: byRange(moisture),
+      },
+    );
+  }
+
+  const light = rangeOf(CapabilityType.Luminance);
+  if (light !== undefined) {
+    // Darkness at night is normal, and the night is no relief from a day in full sun.
+    const daylight = series(CapabilityType.Luminance);
+    const means = lightMeans(daylight, input.now - READ_WINDOW + AVERAGE_WINDOW);
+    const above = { side: 'above', limit: light.max, band: lightBand(light.max) } as const;
+    const below = { side: 'below', limit: light.min, band: lightBand(light.min) } as const;
+    found.push(
+      { kind: TaskEnum.ToLight, samples: daylight, bound: above, severity: byRange(light) },
+      { kind: TaskEnum.ToLightAverage, samples: means, bound: above, severity: byRange(light) },
+      { kind: TaskEnum.ToDark, samples: daylight, bound: below, severity: byRange(light) },
+      { kind: TaskEnum.ToDarkAverage, samples: means, bound: below, severity: byRange(light) },
+    );
+  }
+
+  const temperature = rangeOf(CapabilityType.Temperature);
+  if (temperature !== undefined) {
+    const band = rangeBand(CapabilityType.Temperature, temperature);
+    const samples = series(CapabilityType.Temperature);
+    found.push(
+      {
+        kind: TaskEnum.ToHot,
+        samples,
+        bound: { side: 'above', limit: temperature.max, band },
+        severity: byRange(temperature),
+      },
+      {
+        kind: TaskEnum.ToCold,
+        samples,
+        bound: { side: 'below', limit: temperature.min, band },
+        severity: byRange(temperature),
+      },
+    );
+  }
+  return found;
+}
+
+/** A task's time field in milliseconds; a text that is no time counts as long ago. */
+const timeOf = (text: string | null) =>
+  (text === null ? null : parseReadingTime(text))?.at ?? Number.NEGATIVE_INFINITY;
+
+/** The most recently closed task of a kind, with its closing time. */
+function lastClosed(input: AnalysisInput, kind: TaskEnum): number | undefined {
+  const times = input.recentlyClosed
+    .filter((task) => task.taskType === kind)
+    .map((task) => timeOf(task.doneAt))
+    .filter((at) => input.now - at < REPEAT_INTERVAL);
+  return times.length === 0 ? undefined : Math.max(...times);
+}
+
+export function analyseDevice(input: AnalysisInput): Analysis {
+  const outcome: Analysis = { open: [], close: [] };
+  const openOf = (kind: TaskEnum) => input.open.filter((task) => task.taskType === kind);
+  const close = (kind: TaskEnum, at: number) => {
+    for (const task of openOf(kind)) {
+      outcome.close.push({
+        id: task.id,
+        taskType: kind,
+        doneAt: Math.max(at, timeOf(task.generatedAt)),
+        reason: closedByItself[kind],
+      });
     }
-    return { reading, range, side: side(reading.value, range) };
   };
+  const open = (kind: TaskEnum, severity: SeverityEnum) =>
+    outcome.open.push({
+      taskType: kind,
+      severity,
+      description: taskDescription(kind, input.language),
+    });
 
-  const battery = latest(CapabilityType.BatteryLevel);
-  if (battery !== undefined && battery.value < BATTERY_LOW) {
-    const severity = battery.value < BATTERY_CRITICAL ? SeverityEnum.high : SeverityEnum.medium;
-    found.set(TaskEnum.BatteryLow, severity);
-  }
-
-  const moisture = judge(CapabilityType.Moisture);
-  const nutrition = judge(CapabilityType.Nutrition);
-  const severityOf = (j: NonNullable<typeof moisture>) =>
-    deviationSeverity(j.reading.value, j.range);
-  if (nutrition?.side === 'below' && moisture?.side !== 'above') {
-    const candidates = [severityOf(nutrition)];
-    if (moisture?.side === 'below') {
-      candidates.push(severityOf(moisture));
+  const sorted = [...input.readings].sort((a, b) => a.at - b.at);
+  const newest = sorted[sorted.length - 1]?.at;
+  const silent = input.now - (newest ?? input.registeredAt) > NO_DATA_AFTER;
+  if (!silent) {
+    close(TaskEnum.NoRecentData, newest ?? input.now);
+  } else {
+    // Ticked off while still silent: the sensor cannot have been heard since, so the task
+    // waits out the repeat interval.
+    const ticked = lastClosed(input, TaskEnum.NoRecentData) !== undefined;
+    if (openOf(TaskEnum.NoRecentData).length === 0 && !ticked) {
+      open(TaskEnum.NoRecentData, SeverityEnum.high);
     }
-    const severity = candidates.reduce((a, b) => (RANK[b] > RANK[a] ? b : a));
-    found.set(TaskEnum.ToLittleWaterAndNutrition, severity);
-  } else if (moisture?.side === 'below') {
-    found.set(TaskEnum.ToLittleWater, severityOf(moisture));
-  }
-  if (moisture?.side === 'above') {
-    found.set(TaskEnum.ToMuchWater, severityOf(moisture));
+    // Stale values would give stale advice: nothing else is judged, nothing else closes.
+    return outcome;
   }
 
-  const temperature = judge(CapabilityType.Temperature);
-  if (temperature !== undefined && temperature.side !== 'inside') {
-    const kind = temperature.side === 'above' ? TaskEnum.ToHot : TaskEnum.ToCold;
-    found.set(kind, severityOf(temperature));
+  const series = (type: CapabilityType): Sample[] =>
+    sorted
+      .filter((r) => r.type === type && (type !== CapabilityType.Luminance || isDaytime(r)))
+      .map(({ at, value }) => ({ at, value }));
+  const found = conditions(input, series);
+  const opening = new Set<TaskEnum>();
+  const moistureHigh = found.find((c) => c.kind === TaskEnum.ToMuchWater);
+  const latestMoisture = moistureHigh?.samples[moistureHigh.samples.length - 1];
+
+  for (const condition of found) {
+    const { kind, samples, bound } = condition;
+    if (openOf(kind).length > 0) {
+      const cleared = clearedAt(samples, bound);
+      if (cleared !== undefined) {
+        close(kind, cleared);
+      }
+      continue;
+    }
+    const fired = firing(samples, bound);
+    if (fired === undefined || !mayOpen(condition)) {
+      continue;
+    }
+    const closedAt = lastClosed(input, kind);
+    if (closedAt !== undefined && !clearedSince(samples, bound, closedAt)) {
+      continue;
+    }
+    opening.add(kind);
+    open(kind, severityOf(condition, fired.worst));
+  }
+  outcome.open.sort((a, b) => KIND_ORDER.indexOf(a.taskType) - KIND_ORDER.indexOf(b.taskType));
+  return outcome;
+
+  function mayOpen({ kind }: Condition): boolean {
+    if (kind === TaskEnum.ToLittleWaterAndNutrition) {
+      // Feeding through watering is no advice for soil that is already too wet.
+      return !(moistureHigh && latestMoisture && isOut(moistureHigh.bound, latestMoisture.value));
+    }
+    if (kind === TaskEnum.ToLittleWater) {
+      // Water with liquid fertiliser brings both; one task says so.
+      const combined = TaskEnum.ToLittleWaterAndNutrition;
+      return !opening.has(combined) && openOf(combined).length === 0;
+    }
+    return true;
   }
 
-  const light = judge(CapabilityType.Luminance);
-  if (light?.side === 'above') {
-    found.set(TaskEnum.ToLight, severityOf(light));
-  } else if (light?.side === 'below' && isDaytime(light.reading)) {
-    found.set(TaskEnum.ToDark, severityOf(light));
+  function severityOf(condition: Condition, worst: number): SeverityEnum {
+    const severity = condition.severity(worst);
+    if (condition.kind !== TaskEnum.ToLittleWaterAndNutrition) {
+      return severity;
+    }
+    const dry = found.find((c) => c.kind === TaskEnum.ToLittleWater);
+    const dryFiring = dry && firing(dry.samples, dry.bound);
+    return dry && dryFiring ? worse(severity, dry.severity(dryFiring.worst)) : severity;
   }
 }
 
-function judgeLightAverage(input: AnalysisInput, found: Map<TaskEnum, SeverityEnum>): void {
-  const range = input.ranges.find((r) => r.type === CapabilityType.Luminance);
-  const day = input.readings.filter(
-    (r) =>
-      r.type === CapabilityType.Luminance &&
-      input.now - r.at <= AVERAGE_WINDOW &&
-      r.at <= input.now &&
-      isDaytime(r),
-  );
-  if (range === undefined || day.length < 2) {
-    return;
-  }
-  const mean = day.reduce((sum, r) => sum + r.value, 0) / day.length;
-  const where = side(mean, range);
-  if (where !== 'inside') {
-    const kind = where === 'above' ? TaskEnum.ToLightAverage : TaskEnum.ToDarkAverage;
-    found.set(kind, deviationSeverity(mean, range));
-  }
-}
+const KIND_ORDER: readonly TaskEnum[] = Object.values(TaskEnum);

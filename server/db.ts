@@ -78,9 +78,44 @@ const MIGRATIONS: readonly string[] = [
     received_at TEXT NOT NULL
   );
   `,
+  // Time-window reads of a device's readings (the analysis, the chart series) go by time across
+  // all types; the key orders by type first, which left them a scan of the whole history.
+  `
+  CREATE INDEX readings_by_time ON readings (uid, device_id, ts);
+  `,
+  // When a task was closed, as a number the analysis can bound its reads by (the text is the
+  // phone's, in either of its forms), and whether a push message has announced it yet. Tasks
+  // made before count as announced.
+  `
+  ALTER TABLE tasks ADD COLUMN done_ms INTEGER;
+  ALTER TABLE tasks ADD COLUMN announced INTEGER NOT NULL DEFAULT 1;
+  UPDATE tasks SET done_ms = CAST(unixepoch(done_at, 'subsec') * 1000 AS INTEGER)
+    WHERE done_at IS NOT NULL;
+  `,
+  // Per-user limits and writes that race an account deletion: how often each account was
+  // deleted (kept after the deletion: it holds nothing but the count), how many readings each
+  // device sent per day, the size of every picture, feedback by user and time.
+  `
+  CREATE TABLE accounts (
+    uid TEXT PRIMARY KEY,
+    generation INTEGER NOT NULL
+  );
+  CREATE TABLE reading_uploads (
+    uid TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    day TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (uid, device_id, day)
+  );
+  ALTER TABLE images ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX feedback_by_user ON feedback (uid, received_at);
+  `,
 ];
 
 export const DATABASE_FILE = 'fernwick.sqlite';
+
+/** The newest schema step; the shared engine's steps are numbered alike. */
+export const SQLITE_SCHEMA_VERSION = MIGRATIONS.length;
 
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;

@@ -1,12 +1,27 @@
 import type { Log, Plant, Profile, PushNotification, Task } from '../src/models';
 import { defaultSchedule } from '../src/models';
-import { localDayAndHour, pushWithheld } from './pushSchedule';
+import { localDayAndHour, pushWithheld, scheduleTimeZone } from './pushSchedule';
 import { createEmulatorUser } from './testing/emulator';
 import { makeDevice, makePlant, pushAtEveryHour } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
 import { startTestServer } from './testing/server';
+
+/** Registers a new sensor of the plant and uploads a reading of bone-dry soil taken at `at`. */
+async function addDrySensor(api: ApiClient, plant: Plant, at: number): Promise<void> {
+  const device = makeDevice({ plant: plant.id });
+  expect((await api.post('/api/devices', device)).status).toBe(201);
+  const reading = {
+    bleAddress: device.bleAddress,
+    deviceId: device.id,
+    plantId: plant.id,
+    type: 'moisture',
+    lastUpdated: new Date(at).toISOString(),
+    value: 5,
+  };
+  expect((await api.post(`/api/devices/${device.id}/metrics`, [reading])).status).toBe(200);
+}
 
 describe('the hour of the user’s day', () => {
   it.each([
@@ -53,6 +68,22 @@ describe('whether the push settings let a message go', () => {
   });
 });
 
+describe('the zone the hours are read in', () => {
+  // One instant: 10:10 on Wednesday in Amsterdam, 18:10 in Tokyo, 09:10 in UTC.
+  const instant = new Date('2026-12-23T09:10:00Z');
+  it.each<[string, string | undefined, string, string, ReturnType<typeof pushWithheld>]>([
+    ['a user in Tokyo', 'Asia/Tokyo', 'UTC', 'Asia/Tokyo', null],
+    ['a user in Amsterdam', 'Europe/Amsterdam', 'UTC', 'Europe/Amsterdam', 'outsideSchedule'],
+    ['a profile without a zone, the backend in UTC', undefined, 'UTC', 'UTC', 'outsideSchedule'],
+    ['a profile without a zone, the backend in Tokyo', undefined, 'Asia/Tokyo', 'Asia/Tokyo', null],
+    ['a zone this runtime does not know', 'Mars/Olympus', 'Asia/Tokyo', 'Asia/Tokyo', null],
+  ])('%s', (_label, timeZone, fallback, used, expected) => {
+    const profile = timeZone === undefined ? {} : { timeZone };
+    expect(scheduleTimeZone(profile, fallback)).toBe(used);
+    expect(pushWithheld(profile, instant, fallback)).toBe(expected);
+  });
+});
+
 describe('announcing new tasks by the push schedule', () => {
   let clock = Date.parse('2026-12-23T16:30:00Z');
   let server: TestServer;
@@ -76,17 +107,7 @@ describe('announcing new tasks by the push schedule', () => {
 
   /** A new sensor of the plant whose fresh reading is too dry: one new task per analysis. */
   async function analyseDrySensor(): Promise<Task[]> {
-    const device = makeDevice({ plant: plant.id });
-    expect((await api.post('/api/devices', device)).status).toBe(201);
-    const reading = {
-      bleAddress: device.bleAddress,
-      deviceId: device.id,
-      plantId: plant.id,
-      type: 'moisture',
-      lastUpdated: new Date(clock).toISOString(),
-      value: 5,
-    };
-    expect((await api.post(`/api/devices/${device.id}/metrics`, [reading])).status).toBe(200);
+    await addDrySensor(api, plant, clock);
     return (await api.get<Task[]>('/api/tasks/analysis')).body;
   }
 
@@ -128,5 +149,42 @@ describe('announcing new tasks by the push schedule', () => {
     };
     await Promise.all([closeServer(), readRest()]);
     expect(text.match(/^data: /gm)).toHaveLength(1);
+  });
+});
+
+describe('two users’ hours at one instant', () => {
+  // 10:30 in Amsterdam, 18:30 in Tokyo: the default schedule (18:00) lets only Tokyo's go.
+  const clock = Date.parse('2026-12-23T09:30:00Z');
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => new Date(clock) });
+  });
+  afterAll(() => server.close());
+
+  /** A user in the zone with one dry sensor, listening on the push stream. */
+  async function userIn(timeZone: string, language: string) {
+    const { idToken } = await createEmulatorUser();
+    const api = apiClient(server.url, idToken);
+    await api.post('/api/users/profile', { backgroundSync: true, timeZone, language });
+    await addDrySensor(api, (await api.post<Plant>('/api/plants', makePlant())).body, clock);
+    const stream = await fetch(`${server.url}/api/dev/push/stream?token=${idToken}`);
+    const reader = (stream.body as ReadableStream<Uint8Array>).getReader();
+    await reader.read();
+    return { api, reader };
+  }
+
+  it('reads each user’s schedule in their zone, and writes to them in their language', async () => {
+    const amsterdam = await userIn('Europe/Amsterdam', 'en');
+    const tokyo = await userIn('Asia/Tokyo', 'nl');
+    const analysed = async (user: typeof tokyo) =>
+      (await user.api.get<Task[]>('/api/tasks/analysis')).body.map((task) => task.description);
+    expect(await analysed(amsterdam)).toEqual(['Add water.']);
+    expect(await analysed(tokyo)).toEqual(['Geef water.']);
+
+    const tokyoText = new TextDecoder().decode((await tokyo.reader.read()).value);
+    expect(tokyoText).toContain('"title":"Uw planten hebben een nieuwe taak"');
+    const log = (await amsterdam.api.get<Log[]>('/api/log')).body.map((entry) => entry.message);
+    expect(log).toContain('New tasks not announced: outside the push schedule');
+    await Promise.all([amsterdam.reader.cancel(), tokyo.reader.cancel()]);
   });
 });

@@ -19,20 +19,32 @@ export function localDayAndHour(now: Date, timeZone: string): { day: string; hou
 }
 
 /**
+ * The zone in which the user's hours are read: the phone's, sent with the profile, when this
+ * runtime knows it; else the backend's own (profiles saved before the app sent its zone).
+ */
+export function scheduleTimeZone(
+  profile: Pick<Profile, 'timeZone'> | undefined,
+  fallback: string,
+): string {
+  const zone = profile?.timeZone;
+  return zone !== undefined && isKnownTimeZone(zone) ? zone : fallback;
+}
+
+/**
  * Whether the user's push settings let a message go now. The app sends plain hour numbers, read
- * here in one configured zone. A profile that never saved settings gets the app's defaults, the
- * same the settings page shows such a user.
+ * in the user's zone (`scheduleTimeZone`). A profile that never saved settings gets the app's
+ * defaults, the same the settings page shows such a user.
  */
 export function pushWithheld(
-  profile: Pick<Profile, 'pushNotification'> | undefined,
+  profile: Pick<Profile, 'pushNotification' | 'timeZone'> | undefined,
   now: Date,
-  timeZone: string,
+  fallbackTimeZone: string,
 ): PushWithheld | null {
   const settings: PushNotification = profile?.pushNotification ?? defaultPushNotifications;
   if (!settings.enabled) {
     return 'disabled';
   }
-  const { day, hour } = localDayAndHour(now, timeZone);
+  const { day, hour } = localDayAndHour(now, scheduleTimeZone(profile, fallbackTimeZone));
   return settings.schedule[day]?.[hour] === true ? null : 'outsideSchedule';
 }
 

@@ -26,6 +26,8 @@ export const limits = {
   /** Task descriptions. */
   description: 2000,
   unit: 16,
+  /** The longest IANA zone names have some thirty characters. */
+  timeZone: 64,
   /** Long date texts may end in a spelled-out zone name. */
   timestamp: 128,
   /** A sensor has five capabilities. */
@@ -148,10 +150,16 @@ export const TaskBodySchema = TaskSchema.extend({
   doneAt: timestamp.nullable(),
 });
 
+/** An IANA zone name: "UTC", "Europe/Amsterdam", "America/Argentina/Buenos_Aires", "Etc/GMT+5". */
+const TIME_ZONE = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+)*$/;
+
 export const ProfileBodySchema = ProfileSchema.extend({
   id: text(limits.text),
   tokens: z.array(text(limits.token)).max(limits.tokens).optional(),
   language: text(limits.unit).optional(),
+  // Kept as sent even when this runtime does not know the zone: a newer zone database elsewhere
+  // may, and until then the backend's own zone stands in.
+  timeZone: text(limits.timeZone).regex(TIME_ZONE).optional(),
 });
 
 /** Readings as the sensor can take them; anything else is a garbled read or made up. */

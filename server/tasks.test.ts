@@ -66,7 +66,7 @@ describe('task analysis over stored readings', () => {
     expect((await api.get<Task[]>('/api/tasks')).body).toHaveLength(3);
   });
 
-  it('lets the user tick a task off, and makes it again while the problem lasts', async () => {
+  it('lets the user tick a task off, and brings it back a day later while the problem lasts', async () => {
     const tasks = (await api.get<Task[]>('/api/tasks')).body;
     const water = tasks.find((t) => t.taskType === TaskEnum.ToLittleWater) as Task;
     const doneAt = new Date(clock).toISOString();
@@ -79,6 +79,14 @@ describe('task analysis over stored readings', () => {
     });
     expect(answer).toEqual({ status: 200, body: { ...water, doneAt } });
     expect((await api.get(`/api/tasks/${water.id}`)).body).toEqual({ ...water, doneAt });
+    // Not at every sync…
+    expect(await analyse()).toEqual([]);
+    clock += 23 * HOUR;
+    await upload({ moisture: 5, temperature: 30, battery: 15 });
+    expect(await analyse()).toEqual([]);
+    // …but once a day.
+    clock += HOUR;
+    await upload({ moisture: 5, temperature: 30, battery: 15 });
     expect(await analyse()).toEqual([['ToLittleWater', 'medium']]);
   });
 
@@ -115,14 +123,28 @@ describe('development push stream', () => {
     let text = decoder.decode((await reader.read()).value);
     expect(text).toContain(': connected');
 
+    const nextMessage = async () => {
+      while (!/data: .*\n\n/.test(text)) {
+        text += decoder.decode((await reader.read()).value);
+      }
+      const [whole = '', data = ''] = /data: (.*)\n\n/.exec(text) ?? [];
+      text = text.slice(text.indexOf(whole) + whole.length);
+      return JSON.parse(data) as unknown;
+    };
+
+    // The first message also announces the three tasks made outside the default hours and
+    // still open; the one after it only what is new since.
     clock += HOUR;
     await upload({ moisture: 20, nutrition: 800, temperature: 5, luminance: 5000, battery: 80 });
     expect(await analyse()).toEqual([['ToCold', 'high']]);
-    while (!text.includes('data: ')) {
-      text += decoder.decode((await reader.read()).value);
-    }
-    const data = /data: (.*)\n\n/.exec(text)?.[1] ?? '';
-    expect(JSON.parse(data)).toEqual({
+    expect(await nextMessage()).toEqual({
+      data: { event: 'newTasks' },
+      notification: { title: 'Your plants have 4 new tasks' },
+    });
+    clock += HOUR;
+    await upload({ moisture: 40 });
+    expect(await analyse()).toEqual([['ToMuchWater', 'medium']]);
+    expect(await nextMessage()).toEqual({
       data: { event: 'newTasks' },
       notification: { title: 'Your plants have a new task' },
     });

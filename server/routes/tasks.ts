@@ -2,15 +2,17 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Task } from '../../src/models';
+import type { Profile, Task } from '../../src/models';
 import { PushMessagePayloadEvent } from '../../src/models';
-import { NO_DATA_AFTER, analyseReadings } from '../analysis';
-import type { Context } from '../context';
-import { callerOf, params } from '../context';
+import type { TaskClosure } from '../analysis';
+import { READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../analysis';
+import type { Context, RecordChange } from '../context';
+import { callerOf, changeOf, changeRecords, params } from '../context';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
 import { pushWithheld, type PushWithheld } from '../pushSchedule';
+import { newTasksTitle } from '../taskTexts';
 
 const withheldReasons: Readonly<Record<PushWithheld, string>> = {
   disabled: 'push notifications are switched off',
@@ -35,23 +37,40 @@ function checkDoneAt(doneAt: string | null, generatedAt: string, now: Date): voi
   }
 }
 
-/** Runs the analysis over every device of the user and stores the new tasks. */
-async function analyseUser(ctx: Context, uid: string): Promise<Task[]> {
+/** What one analysis of a user changed. */
+interface AnalysisResult {
+  created: Task[];
+  closed: number;
+}
+
+/**
+ * Runs the analysis over every device of the user: each device's readings of the last two days,
+ * its open and recently closed tasks and its plant's ranges go in; new tasks are stored, and tasks
+ * whose condition has gone away are closed with the time it cleared and a line in the log.
+ */
+async function analyseUser(
+  ctx: Context,
+  uid: string,
+  profile: Profile | undefined,
+  change: RecordChange,
+): Promise<AnalysisResult> {
   const { devices, plants, readings, tasks } = ctx.store;
   const now = ctx.now();
   const created: Task[] = [];
+  const closures: TaskClosure[] = [];
   for (const device of await devices.list(uid)) {
     const plant = device.plant === null ? undefined : await plants.get(uid, device.plant);
-    const drafts = analyseReadings(
-      {
-        now: now.getTime(),
-        registeredAt: (await devices.createdAt(uid, device.id)) ?? now.getTime(),
-        ranges: plant?.capabilityRanges ?? [],
-        readings: await readings.since(uid, device.id, now.getTime() - NO_DATA_AFTER),
-      },
-      await tasks.openKinds(uid, device.id),
-    );
-    for (const draft of drafts) {
+    const known = await tasks.forAnalysis(uid, device.id, now.getTime() - REPEAT_INTERVAL);
+    const outcome = analyseDevice({
+      now: now.getTime(),
+      registeredAt: (await devices.createdAt(uid, device.id)) ?? now.getTime(),
+      ranges: plant?.capabilityRanges ?? [],
+      readings: await readings.since(uid, device.id, now.getTime() - READ_WINDOW),
+      open: known.filter((task) => task.doneAt === null),
+      recentlyClosed: known.filter((task) => task.doneAt !== null),
+      language: profile?.language,
+    });
+    for (const draft of outcome.open) {
       created.push({
         id: randomUUID(),
         uid,
@@ -61,38 +80,53 @@ async function analyseUser(ctx: Context, uid: string): Promise<Task[]> {
         ...draft,
       });
     }
+    closures.push(...outcome.close);
   }
-  await ctx.store.transaction(async (tx) => {
+  const closed = await change(async (tx) => {
     for (const task of created) {
       await tx.tasks.insert(task);
     }
+    let count = 0;
+    for (const closure of closures) {
+      if (await tx.tasks.closeIfOpen(uid, closure.id, new Date(closure.doneAt))) {
+        await tx.logs.write(uid, closure.reason, now);
+        count += 1;
+      }
+    }
+    return count;
   });
-  return created;
+  return { created, closed };
 }
 
-/** Announces new tasks when the user's push settings allow it now; a withheld one is logged. */
+/**
+ * Sends one message announcing the tasks opened since the last message, when the user's push
+ * settings allow it now (their hours read in the user's zone). New tasks that may not be announced
+ * now are logged, and wait for the next analysis that may announce them.
+ */
 async function announce(
   ctx: Context,
   uid: string,
+  profile: Profile | undefined,
   created: readonly Task[],
+  change: RecordChange,
 ): Promise<PushWithheld | null> {
-  if (created.length === 0) {
-    return null;
-  }
   const now = ctx.now();
-  const withheld = pushWithheld(await ctx.store.profiles.get(uid), now, ctx.pushTimeZone);
+  const withheld = pushWithheld(profile, now, ctx.pushTimeZone);
   if (withheld !== null) {
-    await ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
-    return withheld;
+    if (created.length > 0) {
+      await change((tx) =>
+        tx.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now),
+      );
+    }
+    return created.length > 0 ? withheld : null;
   }
-  const title =
-    created.length === 1
-      ? 'Your plants have a new task'
-      : `Your plants have ${created.length} new tasks`;
-  ctx.push.send(uid, {
-    data: { event: PushMessagePayloadEvent.newTasks },
-    notification: { title },
-  });
+  const count = await ctx.store.tasks.claimUnannounced(uid);
+  if (count > 0) {
+    ctx.push.send(uid, {
+      data: { event: PushMessagePayloadEvent.newTasks },
+      notification: { title: newTasksTitle(count, profile?.language) },
+    });
+  }
   return null;
 }
 
@@ -101,11 +135,16 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/tasks', (request) => store.tasks.list(callerOf(request).uid));
 
-  app.get('/api/tasks/analysis', async (request) => {
+  app.get('/api/tasks/analysis', { config: { writes: true } }, async (request) => {
     const { uid } = callerOf(request);
-    const created = await analyseUser(ctx, uid);
-    await store.logs.write(uid, `Analysis made ${created.length} new tasks`, ctx.now());
-    const withheld = await announce(ctx, uid, created);
+    const profile = await store.profiles.get(uid);
+    const change = changeOf(ctx, request);
+    const { created, closed } = await analyseUser(ctx, uid, profile, change);
+    const closedText = closed > 0 ? `, closed ${closed}` : '';
+    await change((tx) =>
+      tx.logs.write(uid, `Analysis made ${created.length} new tasks${closedText}`, ctx.now()),
+    );
+    const withheld = await announce(ctx, uid, profile, created, change);
     if (withheld !== null) {
       request.log.info({ withheld }, 'push message not sent');
     }
@@ -125,16 +164,18 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/api/tasks/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = await store.tasks.get(uid, id);
-    if (stored === undefined) {
-      throw notFound(`No task ${id}`);
-    }
-    const task = parseShape(TaskBodySchema, request.body, 'task');
-    if (task.id !== id) {
-      throw badRequest(`Invalid task: id ${task.id} does not match the path`);
-    }
-    checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
-    await store.tasks.setDoneAt(uid, id, task.doneAt);
-    return { ...stored, doneAt: task.doneAt };
+    return changeRecords(ctx, request, async (tx) => {
+      const stored = await tx.tasks.get(uid, id);
+      if (stored === undefined) {
+        throw notFound(`No task ${id}`);
+      }
+      const task = parseShape(TaskBodySchema, request.body, 'task');
+      if (task.id !== id) {
+        throw badRequest(`Invalid task: id ${task.id} does not match the path`);
+      }
+      checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
+      await tx.tasks.setDoneAt(uid, id, task.doneAt);
+      return { ...stored, doneAt: task.doneAt };
+    });
   });
 }

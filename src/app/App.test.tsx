@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
-import type * as StoreModule from '../store';
+import type * as StoreModule from './composition/appStore';
 import { PERSIST_KEY, PERSIST_VERSION } from '../store/persistedRecord';
 import type * as AppModule from './App';
 
@@ -14,7 +14,7 @@ describe('app root', () => {
     );
     // Loaded only now, so the store module restores from the record written above.
     const { App } = jest.requireActual<typeof AppModule>('./App');
-    const { store } = jest.requireActual<typeof StoreModule>('../store');
+    const { store } = jest.requireActual<typeof StoreModule>('./composition/appStore');
 
     await render(<App />);
 

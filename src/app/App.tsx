@@ -10,7 +10,7 @@ import { appBleCentral } from '../platform/ble/appCentral';
 import { keepSplashScreen } from '../platform/splash';
 import { BleCentralProvider } from '../screens/devices/BleCentralContext';
 import { PersistGate } from '../store/PersistGate';
-import { persistor, store } from '../store';
+import { persistor, store } from './composition/appStore';
 import { GestureRoot } from './GestureRoot';
 import { useStartTexts } from './i18n';
 import { Main } from './Main';

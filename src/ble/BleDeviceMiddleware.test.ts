@@ -5,7 +5,7 @@ import type { RecordingServer } from '../../test/support/recordingServer';
 import { startRecordingServer } from '../../test/support/recordingServer';
 import { apiAgainst, recordingStore } from '../../test/support/handlerStore';
 import * as actions from '../store/actions';
-import { handlerChain } from '../store/chain';
+import { handlerChain } from '../app/composition/handlerChain';
 import { DiscoverStatus } from '../store/bleDevices/reducer';
 import { BleDeviceStore } from './BleDeviceStore';
 import { bleStore } from './bleStore.testkit';

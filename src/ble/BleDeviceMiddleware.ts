@@ -1,14 +1,15 @@
+import { isAction } from '@reduxjs/toolkit';
+
 import type { BleCentral } from '../platform/ble';
 import { DiscoverStatus } from '../store/bleDevices/reducer';
 import {
   bleDeviceScanningStopped,
   bleDevicesDataRequested,
-  bleDevicesDataSyncingFinished,
   bleDevicesRequested,
 } from '../store/bleDevices/types';
-import type { MiddlewareFactory } from '../store/middleware';
-import { taskAnalysedRequested } from '../store/tasks/types';
+import type { HandlerFactory } from '../services/servicesRecord';
 
+import { analysisAfterUploads } from './analysisAfterUploads';
 import { errorMessage } from './failures';
 import { startScan } from './scan';
 import { createSyncLoop } from './syncLoop';
@@ -18,11 +19,12 @@ export const NO_CENTRAL_TEXT = 'There is no Bluetooth central to talk to';
 
 /**
  * The sensor link's handler: scans for "Flower care" sensors on `BleDevicesRequested` and
- * synchronises the given sensors one at a time on `BleDevicesDataRequested`. Like every link it
+ * synchronises the given sensors one at a time on `BleDevicesDataRequested`, asking for the
+ * analysis once the run's uploads are answered. Like every link it
  * hands each action on before acting; it only reads the tree beforehand to tell whether a scan
  * was already running.
  */
-export const BleDeviceMiddleware: MiddlewareFactory = (services) => {
+export const BleDeviceMiddleware: HandlerFactory = (services) => {
   const { logger } = services;
   // Asked for at the moment of use, so building a store never brings the radio up.
   const central = (): BleCentral => {
@@ -33,6 +35,7 @@ export const BleDeviceMiddleware: MiddlewareFactory = (services) => {
     return ble;
   };
   const syncLoop = createSyncLoop(services);
+  const analysis = analysisAfterUploads();
 
   return (store) => (next) => (action) => {
     const wasScanning =
@@ -55,9 +58,8 @@ export const BleDeviceMiddleware: MiddlewareFactory = (services) => {
       startScan({ central: scanCentral, dispatch: store.dispatch, logger });
     } else if (bleDevicesDataRequested.match(action)) {
       syncLoop.request(store, action.payload, central);
-    } else if (bleDevicesDataSyncingFinished.match(action)) {
-      store.dispatch(taskAnalysedRequested());
     }
+    if (isAction(action)) analysis.observe(action, store.dispatch);
     return result;
   };
 };

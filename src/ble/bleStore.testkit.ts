@@ -11,8 +11,8 @@ import { createSimulatedCentral } from '../platform/ble/simulated';
 import type { SimulatedCentralOptions, SimulatedPeripheralConfig } from '../platform/ble/simulated';
 import type { Api } from '../services/api';
 import type { AuthService } from '../services/handlers/authService';
-import { handlerChain } from '../store/chain';
-import type { ChainLink } from '../store/chain';
+import { handlerChain } from '../app/composition/handlerChain';
+import type { HandlerLink } from '../services/servicesRecord';
 import { DeviceStatus, initialState as devicesInitial } from '../store/devices/reducer';
 import type { RootState } from '../store/rootReducer';
 import { getEmptyCapabilitySensors } from '../utils';
@@ -30,7 +30,7 @@ export interface BleStoreOptions {
   auth?: AuthService;
   preloadedState?: Partial<RootState>;
   /** Links placed after the real ones, next to the reducers. */
-  extraLinks?: readonly ChainLink[];
+  extraLinks?: readonly HandlerLink[];
 }
 
 export function bleStore({ central, api, auth, preloadedState, extraLinks = [] }: BleStoreOptions) {
@@ -94,7 +94,7 @@ export interface SyncStoreOptions {
   devices?: Device[];
   central?: SimulatedCentralOptions;
   api: Api;
-  extraLinks?: readonly ChainLink[];
+  extraLinks?: readonly HandlerLink[];
 }
 
 export function syncStore({
@@ -115,7 +115,24 @@ export function syncStore({
   });
   const syncTrail = () => s.trail(SYNC_TRAIL);
   const finished = () => s.types().includes('BleDevicesDataSyncingFinished');
-  return { central, ...s, syncTrail, finished };
+  // A failed merge after a stored upload is reported too, naming no device.
+  const answers = () =>
+    s.actions.filter(
+      (action) =>
+        action.type === 'DeviceMetricsUpdatedSuccess' ||
+        (action.type === 'DeviceMetricsUpdatedFailed' &&
+          (action.meta as { deviceId?: string } | undefined)?.deviceId !== undefined),
+    ).length;
+  /**
+   * Waits in real time, the fake clock standing still, until the backend has answered every
+   * upload of the run; the run's analysis request goes out with the last answer.
+   */
+  const uploadsAnswered = () =>
+    realUntil(
+      () => answers() >= s.ofType('DeviceMetricsUpdated').length,
+      'the answers to the uploads',
+    );
+  return { central, ...s, syncTrail, finished, uploadsAnswered };
 }
 
 /** Moves the fake clock on in small steps until the condition holds. */

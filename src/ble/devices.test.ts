@@ -3,7 +3,7 @@ import type { Device } from '../models';
 import { createSimulatedCentral } from '../platform/ble/simulated';
 
 import { deviceRecord } from './fixtures';
-import { getBleDevice, getBleDevices } from './index';
+import { getBleDevice, getBleDevices } from './devices';
 import { captureLogs } from './testSupport';
 
 const central = createSimulatedCentral({

@@ -5,7 +5,9 @@ import type { SimulatedCentral, SimulatedPeripheralConfig } from '../platform/bl
 import { createSimulatedCentral } from '../platform/ble/simulated';
 
 import { deviceRecord, trace } from './fixtures';
-import { CONNECTION_FAILURE_TEXT, getBleDevice, readData } from './index';
+import { getBleDevice } from './devices';
+import { CONNECTION_FAILURE_TEXT } from './failures';
+import { readData } from './readData';
 import { captureLogs } from './testSupport';
 
 const SENSOR = 'C4:7C:8D:6A:00:01';

@@ -12,7 +12,7 @@ import {
   MODE_COMMAND_UUID,
 } from './gatt';
 import { findService, readDecoded, writeCommand } from './services';
-import type { SensorReading } from './types';
+import type { SensorReading } from '../models/reading';
 
 /** The sensor's five current values; the connection is left open for the history read. */
 export async function readData(handle: BlePeripheral, logger: Logger): Promise<SensorReading[]> {

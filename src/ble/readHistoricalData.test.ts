@@ -6,8 +6,11 @@ import type { SimulatedCentral, SimulatedPeripheralConfig } from '../platform/bl
 import { createSimulatedCentral } from '../platform/ble/simulated';
 
 import { deviceRecord, selectedEntries, trace } from './fixtures';
-import type { SensorReading } from './index';
-import { CONNECTION_FAILURE_TEXT, getBleDevice, readData, readHistoricalData } from './index';
+import type { SensorReading } from '../models/reading';
+import { getBleDevice } from './devices';
+import { CONNECTION_FAILURE_TEXT } from './failures';
+import { readData } from './readData';
+import { readHistoricalData } from './readHistoricalData';
 import { captureLogs } from './testSupport';
 
 const SENSOR = 'C4:7C:8D:6A:00:02';

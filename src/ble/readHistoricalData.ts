@@ -15,7 +15,7 @@ import {
   selectHistoryEntry,
 } from './gatt';
 import { findService, readDecoded, writeCommand } from './services';
-import type { SensorReading } from './types';
+import type { SensorReading } from '../models/reading';
 
 /** Only every 4th stored entry is fetched (the sensor stores one an hour)… */
 export const HISTORY_STEP = 4;

@@ -3,9 +3,20 @@ import type { InfluxMetric } from '../models';
 import type { SimulatedFaults } from '../platform/ble/simulated';
 import { flowerCareGatt } from '../platform/ble/simulated';
 import * as actions from '../store/actions';
-import type { ChainLink } from '../store/chain';
+import type { HandlerLink } from '../services/servicesRecord';
 import { SyncStatus } from '../store/bleDevices/reducer';
-import { addresses, advanceUntil, realUntil, registered, syncTestBed } from './bleStore.testkit';
+import { setTimeout as realDelay } from 'node:timers/promises';
+
+import { gate } from '../../test/support/handlerStore';
+import { UPLOAD_ANSWER_WAIT_MS } from './analysisAfterUploads';
+import {
+  addresses,
+  advanceUntil,
+  drainRequests,
+  realUntil,
+  registered,
+  syncTestBed,
+} from './bleStore.testkit';
 import { CONNECTION_FAILURE_TEXT } from './failures';
 import { selectedEntries } from './fixtures';
 import { NOT_CONNECTED_TEXT, SYNC_IN_PROGRESS_TEXT } from './syncLoop';
@@ -24,6 +35,75 @@ const sensor = (index: number, faults: SimulatedFaults = {}, entryCount = 10) =>
 const uploads = (s: ReturnType<typeof store>) =>
   s.ofType('DeviceMetricsUpdated').map((action) => action.payload as InfluxMetric[]);
 
+describe('the analysis after a run', () => {
+  const analysisPath = '/api/tasks/analysis';
+  const metricsOf = (deviceId: string) => `/api/devices/${deviceId}/metrics`;
+  /** Holds back the backend's answer to d1's upload and refuses d2's. */
+  function holdFirstUpload() {
+    const held = gate();
+    bed.server().route(({ method, url }) => {
+      if (method === 'POST' && url === metricsOf('d1')) return { json: {}, after: held.opened };
+      if (method === 'POST' && url === metricsOf('d2')) return { status: 400, json: {} };
+      return { json: method === 'GET' ? [] : {} };
+    });
+    return held;
+  }
+  afterEach(() => bed.server().route(({ method }) => ({ json: method === 'GET' ? [] : {} })));
+
+  test('waits until every upload of the run is answered, stored or refused', async () => {
+    const held = holdFirstUpload();
+    const s = store({ peripherals: [sensor(0), sensor(1)] });
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0), registered(1)]));
+    await advanceUntil(s.finished, 'the end of the run');
+    await realUntil(() => s.types().includes('DeviceMetricsUpdatedFailed'), "d2's refusal");
+    await realDelay(50);
+    expect(s.types()).not.toContain('TaskAnalysedRequested');
+
+    held.open();
+    await realUntil(() => s.types().includes('TaskAnalysedRequested'), 'the analysis');
+    const order = s.types();
+    expect(order.indexOf('TaskAnalysedRequested')).toBeGreaterThan(
+      order.indexOf('DeviceMetricsUpdatedSuccess'),
+    );
+    expect(s.ofType('TaskAnalysedRequested')).toHaveLength(1);
+    // The backend is asked to analyse only after it has answered both uploads; the tasks follow.
+    await realUntil(() => bed.server().requests.length === 4, 'the analysis and the tasks');
+    expect(bed.server().requests.map(({ url }) => url)).toEqual([
+      metricsOf('d1'),
+      metricsOf('d2'),
+      analysisPath,
+      '/api/tasks',
+    ]);
+  });
+
+  test('asks anyway once an upload has gone unanswered for a minute', async () => {
+    const held = holdFirstUpload();
+    const s = store({ peripherals: [sensor(0)] });
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
+    await advanceUntil(s.finished, 'the end of the run');
+    await jest.advanceTimersByTimeAsync(UPLOAD_ANSWER_WAIT_MS - 1000);
+    expect(s.types()).not.toContain('TaskAnalysedRequested');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(s.ofType('TaskAnalysedRequested')).toHaveLength(1);
+
+    held.open();
+    await s.uploadsAnswered();
+    expect(s.ofType('TaskAnalysedRequested')).toHaveLength(1);
+  });
+
+  test('asks nothing for a user who signed out before the answers came', async () => {
+    const held = holdFirstUpload();
+    const s = store({ peripherals: [sensor(0)] });
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
+    await advanceUntil(s.finished, 'the end of the run');
+    s.store.dispatch(actions.cleanUp());
+    held.open();
+    await drainRequests(bed.server().requests);
+    await jest.advanceTimersByTimeAsync(UPLOAD_ANSWER_WAIT_MS);
+    expect(s.types()).not.toContain('TaskAnalysedRequested');
+  });
+});
+
 describe('a sync run', () => {
   test('goes through the devices in order; one out of reach fails alone; then the analysis', async () => {
     const s = store({ peripherals: [sensor(0), sensor(2)] });
@@ -31,6 +111,7 @@ describe('a sync run', () => {
 
     s.store.dispatch(actions.bleDevicesDataRequested(devices));
     await advanceUntil(s.finished, 'the end of the run');
+    await s.uploadsAnswered();
 
     expect(s.syncTrail()).toEqual([
       'BleDeviceDataSyncingStarted d1',
@@ -160,6 +241,7 @@ describe('a sync run', () => {
     const s = store({ peripherals: [sensor(0, { dropConnectionAtEntry: 8 }, 20)] });
     s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
     await advanceUntil(s.finished, 'the end of the run');
+    await s.uploadsAnswered();
 
     expect(selectedEntries(s.central, addresses[0])).toEqual([0, 4, 8, 12, 16]);
     // Entries 0, 12 and 16 (4 holds no data, 8 was lost) and the current values.
@@ -176,7 +258,7 @@ describe('a sync run', () => {
   test('a device without capability sensors has the five defaults in the list before its upload', async () => {
     const bare = registered(0, { capabilitySensors: [] });
     let listedAtUpload: string[] | undefined;
-    const watcher: ChainLink = {
+    const watcher: HandlerLink = {
       name: 'UploadWatcher',
       create: () => (api) => (next) => (action) => {
         if ((action as { type: string }).type === 'DeviceMetricsUpdated') {

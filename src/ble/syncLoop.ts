@@ -12,7 +12,7 @@ import {
 import { SyncStatus } from '../store/bleDevices/reducer';
 import { deviceChanged, deviceMetricsUpdated } from '../store/devices/types';
 import type { HandlerApi } from '../store/middleware';
-import type { AppServices } from '../store/services';
+import type { AppServices } from '../services/servicesRecord';
 import { laterDispatch } from '../services/handlers/context';
 import { getEmptyCapabilitySensors } from '../utils/defaults';
 import { buildMetrics } from '../utils/metrics';

@@ -5,7 +5,7 @@ import { createSimulatedCentral, flowerCareGatt } from '../platform/ble/simulate
 import { apiAgainst } from '../../test/support/handlerStore';
 import * as actions from '../store/actions';
 import { DeviceSyncState, SyncStatus } from '../store/bleDevices/reducer';
-import type { ChainLink } from '../store/chain';
+import type { HandlerLink } from '../services/servicesRecord';
 import { addresses, advanceUntil, bleStore, registered, syncTestBed } from './bleStore.testkit';
 import type { SyncStoreOptions } from './bleStore.testkit';
 import { SYNC_IN_PROGRESS_TEXT } from './syncLoop';
@@ -58,6 +58,7 @@ describe('the per-device timer', () => {
     expect(s.central.operations.filter((op) => op.kind === 'stopScan')).toHaveLength(2);
 
     await advanceUntil(s.finished, 'the end of the run', { stepMs: 500 });
+    await s.uploadsAnswered();
     expect(s.syncTrail()).toEqual([
       'BleDeviceDataSyncingStarted d1',
       'BleDeviceDataSyncedStopped d1',
@@ -148,6 +149,8 @@ describe('a sign-out during a run', () => {
       }
     });
     s.store.dispatch(actions.bleDevicesDataRequested([registered(0), registered(1)]));
+    await advanceUntil(s.finished, 'the end of the run');
+    await s.uploadsAnswered();
     await runOut();
 
     expect(s.syncTrail()).toEqual([
@@ -168,7 +171,7 @@ describe('a sign-out during a run', () => {
 
 describe('the running flag', () => {
   // A link next to the reducers that throws on the first run's finishing report.
-  const throwOnFirstFinish = (): ChainLink => {
+  const throwOnFirstFinish = (): HandlerLink => {
     let thrown = false;
     return {
       name: 'Thrower',
@@ -212,9 +215,11 @@ describe('the running flag', () => {
     const s = store({ peripherals: [sensor(0), sensor(1)], ...options });
     firstRun(s);
     await jest.advanceTimersByTimeAsync(2000);
+    await s.uploadsAnswered();
 
     s.store.dispatch(actions.bleDevicesDataRequested([registered(0)]));
     await jest.advanceTimersByTimeAsync(2000);
+    await s.uploadsAnswered();
     expect(bed.logs().text()).not.toContain(SYNC_IN_PROGRESS_TEXT);
     expect(s.syncTrail().slice(-4)).toEqual([
       'DeviceMetricsUpdated d1',

@@ -4,5 +4,6 @@ export * from './entries';
 export * from './icons';
 export * from './plant';
 export * from './profile';
+export * from './reading';
 export * from './snapshot';
 export * from './task';

@@ -36,6 +36,11 @@ export const ProfileSchema = z.object({
   admin: z.boolean().optional(),
   language: z.string().optional(),
   pushNotification: PushNotificationSchema.optional(),
+  /**
+   * The phone's IANA time zone ("Europe/Amsterdam"), in which the backend reads the schedule's
+   * hours. Profiles saved before the app sent it have none.
+   */
+  timeZone: z.string().optional(),
 });
 export type Profile = z.infer<typeof ProfileSchema>;
 

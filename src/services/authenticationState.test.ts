@@ -3,7 +3,7 @@ import { signOut } from 'firebase/auth';
 
 import { removeEmulatorUsers, signUpTestUser } from '../../server/testing/emulator';
 import type { AuthenticationState } from './authenticationState';
-import { authenticationState, useAuthenticationState } from './authenticationState';
+import { useAuthenticationState } from './authenticationState';
 import { firebaseAuth } from '../platform/auth/firebaseAuth';
 import type { LogLevel } from '../core/logger';
 import { setLogSink } from '../core/logger';
@@ -37,10 +37,6 @@ async function renderAuthenticationState() {
   });
   return { ...rendered, states };
 }
-
-it('is also known as authenticationState', () => {
-  expect(authenticationState).toBe(useAuthenticationState);
-});
 
 describe('subscription', () => {
   afterEach(() => {

@@ -56,6 +56,3 @@ export function useAuthenticationState(): AuthenticationState {
 
   return { user, token };
 }
-
-/** The same hook under the name the rest of the app knows it by. */
-export const authenticationState = useAuthenticationState;

@@ -1,11 +1,10 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
-import type { ChainLink } from './chain';
+import type { ChainLink } from './middleware';
 import { PersistType, isRehydrated } from './persistActions';
 import { combinedReducer } from './rootReducer';
 import type { RootState } from './rootReducer';
-import type { AppServices } from './services';
 
 /** Development checks that take longer than this warn instead of passing silently. */
 export const DEV_CHECK_WARN_AFTER_MS = 84;
@@ -30,15 +29,23 @@ export const rootReducer: Reducer<RootState, UnknownAction, Partial<RootState>> 
   return isRehydrated(action) ? { ...next, ...action.payload } : next;
 };
 
-export interface BuildStoreOptions {
-  services: AppServices;
+export interface BuildStoreOptions<Services> {
+  /** Handed to every link of the chain as it is built. */
+  services: Services;
   preloadedState?: Partial<RootState>;
   /** The handler chain; tests may wrap its links to watch them. */
-  chain: readonly ChainLink[];
+  chain: readonly ChainLink<Services>[];
 }
 
-/** The store around a given handler chain; it leaves the choice of links to its caller. */
-export function buildStore({ services, preloadedState, chain }: BuildStoreOptions) {
+/**
+ * The store around a given handler chain. It leaves the choice of links, and of the services
+ * they work with, to its caller: the composition root (`src/app/composition/`).
+ */
+export function buildStore<Services>({
+  services,
+  preloadedState,
+  chain,
+}: BuildStoreOptions<Services>) {
   return configureStore({
     reducer: rootReducer,
     ...(preloadedState && { preloadedState }),

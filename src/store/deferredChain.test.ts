@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { logger } from '../core/logger';
-import { handlerChain } from './chain';
-import type { ChainLink } from './chain';
+import { handlerChain } from '../app/composition/handlerChain';
+import type { HandlerLink } from '../services/servicesRecord';
 import { deferredChain } from './deferredChain';
 import { rehydrated } from './persistActions';
 import { plantsRequested } from './plants/types';
@@ -11,8 +11,8 @@ import { gate, recordingStore, settle, until } from '../../test/support/handlerS
 import { testServices } from '../../test/support/testServices';
 
 /** The real chain plus a last link noting each action the links act on, after the reducers. */
-function watchedHandlers(acted: string[]): readonly ChainLink[] {
-  const watcher: ChainLink = {
+function watchedHandlers(acted: string[]): readonly HandlerLink[] {
+  const watcher: HandlerLink = {
     name: 'Watcher',
     create: () => () => (next) => (action) => {
       const result = next(action);
@@ -24,7 +24,7 @@ function watchedHandlers(acted: string[]): readonly ChainLink[] {
 }
 
 /** A store whose handlers arrive when the test opens the gate; plant loads are counted. */
-function deferredStore(load: () => Promise<readonly ChainLink[]>) {
+function deferredStore(load: () => Promise<readonly HandlerLink[]>) {
   const plantLoads: number[] = [];
   const api = {
     ...testServices().api,

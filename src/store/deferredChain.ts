@@ -1,7 +1,7 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import type { ChainLink } from './chain';
-import type { AppDispatch, AppMiddleware } from './middleware';
+import type { Logger } from '../core/logger';
+import type { AppDispatch, AppMiddleware, ChainLink } from './middleware';
 import type { RootState } from './rootReducer';
 
 type Handle = (action: unknown) => unknown;
@@ -20,10 +20,10 @@ const handedOn: Handle = (action) => action;
  * every later action runs through them like through the links of `makeStore`'s own chain.
  * A failed fetch is logged, and the next action tries again.
  */
-export function deferredChain(
-  load: () => Promise<readonly ChainLink[]>,
+export function deferredChain<Services extends { logger: Logger }>(
+  load: () => Promise<readonly ChainLink<Services>[]>,
   isNeeded: (action: UnknownAction) => boolean,
-): ChainLink {
+): ChainLink<Services> {
   return {
     name: 'deferredChain',
     create: (services) => (api) => (next) => {
@@ -31,7 +31,7 @@ export function deferredChain(
       let live: Handle | undefined;
       let isLoading = false;
 
-      const arrive = (chain: readonly ChainLink[]) => {
+      const arrive = (chain: readonly ChainLink<Services>[]) => {
         const links = chain.map((link) =>
           (link.create(services) as Middleware<object, RootState, AppDispatch>)(api),
         );

@@ -2,7 +2,6 @@ import { isAction } from '@reduxjs/toolkit';
 import type { Dispatch, Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 import type { RootState } from './rootReducer';
-import type { AppServices } from './services';
 
 export type AppDispatch = Dispatch<UnknownAction>;
 
@@ -28,7 +27,14 @@ export function handlerMiddleware(handle: ActionHandler): AppMiddleware {
   };
 }
 
-export type MiddlewareFactory = (services: AppServices) => AppMiddleware;
+/** Builds a link from the services record the store is made with. */
+export type MiddlewareFactory<Services> = (services: Services) => AppMiddleware;
+
+/** One named link of the handler chain. */
+export interface ChainLink<Services> {
+  name: string;
+  create: MiddlewareFactory<Services>;
+}
 
 /** A link whose work comes later: it only hands actions on, holding its place in the chain. */
-export const passThrough: MiddlewareFactory = () => handlerMiddleware(() => undefined);
+export const passThrough = (): AppMiddleware => handlerMiddleware(() => undefined);

@@ -1,4 +1,4 @@
-import type { SensorReading } from '../ble/types';
+import type { SensorReading } from '../models/reading';
 import type { Device, InfluxMetric } from '../models';
 
 import { formatLongDate } from './longDate';

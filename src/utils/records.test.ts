@@ -1,4 +1,4 @@
-import type { SensorReading } from '../ble/types';
+import type { SensorReading } from '../models/reading';
 import type { Device, Plant } from '../models';
 import { CapabilityType, ReadableDeviceUUIDType } from '../models';
 

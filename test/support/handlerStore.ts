@@ -3,11 +3,11 @@ import type { Api } from '../../src/services/api';
 import { createServiceClient } from '../../src/services/fetchMiddleware';
 import type { MessagingSource } from '../../src/platform/push';
 import type { AuthService } from '../../src/services/handlers/authService';
-import { handlerChain } from '../../src/store/chain';
-import type { ChainLink } from '../../src/store/chain';
+import { handlerChain } from '../../src/app/composition/handlerChain';
+import type { HandlerLink } from '../../src/services/servicesRecord';
 import type { RootState } from '../../src/store/rootReducer';
-import type { AppServices } from '../../src/store/services';
-import { makeStore } from '../../src/store/store';
+import type { AppServices } from '../../src/services/servicesRecord';
+import { makeStore } from '../../src/app/composition/makeStore';
 import { actionRecorder } from './actionRecorder';
 import { testServices } from './testServices';
 
@@ -41,7 +41,7 @@ export interface StoreOptions {
   auth?: AuthService;
   preloadedState?: Partial<RootState>;
   /** The links after the recorder; the real handler chain unless given. */
-  chain?: readonly ChainLink[];
+  chain?: readonly HandlerLink[];
   messaging?: MessagingSource;
   /** Any other part of the services record (the Bluetooth central, storage); getters stay lazy. */
   services?: Partial<AppServices>;

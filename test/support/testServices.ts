@@ -3,7 +3,7 @@ import type { ServiceClient } from '../../src/services/fetchMiddleware';
 import type { AuthService } from '../../src/services/handlers/authService';
 import { logger } from '../../src/core/logger';
 import { createSession } from '../../src/services/session';
-import type { AppServices } from '../../src/store/services';
+import type { AppServices } from '../../src/services/servicesRecord';
 import { MemoryStorage } from './memoryStorage';
 
 const missing = (what: string) => () =>

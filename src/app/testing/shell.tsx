@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '../../store/store';
+import type { AppStore } from '../../store/buildStore';
 import type { RootState } from '../../store/rootReducer';
 import type { MainParamList } from '../navigation/routes';
 import { recordingStore } from '../../../test/support/handlerStore';

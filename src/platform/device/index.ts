@@ -15,3 +15,6 @@ export interface DeviceInformation {
   appVersion: string | null;
   buildNumber: string | null;
 }
+
+/** The phone's IANA time zone ("Europe/Amsterdam"); none when the system cannot tell. */
+export type TimeZoneReader = () => string | undefined;

@@ -10,19 +10,27 @@ import {
   devicesLoadedFailed,
   devicesReceived,
   devicesRequested,
+  uploadedDeviceId,
 } from '../../store/devices/types';
 import { handlerMiddleware } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
+import { latestRequest, updateLanes } from './answerOrder';
 import { messageOf, startCall } from './context';
 import { mergeUploadedMetrics } from './metricsMerge';
 
-export const DeviceMiddleware: MiddlewareFactory = (services) => {
+export const DeviceMiddleware: HandlerFactory = (services) => {
   const { api } = services;
+  // An earlier load answering last would bring back a list older than the one shown, such as one
+  // without the sensor just added.
+  const loads = latestRequest();
+  // Relinking a sensor twice quickly: the read-merge-writes go out one after another.
+  const updates = updateLanes(services.session);
   return handlerMiddleware((action, store) => {
     if (devicesRequested.match(action)) {
       startCall(services, store, () => api.getDevices(), {
         success: devicesReceived,
         failure: devicesLoadedFailed,
+        request: loads.begin(),
       });
     } else if (devicesAdded.match(action)) {
       const device = action.payload;
@@ -33,9 +41,11 @@ export const DeviceMiddleware: MiddlewareFactory = (services) => {
     } else if (devicePlantChanged.match(action)) {
       const { device, plant } = action.payload;
       const changes: Partial<Device> = { id: device.id, plant: plant.id };
-      startCall(services, store, () => api.patchDevice(device.id, changes), {
+      const update = updates.queue(device.id, () => api.patchDevice(device.id, changes));
+      startCall(services, store, update.call, {
         success: deviceChanged,
         failure: devicesLoadedFailed,
+        request: update,
       });
     } else if (deviceDeleted.match(action)) {
       const device = action.payload;
@@ -43,9 +53,10 @@ export const DeviceMiddleware: MiddlewareFactory = (services) => {
       startCall(services, store, () => api.deleteDevice(device), {});
     } else if (deviceMetricsUpdated.match(action)) {
       const metrics = action.payload;
-      startCall(services, store, () => api.postMetrics(metrics[0]?.deviceId ?? '', metrics), {
+      const deviceId = uploadedDeviceId(metrics);
+      startCall(services, store, () => api.postMetrics(deviceId, metrics), {
         success: () => deviceMetricsUpdatedSuccess(metrics),
-        failure: deviceMetricsUpdatedFailed,
+        failure: (message) => deviceMetricsUpdatedFailed(message, deviceId),
       });
     } else if (deviceMetricsUpdatedSuccess.match(action)) {
       let merged: Device;

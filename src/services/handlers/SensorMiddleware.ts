@@ -1,10 +1,10 @@
 import { handlerMiddleware } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import { sensorLoadedFailed, sensorReceived, sensorRequested } from '../../store/sensor/types';
 import { startCall } from './context';
 import { buildSensorDetail } from './sensorDetail';
 
-export const SensorMiddleware: MiddlewareFactory = (services) => {
+export const SensorMiddleware: HandlerFactory = (services) => {
   return handlerMiddleware((action, store) => {
     if (!sensorRequested.match(action)) return;
     const request = action.payload;

@@ -7,12 +7,12 @@ import {
   plantFlowStepChanged,
 } from '../../store/addPlantFlow/types';
 import { handlerMiddleware } from '../../store/middleware';
-import type { MiddlewareFactory } from '../../store/middleware';
+import type { HandlerFactory } from '../servicesRecord';
 import { plantRangesIdentificationRequest } from '../../store/plants/types';
 import { isPictureReadable } from '../api/form';
 import { startCall } from './context';
 
-export const addPlantFlowMiddleware: MiddlewareFactory = (services) => {
+export const addPlantFlowMiddleware: HandlerFactory = (services) => {
   /**
    * The concept as it can be sent. A flow resumed after a restart may hold a photo whose file is
    * gone; the plant is then saved without a picture rather than not at all.

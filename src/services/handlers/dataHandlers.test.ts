@@ -157,9 +157,12 @@ describe('failures become failure actions with the message', () => {
       await until(() => seen.length === 2, failureType);
       await settle();
       expect(seen).toHaveLength(2);
+      // A failed upload also names its device (here none: an upload without entries).
+      const uploadOf = failureType === 'DeviceMetricsUpdatedFailed' && { meta: { deviceId: '' } };
       expect(seen[1]).toEqual({
         type: failureType,
         [field]: texts[reply.status as 400 | 401 | 404],
+        ...uploadOf,
       });
     },
   );

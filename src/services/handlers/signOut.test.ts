@@ -3,8 +3,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { makePlant, makeTask } from '../../models/__fixtures__/records';
 import * as actions from '../../store/actions';
 import { initialState as authInitial } from '../../store/authentication/reducer';
-import { handlerChain } from '../../store/chain';
-import type { ChainLink } from '../../store/chain';
+import { handlerChain } from '../../app/composition/handlerChain';
+import type { HandlerLink } from '../servicesRecord';
 import { initialState as plantsInitial } from '../../store/plants/reducer';
 import { initialState as tasksInitial } from '../../store/tasks/reducer';
 import { recordingServerPerFile } from '../../../test/support/recordingServer';
@@ -88,7 +88,7 @@ describe('account deletion and sign-out', () => {
 
   test('CleanUp is fully reduced before the links above the authentication handler act on SignOut', () => {
     const events: string[] = [];
-    const chain = handlerChain.map((link): ChainLink => ({
+    const chain = handlerChain.map((link): HandlerLink => ({
       name: link.name,
       create: (services) => (storeApi) => (next) => {
         const handle = link.create(services)(storeApi)(next);

@@ -1,8 +1,4 @@
 export { getFirebaseMessaging } from './getFirebaseMessaging';
 export type { MessagingStarter } from './getFirebaseMessaging';
-export {
-  PushMessagingSourceContext,
-  pushMessagingState,
-  usePushMessagingState,
-} from './pushMessagingState';
+export { PushMessagingSourceContext, usePushMessagingState } from './pushMessagingState';
 export type { MessagingSource, PushMessagingState } from './pushMessagingState';

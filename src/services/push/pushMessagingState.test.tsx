@@ -17,11 +17,7 @@ import { profileReceived, signOut } from '../../store/actions';
 import { initialState as authenticationInitial } from '../../store/authentication/reducer';
 import { getFirebaseMessaging } from './getFirebaseMessaging';
 import type { MessagingSource } from './pushMessagingState';
-import {
-  PushMessagingSourceContext,
-  pushMessagingState,
-  usePushMessagingState,
-} from './pushMessagingState';
+import { PushMessagingSourceContext, usePushMessagingState } from './pushMessagingState';
 
 /** A messaging service the test drives: it hands out the token and the messages when told. */
 class FakeMessaging implements MessagingService {
@@ -117,10 +113,6 @@ function withFake() {
   const source: MessagingSource = () => Promise.resolve(fake);
   return { fake, source };
 }
-
-it('is also known as pushMessagingState', () => {
-  expect(pushMessagingState).toBe(usePushMessagingState);
-});
 
 describe('token registration', () => {
   it.each([

@@ -112,6 +112,3 @@ export function usePushMessagingState(source?: MessagingSource): PushMessagingSt
 
   return { pushNotificationToken, pushNotification };
 }
-
-/** The same hook under the name the rest of the app knows it by. */
-export const pushMessagingState = usePushMessagingState;

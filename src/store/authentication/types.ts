@@ -100,7 +100,7 @@ export const profileCreatedRequest = actionCreator(
   (payload: ProfileFields) => ({ payload }),
 );
 
-/** Only the fields to change: `tokens`, `pushNotification` or `language`. */
+/** Only the fields to change: `tokens`, `pushNotification`, `language` or `timeZone`. */
 export const profileUpdateRequest = actionCreator(
   AuthenticationType.ProfileUpdateRequest,
   (payload: ProfileFields) => ({ payload }),

@@ -53,7 +53,16 @@ export const deviceMetricsUpdatedSuccess = actionCreator(
   (payload: InfluxMetric[]) => ({ payload }),
 );
 
+/** The device whose upload the metrics are: the first entry names it, as the upload path does. */
+export const uploadedDeviceId = (metrics: readonly InfluxMetric[]): string =>
+  metrics[0]?.deviceId ?? '';
+
+/**
+ * `deviceId` names the device whose upload failed; a merge that failed after a successful
+ * upload names none.
+ */
 export const deviceMetricsUpdatedFailed = actionCreator(
   DeviceType.DeviceMetricsUpdatedFailed,
-  (payload: string) => ({ payload }),
+  (payload: string, deviceId?: string): { payload: string; meta?: { deviceId?: string } } =>
+    deviceId === undefined ? { payload } : { payload, meta: { deviceId } },
 );

@@ -1,6 +1,7 @@
-import { initComplete } from './authentication/types';
-import { deferredChain } from './deferredChain';
-import { isRehydrated } from './persistActions';
+import type { HandlerLink } from '../../services/servicesRecord';
+import { initComplete } from '../../store/authentication/types';
+import { deferredChain } from '../../store/deferredChain';
+import { isRehydrated } from '../../store/persistActions';
 
 /**
  * The start-up actions of a visitor who is not signed in; no handler acts on them, so they do not
@@ -14,9 +15,9 @@ const isSignedOutStart = (action: { type: string }) =>
  * the backend's endpoints, the Bluetooth protocol and the simulated sensors, which the first
  * screen does without.
  */
-export const appChain = [
+export const appChain: readonly HandlerLink[] = [
   deferredChain(
-    async () => (await import('./chain')).handlerChain,
+    async () => (await import('./handlerChain')).handlerChain,
     (action) => !isSignedOutStart(action),
   ),
 ];

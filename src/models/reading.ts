@@ -1,4 +1,4 @@
-import type { CapabilityType } from '../models';
+import type { CapabilityType } from './capabilityKinds';
 
 /** One measured value: °C, lux, % (moisture, battery) or µS/cm (nutrition). */
 export interface SensorReading {

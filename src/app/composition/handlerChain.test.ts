@@ -1,9 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { handlerChain } from './chain';
-import type { ChainLink } from './chain';
-import { makeStore } from './store';
-import { testServices } from '../../test/support/testServices';
+import { handlerChain } from './handlerChain';
+import type { HandlerLink } from '../../services/servicesRecord';
+import { makeStore } from './makeStore';
+import { testServices } from '../../../test/support/testServices';
 
 const services = testServices();
 
@@ -15,7 +15,7 @@ function watchedChain(
   events: string[],
   reactions: Record<string, (action: UnknownAction) => void>,
 ) {
-  return handlerChain.map((link): ChainLink => ({
+  return handlerChain.map((link): HandlerLink => ({
     name: link.name,
     create: (s) => (api) => {
       const inner = link.create(s)(api);

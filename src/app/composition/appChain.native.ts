@@ -1,4 +1,4 @@
-import { handlerChain } from './chain';
+import { handlerChain } from './handlerChain';
 
 /** The app store's handlers; a phone has them at hand. */
 export const appChain = handlerChain;
