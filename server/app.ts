@@ -8,6 +8,7 @@ import { bearerToken, firebaseAuthenticator } from './auth';
 import type { Context, UserLimits } from './context';
 import { DEFAULT_USER_LIMITS, changesRecords } from './context';
 import { openStore } from './data/open';
+import { UniqueViolation } from './data/sql';
 import { HttpError, badRequest, unauthorized } from './errors';
 import { dataUriLength } from './pictures';
 import { PushHub } from './push';
@@ -122,6 +123,10 @@ function acceptEmptyJson(app: FastifyInstance): void {
 
 function answerErrorsAsJson(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof UniqueViolation) {
+      // A race a route did not name more precisely: the request lost it, nothing was stored.
+      return reply.code(409).send({ error: error.message });
+    }
     const status =
       error instanceof HttpError
         ? error.statusCode
@@ -184,6 +189,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       onError: (error) => app.log.error({ err: error }, 'database connection failed'),
     });
     scope.addHook('onClose', () => store.close());
+    push.relayThrough(store.broadcast, (error) =>
+      app.log.error({ err: error }, 'push message not relayed'),
+    );
     // Noted as the request begins, before its body has arrived: a change stored later that
     // finds the account deleted meanwhile is refused.
     scope.decorateRequest('accountGeneration', null);

@@ -7,6 +7,7 @@ import type { Context } from '../context';
 import { callerOf, changeRecords, params } from '../context';
 import type { Repositories } from '../data';
 import type { NewReading } from '../data/readings';
+import { UniqueViolation } from '../data/sql';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, conflict, notFound, parseShape, tooMany } from '../errors';
 import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
@@ -29,25 +30,16 @@ function heldSince(sensor: CapabilitySensor): number {
   return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
 }
 
-/**
- * The device's sensors with the newest value of each, like the app keeps them: an upload that
- * arrives late with older readings leaves a newer held value in place.
- */
-function withLatest(device: Device, readings: readonly NewReading[]): CapabilitySensor[] {
-  return device.capabilitySensors.map((sensor) => {
-    const newest = readings
-      .filter((r) => r.type === sensor.type)
-      .reduce<NewReading | undefined>(
-        (a, b) => (a === undefined || b.at > a.at ? b : a),
-        undefined,
-      );
-    return newest === undefined || newest.at <= heldSince(sensor)
-      ? sensor
-      : {
-          ...sensor,
-          history: [{ lastUpdated: new Date(newest.at).toISOString(), value: newest.value }],
-        };
-  });
+/** Runs a write of the device, answering 409 when its sensor is another device's already. */
+async function sameSensor<T>(device: Device, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (error instanceof UniqueViolation) {
+      throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
+    }
+    throw error;
+  }
 }
 
 /**
@@ -125,7 +117,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       // the same sensor added again) would split its readings and tasks over two devices.
       checkAddressFree(known, device);
       await checkPlant(tx, uid, device.plant);
-      if (!(await tx.devices.insert(uid, device, now.getTime()))) {
+      // The database holds the rule as well, so two registrations at once cannot both pass.
+      if (!(await sameSensor(device, () => tx.devices.insert(uid, device, now.getTime())))) {
         throw conflict(`Device ${device.id} already exists`);
       }
       await tx.logs.write(uid, `Device ${device.id} (${device.name}) registered`, now);
@@ -149,7 +142,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       const device = keepingNewer(stored, { ...sent, bleAddress: sensorAddress(sent.bleAddress) });
       checkAddressFree(await tx.devices.list(uid), device);
       await checkPlant(tx, uid, device.plant);
-      await tx.devices.update(uid, device);
+      await sameSensor(device, () => tx.devices.update(uid, device));
       return device;
     });
   });
@@ -195,7 +188,6 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     });
     const now = ctx.now();
     await changeRecords(ctx, request, async (tx) => {
-      const device = await owned(tx, uid, id);
       const today = utcDay(now);
       const sentToday = await tx.readings.sentOn(uid, id, today);
       if (sentToday + parsed.length > userLimits.readingsPerDevicePerDay) {
@@ -204,16 +196,15 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
             `sent ${sentToday} today: try again tomorrow`,
         );
       }
-      await tx.readings.insertMany(uid, parsed);
+      // The newest value per sensor and the upload time are kept beside the device, so a
+      // reloaded list shows them and the next sync reads the sensor's history from here on; the
+      // device record itself stays as the app last sent it.
+      if (!(await tx.devices.markUploaded(uid, id, now.getTime()))) {
+        throw notFound(`No device ${id}`);
+      }
       if (parsed.length > 0) {
+        await tx.readings.insertMany(uid, parsed);
         await tx.readings.countSent(uid, id, today, parsed.length);
-        // Kept like the app's own copy, so a reloaded list shows the newest values and the next
-        // sync reads the sensor's history from here on.
-        await tx.devices.update(uid, {
-          ...device,
-          lastUpdatedAt: now.toISOString(),
-          capabilitySensors: withLatest(device, parsed),
-        });
       }
       await tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     });

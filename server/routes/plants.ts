@@ -107,7 +107,10 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
       const added = withStoredImage(upload.plant, undefined);
       const withPicture =
         upload.image === undefined ? added : await attach(tx, uid, added, upload.image);
-      await tx.plants.insert(uid, withPicture, ctx.now().getTime());
+      // A second request with the same id may have come first (the picture then goes too).
+      if (!(await tx.plants.insert(uid, withPicture, ctx.now().getTime()))) {
+        throw conflict(`Plant ${upload.plant.id} already exists`);
+      }
       await tx.logs.write(uid, `Plant ${withPicture.id} (${withPicture.name}) added`, ctx.now());
       return withPicture;
     });

@@ -120,3 +120,22 @@ export function getCurrentLanguage(): LanguageLocale {
   const resolved = initI18n().resolvedLanguage;
   return isLanguageLocale(resolved) ? resolved : FALLBACK_LANGUAGE;
 }
+
+/**
+ * Development only. An edit to a catalogue re-runs this module through Fast Refresh, while the
+ * running translation service keeps the texts it was given at start: it takes the edited texts of
+ * every language it holds and redraws the shown screens with them.
+ */
+async function takeEditedTexts(service: i18n): Promise<void> {
+  const held = languageMap
+    .map((entry) => entry.locale)
+    .filter((locale) => service.hasResourceBundle(locale, TEXT_NAMESPACE));
+  for (const locale of held) {
+    const texts = flattenCatalogue(await loadCatalogue(locale));
+    service.addResourceBundle(locale, TEXT_NAMESPACE, texts, true, true);
+  }
+  await service.changeLanguage(service.language);
+}
+
+// At the app's first start the service is not set up yet; only a re-run finds it set up.
+if (__DEV__ && i18next.isInitialized) void takeEditedTexts(i18next);
