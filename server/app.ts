@@ -19,6 +19,7 @@ import { dataUriLength } from './pictures';
 import { PushHub } from './push';
 import { PushDelivery } from './pushDelivery';
 import { profileTokens } from './pushTokens';
+import { DEFAULT_RESERVE_BYTES, STORAGE_FULL, StorageSpace, isStorageFull } from './storageSpace';
 import { deviceRoutes } from './routes/devices';
 import { lookupRoutes } from './routes/lookups';
 import { miscRoutes } from './routes/misc';
@@ -48,8 +49,10 @@ export interface BuildOptions {
   pictureMaxBytes?: number;
   /** Phone sign-in tokens minted per client address and minute; 20 unless set. */
   signInTokensPerMinute?: number;
-  /** What one user may store; the defaults below for what is not set. */
+  /** What one user may store; the defaults for what is not set. */
   userLimits?: Partial<UserLimits>;
+  /** Free room on the data folder's disk below which only deletions are taken; 1 MB unless set. */
+  storageReserveBytes?: number;
   /** Web origins allowed to call; the loopback ones (the local web build) unless set. */
   corsOrigins?: CorsOrigins;
   /** Which proxies' forwarding headers name the client address; none unless set. */
@@ -172,8 +175,14 @@ function acceptEmptyJson(app: FastifyInstance): void {
   });
 }
 
-function answerErrorsAsJson(app: FastifyInstance): void {
+function answerErrorsAsJson(app: FastifyInstance, space: StorageSpace): void {
   app.setErrorHandler((error, request, reply) => {
+    if (isStorageFull(error)) {
+      // Wherever it came from, a full disk is answered as one, and /health says so.
+      space.noteFull();
+      request.log.error({ err: error }, 'storage full');
+      return reply.code(507).send({ error: STORAGE_FULL });
+    }
     if (error instanceof UniqueViolation) {
       // A race a route did not name more precisely: the request lost it, nothing was stored.
       return reply.code(409).send({ error: error.message });
@@ -222,6 +231,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   }
   let delivery: PushDelivery | undefined;
   app.decorate('pushSettled', () => delivery?.settled() ?? Promise.resolve());
+  const space = new StorageSpace(
+    // The shared database keeps records and pictures on its own disk: nothing to keep back here.
+    options.databaseUrl === undefined || options.databaseUrl === '' ? options.dataDir : null,
+    options.storageReserveBytes ?? DEFAULT_RESERVE_BYTES,
+  );
 
   allowOrigins(app, options.corsOrigins ?? 'loopback');
   answerRequestIds(app);
@@ -229,7 +243,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   requireIdToken(app, auth);
   refuseRepeatedQueryNames(app);
   acceptEmptyJson(app);
-  answerErrorsAsJson(app);
+  answerErrorsAsJson(app, space);
   void app.register(multipart, {
     limits: {
       fileSize: limits.pictureBytes,
@@ -277,6 +291,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     });
     const ctx: Context = {
       store,
+      space,
       auth,
       push,
       delivery: opened,

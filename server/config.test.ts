@@ -33,6 +33,7 @@ describe('loadConfig', () => {
       firebaseProject: 'demo-fernwick',
       admins: [],
       pictureMaxBytes: 10 * 1024 * 1024,
+      storageReserveBytes: 1024 * 1024,
       pushTimeZone: 'UTC',
       push: 'stream',
       corsOrigins: 'loopback',
@@ -53,6 +54,7 @@ describe('loadConfig', () => {
         FERNWICK_DATABASE_POOL_SIZE: '25',
         FERNWICK_ADMINS: ' a@b.test , uid-1 ,',
         FERNWICK_PICTURE_MAX_BYTES: '2000000',
+        FERNWICK_STORAGE_RESERVE_BYTES: '0',
         FERNWICK_PUSH_TIME_ZONE: 'Europe/Amsterdam',
         FERNWICK_PUSH: 'fcm',
         FERNWICK_CORS_ORIGINS: 'https://app.fernwick.example, http://localhost:8081',
@@ -76,6 +78,7 @@ describe('loadConfig', () => {
       serviceAccount: account,
       admins: ['a@b.test', 'uid-1'],
       pictureMaxBytes: 2_000_000,
+      storageReserveBytes: 0,
       pushTimeZone: 'Europe/Amsterdam',
       push: 'fcm',
       corsOrigins: ['https://app.fernwick.example', 'http://localhost:8081'],
@@ -194,6 +197,11 @@ describe('loadConfig', () => {
       'a per-user limit of none',
       { ...emulator, FERNWICK_DEVICES_PER_USER: '0' },
       /DEVICES_PER_USER/,
+    ],
+    [
+      'a reserve that is no number',
+      { ...emulator, FERNWICK_STORAGE_RESERVE_BYTES: '1 MB' },
+      /RESERVE/,
     ],
   ])('refuses %s', (_label, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);

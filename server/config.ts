@@ -15,6 +15,7 @@ import { isPostgresUrl } from './data/open';
 import { isKnownTimeZone } from './pushSchedule';
 import type { ServiceAccount } from './serviceAccount';
 import { readServiceAccount } from './serviceAccount';
+import { DEFAULT_RESERVE_BYTES } from './storageSpace';
 
 export type ServerMode = 'development' | 'production';
 
@@ -47,6 +48,8 @@ export interface ServerConfig {
   admins: string[];
   /** The largest plant picture accepted, in bytes, however it is sent. */
   pictureMaxBytes: number;
+  /** Free room on the data folder's disk below which only deletions are taken. */
+  storageReserveBytes: number;
   /** Zone in which the hours of the users' push schedules are read (the app sends plain hours). */
   pushTimeZone: string;
   push: PushTransport;
@@ -135,6 +138,19 @@ function readPictureLimit(text: string | undefined): number {
   const bytes = Number(text);
   if (!Number.isInteger(bytes) || bytes < 1) {
     throw new Error(`FERNWICK_PICTURE_MAX_BYTES must be a whole number of bytes, got "${text}"`);
+  }
+  return bytes;
+}
+
+function readReserve(text: string | undefined): number {
+  if (text === undefined) {
+    return DEFAULT_RESERVE_BYTES;
+  }
+  const bytes = Number(text);
+  if (!Number.isInteger(bytes) || bytes < 0) {
+    throw new Error(
+      `FERNWICK_STORAGE_RESERVE_BYTES must be a whole number of bytes, got "${text}"`,
+    );
   }
   return bytes;
 }
@@ -309,6 +325,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     ...(serviceAccount === undefined ? {} : { serviceAccount }),
     admins: readList(env.FERNWICK_ADMINS),
     pictureMaxBytes: readPictureLimit(setting(env, 'FERNWICK_PICTURE_MAX_BYTES')),
+    storageReserveBytes: readReserve(setting(env, 'FERNWICK_STORAGE_RESERVE_BYTES')),
     pushTimeZone: readTimeZone(setting(env, 'FERNWICK_PUSH_TIME_ZONE')),
     push,
     corsOrigins: readCorsOrigins(setting(env, 'FERNWICK_CORS_ORIGINS')),
