@@ -51,9 +51,10 @@ async function planOf(read: (table: ReadingTable) => Promise<unknown>): Promise<
 describe('the readings’ time-window queries', () => {
   const since = Date.UTC(2026, 11, 21);
 
-  it('read the analysis window by device and time, already in time order', async () => {
-    expect(await planOf((table) => table.since('u1', 'd1', since))).toEqual([
-      'SEARCH readings USING INDEX readings_by_time (uid=? AND device_id=? AND ts>?)',
+  it('read the analysis window from the index alone, by device and time, in time order', async () => {
+    const light = { type: CapabilityType.Luminance, since: since - 86_400_000 };
+    expect(await planOf((table) => table.since('u1', 'd1', since, light))).toEqual([
+      'SEARCH readings USING COVERING INDEX readings_by_time (uid=? AND device_id=? AND ts>?)',
     ]);
   });
 

@@ -3,9 +3,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Profile, Task } from '../../src/models';
-import { PushMessagePayloadEvent } from '../../src/models';
+import { CapabilityType, PushMessagePayloadEvent } from '../../src/models';
 import type { TaskClosure } from '../analysis';
-import { READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../analysis';
+import { LIGHT_WINDOW, READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../analysis';
 import type { Context } from '../context';
 import { callerOf, params } from '../context';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
@@ -64,7 +64,11 @@ async function analyseUser(
       now: now.getTime(),
       registeredAt: (await devices.createdAt(uid, device.id)) ?? now.getTime(),
       ranges: plant?.capabilityRanges ?? [],
-      readings: await readings.since(uid, device.id, now.getTime() - READ_WINDOW),
+      readings: await readings.since(uid, device.id, now.getTime() - READ_WINDOW, {
+        type: CapabilityType.Luminance,
+        since: now.getTime() - LIGHT_WINDOW,
+      }),
+      newestAt: await readings.latestAt(uid, device.id),
       open: known.filter((task) => task.doneAt === null),
       recentlyClosed: known.filter((task) => task.doneAt !== null),
       language: profile?.language,
