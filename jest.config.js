@@ -50,6 +50,16 @@ const server = {
   transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')})(/|$)))`],
 };
 
+// The same server tests once more, their test servers on PostgreSQL (one server for the run,
+// a database per test server; FERNWICK_TEST_DATABASE_URL names an existing server instead).
+const serverPostgres = {
+  ...server,
+  displayName: 'server-postgres',
+  setupFiles: ['<rootDir>/server/testing/onPostgres.js'],
+  globalSetup: '<rootDir>/server/testing/postgresGlobalSetup.ts',
+  globalTeardown: '<rootDir>/server/testing/postgresGlobalTeardown.ts',
+};
+
 const e2e = {
   displayName: 'e2e',
   testEnvironment: 'node',
@@ -70,6 +80,6 @@ const build = {
 
 module.exports = {
   testTimeout: 30000,
-  projects: [app, server, build, e2e],
+  projects: [app, server, serverPostgres, build, e2e],
   reporters: ['default', '<rootDir>/test/jest/summaryReporter.js'],
 };

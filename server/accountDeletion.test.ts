@@ -1,13 +1,8 @@
-import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import type { Device, Plant, Task } from '../src/models';
 import type { Authenticator } from './auth';
 import { firebaseAuthenticator } from './auth';
-import { DATABASE_FILE } from './db';
 import type { EmulatorUser } from './testing/emulator';
 import { TEST_PROJECT, createEmulatorUser, emulatorAccountExists } from './testing/emulator';
 import { makeDevice, makePlant, plantForm } from './testing/fixtures';
@@ -62,34 +57,14 @@ async function memberWithEverything(): Promise<Member> {
   return { user, api, plant };
 }
 
-/** Rows per table that belong to the uid, over every table that has a `uid` column. */
-function rowsOf(uid: string): Record<string, number> {
-  const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
-  try {
-    const tables = db
-      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
-      .all()
-      .map((row) => row.name)
-      .filter((table) =>
-        db
-          .prepare<[], { name: string }>(`PRAGMA table_info(${table})`)
-          .all()
-          .some((column) => column.name === 'uid'),
-      );
-    return Object.fromEntries(
-      tables.map((table) => [
-        table,
-        db
-          .prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`)
-          .get(uid)?.n ?? 0,
-      ]),
-    );
-  } finally {
-    db.close();
-  }
+/**
+ * The user's rows but the one a deletion keeps: how often the account was deleted, so that
+ * writes still under way when it went are recognised. That row holds nothing else of the user.
+ */
+async function recordsOf(uid: string): Promise<Record<string, number>> {
+  const { accounts: _deletionCount, ...records } = await server.rowsOf(uid);
+  return records;
 }
-
-const pictureFiles = () => fs.readdirSync(path.join(server.dataDir, 'images'));
 
 /** Opens the user's development push stream; `ended` settles once the server ends it. */
 function openPushStream(user: EmulatorUser): Promise<{ ended: Promise<void> }> {
@@ -110,28 +85,29 @@ describe('deleting an account', () => {
   it('removes every row, picture and the sign-in account of the caller, and nothing of anyone else', async () => {
     const leaving = await memberWithEverything();
     const staying = await memberWithEverything();
-    const stayingRows = rowsOf(staying.user.uid);
+    const stayingRows = await recordsOf(staying.user.uid);
     const stayingView = {
       plants: (await staying.api.get('/api/plants')).body,
       devices: (await staying.api.get('/api/devices')).body,
       log: (await staying.api.get('/api/log')).body,
     };
-    expect(Object.values(rowsOf(leaving.user.uid)).every((count) => count > 0)).toBe(true);
+    expect(Object.values(await recordsOf(leaving.user.uid)).every((count) => count > 0)).toBe(true);
     const stream = await openPushStream(leaving.user);
 
     // A body naming someone else changes nothing: the caller is the one deleted.
     const answer = await leaving.api.delete('/api/users/profile', { id: staying.user.uid });
     expect(answer).toEqual({ status: 200, body: { deleted: true } });
 
-    expect(Object.values(rowsOf(leaving.user.uid))).toEqual(
+    expect(Object.values(await recordsOf(leaving.user.uid))).toEqual(
       Object.values(stayingRows).map(() => 0),
     );
-    expect(pictureFiles()).not.toContain(leaving.plant.image);
+    expect((await server.rowsOf(leaving.user.uid)).accounts).toBe(1);
+    expect(await server.pictureNames()).not.toContain(leaving.plant.image);
     await expect(stream.ended).resolves.toBeUndefined();
     await expect(emulatorAccountExists(leaving.user.uid)).resolves.toBe(false);
 
-    expect(rowsOf(staying.user.uid)).toEqual(stayingRows);
-    expect(pictureFiles()).toContain(staying.plant.image);
+    expect(await recordsOf(staying.user.uid)).toEqual(stayingRows);
+    expect(await server.pictureNames()).toContain(staying.plant.image);
     await expect(emulatorAccountExists(staying.user.uid)).resolves.toBe(true);
     expect({
       plants: (await staying.api.get('/api/plants')).body,
@@ -156,13 +132,17 @@ describe('deleting an account', () => {
       body: { deleted: true },
     });
     await expect(emulatorAccountExists(leaving.user.uid)).resolves.toBe(false);
-    expect(Object.values(rowsOf(leaving.user.uid)).every((count) => count === 0)).toBe(true);
+    expect(Object.values(await recordsOf(leaving.user.uid)).every((count) => count === 0)).toBe(
+      true,
+    );
   });
 
   it('counts an account the sign-in service no longer knows as removed', async () => {
     const leaving = await memberWithEverything();
     failAccountRemoval = Object.assign(new Error('no such user'), { code: 'auth/user-not-found' });
     expect((await leaving.api.delete('/api/users/profile')).status).toBe(200);
-    expect(Object.values(rowsOf(leaving.user.uid)).every((count) => count === 0)).toBe(true);
+    expect(Object.values(await recordsOf(leaving.user.uid)).every((count) => count === 0)).toBe(
+      true,
+    );
   });
 });

@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import type { Authenticator } from './auth';
 import { bearerToken, firebaseAuthenticator } from './auth';
-import type { Context } from './context';
+import type { Context, UserLimits } from './context';
+import { DEFAULT_USER_LIMITS, changesRecords } from './context';
 import { openStore } from './data/open';
 import { HttpError, badRequest, unauthorized } from './errors';
 import { dataUriLength } from './pictures';
@@ -20,6 +21,10 @@ import { userRoutes } from './routes/users';
 export interface BuildOptions {
   /** Folder of the embedded database file and its pictures; created when missing. */
   dataDir: string;
+  /** A `postgres://` address: records and pictures live in that shared database instead. */
+  databaseUrl?: string;
+  /** Database connections of this instance (PostgreSQL only). */
+  databasePoolSize?: number;
   firebaseProject: string;
   admins?: readonly string[];
   /** The clock of the analysis and of every stored timestamp. */
@@ -33,6 +38,8 @@ export interface BuildOptions {
   pictureMaxBytes?: number;
   /** Phone sign-in tokens minted per client address and minute; 20 unless set. */
   signInTokensPerMinute?: number;
+  /** What one user may store; the defaults below for what is not set. */
+  userLimits?: Partial<UserLimits>;
 }
 
 const MEGABYTE = 1024 * 1024;
@@ -170,8 +177,21 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   void app.register(rateLimit, { global: false });
   // The storage opens before the first request (`ready`, `listen`); a failure to open it is theirs.
   void app.register(async (scope) => {
-    const store = await openStore({ dataDir: options.dataDir });
+    const store = await openStore({
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+      poolSize: options.databasePoolSize,
+      onError: (error) => app.log.error({ err: error }, 'database connection failed'),
+    });
     scope.addHook('onClose', () => store.close());
+    // Noted as the request begins, before its body has arrived: a change stored later that
+    // finds the account deleted meanwhile is refused.
+    scope.decorateRequest('accountGeneration', null);
+    scope.addHook('onRequest', async (request) => {
+      if (request.caller !== null && changesRecords(request)) {
+        request.accountGeneration = await store.accounts.generation(request.caller.uid);
+      }
+    });
     const ctx: Context = {
       store,
       auth,
@@ -179,6 +199,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       admins: new Set(options.admins ?? []),
       now: options.now ?? (() => new Date()),
       limits,
+      userLimits: { ...DEFAULT_USER_LIMITS, ...options.userLimits },
       signInTokensPerMinute: options.signInTokensPerMinute ?? 20,
       pushTimeZone: options.pushTimeZone ?? 'UTC',
     };

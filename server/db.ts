@@ -92,6 +92,24 @@ const MIGRATIONS: readonly string[] = [
   UPDATE tasks SET done_ms = CAST(unixepoch(done_at, 'subsec') * 1000 AS INTEGER)
     WHERE done_at IS NOT NULL;
   `,
+  // Per-user limits and writes that race an account deletion: how often each account was
+  // deleted (kept after the deletion: it holds nothing but the count), how many readings each
+  // device sent per day, the size of every picture, feedback by user and time.
+  `
+  CREATE TABLE accounts (
+    uid TEXT PRIMARY KEY,
+    generation INTEGER NOT NULL
+  );
+  CREATE TABLE reading_uploads (
+    uid TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    day TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (uid, device_id, day)
+  );
+  ALTER TABLE images ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX feedback_by_user ON feedback (uid, received_at);
+  `,
   // The time index holds the values too, so a window is read from the index alone rather than
   // looked up row by row in the table.
   `
@@ -101,6 +119,9 @@ const MIGRATIONS: readonly string[] = [
 ];
 
 export const DATABASE_FILE = 'fernwick.sqlite';
+
+/** The newest schema step; the shared engine's steps are numbered alike. */
+export const SQLITE_SCHEMA_VERSION = MIGRATIONS.length;
 
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;

@@ -24,14 +24,26 @@ function fillFromEnvFiles(): void {
   }
 }
 
+/** Where the records live, without the database password. */
+function storageName(config: { dataDir: string; databaseUrl?: string }): string {
+  if (config.databaseUrl === undefined) {
+    return `SQLite in ${config.dataDir}`;
+  }
+  const url = new URL(config.databaseUrl);
+  return `PostgreSQL ${url.host}${url.pathname}`;
+}
+
 async function main(): Promise<void> {
   fillFromEnvFiles();
   const config = loadConfig();
   const app = buildServer({
     dataDir: path.resolve(root, config.dataDir),
+    ...(config.databaseUrl === undefined ? {} : { databaseUrl: config.databaseUrl }),
+    databasePoolSize: config.databasePoolSize,
     firebaseProject: config.firebaseProject,
     admins: config.admins,
     pictureMaxBytes: config.pictureMaxBytes,
+    userLimits: config.userLimits,
     pushTimeZone: config.pushTimeZone,
     logger: {
       level: process.env.FERNWICK_LOG_LEVEL ?? 'warn',
@@ -65,7 +77,7 @@ async function main(): Promise<void> {
   const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   console.log(
     `Fernwick backend listening on http://${config.host}:${config.port}` +
-      ` (project ${config.firebaseProject}, ${emulator === undefined ? 'live Firebase Auth' : `Auth emulator ${emulator}`})`,
+      ` (project ${config.firebaseProject}, ${emulator === undefined ? 'live Firebase Auth' : `Auth emulator ${emulator}`}, ${storageName(config)})`,
   );
 }
 

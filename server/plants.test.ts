@@ -15,7 +15,8 @@ let server: TestServer;
 let api: ApiClient;
 let token: string;
 
-const storedFiles = () => fs.readdirSync(path.join(server.dataDir, 'images')).sort();
+/** The stored pictures, wherever the engine keeps them. */
+const storedFiles = () => server.pictureNames();
 
 async function picture(plant: Plant) {
   const response = await fetch(`${server.url}/api/plants/${plant.id}/image/${plant.image ?? ''}`, {
@@ -54,7 +55,7 @@ describe('plant upload', () => {
       expect(answer.status).toBe(201);
       expect(answer.body.image).toMatch(GENERATED);
       expect(answer.body).not.toHaveProperty('snapShot');
-      expect(storedFiles()).toEqual([answer.body.image]);
+      expect(await storedFiles()).toEqual([answer.body.image]);
       expect(fs.existsSync(path.resolve(server.dataDir, 'images', filename))).toBe(false);
       expect(fs.existsSync('/tmp/fernwick-absolute.png')).toBe(false);
       expect(await picture(answer.body)).toEqual({
@@ -113,7 +114,7 @@ describe('plant upload', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.error).toMatch(message);
     expect((await api.get('/api/plants')).body).toEqual([]);
-    expect(storedFiles()).toEqual([]);
+    expect(await storedFiles()).toEqual([]);
   });
 
   it('refuses a second plant with the same id, keeping the first', async () => {
@@ -123,7 +124,7 @@ describe('plant upload', () => {
       409,
     );
     expect((await api.get('/api/plants')).body).toEqual([first.body]);
-    expect(storedFiles()).toEqual([first.body.image]);
+    expect(await storedFiles()).toEqual([first.body.image]);
   });
 });
 
@@ -142,7 +143,7 @@ describe('plant changes', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.name).toBe('Renamed');
     expect(answer.body.image).toMatch(/\.jpg$/);
-    expect(storedFiles()).toEqual([answer.body.image]);
+    expect(await storedFiles()).toEqual([answer.body.image]);
     expect(await picture(answer.body)).toMatchObject({
       status: 200,
       type: 'image/jpeg',
@@ -180,7 +181,7 @@ describe('plant changes', () => {
       body: { deleted: plant.id },
     });
     expect((await api.get('/api/plants')).body).toEqual([]);
-    expect(storedFiles()).toEqual([]);
+    expect(await storedFiles()).toEqual([]);
     expect((await api.get<Device>(`/api/devices/${device.id}`)).body.plant).toBeNull();
     expect((await api.delete(`/api/plants/${plant.id}`)).status).toBe(404);
   });

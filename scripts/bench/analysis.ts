@@ -20,12 +20,12 @@ import { buildServer } from '../../server/app';
 import type { Authenticator } from '../../server/auth';
 import { DATABASE_FILE } from '../../server/db';
 import { makeDevice, makePlant } from '../../server/testing/fixtures';
+import { isTinyRun, median, reportFigures } from './report';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 const NOW = Date.UTC(2026, 11, 23, 12);
 const EVERY = 10 * MINUTE;
-const isTinyRun = process.env.FERNWICK_BENCH_TINY === '1';
 const UID = 'bench-user';
 
 const benchAuth: Authenticator = {
@@ -122,14 +122,6 @@ async function timeOne(entry: Case): Promise<void> {
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
 /**
  * `rounds` rounds of one analysis of each case in turn, so that a machine slowed by others slows
  * every case alike; the first tenth warms up and is dropped.
@@ -188,6 +180,21 @@ async function main(): Promise<void> {
     console.log(
       `  1,000,000 readings without the time index: ${ms(withoutIndex)} (${(withoutIndex / thousand).toFixed(1)}× the 1,000)`,
     );
+    reportFigures('analysis', [
+      ...cases.map((entry) => ({ name: entry.name, value: median(entry.times), unit: 'ms' })),
+      {
+        name: 'longest ÷ shortest of 1, 30, 365 days',
+        value: spread,
+        unit: '×',
+        goal: { max: 1.5 },
+      },
+      { name: '1,000,000 ÷ 1,000 readings', value: byCount, unit: '×', goal: { max: 1.5 } },
+      {
+        name: '1,000,000 without the time index ÷ 1,000',
+        value: withoutIndex / thousand,
+        unit: '×',
+      },
+    ]);
     if (!isTinyRun && (spread > 1.5 || byCount > 1.5)) {
       process.exitCode = 1;
     }

@@ -8,17 +8,16 @@
 //    settings (like for like, so the share our settings take off both shows).
 // The backend address of the build leads nowhere, so the start-up loads fail fast and the
 // figures are the app's own start.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { findChromium } from '../../e2e/support/chromium';
 import { passFirstRun, signInWithEmail } from '../../e2e/support/flows';
+import { BUILT_EMULATOR_HOST, E2E_BUILD_DIR } from '../../e2e/support/settings';
 import { createEmulatorUser } from '../../server/testing/emulator';
 import { devicesReceived } from '../../src/store/devices/types';
 import { onboardingFinished, termsAccepted } from '../../src/store/localSettings/types';
@@ -26,7 +25,9 @@ import { PERSIST_KEY, encodeRecord } from '../../src/store/persistedRecord';
 import { makeStore } from '../../src/app/composition/makeStore';
 import { tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
+import { bareApp } from './bareApp';
 import { largeDevices, largeTasks } from './largeTree';
+import { isTinyRun, median, reportFigures } from './report';
 
 interface ScriptLibs {
   buildWeb(
@@ -37,6 +38,7 @@ interface ScriptLibs {
 }
 // Plain scripts shared with `npm run web`.
 const libFiles = { build: '../lib/buildWeb.mjs', server: '../lib/staticServer.mjs' };
+const buildScript = path.resolve(__dirname, libFiles.build);
 async function scriptLibs(): Promise<ScriptLibs> {
   const [build, server] = await Promise.all([
     import(libFiles.build) as Promise<Pick<ScriptLibs, 'buildWeb'>>,
@@ -46,21 +48,29 @@ async function scriptLibs(): Promise<ScriptLibs> {
 }
 
 const root = path.resolve(__dirname, '../..');
-const RUNS = Number(process.argv[2] ?? 7);
+const RUNS = isTinyRun ? 1 : Number(process.argv[2] ?? 7);
 const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
+// The app signs in against this address, which each context leads to the emulator of this run;
+// a tiny run measures the browser tests' build, which is built the same way.
+const builtEmulator = `http://${BUILT_EMULATOR_HOST}`;
 
 function largeSavedState(): string {
   const store = makeStore({ services: testServices() });
   store.dispatch(onboardingFinished());
   store.dispatch(termsAccepted());
-  store.dispatch(devicesReceived(largeDevices()));
-  store.dispatch(tasksReceived(largeTasks()));
+  store.dispatch(
+    devicesReceived(largeDevices(isTinyRun ? { sensors: 2, readings: 2 } : undefined)),
+  );
+  store.dispatch(tasksReceived(largeTasks(isTinyRun ? 10 : undefined)));
   return encodeRecord(store.getState());
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+async function routeToEmulator(context: BrowserContext): Promise<void> {
+  await context.route(`${builtEmulator}/**`, (route) =>
+    route.continue({
+      url: `http://${emulator}${route.request().url().slice(builtEmulator.length)}`,
+    }),
+  );
 }
 
 async function serve(
@@ -109,78 +119,27 @@ async function bytesBeforeFirstScreen(browser: Browser, url: string, ready: stri
 const sum = (bytes: Bytes) => bytes.js + bytes.wasm + bytes.fonts + bytes.other;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-/** A bare Expo app with one React Navigation stack screen, built with this repository's packages. */
-function buildBareApp({ buildWeb }: ScriptLibs): string {
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'fernwick-bare-app-'));
-  symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'));
-  writeFileSync(
-    path.join(folder, 'package.json'),
-    JSON.stringify({ name: 'bare-app', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    path.join(folder, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    path.join(folder, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  writeFileSync(
-    path.join(folder, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { NavigationContainer } from '@react-navigation/native';",
-      "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
-      "import { Text } from 'react-native';",
-      'const Stack = createNativeStackNavigator();',
-      'const Home = () => <Text testID="bare-home">Bare app</Text>;',
-      'const App = () => (',
-      '  <NavigationContainer>',
-      '    <Stack.Navigator><Stack.Screen name="Home" component={Home} /></Stack.Navigator>',
-      '  </NavigationContainer>',
-      ');',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-  const status = buildWeb(folder, { quiet: true, outputDir: 'dist' });
-  if (status !== 0) throw new Error(`The bare app did not build (${status})`);
-  const defaults = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/.bin/expo'),
-      'export',
-      '-p',
-      'web',
-      '--output-dir',
-      'dist-default',
-    ],
-    { cwd: folder, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
-  );
-  if (defaults.status !== 0) throw new Error(`The bare app's default export failed`);
-  return folder;
-}
-
 async function main() {
   if (!emulator) throw new Error('Run through npm run bench:coldstart (it starts the emulator).');
   const libs = await scriptLibs();
-  const appDir = 'dist-bench';
-  const status = libs.buildWeb(root, {
-    quiet: true,
-    outputDir: appDir,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:9',
-      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://127.0.0.1:9/privacy',
-      EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator,
-    },
-  });
-  if (status !== 0) throw new Error(`The web build failed (${status})`);
-  const bareDir = buildBareApp(libs);
+  const appDir = isTinyRun ? E2E_BUILD_DIR : 'dist-bench';
+  if (!isTinyRun) {
+    const status = libs.buildWeb(root, {
+      quiet: true,
+      outputDir: appDir,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:9',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://127.0.0.1:9/privacy',
+        EXPO_PUBLIC_AUTH_EMULATOR_HOST: BUILT_EMULATOR_HOST,
+      },
+    });
+    if (status !== 0) throw new Error(`The web build failed (${status})`);
+  }
+  const bareBuilds = bareApp(libs.buildWeb, buildScript);
   const app = await serve(libs, path.join(root, appDir));
-  const bare = await serve(libs, path.join(bareDir, 'dist-default'));
-  const bareLikeUs = await serve(libs, path.join(bareDir, 'dist'));
+  const bare = await serve(libs, bareBuilds.defaultExport);
+  const bareLikeUs = await serve(libs, bareBuilds.ourSettings);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const { totals: appBytes, files: appFiles } = await bytesBeforeFirstScreen(
@@ -188,17 +147,22 @@ async function main() {
       app.url,
       'onboarding-slides',
     );
-    const { totals: bareBytes } = await bytesBeforeFirstScreen(browser, bare.url, 'bare-home');
+    const { totals: bareBytes } = await bytesBeforeFirstScreen(
+      browser,
+      bare.url,
+      bareBuilds.readyTestId,
+    );
     const { totals: bareLikeUsBytes } = await bytesBeforeFirstScreen(
       browser,
       bareLikeUs.url,
-      'bare-home',
+      bareBuilds.readyTestId,
     );
 
     // One signed-in installation, copied into every run: the auth session in IndexedDB, the
     // saved state in local storage (the small one it got, or the large one laid over it).
     const user = await createEmulatorUser();
     const setup = await browser.newContext();
+    await routeToEmulator(setup);
     const page = await setup.newPage();
     await page.goto(app.url);
     await passFirstRun(page);
@@ -211,6 +175,7 @@ async function main() {
 
     const timeToTabBar = async (savedState: string | null) => {
       const context = await browser.newContext({ storageState: signedIn });
+      await routeToEmulator(context);
       await context.addInitScript(
         ({ key, value }) => {
           if (value !== null && !sessionStorage.getItem('bench-seeded')) {
@@ -257,6 +222,27 @@ async function main() {
     const ratio = (bare: Bytes) => (sum(appBytes) / sum(bare)).toFixed(3);
     console.log(`  ratio to the default export ${ratio(bareBytes)} × (goal ≤ 1.5 ×)`);
     console.log(`  ratio like for like ${ratio(bareLikeUsBytes)} ×`);
+    reportFigures('coldstart', [
+      {
+        name: 'time to the tab bar, large ÷ empty',
+        value: largeMedian / emptyMedian,
+        unit: '×',
+        goal: { max: 1.1 },
+      },
+      { name: 'bytes before the first screen', value: sum(appBytes) / 1024, unit: 'KB' },
+      {
+        name: 'bytes ÷ bare app, default export',
+        value: sum(appBytes) / sum(bareBytes),
+        unit: '×',
+        goal: { max: 1.5 },
+      },
+      {
+        name: 'bytes ÷ bare app, like for like',
+        value: sum(appBytes) / sum(bareLikeUsBytes),
+        unit: '×',
+        goal: { max: 1.3 },
+      },
+    ]);
     console.log(`  Fernwick's files before the first screen:`);
     for (const { file, bytes } of appFiles) {
       console.log(`    ${kb(bytes).padStart(7)}  ${file}`);
@@ -266,8 +252,7 @@ async function main() {
     app.server.close();
     bare.server.close();
     bareLikeUs.server.close();
-    rmSync(bareDir, { recursive: true, force: true });
-    rmSync(path.join(root, appDir), { recursive: true, force: true });
+    if (!isTinyRun) rmSync(path.join(root, appDir), { recursive: true, force: true });
   }
 }
 

@@ -10,21 +10,17 @@ import { makeStore } from '../../src/app/composition/makeStore';
 import { taskChanged, tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 import { largeDevices, largeTasks } from './largeTree';
+import { isTinyRun, median, reportFigures } from './report';
 
-const devices = largeDevices();
-const tasks = largeTasks();
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
+const devices = largeDevices(isTinyRun ? { sensors: 2, readings: 3 } : undefined);
+const tasks = largeTasks(isTinyRun ? 10 : undefined);
 
 function measure(): number {
   const store = makeStore({ services: testServices() });
   store.dispatch(devicesReceived(devices));
   store.dispatch(tasksReceived(tasks));
   const times: number[] = [];
-  for (let index = 0; index < 41; index += 1) {
+  for (let index = 0; index < (isTinyRun ? 3 : 41); index += 1) {
     const task = tasks[index % tasks.length];
     if (!task) continue;
     const started = performance.now();
@@ -44,3 +40,6 @@ const perDispatch = measure();
 console.log(
   `median per dispatch with the development checks: ${perDispatch.toFixed(2)} ms (goal < 5 ms)`,
 );
+reportFigures('devChecks', [
+  { name: 'per dispatch, checks on', value: perDispatch, unit: 'ms', goal: { max: 5 } },
+]);

@@ -2,7 +2,7 @@
 // registered devices with their plants and the last scan, one handle lookup for all found
 // sensors) followed by `sortDeviceMap` by plant name and by distance, for 5 and for 500 devices.
 // Prints the median time per run at each size and how it grew, against the growth of n·log n.
-//   npx tsx scripts/bench/deviceMap.ts     (run with NODE_ENV=production)
+//   npm run bench:deviceMap
 // The central answers from an index, so the figures are the map's own work, not a radio's.
 import { performance } from 'node:perf_hooks';
 
@@ -12,6 +12,7 @@ import type { BleCentral, BlePeripheral } from '../../src/platform/ble';
 import { getDeviceMap, sortDeviceMap } from '../../src/screens/devices/deviceMap';
 import type { DeviceMapContext } from '../../src/screens/devices/deviceMap';
 import type { BleDevice } from '../../src/store/bleDevices/types';
+import { isTinyRun, reportFigures } from './report';
 
 const plantNames = ['Monstera', 'aloe', 'Ärtväxt', 'Zamioculcas', 'Échevéria', 'ficus', 'Pilea'];
 
@@ -100,8 +101,8 @@ async function median(n: number, runs: number): Promise<number> {
 async function main(): Promise<void> {
   const small = 5;
   const large = 500;
-  const smallMs = await median(small, 4000);
-  const largeMs = await median(large, 400);
+  const smallMs = await median(small, isTinyRun ? 5 : 4000);
+  const largeMs = await median(large, isTinyRun ? 2 : 400);
   const growth = largeMs / smallMs;
   const nLogN = (n: number) => n * Math.log2(n);
   const expected = nLogN(large) / nLogN(small);
@@ -111,7 +112,16 @@ async function main(): Promise<void> {
   console.log(
     `  growth ×${growth.toFixed(1)} for ×${large / small} entries (n·log n would give ×${expected.toFixed(1)})`,
   );
-  if (growth > expected * 1.5) {
+  reportFigures('deviceMap', [
+    { name: `${large} entries`, value: largeMs * 1000, unit: 'µs' },
+    {
+      name: `growth ${small} → ${large} ÷ n·log n`,
+      value: growth / expected,
+      unit: '×',
+      goal: { max: 1.5 },
+    },
+  ]);
+  if (growth > expected * 1.5 && !isTinyRun) {
     console.log('  worse than n·log n');
     process.exitCode = 1;
   }

@@ -1,5 +1,5 @@
-// The large tree the benchmarks measure against: 100 sensors with 5 capabilities of 50 readings
-// each, and 2,000 tasks.
+// The large tree the benchmarks measure against: by default 100 sensors with 5 capabilities of
+// 50 readings each, and 2,000 tasks.
 import { CapabilityType } from '../../src/models';
 import type { Device, Task } from '../../src/models';
 import { makeDevice, makeTask } from '../../src/models/__fixtures__/records';
@@ -12,8 +12,14 @@ const capabilities = [
   CapabilityType.Nutrition,
 ];
 
-export function largeDevices(): Device[] {
-  return Array.from({ length: 100 }, (_, d) =>
+export interface TreeSize {
+  sensors: number;
+  /** Readings per capability: five capabilities per sensor. */
+  readings: number;
+}
+
+export function largeDevices({ sensors, readings }: TreeSize = { sensors: 100, readings: 50 }) {
+  return Array.from({ length: sensors }, (_, d) =>
     makeDevice({
       id: `device-${d}`,
       bleAddress: `sensor-${d}`,
@@ -21,17 +27,17 @@ export function largeDevices(): Device[] {
         type,
         name: type,
         unit: '',
-        history: Array.from({ length: 50 }, (_, r) => ({
+        history: Array.from({ length: readings }, (_, r) => ({
           value: r,
           lastUpdated: new Date(Date.UTC(2026, 11, 1, r)).toISOString(),
         })),
       })),
     }),
-  );
+  ) satisfies Device[];
 }
 
-export function largeTasks(): Task[] {
-  return Array.from({ length: 2000 }, (_, t) =>
+export function largeTasks(count = 2000): Task[] {
+  return Array.from({ length: count }, (_, t) =>
     makeTask({ id: `task-${t}`, device: `device-${t % 100}` }),
   );
 }

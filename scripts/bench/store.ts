@@ -10,9 +10,10 @@ import { createPersistor } from '../../src/store/persistor';
 import { makeStore } from '../../src/app/composition/makeStore';
 import type { Task } from '../../src/models';
 import { testServices } from '../../test/support/testServices';
+import { isTinyRun, median, reportFigures } from './report';
 
-const burst = 10_000;
-const rounds = 7;
+const burst = isTinyRun ? 100 : 10_000;
+const rounds = isTinyRun ? 1 : 7;
 
 const tasks: Task[] = Array.from({ length: 40 }, (_, index) => ({
   id: `task-${index}`,
@@ -62,11 +63,6 @@ async function round(withPersistence: boolean) {
   return { dispatched, total, writes: persistor?.writeCount() ?? 0 };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 async function main() {
   await round(true); // warm-up
   await round(false);
@@ -87,6 +83,14 @@ async function main() {
   );
   console.log(`  ratio:               ${ratio.toFixed(2)}x (goal <= 1.2x)`);
   console.log(`  serialisations:      ${writes} (goal: a handful)`);
+  reportFigures('store', [
+    {
+      name: `burst of ${burst}, with ÷ without persistence`,
+      value: ratio,
+      unit: '×',
+      goal: { max: 1.2 },
+    },
+  ]);
 }
 
 void main();

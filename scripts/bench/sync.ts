@@ -22,16 +22,19 @@ import { DeviceType } from '../../src/store/devices/types';
 import { combinedReducer } from '../../src/store/rootReducer';
 import type { KeyValueStore } from '../../src/platform/storage';
 import { testServices } from '../../test/support/testServices';
+import { isTinyRun, reportFigures } from './report';
 
-const sensors = 10;
-const entries = 300;
-const latencyMs = Number(process.argv[2] ?? 10);
+const sensors = isTinyRun ? 2 : 10;
+const entries = isTinyRun ? 12 : 300;
+const latencyMs = Number(process.argv[2] ?? (isTinyRun ? 1 : 10));
 
 // The exchange of one sensor: the handle lookup; readData (check, connect, discover, services,
 // mode write, two reads); opening the history (discover, services, three checks, a write, two
-// reads, one check); then a check, a write and a read for each of the 51 entries 0, 4, …, 200.
-const expectedPerSensor = 1 + 7 + 9 + 51 * 3;
-const expectedReadings = 51 * 4 + 5;
+// reads, one check); then a check, a write and a read for each entry read (0, 4, …: the sensor
+// keeps one entry per hour, the sync reads every fourth back to the last update).
+const entriesRead = Math.floor(Math.min(entries - 1, 200) / 4) + 1;
+const expectedPerSensor = 1 + 7 + 9 + entriesRead * 3;
+const expectedReadings = entriesRead * 4 + 5;
 
 // Each device's 10-second timer stops the scan, whatever runs; that is no exchange with a sensor
 // and costs the simulated central no latency, so it is counted apart.
@@ -114,7 +117,12 @@ async function main(): Promise<void> {
   );
   console.log(`scan stops by the device timers during the run ${timerStops}`);
   console.log(`wall time ${(wallMs / 1000).toFixed(2)} s`);
-  console.log(`overhead ${(wallMs / (exchange.length * latencyMs)).toFixed(3)}`);
+  const overhead = wallMs / (exchange.length * latencyMs);
+  console.log(`overhead ${overhead.toFixed(3)}`);
+  reportFigures('sync', [
+    { name: `wall ÷ radio, ${sensors} sensors`, value: overhead, unit: '×' },
+    { name: `wall time, ${sensors} sensors`, value: wallMs / 1000, unit: 's' },
+  ]);
   const ok =
     exchange.length === expectedPerSensor * sensors &&
     readings === expectedReadings * sensors &&

@@ -15,8 +15,11 @@ import { device, plant, seed } from '../../e2e/support/seed';
 import { e2eBuildEnv } from '../../e2e/support/settings';
 import { openStack } from '../../e2e/support/stack';
 import type { E2eStack } from '../../e2e/support/stack';
+import { SIMULATED_SENSOR_IDS } from '../../e2e/support/seed';
+import { E2E_BUILD_DIR } from '../../e2e/support/settings';
 import { existingUser } from '../../e2e/support/users';
 import { demoCentralOptions, sensorInReachId } from '../../src/platform/ble/simulated/demo';
+import { isTinyRun, median, reportFigures } from './report';
 
 interface ScriptLibs {
   buildWeb(
@@ -27,25 +30,31 @@ interface ScriptLibs {
 const buildLib = '../lib/buildWeb.mjs';
 
 const root = path.resolve(__dirname, '../..');
-const RUNS = Number(process.argv[2] ?? 3);
+const RUNS = isTinyRun ? 1 : Number(process.argv[2] ?? 3);
 const IN_REACH = 10;
-const BUILD_DIR = 'dist-bench-sync';
+// A tiny run measures the browser tests' build, whose simulated central holds the demo's sensors.
+const BUILD_DIR = isTinyRun ? E2E_BUILD_DIR : 'dist-bench-sync';
 const latencyMs = demoCentralOptions.latencyMs ?? 0;
 
-const setups = [
-  { name: '2 in reach, 2 registered', inReach: 2, registered: 2 },
-  { name: `${IN_REACH} in reach, 500 registered`, inReach: IN_REACH, registered: 500 },
-] as const;
-type Setup = (typeof setups)[number];
+interface Setup {
+  name: string;
+  inReach: number;
+  registered: number;
+}
+const setups: readonly Setup[] = isTinyRun
+  ? [{ name: '2 in reach, 2 registered', inReach: 2, registered: 2 }]
+  : [
+      { name: '2 in reach, 2 registered', inReach: 2, registered: 2 },
+      { name: `${IN_REACH} in reach, 500 registered`, inReach: IN_REACH, registered: 500 },
+    ];
+
+/** The address of the `index`th sensor the build's simulated central has in reach. */
+const inReachId = (index: number) =>
+  isTinyRun ? (SIMULATED_SENSOR_IDS[index] ?? '') : sensorInReachId(index);
 
 /** Registered sensors no simulated peripheral has: never in reach. */
 const outOfReachId = (index: number) =>
   `D0:5A:00:00:${(index >> 8).toString(16).padStart(2, '0')}:${(index & 255).toString(16).padStart(2, '0')}`.toUpperCase();
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 interface SyncTiming {
   wallMs: number;
@@ -62,7 +71,7 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
   const api = apiClient(stack.backendUrl, user.idToken);
   const fern = plant('Fern');
   const devices = Array.from({ length: setup.registered }, (_, index) =>
-    device(index < setup.inReach ? sensorInReachId(index) : outOfReachId(index), fern.id, 24 * 30),
+    device(index < setup.inReach ? inReachId(index) : outOfReachId(index), fern.id, 24 * 30),
   );
   await seed(api, [fern], devices);
 
@@ -81,7 +90,7 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
       .waitFor({ timeout: 60_000 });
     await pushConnected;
     // The start-up scan ends before the press, so the run holds the sync alone.
-    await page.waitForTimeout(2 * demoCentralOptions.scanIntervalMs! * (IN_REACH + 2));
+    await page.waitForTimeout(2 * demoCentralOptions.scanIntervalMs! * (setup.inReach + 2));
     // No named helpers inside: the page gets the function's source, without the script's own.
     return await page.evaluate(
       ({ inReach }) =>
@@ -141,7 +150,7 @@ async function main() {
     throw new Error('Run through npm run bench:syncBrowser (it starts the emulator).');
   }
   // FERNWICK_BENCH_SKIP_BUILD=1 measures the last build again, when only this script changed.
-  if (process.env.FERNWICK_BENCH_SKIP_BUILD !== '1') {
+  if (process.env.FERNWICK_BENCH_SKIP_BUILD !== '1' && !isTinyRun) {
     const { buildWeb } = (await import(buildLib)) as ScriptLibs;
     const status = buildWeb(root, {
       quiet: true,
@@ -164,6 +173,7 @@ async function main() {
       }
     }
     console.log(`\nFull sync in the browser, latency ${latencyMs} ms, median of ${RUNS} runs:`);
+    const figures = [];
     for (const [setup, timings] of results) {
       const radioMs = median(timings.map((timing) => timing.operations * latencyMs));
       const wallMs = median(timings.map((timing) => timing.wallMs));
@@ -171,8 +181,15 @@ async function main() {
       console.log(
         `  ${setup.name}: wall ${(wallMs / 1000).toFixed(2)} s, radio ${(radioMs / 1000).toFixed(2)} s, ratio ${ratio.toFixed(3)} ×`,
       );
+      figures.push({
+        name: `wall ÷ radio, ${setup.name}`,
+        value: ratio,
+        unit: '×',
+        ...(setup.registered === 500 && { goal: { max: 1.05 } }),
+      });
     }
     console.log('  goal: ≤ 1.05 × with 10 in reach and 500 registered');
+    reportFigures('syncBrowser', figures);
   } finally {
     await stack.close();
   }

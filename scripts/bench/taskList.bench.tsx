@@ -1,7 +1,8 @@
 // Cost of the task list as the data grows: grouping and counting the tasks by kind
 // (`getTaskGroups`, `getTaskKindRows`, the heading's counts) and drawing the whole task tab,
 // for 20 and for 2,000 tasks over 50 devices; and, with 2,000 tasks, which parts of the list a
-// tick-off draws again, counted with React's Profiler. Run with `npm run bench:tasks`.
+// tick-off draws again, counted with React's Profiler. Run with `npm run bench:tasks`; the
+// timing goals are checked only at full size.
 import { Profiler, memo, type ReactNode } from 'react';
 import { performance } from 'node:perf_hooks';
 import { act, render } from '@testing-library/react-native';
@@ -18,6 +19,7 @@ import { getTaskGroups, getTaskKindRows } from '../../src/screens/tasks/taskSele
 import { makeStore } from '../../src/app/composition/makeStore';
 import { taskChanged } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
+import { isTinyRun, median, reportFigures } from './report';
 
 const renders = new Map<string, number>();
 const count = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
@@ -85,11 +87,6 @@ function storeWith({ tasks, devices }: ReturnType<typeof fixture>) {
   });
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 /** Grouping and counting from a fresh task list, as after a load. */
 function groupingMs(n: number, runs: number): number {
   const input = fixture(n);
@@ -153,11 +150,11 @@ const nLogN = (n: number) => n * Math.log2(n);
 test('task list work for 20 and 2,000 tasks over 50 devices', async () => {
   initI18n();
   const small = 20;
-  const large = 2000;
-  const groupSmall = groupingMs(small, 400);
-  const groupLarge = groupingMs(large, 100);
-  const drawSmall = await drawMs(small, 8);
-  const drawLarge = await drawMs(large, 8);
+  const large = isTinyRun ? 100 : 2000;
+  const groupSmall = groupingMs(small, isTinyRun ? 2 : 400);
+  const groupLarge = groupingMs(large, isTinyRun ? 2 : 100);
+  const drawSmall = await drawMs(small, isTinyRun ? 1 : 8);
+  const drawLarge = await drawMs(large, isTinyRun ? 1 : 8);
   const ticked = await tickOffRenders(large);
   const bound = nLogN(large) / nLogN(small);
 
@@ -174,8 +171,25 @@ test('task list work for 20 and 2,000 tasks over 50 devices', async () => {
     ].join('\n') + '\n',
   );
 
-  expect(groupLarge / groupSmall).toBeLessThan(bound * 1.5);
-  expect(drawLarge / drawSmall).toBeLessThan(bound * 1.5);
+  reportFigures('tasks', [
+    {
+      name: `group ${small} → ${large} ÷ n·log n`,
+      value: groupLarge / groupSmall / bound,
+      unit: '×',
+      goal: { max: 1.5 },
+    },
+    {
+      name: `draw ${small} → ${large} ÷ n·log n`,
+      value: drawLarge / drawSmall / bound,
+      unit: '×',
+      goal: { max: 1.5 },
+    },
+    { name: `draw the task tab, ${large} tasks`, value: drawLarge, unit: 'ms' },
+  ]);
+  if (!isTinyRun) {
+    expect(groupLarge / groupSmall).toBeLessThan(bound * 1.5);
+    expect(drawLarge / drawSmall).toBeLessThan(bound * 1.5);
+  }
   const rowsDrawn = [...ticked.keys()].filter((id) => id.startsWith('row-'));
   expect(rowsDrawn).toHaveLength(1);
   expect(ticked.get('heading')).toBe(1);

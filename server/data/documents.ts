@@ -41,6 +41,14 @@ export class DocumentTable<T extends { id: string }> {
     return (await this.row(uid, id))?.created_at;
   }
 
+  async count(uid: string): Promise<number> {
+    const row = await this.exec.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM ${this.table} WHERE uid = ?`,
+      [uid],
+    );
+    return Number(row?.n ?? 0);
+  }
+
   /** Stores a new record; false when the user already has one with that id. */
   async insert(uid: string, record: T, now: number): Promise<boolean> {
     const changed = await this.exec.run(

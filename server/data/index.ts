@@ -1,4 +1,5 @@
 import type { Device, Plant } from '../../src/models';
+import { AccountTable } from './accounts';
 import { DocumentTable } from './documents';
 import type { PictureBytes } from './images';
 import { ImageTable } from './images';
@@ -10,6 +11,7 @@ import { TaskTable } from './tasks';
 
 /** The records of every user, one table each; every method names the owning uid. */
 export interface Repositories {
+  accounts: AccountTable;
   devices: DocumentTable<Device>;
   plants: DocumentTable<Plant>;
   profiles: ProfileTable;
@@ -36,6 +38,7 @@ export interface Store extends Repositories {
 
 export function repositories(exec: SqlExecutor, pictureBytes: PictureBytes): Repositories {
   return {
+    accounts: new AccountTable(exec),
     devices: new DocumentTable<Device>(exec, 'devices'),
     plants: new DocumentTable<Plant>(exec, 'plants'),
     profiles: new ProfileTable(exec),
@@ -47,6 +50,8 @@ export function repositories(exec: SqlExecutor, pictureBytes: PictureBytes): Rep
 }
 
 async function deleteEverythingOf(tx: Repositories, uid: string): Promise<void> {
+  // First, so a write of this user that is under way waits for the deletion, then finds it.
+  await tx.accounts.countDeletion(uid);
   for (const picture of await tx.images.forUser(uid)) {
     await tx.images.delete(uid, picture.name);
   }

@@ -43,6 +43,15 @@ export class LogTable {
     );
   }
 
+  /** How many feedback messages the user sent since `since`. */
+  async feedbackSince(uid: string, since: Date): Promise<number> {
+    const row = await this.exec.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM feedback WHERE uid = ? AND received_at >= ?',
+      [uid, since.toISOString()],
+    );
+    return Number(row?.n ?? 0);
+  }
+
   async deleteFeedback(uid: string): Promise<void> {
     await this.exec.run('DELETE FROM feedback WHERE uid = ?', [uid]);
   }

@@ -42,11 +42,21 @@ export class ReadingTable {
 
   async insertMany(uid: string, readings: readonly NewReading[]): Promise<void> {
     // A history read that overlaps the previous sync sends the same readings again: the key on
-    // (device, type, time) keeps one copy, the last one sent.
+    // (device, type, time) keeps one copy, the last one sent, also within one batch (one
+    // statement may not change a row twice).
+    const lastOfEach = new Map(readings.map((r) => [`${r.deviceId}\n${r.type}\n${r.at}`, r]));
     await this.exec.insertRows(
       'readings',
       READING_COLUMNS,
-      readings.map((r) => [uid, r.deviceId, r.type, r.at, r.offsetMinutes, r.value, r.plantId]),
+      [...lastOfEach.values()].map((r) => [
+        uid,
+        r.deviceId,
+        r.type,
+        r.at,
+        r.offsetMinutes,
+        r.value,
+        r.plantId,
+      ]),
       `ON CONFLICT (uid, device_id, type, ts) DO UPDATE SET
          offset_min = excluded.offset_min, value = excluded.value, plant_id = excluded.plant_id`,
     );
@@ -104,11 +114,34 @@ export class ReadingTable {
     return rows.map((row) => ({ day: row.day, offsetMinutes: row.offset_min, value: row.value }));
   }
 
+  /** How many readings the device sent on a day (YYYY-MM-DD, UTC), as counted by `countSent`. */
+  async sentOn(uid: string, deviceId: string, day: string): Promise<number> {
+    const row = await this.exec.get<{ count: number }>(
+      'SELECT count FROM reading_uploads WHERE uid = ? AND device_id = ? AND day = ?',
+      [uid, deviceId, day],
+    );
+    return row?.count ?? 0;
+  }
+
+  /** Adds an upload's readings to what the device sent on the day. */
+  async countSent(uid: string, deviceId: string, day: string, count: number): Promise<void> {
+    await this.exec.run(
+      `INSERT INTO reading_uploads (uid, device_id, day, count) VALUES (?, ?, ?, ?)
+       ON CONFLICT (uid, device_id, day) DO UPDATE SET count = reading_uploads.count + excluded.count`,
+      [uid, deviceId, day, count],
+    );
+  }
+
   async deleteForDevice(uid: string, deviceId: string): Promise<void> {
     await this.exec.run('DELETE FROM readings WHERE uid = ? AND device_id = ?', [uid, deviceId]);
+    await this.exec.run('DELETE FROM reading_uploads WHERE uid = ? AND device_id = ?', [
+      uid,
+      deviceId,
+    ]);
   }
 
   async deleteAll(uid: string): Promise<void> {
     await this.exec.run('DELETE FROM readings WHERE uid = ?', [uid]);
+    await this.exec.run('DELETE FROM reading_uploads WHERE uid = ?', [uid]);
   }
 }

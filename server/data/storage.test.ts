@@ -1,24 +1,43 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { makeDevice, makePlant, TINY_PNG } from '../testing/fixtures';
 import { sniffPicture } from '../pictures';
 import type { Store } from './index';
+import { SQLITE_SCHEMA_VERSION } from '../db';
+import { createTestStorage } from '../testing/server';
+import { storageProbe } from '../testing/storageProbe';
 import { openStore } from './open';
+import { POSTGRES_SCHEMA_VERSION } from './postgresSchema';
 
 const picture = { bytes: TINY_PNG, ...(sniffPicture(TINY_PNG) ?? { mime: '', extension: '' }) };
 
-let dataDir: string;
+let storage: Awaited<ReturnType<typeof createTestStorage>>;
 let store: Store;
 
 beforeEach(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-store-'));
-  store = await openStore({ dataDir });
+  storage = await createTestStorage();
+  store = await openStore(storage);
 });
 afterEach(async () => {
   await store.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await storage.remove();
+});
+
+describe('the schema', () => {
+  it('has its steps numbered alike on both engines', () => {
+    expect(POSTGRES_SCHEMA_VERSION).toBe(SQLITE_SCHEMA_VERSION);
+  });
+
+  it('is brought up to date once when several instances open new storage at the same time', async () => {
+    const fresh = await createTestStorage();
+    try {
+      const stores = await Promise.all(Array.from({ length: 6 }, () => openStore(fresh)));
+      await Promise.all(stores.map((opened) => opened.close()));
+      expect(await storageProbe(fresh).schemaVersions()).toEqual(
+        Array.from({ length: SQLITE_SCHEMA_VERSION }, (_, index) => index + 1),
+      );
+    } finally {
+      await fresh.remove();
+    }
+  });
 });
 
 describe('a transaction', () => {
@@ -37,7 +56,7 @@ describe('a transaction', () => {
     expect(await store.images.read('u1', plant.id, name)).toBeUndefined();
   });
 
-  it('keeps the statements of others out while its work awaits, and they see it whole', async () => {
+  it('shows others nothing of its work before it commits, also while its work awaits', async () => {
     const device = makeDevice();
     const seen: string[][] = [];
     let wrote = () => undefined as void;
@@ -52,7 +71,9 @@ describe('a transaction', () => {
     await written;
     const outside = store.devices.list('u1').then((list) => seen.push(list.map((d) => d.name)));
     await Promise.all([work, outside]);
-    expect(seen).toEqual([['renamed']]);
+    // The embedded engine's one connection makes the reader wait; the shared one shows it the
+    // state before. Never the half-done work.
+    expect([[[]], [['renamed']]]).toContainEqual(seen);
   });
 
   it('removes a picture only once the removal has committed', async () => {

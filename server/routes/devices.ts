@@ -4,10 +4,11 @@ import { z } from 'zod';
 import type { CapabilitySensor, Device } from '../../src/models';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
-import { callerOf, params } from '../context';
+import { callerOf, changeRecords, params } from '../context';
+import type { Repositories } from '../data';
 import type { NewReading } from '../data/readings';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
-import { badRequest, conflict, notFound, parseShape } from '../errors';
+import { badRequest, conflict, notFound, parseShape, tooMany } from '../errors';
 import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
 
 const DAY = 86_400_000;
@@ -49,66 +50,126 @@ function withLatest(device: Device, readings: readonly NewReading[]): Capability
   });
 }
 
-export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
-  const { store } = ctx;
+/**
+ * The one stored form of a sensor address. Phones report them in capitals (Android's MAC,
+ * iOS's identifier); one sent in small letters names the same sensor.
+ */
+const sensorAddress = (address: string) => address.toUpperCase();
 
-  const owned = async (uid: string, id: string): Promise<Device> => {
-    const device = await store.devices.get(uid, id);
+/** When a device was last read, by its `lastUpdatedAt`; never, for a text that is no time. */
+function lastRead(device: Device): number {
+  return parseReadingTime(device.lastUpdatedAt)?.at ?? Number.NEGATIVE_INFINITY;
+}
+
+/**
+ * The device as sent, with what the backend keeps itself taken from the stored one where that is
+ * newer: a copy read before an upload must not roll the upload back.
+ */
+function keepingNewer(stored: Device, sent: Device): Device {
+  return {
+    ...sent,
+    lastUpdatedAt: lastRead(stored) > lastRead(sent) ? stored.lastUpdatedAt : sent.lastUpdatedAt,
+    capabilitySensors: sent.capabilitySensors.map((sensor) => {
+      const held = stored.capabilitySensors.find((known) => known.type === sensor.type);
+      return held !== undefined && heldSince(held) > heldSince(sensor)
+        ? { ...sensor, history: held.history }
+        : sensor;
+    }),
+  };
+}
+
+/** The UTC day of a time, as YYYY-MM-DD. */
+const utcDay = (at: Date) => at.toISOString().slice(0, 10);
+
+export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
+  const { store, userLimits } = ctx;
+
+  const owned = async (records: Repositories, uid: string, id: string): Promise<Device> => {
+    const device = await records.devices.get(uid, id);
     if (device === undefined) {
       throw notFound(`No device ${id}`);
     }
     return device;
   };
 
+  /** One record per sensor and user, whatever the case of the address's letters. */
+  const checkAddressFree = (known: readonly Device[], device: Device) => {
+    if (
+      known.some((k) => k.id !== device.id && sensorAddress(k.bleAddress) === device.bleAddress)
+    ) {
+      throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
+    }
+  };
+
+  const checkPlant = async (tx: Repositories, uid: string, plant: string | null) => {
+    if (plant !== null && (await tx.plants.get(uid, plant)) === undefined) {
+      throw badRequest(`Invalid device: plant ${plant} is not one of your plants`);
+    }
+  };
+
   app.get('/api/devices', (request) => store.devices.list(callerOf(request).uid));
 
   app.post('/api/devices', async (request, reply) => {
     const { uid } = callerOf(request);
-    const device = parseShape(DeviceBodySchema, request.body, 'device');
+    const sent = parseShape(DeviceBodySchema, request.body, 'device');
+    const device = { ...sent, bleAddress: sensorAddress(sent.bleAddress) };
     const now = ctx.now();
-    // One record per sensor: a second registration of the same sensor (a repeated request, the
-    // same sensor added again) would split its readings and tasks over two devices.
-    if ((await store.devices.list(uid)).some((known) => known.bleAddress === device.bleAddress)) {
-      throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
-    }
-    if (!(await store.devices.insert(uid, device, now.getTime()))) {
-      throw conflict(`Device ${device.id} already exists`);
-    }
-    await store.logs.write(uid, `Device ${device.id} (${device.name}) registered`, now);
+    await changeRecords(ctx, request, async (tx) => {
+      const known = await tx.devices.list(uid);
+      if (known.length >= userLimits.devicesPerUser) {
+        throw tooMany(
+          `You have ${known.length} devices, the most one account may have: remove one first`,
+        );
+      }
+      // One record per sensor: a second registration of the same sensor (a repeated request,
+      // the same sensor added again) would split its readings and tasks over two devices.
+      checkAddressFree(known, device);
+      await checkPlant(tx, uid, device.plant);
+      if (!(await tx.devices.insert(uid, device, now.getTime()))) {
+        throw conflict(`Device ${device.id} already exists`);
+      }
+      await tx.logs.write(uid, `Device ${device.id} (${device.name}) registered`, now);
+    });
     return reply.code(201).send(device);
   });
 
-  app.get('/api/devices/:id', (request) => owned(callerOf(request).uid, params(request).id ?? ''));
+  app.get('/api/devices/:id', (request) =>
+    owned(store, callerOf(request).uid, params(request).id ?? ''),
+  );
 
   app.put('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await owned(uid, id);
-    const device = parseShape(DeviceUpdateSchema, request.body, 'device');
-    if (device.id !== id) {
-      throw badRequest(`Invalid device: id ${device.id} does not match the path`);
-    }
-    await store.devices.update(uid, device);
-    return device;
+    return changeRecords(ctx, request, async (tx) => {
+      const stored = await owned(tx, uid, id);
+      const sent = parseShape(DeviceUpdateSchema, request.body, 'device');
+      if (sent.id !== id) {
+        throw badRequest(`Invalid device: id ${sent.id} does not match the path`);
+      }
+      const device = keepingNewer(stored, { ...sent, bleAddress: sensorAddress(sent.bleAddress) });
+      checkAddressFree(await tx.devices.list(uid), device);
+      await checkPlant(tx, uid, device.plant);
+      await tx.devices.update(uid, device);
+      return device;
+    });
   });
 
   app.delete('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await owned(uid, id);
-    await store.transaction(async (tx) => {
+    await changeRecords(ctx, request, async (tx) => {
+      await owned(tx, uid, id);
       await tx.devices.delete(uid, id);
       await tx.readings.deleteForDevice(uid, id);
       await tx.tasks.deleteForDevice(uid, id);
+      await tx.logs.write(uid, `Device ${id} deleted`, ctx.now());
     });
-    await store.logs.write(uid, `Device ${id} deleted`, ctx.now());
     return { deleted: id };
   });
 
   app.post('/api/devices/:id/metrics', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const device = await owned(uid, id);
     const metrics = parseShape(ReadingsSchema, request.body, 'metrics');
     const latest = ctx.now().getTime() + FUTURE_TOLERANCE_MS;
     const parsed = metrics.map((metric, index): NewReading => {
@@ -133,9 +194,19 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       };
     });
     const now = ctx.now();
-    await store.transaction(async (tx) => {
+    await changeRecords(ctx, request, async (tx) => {
+      const device = await owned(tx, uid, id);
+      const today = utcDay(now);
+      const sentToday = await tx.readings.sentOn(uid, id, today);
+      if (sentToday + parsed.length > userLimits.readingsPerDevicePerDay) {
+        throw tooMany(
+          `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
+            `sent ${sentToday} today: try again tomorrow`,
+        );
+      }
       await tx.readings.insertMany(uid, parsed);
       if (parsed.length > 0) {
+        await tx.readings.countSent(uid, id, today, parsed.length);
         // Kept like the app's own copy, so a reloaded list shows the newest values and the next
         // sync reads the sensor's history from here on.
         await tx.devices.update(uid, {
@@ -144,15 +215,15 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
           capabilitySensors: withLatest(device, parsed),
         });
       }
+      await tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     });
-    await store.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     return { stored: parsed.length };
   });
 
   app.get('/api/devices/:id/metrics/:type/:group', async (request) => {
     const { uid } = callerOf(request);
     const { id = '', type = '', group = '' } = params(request);
-    await owned(uid, id);
+    await owned(store, uid, id);
     const capability = parseShape(z.enum(CapabilityType), type, 'capability type');
     const grouping = parseShape(z.enum(MetricGroupType), group, 'group');
     const query = request.query as Record<string, string | undefined>;

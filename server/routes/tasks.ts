@@ -6,8 +6,8 @@ import type { Profile, Task } from '../../src/models';
 import { CapabilityType, PushMessagePayloadEvent } from '../../src/models';
 import type { TaskClosure } from '../analysis';
 import { LIGHT_WINDOW, READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../analysis';
-import type { Context } from '../context';
-import { callerOf, params } from '../context';
+import type { Context, RecordChange } from '../context';
+import { callerOf, changeOf, changeRecords, params } from '../context';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
@@ -44,14 +44,15 @@ interface AnalysisResult {
 }
 
 /**
- * Runs the analysis over every device of the user: each device's readings of the last two days,
- * its open and recently closed tasks and its plant's ranges go in; new tasks are stored, and tasks
+ * Runs the analysis over every device of the user: each device's readings of the last day (light:
+ * two), its open and recently closed tasks and its plant's ranges go in; new tasks are stored, and tasks
  * whose condition has gone away are closed with the time it cleared and a line in the log.
  */
 async function analyseUser(
   ctx: Context,
   uid: string,
   profile: Profile | undefined,
+  change: RecordChange,
 ): Promise<AnalysisResult> {
   const { devices, plants, readings, tasks } = ctx.store;
   const now = ctx.now();
@@ -85,7 +86,7 @@ async function analyseUser(
     }
     closures.push(...outcome.close);
   }
-  const closed = await ctx.store.transaction(async (tx) => {
+  const closed = await change(async (tx) => {
     for (const task of created) {
       await tx.tasks.insert(task);
     }
@@ -111,16 +112,19 @@ async function announce(
   uid: string,
   profile: Profile | undefined,
   created: readonly Task[],
+  change: RecordChange,
 ): Promise<PushWithheld | null> {
   const now = ctx.now();
   const withheld = pushWithheld(profile, now, ctx.pushTimeZone);
   if (withheld !== null) {
     if (created.length > 0) {
-      await ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
+      await change((tx) =>
+        tx.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now),
+      );
     }
     return created.length > 0 ? withheld : null;
   }
-  const count = await ctx.store.tasks.claimUnannounced(uid);
+  const count = await change((tx) => tx.tasks.claimUnannounced(uid));
   if (count > 0) {
     ctx.push.send(uid, {
       data: { event: PushMessagePayloadEvent.newTasks },
@@ -135,17 +139,16 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/tasks', (request) => store.tasks.list(callerOf(request).uid));
 
-  app.get('/api/tasks/analysis', async (request) => {
+  app.get('/api/tasks/analysis', { config: { writes: true } }, async (request) => {
     const { uid } = callerOf(request);
     const profile = await store.profiles.get(uid);
-    const { created, closed } = await analyseUser(ctx, uid, profile);
+    const change = changeOf(ctx, request);
+    const { created, closed } = await analyseUser(ctx, uid, profile, change);
     const closedText = closed > 0 ? `, closed ${closed}` : '';
-    await store.logs.write(
-      uid,
-      `Analysis made ${created.length} new tasks${closedText}`,
-      ctx.now(),
+    await change((tx) =>
+      tx.logs.write(uid, `Analysis made ${created.length} new tasks${closedText}`, ctx.now()),
     );
-    const withheld = await announce(ctx, uid, profile, created);
+    const withheld = await announce(ctx, uid, profile, created, change);
     if (withheld !== null) {
       request.log.info({ withheld }, 'push message not sent');
     }
@@ -165,16 +168,18 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/api/tasks/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = await store.tasks.get(uid, id);
-    if (stored === undefined) {
-      throw notFound(`No task ${id}`);
-    }
-    const task = parseShape(TaskBodySchema, request.body, 'task');
-    if (task.id !== id) {
-      throw badRequest(`Invalid task: id ${task.id} does not match the path`);
-    }
-    checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
-    await store.tasks.setDoneAt(uid, id, task.doneAt);
-    return { ...stored, doneAt: task.doneAt };
+    return changeRecords(ctx, request, async (tx) => {
+      const stored = await tx.tasks.get(uid, id);
+      if (stored === undefined) {
+        throw notFound(`No task ${id}`);
+      }
+      const task = parseShape(TaskBodySchema, request.body, 'task');
+      if (task.id !== id) {
+        throw badRequest(`Invalid task: id ${task.id} does not match the path`);
+      }
+      checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
+      await tx.tasks.setDoneAt(uid, id, task.doneAt);
+      return { ...stored, doneAt: task.doneAt };
+    });
   });
 }

@@ -5,7 +5,7 @@ import { createSimulatedCentral, demoCentralOptions, sensorsInReach } from './si
 
 declare global {
   interface Window {
-    /** The central of a benchmark build, whose operations the benchmark counts. */
+    /** The web build's simulated central, whose operations the benchmarks count. */
     fernwickSimulatedCentral?: SimulatedCentral;
   }
 }
@@ -16,12 +16,10 @@ let central: BleCentral | null = null;
 export function simulatedAppCentral(): BleCentral {
   if (central) return central;
   const count = getConfig().simulatedSensorCount;
-  if (count === undefined) {
-    central = createSimulatedCentral(demoCentralOptions);
-  } else {
-    const simulated = createSimulatedCentral(sensorsInReach(count));
-    window.fernwickSimulatedCentral = simulated;
-    central = simulated;
-  }
+  const simulated = createSimulatedCentral(
+    count === undefined ? demoCentralOptions : sensorsInReach(count),
+  );
+  window.fernwickSimulatedCentral = simulated;
+  central = simulated;
   return central;
 }

@@ -129,6 +129,29 @@ describe('TaskDetailsScreen pages', () => {
     expect(screen.getByTestId('task-check-a-done')).toBeTruthy();
   });
 
+  it('keeps the untick when the tick is answered last', async () => {
+    const tickAnswer = gate();
+    const { store, stored, ofType } = await openDetails(two, TaskEnum.ToLittleWater, {
+      holdUpdate: (nth) => (nth === 0 ? tickAnswer.opened : undefined),
+    });
+    await fireEvent.press(await screen.findByText('Skip'));
+    await tick('a', 'empty');
+    await tick('a', 'playing');
+
+    await act(async () => {
+      await until(() => puts().length === 1, 'the tick');
+      tickAnswer.open();
+      // Both changes made here, then the backend's answer to the untick.
+      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer");
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(puts()).toHaveLength(2);
+    expect(stored.get('a')?.doneAt).toBeNull();
+    expect(doneAtOf(store, 'a')).toBeNull();
+    await finishAnimation();
+    expect(screen.getByTestId('task-check-a-empty')).toBeTruthy();
+  });
+
   it('shows done tasks from the finished list without the about page, and unticks one', async () => {
     const done = [
       kindTask('x', TaskEnum.ToCold, 1, doneEarlier),

@@ -22,20 +22,26 @@ export interface TaskBackendOptions {
   series?: (capability: string, group: string) => Metric[];
   /** Holds back the answer to a series request until the test opens the gate. */
   holdSeries?: (capability: string, group: string) => Promise<unknown> | undefined;
+  /** Holds back the answer to the nth task update (0 first), which is stored when it arrives. */
+  holdUpdate?: (nth: number) => Promise<unknown> | undefined;
 }
 
 /** Routes the recording server like the backend's task and metric endpoints. */
 export function serveTasks(server: RecordingServer, options: TaskBackendOptions) {
   const stored = new Map(options.tasks.map((task) => [task.id, task]));
+  let updates = 0;
   server.route((request) => {
     const path = request.url.split('?')[0] ?? '';
     const task = /^\/api\/tasks\/([^/]+)$/.exec(path);
     if (task) {
       const id = decodeURIComponent(task[1] ?? '');
+      let after: Promise<unknown> | undefined;
       if (request.method === 'PUT') {
         stored.set(id, jsonBody(request) as Task);
+        after = options.holdUpdate?.(updates);
+        updates += 1;
       }
-      return { json: stored.get(id) ?? null, status: stored.has(id) ? 200 : 404 };
+      return { json: stored.get(id) ?? null, status: stored.has(id) ? 200 : 404, after };
     }
     if (path === '/api/tasks') {
       return { json: [...stored.values()] };

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { HandlerApi } from '../../store/middleware';
 import type { AppServices } from '../servicesRecord';
+import type { RequestMark } from './answerOrder';
 
 /** The services the backend handlers work with. */
 export type HandlerServices = Pick<
@@ -40,20 +41,29 @@ export function laterDispatch(
 export interface CallOutcome<T> {
   success?: (answer: T) => UnknownAction | readonly UnknownAction[];
   /** Left out for the calls whose failure is not reported. */
-  failure?: (message: string) => UnknownAction;
+  failure?: (message: string) => UnknownAction | readonly UnknownAction[];
+  /** For a request a later one can overtake: its outcome lands only while it is the latest. */
+  request?: RequestMark;
 }
 
 /**
  * Starts a backend call without waiting for it and dispatches its outcome when it arrives,
- * unless the user has signed out in the meantime.
+ * unless the user has signed out in the meantime or a later request has overtaken it.
  */
 export function startCall<T>(
   services: HandlerServices,
   store: HandlerApi,
   call: () => Promise<T>,
-  { success, failure }: CallOutcome<T>,
+  { success, failure, request }: CallOutcome<T>,
 ): void {
-  const dispatch = laterDispatch(services, store);
+  const sessionDispatch = laterDispatch(services, store);
+  const dispatch = (action: UnknownAction) => {
+    if (!request || request.isLatest()) {
+      sessionDispatch(action);
+    } else {
+      services.logger.debug(`Dropped ${action.type}: a later request has overtaken it`);
+    }
+  };
   void (async () => {
     let outcome: readonly UnknownAction[];
     try {
@@ -63,7 +73,8 @@ export function startCall<T>(
       outcome = isActionList(built) ? built : [built];
     } catch (error) {
       if (failure) {
-        dispatch(failure(messageOf(error)));
+        const failed = failure(messageOf(error));
+        for (const action of isActionList(failed) ? failed : [failed]) dispatch(action);
       } else {
         services.logger.debug('A call whose failure is not reported failed:', messageOf(error));
       }

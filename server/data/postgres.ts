@@ -1,0 +1,63 @@
+import { randomUUID } from 'node:crypto';
+
+import pg from 'pg';
+
+import type { Store } from './index';
+import { storeOn } from './index';
+import type { PictureBytes } from './images';
+import { PostgresExecutor } from './postgresExecutor';
+import { migratePostgres } from './postgresSchema';
+
+// Counts and millisecond times come back as numbers, as the embedded engine gives them (they stay
+// far below 2^53).
+const types = new pg.TypeOverrides();
+types.setTypeParser(pg.types.builtins.INT8, Number);
+
+/** Pictures as rows of the shared database: any instance serves any picture. */
+const tablePictureBytes: PictureBytes = {
+  async put(exec, uid, picture) {
+    const name = `${randomUUID()}.${picture.extension}`;
+    await exec.run('INSERT INTO picture_bytes (name, uid, bytes) VALUES (?, ?, ?)', [
+      name,
+      uid,
+      picture.bytes,
+    ]);
+    return name;
+  },
+  async get(exec, name) {
+    const row = await exec.get<{ bytes: Buffer }>(
+      'SELECT bytes FROM picture_bytes WHERE name = ?',
+      [name],
+    );
+    return row?.bytes;
+  },
+  async drop(exec, uid, name) {
+    await exec.run('DELETE FROM picture_bytes WHERE uid = ? AND name = ?', [uid, name]);
+  },
+};
+
+export interface PostgresOptions {
+  /** `postgres://user:password@host:port/database`, as node-postgres reads it. */
+  url: string;
+  /** Connections per instance. */
+  poolSize?: number | undefined;
+  /** Told of a connection that failed while idle (the pool replaces it). */
+  onError?: ((error: Error) => void) | undefined;
+}
+
+/** The shared engine: every instance keeps its records and pictures in one PostgreSQL database. */
+export async function openPostgresStore(options: PostgresOptions): Promise<Store> {
+  const pool = new pg.Pool({
+    connectionString: options.url,
+    max: options.poolSize ?? 10,
+    types,
+  });
+  pool.on('error', (error) => options.onError?.(error));
+  try {
+    await migratePostgres(pool);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  return storeOn('postgres', new PostgresExecutor(pool), tablePictureBytes, () => pool.end());
+}

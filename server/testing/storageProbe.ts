@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import pg from 'pg';
+
+import { DATABASE_FILE } from '../db';
+
+/** What a test reads of a server's storage behind its back, the same on both engines. */
+export interface StorageProbe {
+  pictureNames(): Promise<string[]>;
+  rowsOf(uid: string): Promise<Record<string, number>>;
+  /** The schema steps recorded as applied, in order. */
+  schemaVersions(): Promise<number[]>;
+}
+
+function sqliteProbe(dataDir: string): StorageProbe {
+  const read = <T>(work: (db: Database.Database) => T): T => {
+    const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      return work(db);
+    } finally {
+      db.close();
+    }
+  };
+  return {
+    schemaVersions: () =>
+      Promise.resolve(
+        read((db) => {
+          const version = db.pragma('user_version', { simple: true }) as number;
+          return Array.from({ length: version }, (_, index) => index + 1);
+        }),
+      ),
+    pictureNames: () => {
+      const dir = path.join(dataDir, 'images');
+      return Promise.resolve(fs.existsSync(dir) ? fs.readdirSync(dir).sort() : []);
+    },
+    rowsOf: (uid) =>
+      Promise.resolve(
+        read((db) => {
+          const tables = db
+            .prepare<[], { name: string }>(
+              `SELECT m.name FROM sqlite_master m, pragma_table_info(m.name) c
+               WHERE m.type = 'table' AND c.name = 'uid' ORDER BY m.name`,
+            )
+            .all();
+          return Object.fromEntries(
+            tables.map(({ name }) => [
+              name,
+              db
+                .prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM ${name} WHERE uid = ?`)
+                .get(uid)?.n ?? 0,
+            ]),
+          );
+        }),
+      ),
+  };
+}
+
+function postgresProbe(databaseUrl: string): StorageProbe {
+  const read = async <T>(work: (client: pg.Client) => Promise<T>): Promise<T> => {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    try {
+      return await work(client);
+    } finally {
+      await client.end();
+    }
+  };
+  return {
+    schemaVersions: () =>
+      read(async (client) =>
+        (
+          await client.query<{ version: number }>(
+            'SELECT version FROM schema_migrations ORDER BY version',
+          )
+        ).rows.map((row) => row.version),
+      ),
+    pictureNames: () =>
+      read(async (client) =>
+        (
+          await client.query<{ name: string }>('SELECT name FROM picture_bytes ORDER BY name')
+        ).rows.map((row) => row.name),
+      ),
+    rowsOf: (uid) =>
+      read(async (client) => {
+        const tables = await client.query<{ name: string }>(
+          `SELECT table_name AS name FROM information_schema.columns
+           WHERE table_schema = current_schema() AND column_name = 'uid' ORDER BY table_name`,
+        );
+        const counts: Record<string, number> = {};
+        for (const { name } of tables.rows) {
+          const result = await client.query<{ n: string }>(
+            `SELECT COUNT(*) AS n FROM ${name} WHERE uid = $1`,
+            [uid],
+          );
+          counts[name] = Number(result.rows[0]?.n ?? 0);
+        }
+        return counts;
+      }),
+  };
+}
+
+export function storageProbe(storage: { dataDir: string; databaseUrl?: string }): StorageProbe {
+  return storage.databaseUrl === undefined
+    ? sqliteProbe(storage.dataDir)
+    : postgresProbe(storage.databaseUrl);
+}
