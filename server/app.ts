@@ -8,9 +8,11 @@ import { bearerToken, firebaseAuthenticator } from './auth';
 import type { Context, UserLimits } from './context';
 import { DEFAULT_USER_LIMITS, changesRecords } from './context';
 import { openStore } from './data/open';
+import { UniqueViolation } from './data/sql';
 import { HttpError, badRequest, unauthorized } from './errors';
 import { dataUriLength } from './pictures';
 import { PushHub } from './push';
+import { DEFAULT_RESERVE_BYTES, STORAGE_FULL, StorageSpace, isStorageFull } from './storageSpace';
 import { deviceRoutes } from './routes/devices';
 import { lookupRoutes } from './routes/lookups';
 import { miscRoutes } from './routes/misc';
@@ -38,8 +40,10 @@ export interface BuildOptions {
   pictureMaxBytes?: number;
   /** Phone sign-in tokens minted per client address and minute; 20 unless set. */
   signInTokensPerMinute?: number;
-  /** What one user may store; the defaults below for what is not set. */
+  /** What one user may store; the defaults for what is not set. */
   userLimits?: Partial<UserLimits>;
+  /** Free room on the data folder's disk below which only deletions are taken; 1 MB unless set. */
+  storageReserveBytes?: number;
 }
 
 const MEGABYTE = 1024 * 1024;
@@ -120,8 +124,18 @@ function acceptEmptyJson(app: FastifyInstance): void {
   });
 }
 
-function answerErrorsAsJson(app: FastifyInstance): void {
+function answerErrorsAsJson(app: FastifyInstance, space: StorageSpace): void {
   app.setErrorHandler((error, request, reply) => {
+    if (isStorageFull(error)) {
+      // Wherever it came from, a full disk is answered as one, and /health says so.
+      space.noteFull();
+      request.log.error({ err: error }, 'storage full');
+      return reply.code(507).send({ error: STORAGE_FULL });
+    }
+    if (error instanceof UniqueViolation) {
+      // A race a route did not name more precisely: the request lost it, nothing was stored.
+      return reply.code(409).send({ error: error.message });
+    }
     const status =
       error instanceof HttpError
         ? error.statusCode
@@ -156,12 +170,17 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   });
   const auth = options.authenticator ?? firebaseAuthenticator(options.firebaseProject);
   const push = new PushHub();
+  const space = new StorageSpace(
+    // The shared database keeps records and pictures on its own disk: nothing to keep back here.
+    options.databaseUrl === undefined || options.databaseUrl === '' ? options.dataDir : null,
+    options.storageReserveBytes ?? DEFAULT_RESERVE_BYTES,
+  );
 
   allowLocalOrigins(app);
   requireIdToken(app, auth);
   refuseRepeatedQueryNames(app);
   acceptEmptyJson(app);
-  answerErrorsAsJson(app);
+  answerErrorsAsJson(app, space);
   void app.register(multipart, {
     limits: {
       fileSize: limits.pictureBytes,
@@ -184,6 +203,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       onError: (error) => app.log.error({ err: error }, 'database connection failed'),
     });
     scope.addHook('onClose', () => store.close());
+    push.relayThrough(store.broadcast, (error) =>
+      app.log.error({ err: error }, 'push message not relayed'),
+    );
     // Noted as the request begins, before its body has arrived: a change stored later that
     // finds the account deleted meanwhile is refused.
     scope.decorateRequest('accountGeneration', null);
@@ -194,6 +216,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     });
     const ctx: Context = {
       store,
+      space,
       auth,
       push,
       admins: new Set(options.admins ?? []),

@@ -11,6 +11,7 @@ describe('loadConfig', () => {
       firebaseProject: 'demo-fernwick',
       admins: [],
       pictureMaxBytes: 10 * 1024 * 1024,
+      storageReserveBytes: 1024 * 1024,
       pushTimeZone: 'UTC',
       userLimits: DEFAULT_USER_LIMITS,
     });
@@ -27,6 +28,7 @@ describe('loadConfig', () => {
         FERNWICK_FIREBASE_PROJECT: 'demo-other',
         FERNWICK_ADMINS: ' a@b.test , uid-1 ,',
         FERNWICK_PICTURE_MAX_BYTES: '2000000',
+        FERNWICK_STORAGE_RESERVE_BYTES: '0',
         FERNWICK_PUSH_TIME_ZONE: 'Europe/Amsterdam',
         FERNWICK_FEEDBACK_PER_DAY: '5',
         FERNWICK_USER_PICTURE_BYTES: '1000000',
@@ -43,6 +45,7 @@ describe('loadConfig', () => {
       firebaseProject: 'demo-other',
       admins: ['a@b.test', 'uid-1'],
       pictureMaxBytes: 2_000_000,
+      storageReserveBytes: 0,
       pushTimeZone: 'Europe/Amsterdam',
       userLimits: {
         feedbackPerDay: 5,
@@ -72,6 +75,7 @@ describe('loadConfig', () => {
     ],
     ['a pool size that is no number', { FERNWICK_DATABASE_POOL_SIZE: 'many' }, /POOL_SIZE/],
     ['an unknown time zone', { FERNWICK_PUSH_TIME_ZONE: 'Mars/Olympus' }, /time zone/],
+    ['a reserve that is no number', { FERNWICK_STORAGE_RESERVE_BYTES: '1 MB' }, /RESERVE/],
     ['a per-user limit of none', { FERNWICK_DEVICES_PER_USER: '0' }, /DEVICES_PER_USER/],
   ])('refuses %s', (_label, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);

@@ -17,6 +17,8 @@ export interface ServerConfig {
   admins: string[];
   /** The largest plant picture accepted, in bytes, however it is sent. */
   pictureMaxBytes: number;
+  /** Free room on the data folder's disk below which only deletions are taken. */
+  storageReserveBytes: number;
   /** Zone in which the hours of the users' push schedules are read (the app sends plain hours). */
   pushTimeZone: string;
   /** What one user may store. */
@@ -27,6 +29,7 @@ import type { UserLimits } from './context';
 import { DEFAULT_USER_LIMITS } from './context';
 import { isPostgresUrl } from './data/open';
 import { isKnownTimeZone } from './pushSchedule';
+import { DEFAULT_RESERVE_BYTES } from './storageSpace';
 
 /** The setting of each per-user limit. */
 const USER_LIMIT_SETTINGS: Readonly<Record<keyof UserLimits, string>> = {
@@ -95,6 +98,19 @@ function readPictureLimit(text: string | undefined): number {
   return bytes;
 }
 
+function readReserve(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') {
+    return DEFAULT_RESERVE_BYTES;
+  }
+  const bytes = Number(text);
+  if (!Number.isInteger(bytes) || bytes < 0) {
+    throw new Error(
+      `FERNWICK_STORAGE_RESERVE_BYTES must be a whole number of bytes, got "${text}"`,
+    );
+  }
+  return bytes;
+}
+
 function readDatabaseUrl(text: string | undefined): string | undefined {
   const url = text?.trim();
   if (url === undefined || url === '') {
@@ -149,6 +165,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       firebaseProject === undefined || firebaseProject === '' ? 'demo-fernwick' : firebaseProject,
     admins: readList(env.FERNWICK_ADMINS),
     pictureMaxBytes: readPictureLimit(env.FERNWICK_PICTURE_MAX_BYTES),
+    storageReserveBytes: readReserve(env.FERNWICK_STORAGE_RESERVE_BYTES),
     pushTimeZone: readTimeZone(env.FERNWICK_PUSH_TIME_ZONE),
     userLimits: readUserLimits(env),
   };

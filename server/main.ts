@@ -43,6 +43,7 @@ async function main(): Promise<void> {
     firebaseProject: config.firebaseProject,
     admins: config.admins,
     pictureMaxBytes: config.pictureMaxBytes,
+    storageReserveBytes: config.storageReserveBytes,
     userLimits: config.userLimits,
     pushTimeZone: config.pushTimeZone,
     logger: {

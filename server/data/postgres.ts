@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import pg from 'pg';
 
+import type { BroadcastChannel } from './broadcast';
+import { postgresChannel } from './broadcast';
 import type { Store } from './index';
 import { storeOn } from './index';
 import type { PictureBytes } from './images';
@@ -53,11 +55,18 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
     types,
   });
   pool.on('error', (error) => options.onError?.(error));
+  const exec = new PostgresExecutor(pool);
+  let broadcast: BroadcastChannel;
   try {
     await migratePostgres(pool);
+    broadcast = await postgresChannel(
+      options.url,
+      (sql, params) => exec.run(sql, params),
+      (error) => options.onError?.(error),
+    );
   } catch (error) {
     await pool.end();
     throw error;
   }
-  return storeOn('postgres', new PostgresExecutor(pool), tablePictureBytes, () => pool.end());
+  return storeOn('postgres', exec, tablePictureBytes, broadcast, () => pool.end());
 }

@@ -60,6 +60,23 @@ export class ReadingTable {
       `ON CONFLICT (uid, device_id, type, ts) DO UPDATE SET
          offset_min = excluded.offset_min, value = excluded.value, plant_id = excluded.plant_id`,
     );
+    // The newest value per sensor: of two uploads at once, on any instance, the newer reading
+    // stands, whichever commits last.
+    const newest = new Map<string, NewReading>();
+    for (const r of lastOfEach.values()) {
+      const key = `${r.deviceId}\n${r.type}`;
+      const held = newest.get(key);
+      if (held === undefined || r.at > held.at) {
+        newest.set(key, r);
+      }
+    }
+    await this.exec.insertRows(
+      'latest_values',
+      ['uid', 'device_id', 'type', 'ts', 'value'],
+      [...newest.values()].map((r) => [uid, r.deviceId, r.type, r.at, r.value]),
+      `ON CONFLICT (uid, device_id, type) DO UPDATE SET ts = excluded.ts, value = excluded.value
+       WHERE excluded.ts > latest_values.ts`,
+    );
   }
 
   /** Time of the device's newest reading of any kind. */
@@ -137,6 +154,10 @@ export class ReadingTable {
 
   async deleteForDevice(uid: string, deviceId: string): Promise<void> {
     await this.exec.run('DELETE FROM readings WHERE uid = ? AND device_id = ?', [uid, deviceId]);
+    await this.exec.run('DELETE FROM latest_values WHERE uid = ? AND device_id = ?', [
+      uid,
+      deviceId,
+    ]);
     await this.exec.run('DELETE FROM reading_uploads WHERE uid = ? AND device_id = ?', [
       uid,
       deviceId,
@@ -145,6 +166,7 @@ export class ReadingTable {
 
   async deleteAll(uid: string): Promise<void> {
     await this.exec.run('DELETE FROM readings WHERE uid = ?', [uid]);
+    await this.exec.run('DELETE FROM latest_values WHERE uid = ?', [uid]);
     await this.exec.run('DELETE FROM reading_uploads WHERE uid = ?', [uid]);
   }
 }

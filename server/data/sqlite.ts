@@ -4,6 +4,7 @@ import { openDatabase } from '../db';
 import { PictureFolder } from '../pictures';
 import type { Store } from './index';
 import { storeOn } from './index';
+import { inProcessChannel } from './broadcast';
 import { folderPictureBytes } from './pictureFolder';
 import { SqliteExecutor } from './sqliteExecutor';
 
@@ -11,7 +12,7 @@ import { SqliteExecutor } from './sqliteExecutor';
 export function openSqliteStore(dataDir: string): Store {
   const db = openDatabase(dataDir);
   const pictures = folderPictureBytes(new PictureFolder(path.join(dataDir, 'images')));
-  return storeOn('sqlite', new SqliteExecutor(db), pictures, () => {
+  return storeOn('sqlite', new SqliteExecutor(db), pictures, inProcessChannel(), () => {
     db.close();
     return Promise.resolve();
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { callerOf } from '../context';
+import { STORAGE_FULL } from '../storageSpace';
 
 const PRIVACY_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Fernwick privacy</title>
@@ -29,5 +30,10 @@ export function miscRoutes(app: FastifyInstance, ctx: Context): void {
     reply.type('text/html; charset=utf-8').send(PRIVACY_PAGE),
   );
 
-  app.get('/health', { config: { public: true } }, () => ({ ok: true }));
+  // Up, and able to store: with the disk full it still answers, but says so.
+  app.get('/health', { config: { public: true } }, (_request, reply) =>
+    ctx.space.isFull()
+      ? reply.code(507).send({ ok: false, storage: 'full', error: STORAGE_FULL })
+      : { ok: true },
+  );
 }

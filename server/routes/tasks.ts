@@ -86,9 +86,14 @@ async function analyseUser(
     }
     closures.push(...outcome.close);
   }
+  const stored: Task[] = [];
   const closed = await change(async (tx) => {
+    // Another analysis of the same user (on any instance) may have opened the same kind meanwhile:
+    // the database keeps one open task per device and kind, and only those stored here are new.
     for (const task of created) {
-      await tx.tasks.insert(task);
+      if (await tx.tasks.insert(task)) {
+        stored.push(task);
+      }
     }
     let count = 0;
     for (const closure of closures) {
@@ -99,7 +104,7 @@ async function analyseUser(
     }
     return count;
   });
-  return { created, closed };
+  return { created: stored, closed };
 }
 
 /**

@@ -1,10 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { DashboardParamList } from '../../app/navigation/routes';
+import { useStackNavigation } from '../../app/navigation/screenProps';
 import {
   EmptyState,
   FabButton,
@@ -45,7 +44,7 @@ export function onlineDevices(entries: readonly DeviceMapEntry[]) {
  */
 export function DashboardPage() {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardParamList>>();
+  const navigation = useStackNavigation<DashboardParamList>();
   const dispatch = useAppDispatch();
   const devices = useAppSelector(getDevices);
   const deviceStatus = useAppSelector(getDeviceStatus);

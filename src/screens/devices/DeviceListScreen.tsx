@@ -2,7 +2,8 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { DeviceRoutes } from '../../app/navigation/routes';
+import { DeviceRoutes, type DeviceParamList } from '../../app/navigation/routes';
+import { openDeviceDetails, useStackNavigation } from '../../app/navigation/screenProps';
 import {
   EmptyState,
   FabButton,
@@ -23,7 +24,6 @@ import { BleWorking, DeviceListItem, ErrorMessage, HeaderButton } from './compon
 import { bleWorkingClearance, sensorLook } from './components/sensorLook';
 import { deviceListNotice, type DeviceListNotice } from './deviceListNotice';
 import { sortDeviceMap, type DeviceMapEntry, type DeviceSortMode } from './deviceMap';
-import { openDeviceDetails, useDeviceNavigation } from './navigation';
 import { useDeviceMap } from './useDeviceMap';
 import { useNow } from './useNow';
 
@@ -52,7 +52,7 @@ const noEntries: DeviceMapEntry[] = [];
  */
 export function DeviceListScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = useDeviceNavigation();
+  const navigation = useStackNavigation<DeviceParamList>();
   const dispatch = useAppDispatch();
   const devices = useAppSelector(getDevices);
   const status = useAppSelector(getDeviceStatus);
