@@ -9,7 +9,8 @@ import { LIGHT_WINDOW, READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../an
 import type { Context, RecordChange } from '../context';
 import { callerOf, changeOf, changeRecords, params } from '../context';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
-import { badRequest, notFound, parseShape } from '../errors';
+import { UniqueViolation } from '../data/sql';
+import { badRequest, conflict, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
 import { pushWithheld, type PushWithheld } from '../pushSchedule';
 import { newTasksTitle } from '../taskTexts';
@@ -183,7 +184,16 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
         throw badRequest(`Invalid task: id ${task.id} does not match the path`);
       }
       checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
-      await tx.tasks.setDoneAt(uid, id, task.doneAt);
+      try {
+        await tx.tasks.setDoneAt(uid, id, task.doneAt);
+      } catch (error) {
+        // Opened again while a later task of its kind is open (the condition came back after
+        // the repeat interval): one open task per device and kind says it all.
+        if (error instanceof UniqueViolation) {
+          throw conflict(`Task ${id} cannot be opened again: a task of its kind is open`);
+        }
+        throw error;
+      }
       return { ...stored, doneAt: task.doneAt };
     });
   });
