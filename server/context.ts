@@ -3,7 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import type { Authenticator, Caller } from './auth';
 import type { Repositories, Store } from './data';
 import { gone } from './errors';
+import type { Metrics } from './metrics';
 import type { PushHub } from './push';
+import type { PushDelivery } from './pushDelivery';
 import type { StorageSpace } from './storageSpace';
 
 /** What every route group works with. */
@@ -12,7 +14,11 @@ export interface Context {
   /** Room on the disk of the records, and what a full one still allows. */
   space: StorageSpace;
   auth: Authenticator;
+  /** The development event streams of the users. */
   push: PushHub;
+  /** Where new-task messages are sent: the streams, and the phones when a service is set up. */
+  delivery: PushDelivery;
+  metrics: Metrics;
   /** uids and e-mail addresses reported as administrators. */
   admins: ReadonlySet<string>;
   now: () => Date;
@@ -57,6 +63,10 @@ declare module 'fastify' {
     caller: Caller | null;
     /** Deletions of the caller's account when a request that changes records began. */
     accountGeneration: number | null;
+  }
+  interface FastifyInstance {
+    /** Resolves once every push message sent so far has its outcome. */
+    pushSettled(): Promise<void>;
   }
   interface FastifyContextConfig {
     /** A GET that stores records (the analysis): it is told from a deletion like any write. */

@@ -81,7 +81,14 @@ export class StorageSpace {
     if (this.dir === null) {
       return false;
     }
-    const disk = fs.statfsSync(this.dir);
+    let disk: fs.StatsFs;
+    try {
+      disk = fs.statfsSync(this.dir);
+    } catch {
+      // A folder that cannot be read is no full disk: the writes fail by themselves and /ready
+      // reports it, while /health keeps saying the process is alive.
+      return false;
+    }
     return disk.bavail * disk.bsize < this.reserveBytes;
   }
 }

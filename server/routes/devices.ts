@@ -180,6 +180,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       }
       await tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     });
+    ctx.metrics.readingsStored.inc(parsed.length);
     return { stored: parsed.length };
   });
 

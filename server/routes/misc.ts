@@ -9,9 +9,9 @@ const PRIVACY_PAGE = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="font-family: sans-serif; max-width: 40em; margin: 2em auto; line-height: 1.5">
 <h1>Privacy</h1>
-<p>This is the local development backend of Fernwick. It keeps your plants, sensors, readings,
-tasks, pictures and profile on this computer only, scoped to your account, and removes them all
-when you delete your account in the app.</p>
+<p>This Fernwick backend keeps your plants, sensors, readings, tasks, pictures and profile on the
+server that runs it, scoped to your account, and removes them all when you delete your account in
+the app.</p>
 </body></html>
 `;
 
