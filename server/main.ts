@@ -1,7 +1,8 @@
 /**
  * Runs the reference backend: `node node_modules/.bin/tsx server/main.ts` (or `npm run backend`,
- * which starts the Firebase Auth emulator first). Settings come from the environment, with the
- * values of `.env.local` and `.env` at the repository root filling in what the environment lacks.
+ * which starts the Firebase Auth emulator first), or compiled with `npm run backend:build` and
+ * `npm run backend:start`. Settings come from the environment, with the values of `.env.local` and
+ * `.env` at the repository root filling in what the environment lacks.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,8 +10,21 @@ import { parseEnv } from 'node:util';
 
 import { buildServer } from './app';
 import { loadConfig } from './config';
+import { loggerOptions } from './logging';
 
-const root = path.resolve(__dirname, '..');
+/** The folder of package.json (and `.env`), from `server/` or from the compiled copy. */
+function findRoot(): string {
+  for (let dir = __dirname; ; dir = path.dirname(dir)) {
+    if (fs.existsSync(path.join(dir, 'package.json'))) {
+      return dir;
+    }
+    if (path.dirname(dir) === dir) {
+      return path.resolve(__dirname, '..');
+    }
+  }
+}
+
+const root = findRoot();
 
 function fillFromEnvFiles(): void {
   for (const file of ['.env.local', '.env']) {
@@ -43,18 +57,16 @@ async function main(): Promise<void> {
     firebaseProject: config.firebaseProject,
     admins: config.admins,
     pictureMaxBytes: config.pictureMaxBytes,
+    storageReserveBytes: config.storageReserveBytes,
     userLimits: config.userLimits,
     pushTimeZone: config.pushTimeZone,
-    logger: {
-      level: process.env.FERNWICK_LOG_LEVEL ?? 'warn',
-      // Query texts can carry a token (push stream) or a device identifier: never log them.
-      serializers: {
-        req: (request: { method: string; url: string }) => ({
-          method: request.method,
-          url: request.url.split('?')[0],
-        }),
-      },
-    },
+    corsOrigins: config.corsOrigins,
+    trustProxy: config.trustProxy,
+    push: config.push,
+    processMetrics: true,
+    logger: loggerOptions(config.logLevel),
+    ...(config.serviceAccount === undefined ? {} : { serviceAccount: config.serviceAccount }),
+    ...(config.metricsToken === undefined ? {} : { metricsToken: config.metricsToken }),
   });
   let stopping = false;
   const stop = (signal: string) => {
@@ -75,9 +87,10 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
   await app.listen({ host: config.host, port: config.port });
   const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  const auth = config.mode === 'production' ? 'Firebase Auth' : `Auth emulator ${emulator}`;
   console.log(
-    `Fernwick backend listening on http://${config.host}:${config.port}` +
-      ` (project ${config.firebaseProject}, ${emulator === undefined ? 'live Firebase Auth' : `Auth emulator ${emulator}`}, ${storageName(config)})`,
+    `Fernwick backend (${config.mode}) listening on http://${config.host}:${config.port}` +
+      ` (project ${config.firebaseProject}, ${auth}, ${storageName(config)}, push ${config.push})`,
   );
 }
 

@@ -12,6 +12,7 @@ export const benches = [
   { name: 'tasks', jest: 'taskList.bench.tsx', env: {} },
   { name: 'coldstart', script: 'coldstart.ts', env: {}, emulator: true },
   { name: 'syncBrowser', script: 'syncBrowser.ts', env: {}, emulator: true },
+  { name: 'backendStart', script: 'backendStart.ts', env: {} },
 ];
 
 export function benchNamed(name) {

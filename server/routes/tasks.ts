@@ -40,7 +40,7 @@ function checkDoneAt(doneAt: string | null, generatedAt: string, now: Date): voi
 /** What one analysis of a user changed. */
 interface AnalysisResult {
   created: Task[];
-  closed: number;
+  closed: TaskClosure[];
 }
 
 /**
@@ -91,14 +91,14 @@ async function analyseUser(
         stored.push(task);
       }
     }
-    let count = 0;
+    const done: TaskClosure[] = [];
     for (const closure of closures) {
       if (await tx.tasks.closeIfOpen(uid, closure.id, new Date(closure.doneAt))) {
         await tx.logs.write(uid, closure.reason, now);
-        count += 1;
+        done.push(closure);
       }
     }
-    return count;
+    return done;
   });
   return { created: stored, closed };
 }
@@ -122,12 +122,13 @@ async function announce(
       await change((tx) =>
         tx.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now),
       );
+      ctx.metrics.pushWithheld.inc({ reason: withheld });
     }
     return created.length > 0 ? withheld : null;
   }
   const count = await ctx.store.tasks.claimUnannounced(uid);
   if (count > 0) {
-    ctx.push.send(uid, {
+    ctx.delivery.send(uid, {
       data: { event: PushMessagePayloadEvent.newTasks },
       notification: { title: newTasksTitle(count, profile?.language) },
     });
@@ -145,7 +146,10 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     const profile = await store.profiles.get(uid);
     const change = changeOf(ctx, request);
     const { created, closed } = await analyseUser(ctx, uid, profile, change);
-    const closedText = closed > 0 ? `, closed ${closed}` : '';
+    ctx.metrics.analyses.inc();
+    created.forEach((task) => ctx.metrics.tasksOpened.inc({ kind: task.taskType }));
+    closed.forEach((task) => ctx.metrics.tasksClosed.inc({ kind: task.taskType, by: 'analysis' }));
+    const closedText = closed.length > 0 ? `, closed ${closed.length}` : '';
     await change((tx) =>
       tx.logs.write(uid, `Analysis made ${created.length} new tasks${closedText}`, ctx.now()),
     );
@@ -169,7 +173,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/api/tasks/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    return changeRecords(ctx, request, async (tx) => {
+    const answer = await changeRecords(ctx, request, async (tx) => {
       const stored = await tx.tasks.get(uid, id);
       if (stored === undefined) {
         throw notFound(`No task ${id}`);
@@ -180,7 +184,11 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
       }
       checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
       await tx.tasks.setDoneAt(uid, id, task.doneAt);
-      return { ...stored, doneAt: task.doneAt };
+      return { task: { ...stored, doneAt: task.doneAt }, ticksOff: stored.doneAt === null };
     });
+    if (answer.ticksOff && answer.task.doneAt !== null) {
+      ctx.metrics.tasksClosed.inc({ kind: answer.task.taskType, by: 'user' });
+    }
+    return answer.task;
   });
 }
