@@ -113,7 +113,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   await deleteEmulatorUser(user.uid);
-});
+}, 60_000);
 
 /** One sync: each sensor's readings since the last sync, as the app uploads them; then analysis. */
 async function sync(traces: ReadonlyMap<Shape, TraceReading[]>, since: number): Promise<void> {
@@ -233,5 +233,7 @@ describe('a replay of noisy sensors synced every 30 minutes', () => {
       'Sensor readings back: closed by itself',
       'Temperature back in range: closed by itself',
     ]);
-  });
+    // Some 840 requests through the real routes: seconds alone, more in a full run on a busy
+    // machine, above all on the engine in a process of its own.
+  }, 180_000);
 });
