@@ -140,6 +140,12 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (uid, device_id, type)
   ) WITHOUT ROWID;
   `,
+  // The time index holds the values too, so a window is read from the index alone rather than
+  // looked up row by row in the table.
+  `
+  DROP INDEX readings_by_time;
+  CREATE INDEX readings_by_time ON readings (uid, device_id, ts, type, offset_min, value);
+  `,
 ];
 
 export const DATABASE_FILE = 'fernwick.sqlite';

@@ -8,6 +8,7 @@ export const benches = [
   { name: 'store', script: 'store.ts', env: { NODE_ENV: 'production' } },
   { name: 'sync', script: 'sync.ts', env: { NODE_ENV: 'production' } },
   { name: 'deviceMap', script: 'deviceMap.ts', env: { NODE_ENV: 'production' } },
+  { name: 'analysis', script: 'analysis.ts', env: { NODE_ENV: 'production' } },
   { name: 'devChecks', script: 'devChecks.ts', env: { NODE_ENV: 'development' } },
   { name: 'tasks', jest: 'taskList.bench.tsx', env: {} },
   { name: 'coldstart', script: 'coldstart.ts', env: {}, emulator: true },

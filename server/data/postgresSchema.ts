@@ -137,6 +137,11 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (uid, device_id, type)
   );
   `,
+  // The time index carries the values, so a window is read from the index alone.
+  `
+  DROP INDEX readings_by_time;
+  CREATE INDEX readings_by_time ON readings (uid, device_id, ts) INCLUDE (type, offset_min, value);
+  `,
 ];
 
 /** Any instance may be the first to start on a new database: this lock makes the others wait. */

@@ -88,12 +88,24 @@ export class ReadingTable {
     return row?.ts ?? undefined;
   }
 
-  /** The device's readings taken at or after `since`, newest first. */
-  async since(uid: string, deviceId: string, since: number): Promise<StoredReading[]> {
+  /**
+   * The device's readings taken at or after `since`, and those of `longer.type` from the earlier
+   * `longer.since` on; oldest first.
+   */
+  async since(
+    uid: string,
+    deviceId: string,
+    since: number,
+    longer?: { type: CapabilityType; since: number },
+  ): Promise<StoredReading[]> {
+    const from = Math.min(since, longer?.since ?? since);
+    // One range of the time index, the later start of the other types a filter within it: an OR
+    // would let a planner split the read in two and sort the halves together.
     const rows = await this.exec.all<ReadingRow>(
       `SELECT type, ts, offset_min, value FROM readings
-       WHERE uid = ? AND device_id = ? AND ts >= ? ORDER BY ts DESC`,
-      [uid, deviceId, since],
+       WHERE uid = ? AND device_id = ? AND ts >= ? AND ts >= CASE type WHEN ? THEN CAST(? AS BIGINT) ELSE CAST(? AS BIGINT) END
+       ORDER BY ts`,
+      [uid, deviceId, from, longer?.type ?? null, longer?.since ?? since, since],
     );
     return rows.map((row) => ({
       type: row.type as CapabilityType,
