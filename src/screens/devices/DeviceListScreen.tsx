@@ -20,12 +20,13 @@ import { bleDevicesRequested, devicesRequested } from '../../store/actions';
 import { DeviceStatus } from '../../store/devices/reducer';
 import { getDeviceError, getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { BleWorking, DeviceListItem, ErrorMessage, HeaderButton } from './components';
-import { bleWorkingClearance, sensorLook } from './components/sensorLook';
+import { BleWorking, DeviceListItem, HeaderButton } from './components';
+import { ErrorMessage } from '../../components';
+import { bleWorkingClearance, sensorLook } from '../../components/sensors/sensorLook';
 import { deviceListNotice, type DeviceListNotice } from './deviceListNotice';
 import { sortDeviceMap, type DeviceMapEntry, type DeviceSortMode } from './deviceMap';
 import { useDeviceMap } from './useDeviceMap';
-import { useNow } from './useNow';
+import { useNow } from '../../components/time/useNow';
 
 function Notice({ notice }: { notice: DeviceListNotice | null }) {
   const { t } = useTranslation();

@@ -6,8 +6,8 @@ import { useUiServices } from '../../services/uiServices';
 import { normalised } from '../../services/handlers/AuthenticationMiddleware';
 import { getUserSession } from '../../store/authentication/selectors';
 import { useAppSelector } from '../../store/hooks';
-import { ErrorMessage } from '../devices/components';
-import { HiddenTextField } from '../login/PasswordField';
+import { ErrorMessage } from '../../components';
+import { HiddenTextField } from '../../components/text/HiddenTextField';
 import { DeletionFrame, type DeletionFormProps } from './DeletionFrame';
 
 interface VerificationValues {

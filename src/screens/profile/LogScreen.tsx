@@ -8,8 +8,8 @@ import { EmptyState, PageLayout, Popup, Text, breakLongWords, stylesheet } from 
 import type { Log } from '../../models';
 import { StaticIconTypes } from '../../models';
 import { logger } from '../../core/logger';
-import { timeSince } from '../devices/relativeTime';
-import { useNow } from '../devices/useNow';
+import { timeSince } from '../../components/time/relativeTime';
+import { useNow } from '../../components/time/useNow';
 import { newestFirst } from './logEntries';
 import { useScreenTitle } from './useScreenTitle';
 

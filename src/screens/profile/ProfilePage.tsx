@@ -22,8 +22,8 @@ import { useAuthenticationState } from '../../services/authenticationState';
 import { signOut } from '../../store/actions';
 import { getProfile, getUserSession } from '../../store/authentication/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { timeSince } from '../devices/relativeTime';
-import { useNow } from '../devices/useNow';
+import { timeSince } from '../../components/time/relativeTime';
+import { useNow } from '../../components/time/useNow';
 import { profileLook } from './profileLook';
 import { userLabel } from './userLabel';
 

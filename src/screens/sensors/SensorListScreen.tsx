@@ -20,10 +20,10 @@ import { DeviceStatus } from '../../store/devices/reducer';
 import { getDeviceError, getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getPlants } from '../../store/plants/selectors';
-import { useNow } from '../devices/useNow';
+import { useNow } from '../../components/time/useNow';
 import { SensorListItem } from './SensorListItem';
 import { sensorListEntries } from './sensorList';
-import type { SensorDescription } from './types';
+import type { SensorDescription } from '../../components/readings/types';
 
 type SensorListNotice = 'error' | 'searching' | 'empty' | null;
 

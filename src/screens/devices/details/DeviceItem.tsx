@@ -14,9 +14,10 @@ import {
   getDeviceInSync,
 } from '../../../store/bleDevices/selectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { BleStatus, DistanceIndicator, ErrorMessage } from '../components';
-import { timeSince } from '../relativeTime';
-import { useNow } from '../useNow';
+import { DistanceIndicator } from '../components';
+import { BleStatus, ErrorMessage } from '../../../components';
+import { timeSince } from '../../../components/time/relativeTime';
+import { useNow } from '../../../components/time/useNow';
 import { DeviceReadingTiles } from './DeviceReadingTiles';
 import { SyncButton } from './SyncButton';
 import { detailsLook } from './detailsLook';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Text } from '../../components';
+import { Text } from '../text/Text';
 import { barLook } from './barLook';
 import { barStyles } from './barStyles';
 import { shownBarWidth } from './geometry';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StaticIcon, stylesheet } from '../../../components';
-import { StaticIconTypes } from '../../../models';
+import { StaticIcon } from '../icons/StaticIcon';
+import { stylesheet } from '../theme/stylesheet';
+import { StaticIconTypes } from '../../models';
 import { sensorLook } from './sensorLook';
 
 /** A green or red dot for whether the sensor is in reach, beside the Bluetooth mark. */

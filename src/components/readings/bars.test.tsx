@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { stylesheet } from '../../components';
-import { startTexts, styleOf } from '../../components/testing/queries';
+import { stylesheet } from '../theme/stylesheet';
+import { startTexts, styleOf } from '../testing/queries';
 import { CapabilityType } from '../../models';
 import { makeDevice, makePlant } from '../../models/__fixtures__/records';
 import { calculatePercentage, findReadableDevice } from '../../utils';
@@ -17,7 +17,7 @@ import {
   statusMinScale,
   statusRangeHistoryScale,
   statusRangeScale,
-} from '.';
+} from '..';
 import { blendColors } from './colorScale';
 import { batteryBarWidth, historyBarHeight } from './geometry';
 

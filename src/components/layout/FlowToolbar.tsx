@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, formStyles, stylesheet } from '../../../components';
+import { Button } from '../controls/Button';
+import { formStyles } from '../theme/formStyles';
+import { stylesheet } from '../theme/stylesheet';
 
 export interface FlowToolbarButton {
   title: string;

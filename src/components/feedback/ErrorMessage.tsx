@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text, stylesheet } from '../../../components';
+import { Text } from '../text/Text';
+import { stylesheet } from '../theme/stylesheet';
 import { ErrorIndicator } from './ErrorIndicator';
 import { severityFamily, type MessageSeverity } from './severityFamily';
 

@@ -1,4 +1,4 @@
-import { stylesheet } from '../../../components';
+import { stylesheet } from '../theme/stylesheet';
 
 const { spacing } = stylesheet;
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { stylesheet } from '../../components';
+import { stylesheet } from '../theme/stylesheet';
 import { barLook } from './barLook';
 
 const { colors } = stylesheet;

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
-import { CustomIcon, stylesheet } from '../../../components';
-import { sensorLook } from './sensorLook';
+import { CustomIcon } from '../icons/CustomIcon';
+import { stylesheet } from '../theme/stylesheet';
+import { sensorLook } from '../sensors/sensorLook';
 import { severityFamily, severityIcon, type MessageSeverity } from './severityFamily';
 
 export interface ErrorIndicatorProps {

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomIcon, FabButton, stylesheet } from '../../components';
+import { FabButton } from '../controls/FabButton';
+import { CustomIcon } from '../icons/CustomIcon';
+import { stylesheet } from '../theme/stylesheet';
 import type { CapabilityType } from '../../models';
 import { StaticIconTypes, capabilityIconMapping } from '../../models';
 import type { ReadableDevice } from '../../utils';

@@ -7,7 +7,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Text, stylesheet } from '../../components';
+import { Text } from '../text/Text';
+import { stylesheet } from '../theme/stylesheet';
 import { calculatePercentage } from '../../utils';
 import { barLook } from './barLook';
 import { colorAt, statusRangeHistoryScale } from './colorScale';

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, stylesheet } from '../../components';
+import { Text } from '../text/Text';
+import { stylesheet } from '../theme/stylesheet';
 import { barLook } from './barLook';
 import { dailyColumns } from './dailyColumns';
 import { StatusRangeHistory } from './StatusRangeHistory';

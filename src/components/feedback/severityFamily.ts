@@ -1,4 +1,4 @@
-import { StaticIconTypes } from '../../../models';
+import { StaticIconTypes } from '../../models';
 
 /** The message families of the theme, one per severity of a message. */
 export type MessageSeverity = 'info' | 'warning' | 'error' | 'none';

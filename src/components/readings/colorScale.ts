@@ -1,4 +1,4 @@
-import { stylesheet } from '../../components';
+import { stylesheet } from '../theme/stylesheet';
 import { SeverityEnum } from '../../models';
 import { statusOutputRange, statusRange } from '../../utils';
 
