@@ -177,6 +177,7 @@ async function replay(): Promise<Episode[]> {
   return [...episodes.values()];
 }
 
+// Some thousand requests: on a busy machine that takes longer than a test usually may.
 describe('a replay of noisy sensors synced every 30 minutes', () => {
   it('makes one task per episode, closes it when the episode is over, and says why', async () => {
     const episodes = await replay();
@@ -233,7 +234,5 @@ describe('a replay of noisy sensors synced every 30 minutes', () => {
       'Sensor readings back: closed by itself',
       'Temperature back in range: closed by itself',
     ]);
-    // Some 840 requests through the real routes: seconds alone, more in a full run on a busy
-    // machine, above all on the engine in a process of its own.
   }, 180_000);
 });
