@@ -4,7 +4,6 @@
 import { performance } from 'node:perf_hooks';
 
 import type { KeyValueStore } from '../../src/platform/storage';
-import { logger } from '../../src/core/logger';
 import { taskChanged, tasksReceived } from '../../src/store/tasks/types';
 import { createPersistor } from '../../src/store/persistor';
 import { makeStore } from '../../src/app/composition/makeStore';
@@ -45,7 +44,7 @@ function countingStorage(): KeyValueStore & { bytes: number } {
 async function round(withPersistence: boolean) {
   const storage = countingStorage();
   const store = makeStore({ services: testServices({ storage }) });
-  const persistor = withPersistence ? createPersistor(store, { storage, logger }) : undefined;
+  const persistor = withPersistence ? createPersistor(store, { storage }) : undefined;
   await persistor?.restore();
 
   const started = performance.now();

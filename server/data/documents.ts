@@ -6,14 +6,14 @@ interface CreatedRow {
 }
 
 /**
- * A table of JSON records owned by users (devices, plants). The record is stored whole, as
- * validated on the way in; `uid` and `id` are kept beside it so every statement can be scoped.
+ * A table of JSON records owned by users (plants). The record is stored whole, as validated on
+ * the way in; `uid` and `id` are kept beside it so every statement can be scoped.
  */
 export class DocumentTable<T extends { id: string }> {
   constructor(
     private readonly exec: SqlExecutor,
-    // One of two constants: every value is a bound parameter.
-    private readonly table: 'devices' | 'plants',
+    // A constant: every value is a bound parameter.
+    private readonly table: 'plants',
   ) {}
 
   async list(uid: string): Promise<T[]> {

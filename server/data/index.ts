@@ -1,5 +1,8 @@
-import type { Device, Plant } from '../../src/models';
+import type { Plant } from '../../src/models';
+import type { ReadinessCheck } from '../readiness';
 import { AccountTable } from './accounts';
+import type { BroadcastChannel } from './broadcast';
+import { DeviceTable } from './devices';
 import { DocumentTable } from './documents';
 import type { PictureBytes } from './images';
 import { ImageTable } from './images';
@@ -12,7 +15,7 @@ import { TaskTable } from './tasks';
 /** The records of every user, one table each; every method names the owning uid. */
 export interface Repositories {
   accounts: AccountTable;
-  devices: DocumentTable<Device>;
+  devices: DeviceTable;
   plants: DocumentTable<Plant>;
   profiles: ProfileTable;
   tasks: TaskTable;
@@ -33,13 +36,17 @@ export interface Store extends Repositories {
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
   /** Removes every record and picture of the user, in one transaction. */
   deleteAccount(uid: string): Promise<void>;
+  /** Notes to every instance on this storage: one process on SQLite, all of them on PostgreSQL. */
+  broadcast: BroadcastChannel;
+  /** What must hold for this store to serve: its database answers, its storage takes writes. */
+  readonly readiness: readonly ReadinessCheck[];
   close(): Promise<void>;
 }
 
 export function repositories(exec: SqlExecutor, pictureBytes: PictureBytes): Repositories {
   return {
     accounts: new AccountTable(exec),
-    devices: new DocumentTable<Device>(exec, 'devices'),
+    devices: new DeviceTable(exec),
     plants: new DocumentTable<Plant>(exec, 'plants'),
     profiles: new ProfileTable(exec),
     tasks: new TaskTable(exec),
@@ -69,6 +76,8 @@ export function storeOn(
   engine: StorageEngine,
   exec: SqlExecutor,
   pictureBytes: PictureBytes,
+  broadcast: BroadcastChannel,
+  readiness: readonly ReadinessCheck[],
   close: () => Promise<void>,
 ): Store {
   const transaction = <T>(work: (tx: Repositories) => Promise<T>) =>
@@ -78,6 +87,11 @@ export function storeOn(
     engine,
     transaction,
     deleteAccount: (uid) => transaction((tx) => deleteEverythingOf(tx, uid)),
-    close,
+    readiness,
+    broadcast,
+    async close() {
+      await broadcast.close();
+      await close();
+    },
   };
 }

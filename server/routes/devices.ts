@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { CapabilitySensor, Device } from '../../src/models';
+import type { Device } from '../../src/models';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
-import { callerOf, changeRecords, params } from '../context';
+import { callerOf, changeRecords, params, removeRecords } from '../context';
 import type { Repositories } from '../data';
 import type { NewReading } from '../data/readings';
+import { UniqueViolation } from '../data/sql';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
 import { badRequest, conflict, notFound, parseShape, tooMany } from '../errors';
 import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
@@ -22,32 +23,16 @@ function localNoon(day: string, offsetMinutes: number): string {
   return new Date(noon).toISOString();
 }
 
-/** When the value a sensor holds was read; never, when it holds none or an unreadable time. */
-function heldSince(sensor: CapabilitySensor): number {
-  const held = sensor.history[0];
-  const at = held === undefined ? Number.NaN : Date.parse(held.lastUpdated);
-  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
-}
-
-/**
- * The device's sensors with the newest value of each, like the app keeps them: an upload that
- * arrives late with older readings leaves a newer held value in place.
- */
-function withLatest(device: Device, readings: readonly NewReading[]): CapabilitySensor[] {
-  return device.capabilitySensors.map((sensor) => {
-    const newest = readings
-      .filter((r) => r.type === sensor.type)
-      .reduce<NewReading | undefined>(
-        (a, b) => (a === undefined || b.at > a.at ? b : a),
-        undefined,
-      );
-    return newest === undefined || newest.at <= heldSince(sensor)
-      ? sensor
-      : {
-          ...sensor,
-          history: [{ lastUpdated: new Date(newest.at).toISOString(), value: newest.value }],
-        };
-  });
+/** Runs a write of the device, answering 409 when its sensor is another device's already. */
+async function sameSensor<T>(device: Device, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (error instanceof UniqueViolation) {
+      throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
+    }
+    throw error;
+  }
 }
 
 /**
@@ -55,28 +40,6 @@ function withLatest(device: Device, readings: readonly NewReading[]): Capability
  * iOS's identifier); one sent in small letters names the same sensor.
  */
 const sensorAddress = (address: string) => address.toUpperCase();
-
-/** When a device was last read, by its `lastUpdatedAt`; never, for a text that is no time. */
-function lastRead(device: Device): number {
-  return parseReadingTime(device.lastUpdatedAt)?.at ?? Number.NEGATIVE_INFINITY;
-}
-
-/**
- * The device as sent, with what the backend keeps itself taken from the stored one where that is
- * newer: a copy read before an upload must not roll the upload back.
- */
-function keepingNewer(stored: Device, sent: Device): Device {
-  return {
-    ...sent,
-    lastUpdatedAt: lastRead(stored) > lastRead(sent) ? stored.lastUpdatedAt : sent.lastUpdatedAt,
-    capabilitySensors: sent.capabilitySensors.map((sensor) => {
-      const held = stored.capabilitySensors.find((known) => known.type === sensor.type);
-      return held !== undefined && heldSince(held) > heldSince(sensor)
-        ? { ...sensor, history: held.history }
-        : sensor;
-    }),
-  };
-}
 
 /** The UTC day of a time, as YYYY-MM-DD. */
 const utcDay = (at: Date) => at.toISOString().slice(0, 10);
@@ -125,7 +88,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       // the same sensor added again) would split its readings and tasks over two devices.
       checkAddressFree(known, device);
       await checkPlant(tx, uid, device.plant);
-      if (!(await tx.devices.insert(uid, device, now.getTime()))) {
+      // The database holds the rule as well, so two registrations at once cannot both pass.
+      if (!(await sameSensor(device, () => tx.devices.insert(uid, device, now.getTime())))) {
         throw conflict(`Device ${device.id} already exists`);
       }
       await tx.logs.write(uid, `Device ${device.id} (${device.name}) registered`, now);
@@ -141,23 +105,24 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
     return changeRecords(ctx, request, async (tx) => {
-      const stored = await owned(tx, uid, id);
+      await owned(tx, uid, id);
       const sent = parseShape(DeviceUpdateSchema, request.body, 'device');
       if (sent.id !== id) {
         throw badRequest(`Invalid device: id ${sent.id} does not match the path`);
       }
-      const device = keepingNewer(stored, { ...sent, bleAddress: sensorAddress(sent.bleAddress) });
+      // What the backend keeps itself (upload time, newest values) is laid over it when read.
+      const device = { ...sent, bleAddress: sensorAddress(sent.bleAddress) };
       checkAddressFree(await tx.devices.list(uid), device);
       await checkPlant(tx, uid, device.plant);
-      await tx.devices.update(uid, device);
-      return device;
+      await sameSensor(device, () => tx.devices.update(uid, device));
+      return (await tx.devices.get(uid, id)) ?? device;
     });
   });
 
   app.delete('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await changeRecords(ctx, request, async (tx) => {
+    await removeRecords(ctx, request, async (tx) => {
       await owned(tx, uid, id);
       await tx.devices.delete(uid, id);
       await tx.readings.deleteForDevice(uid, id);
@@ -195,28 +160,26 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     });
     const now = ctx.now();
     await changeRecords(ctx, request, async (tx) => {
-      const device = await owned(tx, uid, id);
-      const today = utcDay(now);
-      const sentToday = await tx.readings.sentOn(uid, id, today);
-      if (sentToday + parsed.length > userLimits.readingsPerDevicePerDay) {
-        throw tooMany(
-          `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
-            `sent ${sentToday} today: try again tomorrow`,
-        );
+      // The newest value per sensor and the upload time are kept beside the device, so a
+      // reloaded list shows them and the next sync reads the sensor's history from here on; the
+      // device record itself stays as the app last sent it.
+      if (!(await tx.devices.markUploaded(uid, id, now.getTime()))) {
+        throw notFound(`No device ${id}`);
       }
-      await tx.readings.insertMany(uid, parsed);
       if (parsed.length > 0) {
-        await tx.readings.countSent(uid, id, today, parsed.length);
-        // Kept like the app's own copy, so a reloaded list shows the newest values and the next
-        // sync reads the sensor's history from here on.
-        await tx.devices.update(uid, {
-          ...device,
-          lastUpdatedAt: now.toISOString(),
-          capabilitySensors: withLatest(device, parsed),
-        });
+        // Counted first: past the limit, the refusal rolls the count back with the rest.
+        const sentToday = await tx.readings.countSent(uid, id, utcDay(now), parsed.length);
+        if (sentToday > userLimits.readingsPerDevicePerDay) {
+          throw tooMany(
+            `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
+              `sent ${sentToday - parsed.length} today: try again tomorrow`,
+          );
+        }
+        await tx.readings.insertMany(uid, parsed);
       }
       await tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     });
+    ctx.metrics.readingsStored.inc(parsed.length);
     return { stored: parsed.length };
   });
 

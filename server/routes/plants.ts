@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Plant } from '../../src/models';
 import type { Context } from '../context';
 import type { Repositories } from '../data';
-import { callerOf, changeRecords, params } from '../context';
+import { callerOf, changeRecords, params, removeRecords } from '../context';
 import { badRequest, conflict, notFound, parseShape, tooLarge, tooMany } from '../errors';
 import { readForm } from '../pictures';
 import { PlantBodySchema, PlantUpdateSchema } from '../requestSchemas';
@@ -107,7 +107,10 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
       const added = withStoredImage(upload.plant, undefined);
       const withPicture =
         upload.image === undefined ? added : await attach(tx, uid, added, upload.image);
-      await tx.plants.insert(uid, withPicture, ctx.now().getTime());
+      // A second request with the same id may have come first (the picture then goes too).
+      if (!(await tx.plants.insert(uid, withPicture, ctx.now().getTime()))) {
+        throw conflict(`Plant ${upload.plant.id} already exists`);
+      }
       await tx.logs.write(uid, `Plant ${withPicture.id} (${withPicture.name}) added`, ctx.now());
       return withPicture;
     });
@@ -158,7 +161,7 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete('/api/plants/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await changeRecords(ctx, request, async (tx) => {
+    await removeRecords(ctx, request, async (tx) => {
       await owned(tx, uid, id);
       await tx.plants.delete(uid, id);
       for (const picture of await tx.images.forPlant(uid, id)) {

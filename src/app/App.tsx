@@ -6,11 +6,11 @@ import { Provider } from 'react-redux';
 
 import { Loading } from '../components/Loading';
 import { useThemeFonts } from '../components/theme/fonts';
-import { appBleCentral } from '../platform/ble/appCentral';
 import { keepSplashScreen } from '../platform/splash';
-import { BleCentralProvider } from '../screens/devices/BleCentralContext';
+import { UiServicesProvider } from '../services/uiServices';
 import { PersistGate } from '../store/PersistGate';
 import { persistor, store } from './composition/appStore';
+import { uiServices } from './composition/uiServices';
 import { GestureRoot } from './GestureRoot';
 import { useStartTexts } from './i18n';
 import { Main } from './Main';
@@ -32,11 +32,11 @@ export function App() {
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<Loading />}>
         <GestureRoot style={styles.fill}>
-          <BleCentralProvider value={appBleCentral()}>
+          <UiServicesProvider value={uiServices}>
             <NavigationContainer linking={linking} documentTitle={documentTitle}>
               {areFontsReady && areTextsReady ? <Main /> : <Loading />}
             </NavigationContainer>
-          </BleCentralProvider>
+          </UiServicesProvider>
         </GestureRoot>
       </PersistGate>
     </Provider>

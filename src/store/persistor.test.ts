@@ -1,4 +1,3 @@
-import { logger } from '../core/logger';
 import { captureLog } from '../../test/support/logCapture';
 import { MemoryStorage } from '../../test/support/memoryStorage';
 import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';
@@ -29,7 +28,6 @@ function setUp(
   const store = makeStore({ services: testServices({ storage }) });
   const persistor = createPersistor(store, {
     storage,
-    logger,
     writeDelayMs: 5,
     ...options,
   });
@@ -146,10 +144,7 @@ describe('saving', () => {
     expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
 
     const restarted = makeStore({ services: testServices({ storage }) });
-    const again = createPersistor(restarted, {
-      storage,
-      logger,
-    });
+    const again = createPersistor(restarted, { storage });
     await again.restore();
     expect(restarted.getState().tasks).toEqual(store.getState().tasks);
   });

@@ -1,9 +1,8 @@
-import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { DeviceRoutes, type DeviceParamList } from '../../../app/navigation/routes';
+import { useScreenParams, useStackNavigation } from '../../../app/navigation/screenProps';
 import {
   DeleteButton,
   Dialog,
@@ -16,7 +15,6 @@ import { deviceDeleted } from '../../../store/actions';
 import { getDevices } from '../../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { getPlants } from '../../../store/plants/selectors';
-import { useDeviceNavigation } from '../navigation';
 import { useDeviceMapOf } from '../useDeviceMap';
 import { DeviceItem } from './DeviceItem';
 
@@ -26,9 +24,8 @@ const noPlants: never[] = [];
 export function DeviceDetailsScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const navigation = useDeviceNavigation();
-  const { deviceId } =
-    useRoute<RouteProp<DeviceParamList, DeviceRoutes.DeviceDetailsScreen>>().params;
+  const navigation = useStackNavigation<DeviceParamList>();
+  const { deviceId } = useScreenParams<DeviceParamList, DeviceRoutes.DeviceDetailsScreen>();
   const devices = useAppSelector(getDevices);
   const plants = useAppSelector(getPlants);
   const device = devices.find((entry) => entry.id === deviceId);
