@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually } from './support/eventually';
+import { until } from '../test/support/poll';
 import {
   APP_TIMEOUT,
   FIVE_TABS,
@@ -19,8 +19,11 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 /** Waits until the address bar shows `path` (the app writes it after each navigation). */
 const atPath = async (page: Page, path: string) => {
   try {
-    await eventually(`the address ${path}`, () =>
-      Promise.resolve(pathOf(page) === path ? true : null),
+    await until(
+      () => Promise.resolve(pathOf(page) === path ? true : null),
+      `the address ${path}`,
+      15_000,
+      200,
     );
   } catch {
     throw new Error(`The address bar shows ${pathOf(page)}, not ${path}`);

@@ -7,7 +7,8 @@ import { removeEmulatorUsers, signUpTestUser } from '../../server/testing/emulat
 import { createSimulatedCentral } from '../../src/platform/ble/simulated';
 import { firebaseAuth } from '../../src/platform/auth/firebaseAuth';
 import * as actions from '../../src/store/actions';
-import { apiAgainst, until } from '../support/handlerStore';
+import { apiAgainst } from '../support/handlerStore';
+import { until } from '../support/poll';
 import { captureLog } from '../support/logCapture';
 import { startReferenceBackend } from '../support/referenceBackend';
 import type { ReferenceBackend } from '../support/referenceBackend';

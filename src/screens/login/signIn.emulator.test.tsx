@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 
 import { captureLog } from '../../../test/support/logCapture';
-import { apiAgainst, until } from '../../../test/support/handlerStore';
+import { apiAgainst } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import {
   startReferenceBackend,
   type ReferenceBackend,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { recordingAuth, settle, unusedAuth, until } from '../../../test/support/handlerStore';
+import { recordingAuth, settle, unusedAuth } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import { startRecordingServer, type RecordingServer } from '../../../test/support/recordingServer';
 import { apiAgainst } from '../../../test/support/handlerStore';
 import { LoginPageRoutes } from '../../app/navigation/routes';

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { referenceBackendWithUser } from '../../../test/support/backendWithUser';
-import {
-  apiAgainst,
-  gate,
-  recordingStore,
-  settle,
-  until,
-} from '../../../test/support/handlerStore';
+import { apiAgainst, gate, recordingStore, settle } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import { recordingServerPerFile } from '../../../test/support/recordingServer';
 import { changeLanguage } from '../../app/i18n';
 import { ProfileRoutes } from '../../app/navigation/routes';

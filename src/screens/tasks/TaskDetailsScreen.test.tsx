@@ -4,7 +4,7 @@ import { TaskRoutes } from '../../app/navigation/routes';
 import type { Task } from '../../models';
 import { TaskEnum } from '../../models';
 import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
-import { until } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import { kindTask, rangedPlant, sensorDevice } from './taskFixtures.testkit';
 import {
   finishAnimation,

@@ -6,7 +6,8 @@ import { initialState as devicesInitial } from '../../store/devices/reducer';
 import { PlantFlowStep } from '../../store/addPlantFlow/reducer';
 import { initialState as addPlantFlowInitial } from '../../store/addPlantFlow/reducer';
 import { jsonBody } from '../../../test/support/recordingServer';
-import { recordingStore, until } from '../../../test/support/handlerStore';
+import { recordingStore } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import { device, handlerServer, photo, plant, sensorRequest } from './handlers.testkit';
 
 const { server, api, storeWithBackend } = handlerServer();

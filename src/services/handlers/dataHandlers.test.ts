@@ -6,7 +6,8 @@ import { initialState as devicesInitial } from '../../store/devices/reducer';
 import { TaskStatus } from '../../store/tasks/reducer';
 import type { Reply } from '../../../test/support/recordingServer';
 import { formParts, startRecordingServer } from '../../../test/support/recordingServer';
-import { apiAgainst, recordingStore, settle, until } from '../../../test/support/handlerStore';
+import { apiAgainst, recordingStore, settle } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import {
   device,
   handlerServer,

@@ -5,7 +5,8 @@ import { CapabilityType } from '../../models';
 import * as actions from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { initialState as tasksInitial } from '../../store/tasks/reducer';
-import { gate, recordingStore, settle, until } from '../../../test/support/handlerStore';
+import { gate, recordingStore, settle } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import { jsonBody, type RecordedRequest } from '../../../test/support/recordingServer';
 import { handlerServer, photo } from './handlers.testkit';
 

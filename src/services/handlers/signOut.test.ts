@@ -15,8 +15,8 @@ import {
   recordingStore,
   settle,
   unusedAuth,
-  until,
 } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 
 // Sign-out, account deletion, and the guard that keeps one user's answers from the next.
 

@@ -23,7 +23,8 @@ import {
   type ScreenStoreOptions,
 } from '../deviceScreens.testkit';
 import { referenceBackendWithUser } from '../../../../test/support/backendWithUser';
-import { gate, until } from '../../../../test/support/handlerStore';
+import { gate } from '../../../../test/support/handlerStore';
+import { until } from '../../../../test/support/poll';
 
 afterEach(() => resetBleAdapterState());
 

@@ -15,7 +15,8 @@ import {
   type ScreenStoreOptions,
 } from '../../devices/deviceScreens.testkit';
 import { referenceBackendWithUser } from '../../../../test/support/backendWithUser';
-import { gate, settle, until } from '../../../../test/support/handlerStore';
+import { gate, settle } from '../../../../test/support/handlerStore';
+import { until } from '../../../../test/support/poll';
 import { photoOfKind } from '../../../../test/support/photos';
 
 afterEach(() => resetBleAdapterState());

@@ -10,7 +10,8 @@ import type { Profile, PushNotification } from '../../../models';
 import { defaultSchedule } from '../../../models';
 import { profileReceived } from '../../../store/actions';
 import { initialState as authenticationInitial } from '../../../store/authentication/reducer';
-import { apiAgainst, recordingStore, until } from '../../../../test/support/handlerStore';
+import { apiAgainst, recordingStore } from '../../../../test/support/handlerStore';
+import { until } from '../../../../test/support/poll';
 import {
   startRecordingServer,
   type RecordingServer,
