@@ -11,6 +11,7 @@ export const benches = [
   { name: 'analysis', script: 'analysis.ts', env: { NODE_ENV: 'production' } },
   { name: 'devChecks', script: 'devChecks.ts', env: { NODE_ENV: 'development' } },
   { name: 'tasks', jest: 'taskList.bench.tsx', env: {} },
+  { name: 'backend', script: 'backend.ts', env: { NODE_ENV: 'production' } },
   { name: 'coldstart', script: 'coldstart.ts', env: {}, emulator: true },
   { name: 'syncBrowser', script: 'syncBrowser.ts', env: {}, emulator: true },
   { name: 'backendStart', script: 'backendStart.ts', env: {} },

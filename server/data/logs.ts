@@ -17,10 +17,12 @@ export class LogTable {
         message,
         now.toISOString(),
       ]);
+      // By position: everything before the user's KEPT_PER_USER-th newest entry, found through
+      // the index on (uid, seq) rather than by comparing with all the entries kept.
       await tx.run(
-        `DELETE FROM logs WHERE uid = ? AND seq NOT IN
-           (SELECT seq FROM logs WHERE uid = ? ORDER BY seq DESC LIMIT ?)`,
-        [uid, uid, KEPT_PER_USER],
+        `DELETE FROM logs WHERE uid = ? AND seq <
+           (SELECT seq FROM logs WHERE uid = ? ORDER BY seq DESC LIMIT 1 OFFSET ?)`,
+        [uid, uid, KEPT_PER_USER - 1],
       );
     });
   }

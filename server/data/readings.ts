@@ -134,22 +134,18 @@ export class ReadingTable {
     return rows.map((row) => ({ day: row.day, offsetMinutes: row.offset_min, value: row.value }));
   }
 
-  /** How many readings the device sent on a day (YYYY-MM-DD, UTC), as counted by `countSent`. */
-  async sentOn(uid: string, deviceId: string, day: string): Promise<number> {
+  /**
+   * Adds an upload's readings to what the device sent on the day (YYYY-MM-DD, UTC); the day's
+   * total with them. One statement: uploads at once, on any instance, each see their own total.
+   */
+  async countSent(uid: string, deviceId: string, day: string, count: number): Promise<number> {
     const row = await this.exec.get<{ count: number }>(
-      'SELECT count FROM reading_uploads WHERE uid = ? AND device_id = ? AND day = ?',
-      [uid, deviceId, day],
-    );
-    return row?.count ?? 0;
-  }
-
-  /** Adds an upload's readings to what the device sent on the day. */
-  async countSent(uid: string, deviceId: string, day: string, count: number): Promise<void> {
-    await this.exec.run(
       `INSERT INTO reading_uploads (uid, device_id, day, count) VALUES (?, ?, ?, ?)
-       ON CONFLICT (uid, device_id, day) DO UPDATE SET count = reading_uploads.count + excluded.count`,
+       ON CONFLICT (uid, device_id, day) DO UPDATE SET count = reading_uploads.count + excluded.count
+       RETURNING count`,
       [uid, deviceId, day, count],
     );
+    return row?.count ?? count;
   }
 
   async deleteForDevice(uid: string, deviceId: string): Promise<void> {

@@ -160,14 +160,6 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     });
     const now = ctx.now();
     await changeRecords(ctx, request, async (tx) => {
-      const today = utcDay(now);
-      const sentToday = await tx.readings.sentOn(uid, id, today);
-      if (sentToday + parsed.length > userLimits.readingsPerDevicePerDay) {
-        throw tooMany(
-          `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
-            `sent ${sentToday} today: try again tomorrow`,
-        );
-      }
       // The newest value per sensor and the upload time are kept beside the device, so a
       // reloaded list shows them and the next sync reads the sensor's history from here on; the
       // device record itself stays as the app last sent it.
@@ -175,8 +167,15 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
         throw notFound(`No device ${id}`);
       }
       if (parsed.length > 0) {
+        // Counted first: past the limit, the refusal rolls the count back with the rest.
+        const sentToday = await tx.readings.countSent(uid, id, utcDay(now), parsed.length);
+        if (sentToday > userLimits.readingsPerDevicePerDay) {
+          throw tooMany(
+            `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
+              `sent ${sentToday - parsed.length} today: try again tomorrow`,
+          );
+        }
         await tx.readings.insertMany(uid, parsed);
-        await tx.readings.countSent(uid, id, today, parsed.length);
       }
       await tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     });
