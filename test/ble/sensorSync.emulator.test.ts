@@ -1,6 +1,6 @@
 import { signOut } from 'firebase/auth';
 
-import { addresses, bleStore, registered } from '../../src/ble/bleStore.testkit';
+import { addresses, bleStore, registered } from '../support/ble/bleStore';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Device, InfluxMetric } from '../../src/models';
 import { removeEmulatorUsers, signUpTestUser } from '../../server/testing/emulator';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { makeTask } from '../../models/__fixtures__/records';
+import { makeTask } from '../../../test/support/records';
 import { changeLanguage, initI18n } from '../i18n';
 import { profileReceived, tasksReceived } from '../../store/actions';
-import { ShellHost, offlineStore, shellNavigationRef } from '../testing/shell';
+import { ShellHost, offlineStore, shellNavigationRef } from '../../../test/support/shell';
 import { MainStack } from './MainStack';
 import { DeviceRoutes, MainRoutes, PlantRoutes } from './routes';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual<object>('../../components/testing/lottieMock'),
+  jest.requireActual<object>('../../../test/support/mocks/lottieMock'),
 );
 
 beforeAll(() => {

@@ -12,11 +12,11 @@ import {
   form,
   renderSignInStack,
   scriptedPermissions,
-} from '../login/signInStack.testkit';
+} from '../../../test/support/screens/signIn';
 import { FIRST_SCAN_DELAY_MS } from './useFirstScan';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual<object>('../../components/testing/lottieMock'),
+  jest.requireActual<object>('../../../test/support/mocks/lottieMock'),
 );
 jest.mock('react-native-permissions', () =>
   jest.requireActual<object>('react-native-permissions/mock'),

@@ -9,12 +9,12 @@ import {
 } from '../../../test/support/referenceBackend';
 import { PlantRoutes } from '../../app/navigation/routes';
 import { CapabilityType, type Plant, type Snapshot } from '../../models';
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import { removeEmulatorUsers, signUpTestUser } from '../../../server/testing/emulator';
-import { scriptedCamera } from '../../platform/camera/camera.testkit';
+import { scriptedCamera } from '../../../test/support/camera';
 import type { Api } from '../../services/api';
 import { firebaseAuth } from '../../platform/auth/firebaseAuth';
-import { answersArrive, renderPlantStack } from './plantScreens.testkit';
+import { answersArrive, renderPlantStack } from '../../../test/support/screens/plants';
 
 const photoOf = (bytes: Buffer): Snapshot => ({
   uri: `data:image/jpeg;base64,${bytes.toString('base64')}`,

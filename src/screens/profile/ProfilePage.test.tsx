@@ -10,7 +10,11 @@ import type { Profile } from '../../models';
 import type { Api } from '../../services/api';
 import { AuthenticationType, profileUpdateRequest } from '../../store/actions';
 import type { UserSession } from '../../store/authentication/types';
-import { emailSession, phoneSession, renderProfileStack } from './profileStack.testkit';
+import {
+  emailSession,
+  phoneSession,
+  renderProfileStack,
+} from '../../../test/support/screens/profile';
 
 const server = recordingServerPerFile();
 const api = () => apiAgainst(server.url, () => Promise.resolve('test-token'));

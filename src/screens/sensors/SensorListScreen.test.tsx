@@ -12,11 +12,11 @@ import { DeviceRoutes, MainRoutes, SensorRoutes } from '../../app/navigation/rou
 import { Text } from '../../components';
 import type { CapabilitySensor, Device, Plant } from '../../models';
 import { CapabilityType } from '../../models';
-import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../test/support/records';
 import { plantsReceived } from '../../store/actions';
 import { apiAgainst } from '../../../test/support/handlerStore';
 import { startRecordingServer, type RecordingServer } from '../../../test/support/recordingServer';
-import { refreshControlOf, screenStore, shownRows } from '../devices/deviceScreens.testkit';
+import { refreshControlOf, screenStore, shownRows } from '../../../test/support/screens/devices';
 import { SensorListScreen } from './SensorListScreen';
 
 const reading = (type: CapabilityType, unit: string, value: number): CapabilitySensor => ({

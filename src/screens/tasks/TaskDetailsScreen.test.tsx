@@ -5,7 +5,7 @@ import type { Task } from '../../models';
 import { TaskEnum } from '../../models';
 import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
 import { until } from '../../../test/support/poll';
-import { kindTask, rangedPlant, sensorDevice } from './taskFixtures.testkit';
+import { kindTask, rangedPlant, sensorDevice } from '../../../test/support/screens/taskFixtures';
 import {
   finishAnimation,
   gate,
@@ -14,7 +14,7 @@ import {
   serveTasks,
   taskStore,
   type TaskBackendOptions,
-} from './taskScreens.testkit';
+} from '../../../test/support/screens/tasks';
 
 const server = recordingServerPerFile();
 const devices = [sensorDevice(1), sensorDevice(2), sensorDevice(3)];

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import * as actions from '../../store/actions';
 import { initialState as devicesInitial } from '../../store/devices/reducer';
 import { TaskStatus } from '../../store/tasks/reducer';
@@ -17,7 +17,7 @@ import {
   ranges,
   sensorRequest,
   task,
-} from './handlers.testkit';
+} from '../../../test/support/handlers';
 
 const { server, api, storeWithBackend } = handlerServer();
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makePlant, makeTask } from '../../models/__fixtures__/records';
+import { makePlant, makeTask } from '../../../test/support/records';
 import * as actions from '../../store/actions';
 import { initialState as authInitial } from '../../store/authentication/reducer';
 import { handlerChain } from '../../app/composition/handlerChain';

@@ -3,10 +3,10 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Text, stylesheet } from '../../../components';
-import { drawnIcon, startTexts, styleOf } from '../../../components/testing/queries';
+import { drawnIcon, startTexts, styleOf } from '../../../../test/support/queries';
 import type { Metric } from '../../../models';
 import { CapabilityType } from '../../../models';
-import { makeDevice, makePlant } from '../../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../../test/support/records';
 import { DiscoverStatus, SyncStatus, initialState } from '../../../store/bleDevices/reducer';
 import { BatteryIndicator } from './BatteryIndicator';
 import { BleDeviceItem } from './BleDeviceItem';

@@ -1,15 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react-native';
 
-import type { Device, Profile, Task } from '../../models';
-import { createSimulatedCentral } from '../../platform/ble/simulated';
-import type { PushMessage } from '../../platform/push';
-import { initComplete, onboardingFinished, termsAccepted } from '../../store/actions';
-import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
-import { startRecordingServer } from '../../../test/support/recordingServer';
-import { ShellHost, shellNavigationRef } from '../testing/shell';
-import type { GatePorts } from './ports';
-import { RootGate } from './RootGate';
+import type { Device, Profile, Task } from '../../../src/models';
+import { createSimulatedCentral } from '../../../src/platform/ble/simulated';
+import type { PushMessage } from '../../../src/platform/push';
+import { initComplete, onboardingFinished, termsAccepted } from '../../../src/store/actions';
+import { apiAgainst, recordingStore } from '../handlerStore';
+import { startRecordingServer } from '../recordingServer';
+import { ShellHost, shellNavigationRef } from '../shell';
+import type { GatePorts } from '../../../src/app/gate/ports';
+import { RootGate } from '../../../src/app/gate/RootGate';
 
 /** How long without a new action counts as settled; the backend and the radio answer at once. */
 const QUIET_MS = 60;

@@ -9,22 +9,22 @@ import { act, render } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { recordingStore, settle } from '../../../test/support/handlerStore';
-import { noBackend } from '../../../test/support/testServices';
-import { initI18n } from '../../app/i18n';
-import { MainRoutes, PlantRoutes, type PlantParamList } from '../../app/navigation/routes';
-import { PlantStack } from '../../app/navigation/stacks/PlantStack';
-import type { Device, Plant, Task } from '../../models';
-import type { CameraPort } from '../../platform/camera';
-import { UiServicesProvider } from '../../services/uiServices';
-import { testUiServices } from '../../../test/support/uiServices';
-import { scriptedCamera } from '../../platform/camera/camera.testkit';
-import type { SystemPermissions } from '../../platform/permissions';
-import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
-import { createApi, type Api } from '../../services/api';
-import { initialState as devicesInitial } from '../../store/devices/reducer';
-import { initialState as plantsInitial } from '../../store/plants/reducer';
-import { initialState as tasksInitial } from '../../store/tasks/reducer';
+import { recordingStore, settle } from '../handlerStore';
+import { noBackend } from '../testServices';
+import { initI18n } from '../../../src/app/i18n';
+import { MainRoutes, PlantRoutes, type PlantParamList } from '../../../src/app/navigation/routes';
+import { PlantStack } from '../../../src/app/navigation/stacks/PlantStack';
+import type { Device, Plant, Task } from '../../../src/models';
+import type { CameraPort } from '../../../src/platform/camera';
+import { UiServicesProvider } from '../../../src/services/uiServices';
+import { testUiServices } from '../uiServices';
+import { scriptedCamera } from '../camera';
+import type { SystemPermissions } from '../../../src/platform/permissions';
+import { scriptedPermissions } from '../permissions';
+import { createApi, type Api } from '../../../src/services/api';
+import { initialState as devicesInitial } from '../../../src/store/devices/reducer';
+import { initialState as plantsInitial } from '../../../src/store/plants/reducer';
+import { initialState as tasksInitial } from '../../../src/store/tasks/reducer';
 
 // Test support for the plant screens: the app's plant stack inside a tab navigator like the
 // app's, over a real store with the real handlers, a scripted camera and permission service.

@@ -2,17 +2,17 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { WithUiServices } from '../../../test/support/uiServices';
-import { initI18n } from '../../app/i18n';
-import type { TaskParamList } from '../../app/navigation/routes';
-import { TaskStack } from '../../app/navigation/stacks/TaskStack';
-import type { Device, Metric, Plant, Profile, Task } from '../../models';
-import { initialState as authenticationInitial } from '../../store/authentication/reducer';
-import { initialState as devicesInitial } from '../../store/devices/reducer';
-import { initialState as plantsInitial } from '../../store/plants/reducer';
-import { initialState as tasksInitial, type TaskStatus } from '../../store/tasks/reducer';
-import { apiAgainst, gate, recordingStore } from '../../../test/support/handlerStore';
-import { jsonBody, type RecordingServer } from '../../../test/support/recordingServer';
+import { WithUiServices } from '../uiServices';
+import { initI18n } from '../../../src/app/i18n';
+import type { TaskParamList } from '../../../src/app/navigation/routes';
+import { TaskStack } from '../../../src/app/navigation/stacks/TaskStack';
+import type { Device, Metric, Plant, Profile, Task } from '../../../src/models';
+import { initialState as authenticationInitial } from '../../../src/store/authentication/reducer';
+import { initialState as devicesInitial } from '../../../src/store/devices/reducer';
+import { initialState as plantsInitial } from '../../../src/store/plants/reducer';
+import { initialState as tasksInitial, type TaskStatus } from '../../../src/store/tasks/reducer';
+import { apiAgainst, gate, recordingStore } from '../handlerStore';
+import { jsonBody, type RecordingServer } from '../recordingServer';
 
 // Test support for the task screens: the app's task stack over a real store with the real
 // handlers, talking over HTTP to a small recording backend that keeps the tasks it is sent.

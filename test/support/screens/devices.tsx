@@ -9,35 +9,35 @@ import { act, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { initI18n } from '../../app/i18n';
+import { initI18n } from '../../../src/app/i18n';
 import {
   DashboardRoutes,
   DeviceRoutes,
   MainRoutes,
   type DeviceParamList,
-} from '../../app/navigation/routes';
-import type { Device, Plant } from '../../models';
-import { ReadableDeviceUUIDType } from '../../models';
-import { makeDevice } from '../../models/__fixtures__/records';
-import type { BleCentral } from '../../platform/ble';
-import { createSimulatedCentral } from '../../platform/ble/simulated';
-import type { SimulatedPeripheralConfig } from '../../platform/ble/simulated';
-import type { CameraPort } from '../../platform/camera';
-import { UiServicesProvider } from '../../services/uiServices';
-import { testUiServices } from '../../../test/support/uiServices';
-import { scriptedCamera } from '../../platform/camera/camera.testkit';
-import type { SystemPermissions } from '../../platform/permissions';
-import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
-import type { Api } from '../../services/api';
-import { DiscoverStatus, initialState as bleInitial } from '../../store/bleDevices/reducer';
-import type { BleDevice } from '../../store/bleDevices/types';
-import { DeviceStatus, initialState as devicesInitial } from '../../store/devices/reducer';
-import { initialState as plantsInitial } from '../../store/plants/reducer';
-import { DashboardPage } from '../dashboard/DashboardPage';
-import { AddDeviceScreen } from './addDevice/AddDeviceScreen';
-import { DeviceListScreen } from './DeviceListScreen';
-import { DeviceDetailsScreen, DeviceSettingsScreen } from './details';
-import { recordingStore } from '../../../test/support/handlerStore';
+} from '../../../src/app/navigation/routes';
+import type { Device, Plant } from '../../../src/models';
+import { ReadableDeviceUUIDType } from '../../../src/models';
+import { makeDevice } from '../records';
+import type { BleCentral } from '../../../src/platform/ble';
+import { createSimulatedCentral } from '../../../src/platform/ble/simulated';
+import type { SimulatedPeripheralConfig } from '../../../src/platform/ble/simulated';
+import type { CameraPort } from '../../../src/platform/camera';
+import { UiServicesProvider } from '../../../src/services/uiServices';
+import { testUiServices } from '../uiServices';
+import { scriptedCamera } from '../camera';
+import type { SystemPermissions } from '../../../src/platform/permissions';
+import { scriptedPermissions } from '../permissions';
+import type { Api } from '../../../src/services/api';
+import { DiscoverStatus, initialState as bleInitial } from '../../../src/store/bleDevices/reducer';
+import type { BleDevice } from '../../../src/store/bleDevices/types';
+import { DeviceStatus, initialState as devicesInitial } from '../../../src/store/devices/reducer';
+import { initialState as plantsInitial } from '../../../src/store/plants/reducer';
+import { DashboardPage } from '../../../src/screens/dashboard/DashboardPage';
+import { AddDeviceScreen } from '../../../src/screens/devices/addDevice/AddDeviceScreen';
+import { DeviceListScreen } from '../../../src/screens/devices/DeviceListScreen';
+import { DeviceDetailsScreen, DeviceSettingsScreen } from '../../../src/screens/devices/details';
+import { recordingStore } from '../handlerStore';
 
 // Test support for the device list and the sync page: the screen in a small stack like the
 // app's, over a real store with the real handlers and a simulated central.

@@ -2,17 +2,17 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { recordingAuth, recordingStore, settle } from '../../../test/support/handlerStore';
-import { initI18n } from '../../app/i18n';
-import type { ProfileRoutes } from '../../app/navigation/routes';
-import { type ProfileParamList } from '../../app/navigation/routes';
-import { ProfileStack } from '../../app/navigation/stacks/ProfileStack';
-import type { Api } from '../../services/api';
-import type { AuthService } from '../../services/handlers/authService';
-import { initialState as authInitial } from '../../store/authentication/reducer';
-import type { ProfileFields, UserSession } from '../../store/authentication/types';
-import { UiServicesProvider } from '../../services/uiServices';
-import { testUiServices } from '../../../test/support/uiServices';
+import { recordingAuth, recordingStore, settle } from '../handlerStore';
+import { initI18n } from '../../../src/app/i18n';
+import type { ProfileRoutes } from '../../../src/app/navigation/routes';
+import { type ProfileParamList } from '../../../src/app/navigation/routes';
+import { ProfileStack } from '../../../src/app/navigation/stacks/ProfileStack';
+import type { Api } from '../../../src/services/api';
+import type { AuthService } from '../../../src/services/handlers/authService';
+import { initialState as authInitial } from '../../../src/store/authentication/reducer';
+import type { ProfileFields, UserSession } from '../../../src/store/authentication/types';
+import { UiServicesProvider } from '../../../src/services/uiServices';
+import { testUiServices } from '../uiServices';
 
 // Test support for the settings pages: the app's profile stack over a real store with the real
 // handlers, the backend the test names, and the sign-in service it hands in.

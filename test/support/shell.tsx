@@ -2,11 +2,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { WithUiServices } from '../../../test/support/uiServices';
-import type { AppStore } from '../../store/buildStore';
-import type { RootState } from '../../store/rootReducer';
-import type { MainParamList } from '../navigation/routes';
-import { recordingStore } from '../../../test/support/handlerStore';
+import { WithUiServices } from './uiServices';
+import type { AppStore } from '../../src/store/buildStore';
+import type { RootState } from '../../src/store/rootReducer';
+import type { MainParamList } from '../../src/app/navigation/routes';
+import { recordingStore } from './handlerStore';
 
 /** A real store that talks to nothing; the shell's own tests fill it by dispatching. */
 export function offlineStore(preloadedState?: Partial<RootState>): AppStore {

@@ -4,24 +4,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import {
-  apiAgainst,
-  recordingAuth,
-  recordingStore,
-  settle,
-} from '../../../test/support/handlerStore';
-import { initI18n } from '../../app/i18n';
-import { LoginPageRoutes, type LoginPageParamList } from '../../app/navigation/routes';
-import { UiServicesProvider } from '../../services/uiServices';
-import { testUiServices } from '../../../test/support/uiServices';
-import type { SystemPermissions } from '../../platform/permissions';
-import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
-import type { Api } from '../../services/api';
-import type { AuthService } from '../../services/handlers/authService';
-import { Onboarding } from '../onboarding/Onboarding';
-import { LoginForm } from './LoginForm';
-import { PasswordResetForm } from './PasswordResetForm';
-import { Registration } from './Registration';
+import { apiAgainst, recordingAuth, recordingStore, settle } from '../handlerStore';
+import { initI18n } from '../../../src/app/i18n';
+import { LoginPageRoutes, type LoginPageParamList } from '../../../src/app/navigation/routes';
+import { UiServicesProvider } from '../../../src/services/uiServices';
+import { testUiServices } from '../uiServices';
+import type { SystemPermissions } from '../../../src/platform/permissions';
+import { scriptedPermissions } from '../permissions';
+import type { Api } from '../../../src/services/api';
+import type { AuthService } from '../../../src/services/handlers/authService';
+import { Onboarding } from '../../../src/screens/onboarding/Onboarding';
+import { LoginForm } from '../../../src/screens/login/LoginForm';
+import { PasswordResetForm } from '../../../src/screens/login/PasswordResetForm';
+import { Registration } from '../../../src/screens/login/Registration';
 
 // Test support for the sign-in stack: its four screens in a real stack, over a real store whose
 // handlers reach a scripted authentication service and whatever backend the test names.
