@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeTask } from '../../../test/support/records';
 import { changeLanguage, initI18n } from '../i18n';
 import { profileReceived, tasksReceived } from '../../store/actions';
-import { ShellHost, offlineStore, shellNavigationRef } from '../../../test/support/shell';
+import { renderWithApp } from '../../../test/support/renderWithApp';
 import { MainStack } from './MainStack';
 import { DeviceRoutes, MainRoutes, PlantRoutes } from './routes';
 
@@ -30,15 +30,9 @@ async function pressTab(name: string) {
 }
 
 async function renderMainStack() {
-  const store = offlineStore();
-  const navigation = shellNavigationRef();
-  await render(
-    <ShellHost store={store} navigation={navigation}>
-      <MainStack />
-    </ShellHost>,
-  );
+  const { recording, navigation } = await renderWithApp({ children: <MainStack /> });
   await switchSettled();
-  return { store, navigation };
+  return { store: recording.store, navigation };
 }
 
 const tabNames = (count: number) =>

@@ -1,23 +1,12 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
-import { recordingStore, settle } from '../handlerStore';
+import { settle } from '../handlerStore';
+import { renderWithApp } from '../renderWithApp';
 import { noBackend } from '../testServices';
-import { initI18n } from '../../../src/app/i18n';
 import { MainRoutes, PlantRoutes, type PlantParamList } from '../../../src/app/navigation/routes';
 import { PlantStack } from '../../../src/app/navigation/stacks/PlantStack';
 import type { Device, Plant, Task } from '../../../src/models';
 import type { CameraPort } from '../../../src/platform/camera';
-import { UiServicesProvider } from '../../../src/services/uiServices';
-import { testUiServices } from '../uiServices';
 import { scriptedCamera } from '../camera';
 import type { SystemPermissions } from '../../../src/platform/permissions';
 import { scriptedPermissions } from '../permissions';
@@ -43,8 +32,6 @@ export interface PlantStackOptions {
   }[keyof PlantParamList];
 }
 
-const Root = createNativeStackNavigator();
-
 const unreachable = createApi({ client: () => noBackend, serverUrl: () => '' });
 
 export async function renderPlantStack({
@@ -56,41 +43,19 @@ export async function renderPlantStack({
   permissions = scriptedPermissions().system,
   initial = { screen: PlantRoutes.PlantListScreen, params: undefined },
 }: PlantStackOptions = {}) {
-  initI18n();
-  const recording = recordingStore({
-    api,
-    preloadedState: {
+  const app = await renderWithApp({
+    state: {
       plants: { ...plantsInitial, plants },
       devices: { ...devicesInitial, devices },
       tasks: { ...tasksInitial, tasks },
     },
+    services: { api },
+    ui: { camera, permissions },
+    screens: { [MainRoutes.PlantStack]: PlantStack },
+    route: { name: MainRoutes.PlantStack, params: initial },
   });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const rendered = await render(
-    <GestureHandlerRootView>
-      <Provider store={recording.store}>
-        <UiServicesProvider value={testUiServices({ permissions, camera })}>
-          <NavigationContainer ref={navigation}>
-            <BottomSheetModalProvider>
-              <Root.Navigator screenOptions={{ headerShown: false }}>
-                <Root.Screen
-                  name={MainRoutes.PlantStack}
-                  component={PlantStack}
-                  initialParams={initial}
-                />
-              </Root.Navigator>
-            </BottomSheetModalProvider>
-          </NavigationContainer>
-        </UiServicesProvider>
-      </Provider>
-    </GestureHandlerRootView>,
-  );
-  const currentRoute = () => navigation.getCurrentRoute();
-  /** The header options the focused screen set. */
-  const options = () =>
-    navigation.getCurrentOptions() as { title?: string; headerShown?: boolean } | undefined;
-  const plantsNow = () => recording.store.getState().plants.plants ?? [];
-  return { ...recording, ...rendered, navigation, currentRoute, options, plantsNow };
+  const plantsNow = () => app.recording.store.getState().plants.plants ?? [];
+  return { ...app.recording, ...app, plantsNow };
 }
 
 /** Lets answers on their way arrive inside `act`, so the screens redraw before the test looks. */

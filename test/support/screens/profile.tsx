@@ -1,18 +1,14 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
-import { recordingAuth, recordingStore, settle } from '../handlerStore';
-import { initI18n } from '../../../src/app/i18n';
+import { recordingAuth, settle } from '../handlerStore';
+import { renderWithApp } from '../renderWithApp';
 import type { ProfileRoutes } from '../../../src/app/navigation/routes';
-import { type ProfileParamList } from '../../../src/app/navigation/routes';
+import { MainRoutes } from '../../../src/app/navigation/routes';
 import { ProfileStack } from '../../../src/app/navigation/stacks/ProfileStack';
 import type { Api } from '../../../src/services/api';
 import type { AuthService } from '../../../src/services/handlers/authService';
 import { initialState as authInitial } from '../../../src/store/authentication/reducer';
 import type { ProfileFields, UserSession } from '../../../src/store/authentication/types';
-import { UiServicesProvider } from '../../../src/services/uiServices';
-import { testUiServices } from '../uiServices';
 
 // Test support for the settings pages: the app's profile stack over a real store with the real
 // handlers, the backend the test names, and the sign-in service it hands in.
@@ -40,11 +36,8 @@ export async function renderProfileStack({
   profile,
   route,
 }: ProfileStackOptions) {
-  initI18n();
-  const recording = recordingStore({
-    api,
-    auth,
-    preloadedState: {
+  const app = await renderWithApp({
+    state: {
       authentication: {
         ...authInitial,
         complete: true,
@@ -52,25 +45,17 @@ export async function renderProfileStack({
         ...(profile && { profile }),
       },
     },
+    services: { api, auth },
+    screens: { [MainRoutes.ProfileStack]: ProfileStack },
+    route: { name: MainRoutes.ProfileStack },
   });
-  const navigation = createNavigationContainerRef<ProfileParamList>();
-  const rendered = await render(
-    <Provider store={recording.store}>
-      <UiServicesProvider value={testUiServices({ api, auth })}>
-        <NavigationContainer ref={navigation}>
-          <ProfileStack />
-        </NavigationContainer>
-      </UiServicesProvider>
-    </Provider>,
-  );
   if (route !== undefined) {
-    await act(() => navigation.navigate(route));
+    await act(() => app.navigation.navigate(route));
   }
-  const currentRoute = () => navigation.getCurrentRoute()?.name;
+  const currentRoute = () => app.navigation.getCurrentRoute()?.name;
   /** The header title the stack gives the focused screen. */
-  const headerTitle = () =>
-    (navigation.getCurrentOptions() as { headerTitle?: string } | undefined)?.headerTitle;
-  return { ...recording, ...rendered, navigation, currentRoute, headerTitle };
+  const headerTitle = () => app.options()?.headerTitle;
+  return { ...app.recording, ...app, currentRoute, headerTitle };
 }
 
 /** Lets answers already on their way arrive, inside `act`, so the pages redraw before a look. */

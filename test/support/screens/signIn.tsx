@@ -1,14 +1,9 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { apiAgainst, recordingAuth, recordingStore, settle } from '../handlerStore';
-import { initI18n } from '../../../src/app/i18n';
+import { apiAgainst, recordingAuth, settle } from '../handlerStore';
+import { SIGN_IN, renderWithApp } from '../renderWithApp';
 import { LoginPageRoutes, type LoginPageParamList } from '../../../src/app/navigation/routes';
-import { UiServicesProvider } from '../../../src/services/uiServices';
-import { testUiServices } from '../uiServices';
 import type { SystemPermissions } from '../../../src/platform/permissions';
 import { scriptedPermissions } from '../permissions';
 import type { Api } from '../../../src/services/api';
@@ -34,6 +29,21 @@ export interface SignInStackOptions {
   api?: Api;
 }
 
+/** The four screens in a stack of their own, opened at the screen the test names. */
+function SignInStackForTest({ route }: { route: { params?: { initial?: LoginPageRoutes } } }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={route.params?.initial ?? LoginPageRoutes.Onboarding}
+      screenOptions={{ headerShown: false }}
+    >
+      <Stack.Screen name={LoginPageRoutes.Onboarding} component={Onboarding} />
+      <Stack.Screen name={LoginPageRoutes.LoginForm} component={LoginForm} />
+      <Stack.Screen name={LoginPageRoutes.Registration} component={Registration} />
+      <Stack.Screen name={LoginPageRoutes.PasswordResetForm} component={PasswordResetForm} />
+    </Stack.Navigator>
+  );
+}
+
 export async function renderSignInStack({
   initialRoute = LoginPageRoutes.Onboarding,
   permissions = scriptedPermissions().system,
@@ -41,31 +51,15 @@ export async function renderSignInStack({
   auth = recordingAuth().auth,
   api = apiAgainst('http://127.0.0.1:1', () => Promise.resolve('test-token')),
 }: SignInStackOptions = {}) {
-  initI18n();
-  const recording = recordingStore({ api, auth });
-  const navigation = createNavigationContainerRef<LoginPageParamList>();
   const identity = { getUniqueId: () => Promise.resolve(deviceId) };
-  const rendered = await render(
-    <Provider store={recording.store}>
-      <UiServicesProvider value={testUiServices({ permissions, deviceIdentity: identity })}>
-        <NavigationContainer ref={navigation}>
-          <BottomSheetModalProvider>
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={LoginPageRoutes.Onboarding} component={Onboarding} />
-              <Stack.Screen name={LoginPageRoutes.LoginForm} component={LoginForm} />
-              <Stack.Screen name={LoginPageRoutes.Registration} component={Registration} />
-              <Stack.Screen
-                name={LoginPageRoutes.PasswordResetForm}
-                component={PasswordResetForm}
-              />
-            </Stack.Navigator>
-          </BottomSheetModalProvider>
-        </NavigationContainer>
-      </UiServicesProvider>
-    </Provider>,
-  );
-  const currentRoute = () => navigation.getCurrentRoute()?.name;
-  return { ...recording, navigation, currentRoute, unmount: rendered.unmount };
+  const app = await renderWithApp({
+    services: { api, auth },
+    ui: { permissions, deviceIdentity: identity },
+    screens: { [SIGN_IN]: SignInStackForTest },
+    route: { name: SIGN_IN, params: { initial: initialRoute } },
+  });
+  const currentRoute = () => app.navigation.getCurrentRoute()?.name;
+  return { ...app.recording, ...app, currentRoute };
 }
 
 /** The form page with this test ID ("login-form", "registration-form", "password-reset-form"). */

@@ -1,10 +1,7 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { WithUiServices } from '../uiServices';
-import { initI18n } from '../../../src/app/i18n';
-import type { TaskParamList } from '../../../src/app/navigation/routes';
+import { renderWithApp } from '../renderWithApp';
+import { MainRoutes } from '../../../src/app/navigation/routes';
 import { TaskStack } from '../../../src/app/navigation/stacks/TaskStack';
 import type { Device, Metric, Plant, Profile, Task } from '../../../src/models';
 import { initialState as authenticationInitial } from '../../../src/store/authentication/reducer';
@@ -93,19 +90,11 @@ export type TaskStore = ReturnType<typeof taskStore>;
 
 /** Draws the app's task stack at its list. */
 export async function renderTaskStack(store: TaskStore) {
-  initI18n();
-  const navigation = createNavigationContainerRef<TaskParamList>();
-  const rendered = await render(
-    <Provider store={store.store}>
-      <WithUiServices>
-        <NavigationContainer ref={navigation}>
-          <TaskStack />
-        </NavigationContainer>
-      </WithUiServices>
-    </Provider>,
-  );
-  const currentRoute = () => navigation.getCurrentRoute();
-  return { ...rendered, navigation, currentRoute };
+  return renderWithApp({
+    store,
+    screens: { [MainRoutes.TaskStack]: TaskStack },
+    route: { name: MainRoutes.TaskStack },
+  });
 }
 
 /** Opens a kind from the list, as a user taps its row. */
