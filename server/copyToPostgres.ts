@@ -8,8 +8,9 @@ import path from 'node:path';
 
 import { copyToPostgres } from './data/copy';
 import { isPostgresUrl } from './data/open';
+import { repositoryRoot } from './envFiles';
 
-const root = path.resolve(__dirname, '..');
+const root = repositoryRoot();
 
 async function main(): Promise<void> {
   const [dirArgument, urlArgument] = process.argv.slice(2);

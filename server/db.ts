@@ -146,6 +146,14 @@ const MIGRATIONS: readonly string[] = [
   DROP INDEX readings_by_time;
   CREATE INDEX readings_by_time ON readings (uid, device_id, ts, type, offset_min, value);
   `,
+  // Each user's log keeps its 500 newest entries: the database trims it as an entry arrives, in
+  // the same statement, rather than the backend with a second one.
+  `
+  CREATE TRIGGER logs_keep_newest AFTER INSERT ON logs BEGIN
+    DELETE FROM logs WHERE uid = NEW.uid AND seq <
+      (SELECT seq FROM logs WHERE uid = NEW.uid ORDER BY seq DESC LIMIT 1 OFFSET 499);
+  END;
+  `,
 ];
 
 export const DATABASE_FILE = 'fernwick.sqlite';

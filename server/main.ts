@@ -4,39 +4,14 @@
  * `npm run backend:start`. Settings come from the environment, with the values of `.env.local` and
  * `.env` at the repository root filling in what the environment lacks.
  */
-import fs from 'node:fs';
 import path from 'node:path';
-import { parseEnv } from 'node:util';
 
 import { buildServer } from './app';
 import { loadConfig } from './config';
+import { fillFromEnvFiles, repositoryRoot } from './envFiles';
 import { loggerOptions } from './logging';
 
-/** The folder of package.json (and `.env`), from `server/` or from the compiled copy. */
-function findRoot(): string {
-  for (let dir = __dirname; ; dir = path.dirname(dir)) {
-    if (fs.existsSync(path.join(dir, 'package.json'))) {
-      return dir;
-    }
-    if (path.dirname(dir) === dir) {
-      return path.resolve(__dirname, '..');
-    }
-  }
-}
-
-const root = findRoot();
-
-function fillFromEnvFiles(): void {
-  for (const file of ['.env.local', '.env']) {
-    const full = path.join(root, file);
-    if (!fs.existsSync(full)) {
-      continue;
-    }
-    for (const [key, value] of Object.entries(parseEnv(fs.readFileSync(full, 'utf8')))) {
-      process.env[key] ??= value;
-    }
-  }
-}
+const root = repositoryRoot();
 
 /** Where the records live, without the database password. */
 function storageName(config: { dataDir: string; databaseUrl?: string }): string {
@@ -48,7 +23,7 @@ function storageName(config: { dataDir: string; databaseUrl?: string }): string 
 }
 
 async function main(): Promise<void> {
-  fillFromEnvFiles();
+  fillFromEnvFiles(root);
   const config = loadConfig();
   const app = buildServer({
     dataDir: path.resolve(root, config.dataDir),

@@ -113,7 +113,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   await deleteEmulatorUser(user.uid);
-});
+}, 60_000);
 
 /** One sync: each sensor's readings since the last sync, as the app uploads them; then analysis. */
 async function sync(traces: ReadonlyMap<Shape, TraceReading[]>, since: number): Promise<void> {
@@ -177,6 +177,7 @@ async function replay(): Promise<Episode[]> {
   return [...episodes.values()];
 }
 
+// Some thousand requests: on a busy machine that takes longer than a test usually may.
 describe('a replay of noisy sensors synced every 30 minutes', () => {
   it('makes one task per episode, closes it when the episode is over, and says why', async () => {
     const episodes = await replay();
@@ -233,5 +234,5 @@ describe('a replay of noisy sensors synced every 30 minutes', () => {
       'Sensor readings back: closed by itself',
       'Temperature back in range: closed by itself',
     ]);
-  });
+  }, 180_000);
 });

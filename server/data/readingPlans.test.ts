@@ -113,8 +113,10 @@ const plans = {
     window:
       /Scan (on|using) readings_by_time[^\n]*\n\s+Index Cond: \(\(uid = 'u1'::text\) AND \(device_id = 'd1'::text\) AND \(ts >= /,
     newest: /Index Only Scan Backward using readings_by_time on readings/,
+    // Either index bounds the series by device and time; which one the planner takes depends on
+    // the statistics of the moment.
     chart:
-      /Scan (using|on) readings_pkey[^\n]*\n\s+Index Cond: \(\(uid = 'u1'::text\) AND \(device_id = 'd1'::text\) AND \(type = 'moisture'::text\) AND \(ts >= /,
+      /Scan (using|on) (readings_pkey[^\n]*\n\s+Index Cond: \(\(uid = 'u1'::text\) AND \(device_id = 'd1'::text\) AND \(type = 'moisture'::text\) AND \(ts >= |readings_by_time[^\n]*\n\s+Index Cond: \(\(uid = 'u1'::text\) AND \(device_id = 'd1'::text\) AND \(ts >= )/,
   },
 }[testEngine()];
 

@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -25,9 +26,11 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-it('serves the API from the compiled server run with plain Node', async () => {
+it('serves the API from the compiled server run with plain Node, and backs it up so', async () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'fernwick-compiled-'));
   const backend = await startReferenceBackend({
     compiledMain: path.join(outDir, 'server/main.js'),
+    env: { FERNWICK_DATA_DIR: dataDir },
   });
   try {
     expect(await (await fetch(`${backend.url}/ready`)).json()).toMatchObject({ ready: true });
@@ -36,7 +39,17 @@ it('serves the API from the compiled server run with plain Node', async () => {
     expect((await api.post('/api/devices', device)).status).toBe(201);
     expect(await api.get('/api/devices')).toEqual({ status: 200, body: [device] });
     expect((await api.post('/api/devices', { ...device, id: 'not-a-uuid' })).status).toBe(400);
+
+    const backupDir = path.join(dataDir, 'backup');
+    const backup = await promisify(execFile)(
+      process.execPath,
+      [path.join(outDir, 'server/backupCli.js'), 'backup', backupDir],
+      { cwd: root, env: { ...process.env, FERNWICK_DATA_DIR: dataDir } },
+    );
+    expect(backup.stdout).toContain('Backed up');
+    expect(readdirSync(backupDir).sort()).toEqual(['backup.json', 'fernwick.sqlite', 'images']);
   } finally {
     await backend.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });
