@@ -53,9 +53,12 @@ export async function renderProfileStack({
     await act(() => app.navigation.navigate(route));
   }
   const currentRoute = () => app.navigation.getCurrentRoute()?.name;
+  /** The screens in the profile stack, bottom first. */
+  const stacked = () =>
+    (app.navigation.getRootState()?.routes[0]?.state?.routes ?? []).map((entry) => entry.name);
   /** The header title the stack gives the focused screen. */
   const headerTitle = () => app.options()?.headerTitle;
-  return { ...app.recording, ...app, currentRoute, headerTitle };
+  return { ...app.recording, ...app, currentRoute, stacked, headerTitle };
 }
 
 /** Lets answers already on their way arrive, inside `act`, so the pages redraw before a look. */
