@@ -138,14 +138,12 @@ describe('TaskDetailsScreen pages', () => {
     ],
   ])('returns by %s to the list beneath, with its filter', async (_case, filter, leave) => {
     const tasks = filter === 'open' ? two : two.map((task) => ({ ...task, doneAt: doneEarlier }));
-    const { navigation } = await openDetails(tasks, TaskEnum.ToLittleWater, { filter });
+    const { stacked } = await openDetails(tasks, TaskEnum.ToLittleWater, { filter });
     await screen.findByTestId(filter === 'open' ? 'about-task' : 'task-pages');
     await leave();
     // The list that was there, not a second one on top of the finished page.
-    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
-      TaskRoutes.TaskListScreen,
-    ]);
-    expect(navigation.getRootState()?.routes[0]?.params).toEqual({
+    expect(stacked().map((route) => route.name)).toEqual([TaskRoutes.TaskListScreen]);
+    expect(stacked()[0]?.params).toEqual({
       taskId: TaskEnum.ToLittleWater,
     });
     expect(screen.getByTestId(`task-filter-${filter}`)).toBeSelected();

@@ -90,11 +90,14 @@ export type TaskStore = ReturnType<typeof taskStore>;
 
 /** Draws the app's task stack at its list. */
 export async function renderTaskStack(store: TaskStore) {
-  return renderWithApp({
+  const app = await renderWithApp({
     store,
     screens: { [MainRoutes.TaskStack]: TaskStack },
     route: { name: MainRoutes.TaskStack },
   });
+  /** The routes of the task stack, bottom first. */
+  const stacked = () => app.navigation.getRootState()?.routes[0]?.state?.routes ?? [];
+  return { ...app, stacked };
 }
 
 /** Opens a kind from the list, as a user taps its row. */
