@@ -15,6 +15,7 @@ export const benches = [
   { name: 'coldstart', script: 'coldstart.ts', env: {}, emulator: true },
   { name: 'syncBrowser', script: 'syncBrowser.ts', env: {}, emulator: true },
   { name: 'backendStart', script: 'backendStart.ts', env: {} },
+  { name: 'export', script: 'export.ts', env: {}, emulator: true },
 ];
 
 export function benchNamed(name) {

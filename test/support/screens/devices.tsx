@@ -14,6 +14,7 @@ import type { BleCentral } from '../../../src/platform/ble';
 import { createSimulatedCentral } from '../../../src/platform/ble/simulated';
 import type { SimulatedPeripheralConfig } from '../../../src/platform/ble/simulated';
 import type { CameraPort } from '../../../src/platform/camera';
+import type { FileExport } from '../../../src/platform/files';
 import { scriptedCamera } from '../camera';
 import type { SystemPermissions } from '../../../src/platform/permissions';
 import { scriptedPermissions } from '../permissions';
@@ -132,17 +133,29 @@ export async function renderScreen(
     camera = scriptedCamera().camera,
     permissions = scriptedPermissions().system,
     deviceId,
+    api,
+    files,
   }: {
     central?: BleCentral | null;
     camera?: CameraPort;
     permissions?: SystemPermissions;
     deviceId?: string;
+    /** The endpoints the screens call themselves (the readings export's address). */
+    api?: Api;
+    files?: FileExport;
   } = {},
 ) {
   const identity = { getUniqueId: () => Promise.resolve(THIS_PHONE) };
   const app = await renderWithApp({
     store,
-    ui: { ble: central, deviceIdentity: identity, permissions, camera },
+    ui: {
+      ble: central,
+      deviceIdentity: identity,
+      permissions,
+      camera,
+      ...(api && { api }),
+      ...(files && { files }),
+    },
     screens: {
       [MainRoutes.DeviceStack]: DeviceStackForTest,
       [MainRoutes.DashboardStack]: SyncStackForTest,
