@@ -80,6 +80,11 @@ const build = {
 
 module.exports = {
   testTimeout: 30000,
+  // Each test file loads React Native, Firebase and the app into a fresh module registry, and a
+  // worker does not give all of it back: after a few dozen files it holds 400-500 MB, and tearing
+  // that down takes longer than Jest waits for a worker to exit when the machine is busy. A
+  // worker past this size after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '300MB',
   projects: [app, server, serverPostgres, build, e2e],
   reporters: ['default', '<rootDir>/test/jest/summaryReporter.js'],
 };

@@ -26,10 +26,14 @@ function freePort(): Promise<number> {
   });
 }
 
-function exited(child: ChildProcess): Promise<void> {
+/** Resolves once the backend has exited and its output pipes are closed. */
+function closed(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
+    const isClosed =
+      (child.exitCode !== null || child.signalCode !== null) &&
+      [child.stdout, child.stderr].every((stream) => !stream || stream.closed);
+    if (isClosed) resolve();
+    else child.once('close', () => resolve());
   });
 }
 
@@ -50,7 +54,9 @@ export async function startReferenceBackend(
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-app-backend-'));
   const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules/.bin/tsx'), 'server/main.ts'],
+    // tsx as a loader of this one process: its command line would run the server in a second
+    // process, which outlives a stop that reaches only the first.
+    ['--import', 'tsx', 'server/main.ts'],
     {
       cwd: root,
       env: {
@@ -70,7 +76,7 @@ export async function startReferenceBackend(
   const url = `http://127.0.0.1:${port}`;
   const stop = async () => {
     child.kill('SIGTERM');
-    await exited(child);
+    await closed(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
 
