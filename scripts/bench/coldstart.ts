@@ -1,19 +1,21 @@
 // Cold start of the optimised web build (run through `npm run bench:coldstart`):
-// 1. time from navigation to the tab bar for a signed-in installation with a large saved state
-//    (100 sensors × 5 capabilities × 50 readings, 2,000 tasks) against one with an empty saved
-//    state, runs interleaved, medians and their ratio (goal ≤ 1.3 ×);
+// 1. time from navigation to the tab bar, and the heap once the start has settled, for a
+//    signed-in installation with a large saved state (100 sensors × 5 capabilities × 160
+//    readings, 2,000 tasks) against one with an empty saved state, runs interleaved, medians and
+//    their ratios (goals ≤ 1.1 × and ≤ 1.3 ×); FERNWICK_BENCH_HEAP_SNAPSHOTS=<folder> also keeps
+//    a heap snapshot of each start there;
 // 2. bytes loaded before the first screen (JS, WASM, fonts, other; gzip as served) against a
 //    bare Expo app with React Navigation of the same SDK, built here twice: with Expo's default
 //    export, as a new project gets it (the goal's measure, ≤ 1.5 ×), and with our own build
 //    settings (like for like, so the share our settings take off both shows).
 // The backend address of the build leads nowhere, so the start-up loads fail fast and the
 // figures are the app's own start.
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 
 import { findChromium } from '../../e2e/support/chromium';
 import { passFirstRun, signInWithEmail } from '../../e2e/support/flows';
@@ -26,7 +28,7 @@ import { makeStore } from '../../src/app/composition/makeStore';
 import { tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 import { bareApp } from './bareApp';
-import { largeDevices, largeTasks } from './largeTree';
+import { largeDevices, largeTasks, type TreeSize } from './largeTree';
 import { isTinyRun, median, reportFigures } from './report';
 
 interface ScriptLibs {
@@ -54,15 +56,34 @@ const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
 // a tiny run measures the browser tests' build, which is built the same way.
 const builtEmulator = `http://${BUILT_EMULATOR_HOST}`;
 
+/** The large saved state: 80,000 readings (100 sensors × 5 capabilities × 160) and 2,000 tasks. */
+const LARGE: TreeSize = isTinyRun ? { sensors: 2, readings: 2 } : { sensors: 100, readings: 160 };
+const LARGE_TASKS = isTinyRun ? 10 : 2000;
+const SETTLE_MS = isTinyRun ? 500 : 2500;
+
+interface Start {
+  tabBarMs: number;
+  heapBytes: number;
+}
+
 function largeSavedState(): string {
   const store = makeStore({ services: testServices() });
   store.dispatch(onboardingFinished());
   store.dispatch(termsAccepted());
-  store.dispatch(
-    devicesReceived(largeDevices(isTinyRun ? { sensors: 2, readings: 2 } : undefined)),
-  );
-  store.dispatch(tasksReceived(largeTasks(isTinyRun ? 10 : undefined)));
+  store.dispatch(devicesReceived(largeDevices(LARGE)));
+  store.dispatch(tasksReceived(largeTasks(LARGE_TASKS)));
   return encodeRecord(store.getState());
+}
+
+/** A heap snapshot of the page into `folder`, for a look at what holds the memory. */
+async function writeHeapSnapshot(cdp: CDPSession, folder: string, name: string): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(path.join(folder, `${name}.heapsnapshot`), chunks.join(''));
 }
 
 async function routeToEmulator(context: BrowserContext): Promise<void> {
@@ -173,7 +194,7 @@ async function main() {
     await setup.close();
     const large = largeSavedState();
 
-    const timeToTabBar = async (savedState: string | null) => {
+    const startWith = async (savedState: string | null) => {
       const context = await browser.newContext({ storageState: signedIn });
       await routeToEmulator(context);
       await context.addInitScript(
@@ -195,20 +216,43 @@ async function main() {
       await run.goto(app.url);
       await run.getByTestId('tab-Sync').waitFor({ timeout: 30_000 });
       const at = await run.evaluate(() => (window as unknown as { tabBarAt: number }).tabBarAt);
+      // The heap once the start has settled (the start-up loads failed, the tree was saved
+      // again), after a full collection: what the app holds, not what it has yet to free.
+      await run.waitForTimeout(SETTLE_MS);
+      const cdp = await context.newCDPSession(run);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const snapshots = process.env.FERNWICK_BENCH_HEAP_SNAPSHOTS;
+      if (snapshots) await writeHeapSnapshot(cdp, snapshots, savedState ? 'large' : 'empty');
       await context.close();
-      return at;
+      return { tabBarMs: at, heapBytes: usedSize };
     };
-    const times = { large: [] as number[], empty: [] as number[] };
-    await timeToTabBar(null); // warm-up: caches and the unpacked browser
+    const runs = { large: [] as Start[], empty: [] as Start[] };
+    await startWith(null); // warm-up: caches and the unpacked browser
     for (let index = 0; index < RUNS; index += 1) {
-      times.large.push(await timeToTabBar(large));
-      times.empty.push(await timeToTabBar(null));
+      runs.large.push(await startWith(large));
+      runs.empty.push(await startWith(null));
     }
-    const [largeMedian, emptyMedian] = [median(times.large), median(times.empty)];
-    console.log(`\nSaved state of ${kb(large.length)} (large) against the signed-in minimum:`);
-    console.log(`  time to the tab bar, median of ${RUNS} interleaved runs:`);
-    console.log(`    large ${largeMedian.toFixed(0)} ms, empty ${emptyMedian.toFixed(0)} ms`);
-    console.log(`    ratio ${(largeMedian / emptyMedian).toFixed(2)} × (goal ≤ 1.3 ×)`);
+    const medianOf = (starts: Start[], key: keyof Start) => median(starts.map((run) => run[key]));
+    const [largeMedian, emptyMedian] = [
+      medianOf(runs.large, 'tabBarMs'),
+      medianOf(runs.empty, 'tabBarMs'),
+    ];
+    const [largeHeap, emptyHeap] = [
+      medianOf(runs.large, 'heapBytes'),
+      medianOf(runs.empty, 'heapBytes'),
+    ];
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    console.log(
+      `\nSaved state of ${kb(large.length)} (large: ${LARGE.sensors * 5 * LARGE.readings} readings, ${LARGE_TASKS} tasks) against the signed-in minimum, median of ${RUNS} interleaved runs:`,
+    );
+    console.log(
+      `  time to the tab bar: large ${largeMedian.toFixed(0)} ms, empty ${emptyMedian.toFixed(0)} ms`,
+    );
+    console.log(`    ratio ${(largeMedian / emptyMedian).toFixed(2)} × (goal ≤ 1.1 ×)`);
+    console.log(`  heap once settled: large ${mb(largeHeap)}, empty ${mb(emptyHeap)}`);
+    console.log(`    ratio ${(largeHeap / emptyHeap).toFixed(2)} × (goal ≤ 1.3 ×)`);
     console.log(`Bytes before the first screen (encoded as served):`);
     for (const [name, bytes] of [
       ['Fernwick', appBytes],
@@ -228,6 +272,12 @@ async function main() {
         value: largeMedian / emptyMedian,
         unit: '×',
         goal: { max: 1.1 },
+      },
+      {
+        name: 'heap once settled, large ÷ empty',
+        value: largeHeap / emptyHeap,
+        unit: '×',
+        goal: { max: 1.3 },
       },
       { name: 'bytes before the first screen', value: sum(appBytes) / 1024, unit: 'KB' },
       {
