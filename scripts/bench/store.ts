@@ -23,7 +23,7 @@ import { PERSIST_KEY, encodeRecord } from '../../src/store/persistedRecord';
 import { createPersistor } from '../../src/store/persistor';
 import { taskChanged, tasksReceived, tasksRequested } from '../../src/store/tasks/types';
 import { noBackend, testServices } from '../../test/support/testServices';
-import { largeDevices, largeTasks } from './largeTree';
+import { largeDevices, largeTasks, recordWithEveryReading } from './largeTree';
 import { isTinyRun, median, reportFigures, type Figure } from './report';
 
 const DAY = 86_400_000;
@@ -136,8 +136,11 @@ async function taskBurst(tree: ReturnType<typeof largeTree>, withPersistence: bo
 
 async function burstOnLargeTree(readings: number): Promise<void> {
   const tree = largeTree(readings);
-  await taskBurst(tree, true); // warm-up
-  await taskBurst(tree, false);
+  for (let round = 0; round < (isTinyRun ? 1 : 3); round += 1) {
+    // Warm-up: the code paths compiled, the first full write of each tree behind them.
+    await taskBurst(tree, true);
+    await taskBurst(tree, false);
+  }
   const plain: number[] = [];
   const saved: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
@@ -168,6 +171,13 @@ async function savedText(tree: ReturnType<typeof largeTree>): Promise<string> {
   return (await storage.getItem(PERSIST_KEY)) ?? '';
 }
 
+function everyReadingRecord(tree: ReturnType<typeof largeTree>): string {
+  const store = makeStore({ services: testServices() });
+  store.dispatch(devicesReceived(tree.devices));
+  store.dispatch(tasksReceived(tree.tasks));
+  return recordWithEveryReading(store.getState());
+}
+
 async function restoreMs(text: string): Promise<number> {
   const storage = countingStorage();
   await storage.setItem(PERSIST_KEY, text);
@@ -189,7 +199,8 @@ async function restoreAgainstParse(what: string, text: string): Promise<void> {
   parseMs(text);
   const restore: number[] = [];
   const parse: number[] = [];
-  for (let round = 0; round < rounds + 2; round += 1) {
+  // Each is a few milliseconds: many rounds, so a busy machine's pauses fall outside the median.
+  for (let round = 0; round < (isTinyRun ? 1 : 41); round += 1) {
     restore.push(await restoreMs(text));
     parse.push(parseMs(text));
   }
@@ -267,10 +278,7 @@ async function main() {
     for (const readings of sizes) await burstOnLargeTree(readings);
     const largest = largeTree(sizes[sizes.length - 1] as number);
     await restoreAgainstParse('the saved record', await savedText(largest));
-    const everyReading = makeStore({ services: testServices() });
-    everyReading.dispatch(devicesReceived(largest.devices));
-    everyReading.dispatch(tasksReceived(largest.tasks));
-    await restoreAgainstParse('a record with every reading', encodeRecord(everyReading.getState()));
+    await restoreAgainstParse('a record with every reading', everyReadingRecord(largest));
     await manyActionsOnSmallTree();
   } finally {
     restoreSink();

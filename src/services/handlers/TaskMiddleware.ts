@@ -9,6 +9,7 @@ import {
   tasksReceived,
   tasksRequested,
 } from '../../store/tasks/types';
+import { keptTasks } from '../../store/tasks/keptTasks';
 import { startCall } from './context';
 
 export const TaskMiddleware: HandlerFactory = (services) => {
@@ -24,7 +25,8 @@ export const TaskMiddleware: HandlerFactory = (services) => {
       store.dispatch(tasksRequested());
     } else if (tasksRequested.match(action)) {
       startCall(services, store, () => api.getTasks(), {
-        success: tasksReceived,
+        // The backend lists every task ever made; the app keeps what its screens show.
+        success: (answer) => tasksReceived(keptTasks(answer, new Date())),
         failure: tasksLoadedFailed,
       });
     } else if (taskUpdated.match(action)) {
