@@ -10,8 +10,13 @@ export const benches = [
   { name: 'deviceMap', script: 'deviceMap.ts', env: { NODE_ENV: 'production' } },
   { name: 'devChecks', script: 'devChecks.ts', env: { NODE_ENV: 'development' } },
   { name: 'tasks', jest: 'taskList.bench.tsx', env: {} },
-  { name: 'coldstart', script: 'coldstart.ts', env: {}, emulator: true },
-  { name: 'syncBrowser', script: 'syncBrowser.ts', env: {}, emulator: true },
+  { name: 'coldstart', script: 'coldstart.ts', env: { NODE_ENV: 'production' }, emulator: true },
+  {
+    name: 'syncBrowser',
+    script: 'syncBrowser.ts',
+    env: { NODE_ENV: 'production' },
+    emulator: true,
+  },
 ];
 
 export function benchNamed(name) {

@@ -1,21 +1,22 @@
 // Cold start of the optimised web build (run through `npm run bench:coldstart`):
 // 1. time from navigation to the tab bar, and the heap once the start has settled, for a
-//    signed-in installation with a large saved state (100 sensors × 5 capabilities × 160
-//    readings, 2,000 tasks) against one with an empty saved state, runs interleaved, medians and
-//    their ratios (goals ≤ 1.1 × and ≤ 1.3 ×); FERNWICK_BENCH_HEAP_SNAPSHOTS=<folder> also keeps
-//    a heap snapshot of each start there;
+//    signed-in installation with a large tree saved (100 sensors × 5 capabilities × 160
+//    readings, 2,000 tasks) against one with nothing saved, runs interleaved, medians and their
+//    ratios (goals ≤ 1.1 × and ≤ 1.3 ×). The large tree is saved twice: as the app saves it, and
+//    with every reading, as a record the app saved before it kept the newest only (the first
+//    start after an update). `appStart.ts` measures one start and names its diagnostics;
 // 2. bytes loaded before the first screen (JS, WASM, fonts, other; gzip as served) against a
 //    bare Expo app with React Navigation of the same SDK, built here twice: with Expo's default
 //    export, as a new project gets it (the goal's measure, ≤ 1.5 ×), and with our own build
 //    settings (like for like, so the share our settings take off both shows).
 // The backend address of the build leads nowhere, so the start-up loads fail fast and the
 // figures are the app's own start.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { findChromium } from '../../e2e/support/chromium';
 import { passFirstRun, signInWithEmail } from '../../e2e/support/flows';
@@ -23,13 +24,15 @@ import { BUILT_EMULATOR_HOST, E2E_BUILD_DIR } from '../../e2e/support/settings';
 import { createEmulatorUser } from '../../server/testing/emulator';
 import { devicesReceived } from '../../src/store/devices/types';
 import { onboardingFinished, termsAccepted } from '../../src/store/localSettings/types';
-import { PERSIST_KEY, encodeRecord } from '../../src/store/persistedRecord';
+import { encodeRecord } from '../../src/store/persistedRecord';
+import type { RootState } from '../../src/store/rootReducer';
 import { makeStore } from '../../src/app/composition/makeStore';
 import { tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 import { bareApp } from './bareApp';
-import { largeDevices, largeTasks, type TreeSize } from './largeTree';
-import { isTinyRun, median, reportFigures } from './report';
+import { largeDevices, largeTasks, recordWithEveryReading, type TreeSize } from './largeTree';
+import { measureStart, type Start } from './appStart';
+import { isTinyRun, median, reportFigures, type Figure } from './report';
 
 interface ScriptLibs {
   buildWeb(
@@ -61,29 +64,14 @@ const LARGE: TreeSize = isTinyRun ? { sensors: 2, readings: 2 } : { sensors: 100
 const LARGE_TASKS = isTinyRun ? 10 : 2000;
 const SETTLE_MS = isTinyRun ? 500 : 2500;
 
-interface Start {
-  tabBarMs: number;
-  heapBytes: number;
-}
-
-function largeSavedState(): string {
+/** The large tree as the store holds it. */
+function largeTree(): RootState {
   const store = makeStore({ services: testServices() });
   store.dispatch(onboardingFinished());
   store.dispatch(termsAccepted());
   store.dispatch(devicesReceived(largeDevices(LARGE)));
   store.dispatch(tasksReceived(largeTasks(LARGE_TASKS)));
-  return encodeRecord(store.getState());
-}
-
-/** A heap snapshot of the page into `folder`, for a look at what holds the memory. */
-async function writeHeapSnapshot(cdp: CDPSession, folder: string, name: string): Promise<void> {
-  mkdirSync(folder, { recursive: true });
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  writeFileSync(path.join(folder, `${name}.heapsnapshot`), chunks.join(''));
+  return store.getState();
 }
 
 async function routeToEmulator(context: BrowserContext): Promise<void> {
@@ -192,67 +180,61 @@ async function main() {
     await page.waitForTimeout(1000);
     const signedIn = await setup.storageState({ indexedDB: true });
     await setup.close();
-    const large = largeSavedState();
-
-    const startWith = async (savedState: string | null) => {
-      const context = await browser.newContext({ storageState: signedIn });
-      await routeToEmulator(context);
-      await context.addInitScript(
-        ({ key, value }) => {
-          if (value !== null && !sessionStorage.getItem('bench-seeded')) {
-            localStorage.setItem(key, value);
-            sessionStorage.setItem('bench-seeded', '1');
-          }
-          new MutationObserver((_, observer) => {
-            if (document.querySelector('[data-testid="tab-Sync"]')) {
-              (window as unknown as { tabBarAt: number }).tabBarAt = performance.now();
-              observer.disconnect();
-            }
-          }).observe(document, { childList: true, subtree: true });
-        },
-        { key: PERSIST_KEY, value: savedState },
-      );
-      const run = await context.newPage();
-      await run.goto(app.url);
-      await run.getByTestId('tab-Sync').waitFor({ timeout: 30_000 });
-      const at = await run.evaluate(() => (window as unknown as { tabBarAt: number }).tabBarAt);
-      // The heap once the start has settled (the start-up loads failed, the tree was saved
-      // again), after a full collection: what the app holds, not what it has yet to free.
-      await run.waitForTimeout(SETTLE_MS);
-      const cdp = await context.newCDPSession(run);
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      const snapshots = process.env.FERNWICK_BENCH_HEAP_SNAPSHOTS;
-      if (snapshots) await writeHeapSnapshot(cdp, snapshots, savedState ? 'large' : 'empty');
-      await context.close();
-      return { tabBarMs: at, heapBytes: usedSize };
-    };
-    const runs = { large: [] as Start[], empty: [] as Start[] };
-    await startWith(null); // warm-up: caches and the unpacked browser
+    const tree = largeTree();
+    const configurations = [
+      { name: 'empty', savedRecord: null },
+      { name: 'saved by the app', savedRecord: encodeRecord(tree) },
+      { name: 'saved with every reading', savedRecord: recordWithEveryReading(tree) },
+    ];
+    const start = (name: string, savedRecord: string | null) =>
+      measureStart(browser, {
+        appUrl: app.url,
+        signedIn,
+        savedRecord,
+        settleMs: SETTLE_MS,
+        prepare: routeToEmulator,
+        name,
+      });
+    await start('warm-up', null); // caches and the unpacked browser
+    const runs = new Map<string, Start[]>(configurations.map(({ name }) => [name, []]));
     for (let index = 0; index < RUNS; index += 1) {
-      runs.large.push(await startWith(large));
-      runs.empty.push(await startWith(null));
+      for (const { name, savedRecord } of configurations) {
+        runs.get(name)?.push(await start(name, savedRecord));
+      }
     }
-    const medianOf = (starts: Start[], key: keyof Start) => median(starts.map((run) => run[key]));
-    const [largeMedian, emptyMedian] = [
-      medianOf(runs.large, 'tabBarMs'),
-      medianOf(runs.empty, 'tabBarMs'),
-    ];
-    const [largeHeap, emptyHeap] = [
-      medianOf(runs.large, 'heapBytes'),
-      medianOf(runs.empty, 'heapBytes'),
-    ];
+    const medianOf = (name: string, key: keyof Start) =>
+      median((runs.get(name) ?? []).map((run) => run[key]));
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     console.log(
-      `\nSaved state of ${kb(large.length)} (large: ${LARGE.sensors * 5 * LARGE.readings} readings, ${LARGE_TASKS} tasks) against the signed-in minimum, median of ${RUNS} interleaved runs:`,
+      `\nA signed-in start with the large tree saved (${LARGE.sensors * 5 * LARGE.readings} readings, ${LARGE_TASKS} tasks) against one with nothing saved, median of ${RUNS} interleaved runs:`,
     );
+    const emptyTime = medianOf('empty', 'tabBarMs');
+    const emptyHeap = medianOf('empty', 'heapBytes');
     console.log(
-      `  time to the tab bar: large ${largeMedian.toFixed(0)} ms, empty ${emptyMedian.toFixed(0)} ms`,
+      `  empty: tab bar after ${emptyTime.toFixed(0)} ms, heap once settled ${mb(emptyHeap)}`,
     );
-    console.log(`    ratio ${(largeMedian / emptyMedian).toFixed(2)} × (goal ≤ 1.1 ×)`);
-    console.log(`  heap once settled: large ${mb(largeHeap)}, empty ${mb(emptyHeap)}`);
-    console.log(`    ratio ${(largeHeap / emptyHeap).toFixed(2)} × (goal ≤ 1.3 ×)`);
+    const startFigures: Figure[] = [];
+    for (const { name, savedRecord } of configurations.slice(1)) {
+      const time = medianOf(name, 'tabBarMs');
+      const heap = medianOf(name, 'heapBytes');
+      console.log(
+        `  ${name} (${kb(savedRecord?.length ?? 0)}): tab bar after ${time.toFixed(0)} ms (${(time / emptyTime).toFixed(2)} ×, goal ≤ 1.1 ×), heap ${mb(heap)} (${(heap / emptyHeap).toFixed(2)} ×, goal ≤ 1.3 ×)`,
+      );
+      startFigures.push(
+        {
+          name: `time to the tab bar, ${name} ÷ empty`,
+          value: time / emptyTime,
+          unit: '×',
+          goal: { max: 1.1 },
+        },
+        {
+          name: `heap once settled, ${name} ÷ empty`,
+          value: heap / emptyHeap,
+          unit: '×',
+          goal: { max: 1.3 },
+        },
+      );
+    }
     console.log(`Bytes before the first screen (encoded as served):`);
     for (const [name, bytes] of [
       ['Fernwick', appBytes],
@@ -267,18 +249,7 @@ async function main() {
     console.log(`  ratio to the default export ${ratio(bareBytes)} × (goal ≤ 1.5 ×)`);
     console.log(`  ratio like for like ${ratio(bareLikeUsBytes)} ×`);
     reportFigures('coldstart', [
-      {
-        name: 'time to the tab bar, large ÷ empty',
-        value: largeMedian / emptyMedian,
-        unit: '×',
-        goal: { max: 1.1 },
-      },
-      {
-        name: 'heap once settled, large ÷ empty',
-        value: largeHeap / emptyHeap,
-        unit: '×',
-        goal: { max: 1.3 },
-      },
+      ...startFigures,
       { name: 'bytes before the first screen', value: sum(appBytes) / 1024, unit: 'KB' },
       {
         name: 'bytes ÷ bare app, default export',
