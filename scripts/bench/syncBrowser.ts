@@ -10,6 +10,9 @@
 // are not counted. Set-ups, runs interleaved, medians: 1, 10 and 50 sensors in reach and
 // registered (goal: the app's share ≤ 1.03 ×), and 10 in reach of 500 registered (goal overall
 // ≤ 1.05 ×). Each run is a new user with sensors last read a month ago.
+// FERNWICK_BENCH_CPU_PROFILES=<folder> keeps a CPU profile of each sync there (the last run's);
+// FERNWICK_BENCH_SKIP_BUILD=1 measures the last build again.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { apiClient } from '../../server/testing/http';
@@ -135,6 +138,12 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
       },
       { latency: latencyMs, count: FLOOR_TIMERS },
     );
+    const profiles = process.env.FERNWICK_BENCH_CPU_PROFILES;
+    const cdp = profiles ? await page.context().newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     // No named helpers inside: the page gets the function's source, without the script's own.
     const timing = await page.evaluate(
       ({ inReach, timeoutMs }) =>
@@ -189,6 +198,12 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
         }),
       { inReach: setup.inReach, timeoutMs: 30_000 + setup.inReach * 10_000 },
     );
+    if (cdp && profiles) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profiles, { recursive: true });
+      const file = `${setup.inReach}-of-${setup.registered}.cpuprofile`;
+      writeFileSync(path.join(profiles, file), JSON.stringify(profile));
+    }
     return { ...timing, timerMs };
   } finally {
     await session.close();
