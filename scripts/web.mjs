@@ -1,6 +1,7 @@
 // Builds the web app and serves it on 127.0.0.1 together with the reference backend (which also
 // starts the Auth emulator). `--no-build` serves the last build; `--no-backend` serves the app alone.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,10 +23,17 @@ await exitIfPortsTaken([
   ...(withBackend ? [settings.backend, settings.emulator] : []),
 ]);
 
+if (args.has('--no-build') && !existsSync(path.join(dist, 'index.html'))) {
+  console.error('There is no build to serve yet: run `npm run web` once without --no-build.');
+  process.exit(1);
+}
+
 if (!args.has('--no-build')) {
   console.log(
     `Building the web app for the backend at ${settings.env.EXPO_PUBLIC_SERVER_URL} ` +
-      `and the Auth emulator at ${settings.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST}`,
+      `and the Auth emulator at ${settings.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST} (about a minute).\n` +
+      '`npm run web -- --no-build` serves the last build without building again; ' +
+      '`npm run dev` serves the app with Fast Refresh, no build at all.',
   );
   const status = buildWeb(root, { env: settings.env });
   if (status !== 0) process.exit(status);

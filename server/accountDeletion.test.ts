@@ -57,6 +57,15 @@ async function memberWithEverything(): Promise<Member> {
   return { user, api, plant };
 }
 
+/**
+ * The user's rows but the one a deletion keeps: how often the account was deleted, so that
+ * writes still under way when it went are recognised. That row holds nothing else of the user.
+ */
+async function recordsOf(uid: string): Promise<Record<string, number>> {
+  const { accounts: _deletionCount, ...records } = await server.rowsOf(uid);
+  return records;
+}
+
 /** Opens the user's development push stream; `ended` settles once the server ends it. */
 function openPushStream(user: EmulatorUser): Promise<{ ended: Promise<void> }> {
   return new Promise((resolve, reject) => {
@@ -76,29 +85,28 @@ describe('deleting an account', () => {
   it('removes every row, picture and the sign-in account of the caller, and nothing of anyone else', async () => {
     const leaving = await memberWithEverything();
     const staying = await memberWithEverything();
-    const stayingRows = await server.rowsOf(staying.user.uid);
+    const stayingRows = await recordsOf(staying.user.uid);
     const stayingView = {
       plants: (await staying.api.get('/api/plants')).body,
       devices: (await staying.api.get('/api/devices')).body,
       log: (await staying.api.get('/api/log')).body,
     };
-    expect(Object.values(await server.rowsOf(leaving.user.uid)).every((count) => count > 0)).toBe(
-      true,
-    );
+    expect(Object.values(await recordsOf(leaving.user.uid)).every((count) => count > 0)).toBe(true);
     const stream = await openPushStream(leaving.user);
 
     // A body naming someone else changes nothing: the caller is the one deleted.
     const answer = await leaving.api.delete('/api/users/profile', { id: staying.user.uid });
     expect(answer).toEqual({ status: 200, body: { deleted: true } });
 
-    expect(Object.values(await server.rowsOf(leaving.user.uid))).toEqual(
+    expect(Object.values(await recordsOf(leaving.user.uid))).toEqual(
       Object.values(stayingRows).map(() => 0),
     );
+    expect((await server.rowsOf(leaving.user.uid)).accounts).toBe(1);
     expect(await server.pictureNames()).not.toContain(leaving.plant.image);
     await expect(stream.ended).resolves.toBeUndefined();
     await expect(emulatorAccountExists(leaving.user.uid)).resolves.toBe(false);
 
-    expect(await server.rowsOf(staying.user.uid)).toEqual(stayingRows);
+    expect(await recordsOf(staying.user.uid)).toEqual(stayingRows);
     expect(await server.pictureNames()).toContain(staying.plant.image);
     await expect(emulatorAccountExists(staying.user.uid)).resolves.toBe(true);
     expect({
@@ -124,7 +132,7 @@ describe('deleting an account', () => {
       body: { deleted: true },
     });
     await expect(emulatorAccountExists(leaving.user.uid)).resolves.toBe(false);
-    expect(Object.values(await server.rowsOf(leaving.user.uid)).every((count) => count === 0)).toBe(
+    expect(Object.values(await recordsOf(leaving.user.uid)).every((count) => count === 0)).toBe(
       true,
     );
   });
@@ -133,7 +141,7 @@ describe('deleting an account', () => {
     const leaving = await memberWithEverything();
     failAccountRemoval = Object.assign(new Error('no such user'), { code: 'auth/user-not-found' });
     expect((await leaving.api.delete('/api/users/profile')).status).toBe(200);
-    expect(Object.values(await server.rowsOf(leaving.user.uid)).every((count) => count === 0)).toBe(
+    expect(Object.values(await recordsOf(leaving.user.uid)).every((count) => count === 0)).toBe(
       true,
     );
   });

@@ -92,6 +92,68 @@ const MIGRATIONS: readonly string[] = [
   UPDATE tasks SET done_ms = CAST(unixepoch(done_at, 'subsec') * 1000 AS INTEGER)
     WHERE done_at IS NOT NULL;
   `,
+  // Per-user limits and writes that race an account deletion: how often each account was
+  // deleted (kept after the deletion: it holds nothing but the count), how many readings each
+  // device sent per day, the size of every picture, feedback by user and time.
+  `
+  CREATE TABLE accounts (
+    uid TEXT PRIMARY KEY,
+    generation INTEGER NOT NULL
+  );
+  CREATE TABLE reading_uploads (
+    uid TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    day TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (uid, device_id, day)
+  );
+  ALTER TABLE images ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX feedback_by_user ON feedback (uid, received_at);
+  `,
+  // Rules the database holds, however many requests race: one device per user and sensor (the
+  // address without regard to case; a sensor registered twice before keeps its first device under
+  // the rule), one open task per device and kind (later duplicates go), and the newest value per
+  // sensor, kept beside the device so an upload never rewrites the device record.
+  `
+  ALTER TABLE devices ADD COLUMN ble_key TEXT;
+  ALTER TABLE devices ADD COLUMN uploaded_at INTEGER;
+  ALTER TABLE devices ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE devices ADD COLUMN uploaded_version INTEGER;
+  UPDATE devices SET ble_key = lower(json_extract(body, '$.bleAddress'));
+  UPDATE devices SET ble_key = NULL WHERE EXISTS (
+    SELECT 1 FROM devices earlier WHERE earlier.uid = devices.uid AND earlier.ble_key = devices.ble_key
+      AND (earlier.created_at < devices.created_at
+        OR (earlier.created_at = devices.created_at AND earlier.id < devices.id)));
+  CREATE UNIQUE INDEX devices_one_per_sensor ON devices (uid, ble_key);
+  DELETE FROM tasks WHERE done_at IS NULL AND EXISTS (
+    SELECT 1 FROM tasks earlier WHERE earlier.uid = tasks.uid AND earlier.device_id = tasks.device_id
+      AND earlier.task_type = tasks.task_type AND earlier.done_at IS NULL
+      AND (earlier.generated_at < tasks.generated_at
+        OR (earlier.generated_at = tasks.generated_at AND earlier.id < tasks.id)));
+  CREATE UNIQUE INDEX tasks_one_open ON tasks (uid, device_id, task_type) WHERE done_at IS NULL;
+  CREATE TABLE latest_values (
+    uid TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    type TEXT NOT NULL,
+    ts INTEGER NOT NULL,
+    value REAL NOT NULL,
+    PRIMARY KEY (uid, device_id, type)
+  ) WITHOUT ROWID;
+  `,
+  // The time index holds the values too, so a window is read from the index alone rather than
+  // looked up row by row in the table.
+  `
+  DROP INDEX readings_by_time;
+  CREATE INDEX readings_by_time ON readings (uid, device_id, ts, type, offset_min, value);
+  `,
+  // Each user's log keeps its 500 newest entries: the database trims it as an entry arrives, in
+  // the same statement, rather than the backend with a second one.
+  `
+  CREATE TRIGGER logs_keep_newest AFTER INSERT ON logs BEGIN
+    DELETE FROM logs WHERE uid = NEW.uid AND seq <
+      (SELECT seq FROM logs WHERE uid = NEW.uid ORDER BY seq DESC LIMIT 1 OFFSET 499);
+  END;
+  `,
 ];
 
 export const DATABASE_FILE = 'fernwick.sqlite';

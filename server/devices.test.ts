@@ -1,6 +1,6 @@
 import type { Device } from '../src/models';
 import { createEmulatorUser } from './testing/emulator';
-import { makeDevice } from './testing/fixtures';
+import { makeDevice, makePlant } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
@@ -115,6 +115,97 @@ describe('devices', () => {
     const answer = await api.put(`/api/devices/${device.id}`, { ...device, id: 'other' });
     expect(answer.status).toBe(400);
     expect((await api.get('/api/devices')).body).toEqual([device]);
+  });
+});
+
+describe('sensor addresses', () => {
+  // The same sensor, whatever the case of the letters in its address: one device per user.
+  const lower = () => device.bleAddress.toLowerCase();
+  it.each<[string, () => Promise<{ status: number; body: unknown }>]>([
+    [
+      'a new device with the address in lower case',
+      () => api.post('/api/devices', makeDevice({ bleAddress: lower() })),
+    ],
+    [
+      'a new device with the address in mixed case',
+      () =>
+        api.post(
+          '/api/devices',
+          makeDevice({ bleAddress: lower().replace(/^c4/, 'C4').replace(/8d/, '8D') }),
+        ),
+    ],
+    [
+      'a change that gives another device this address',
+      async () => {
+        const other = makeDevice();
+        expect((await api.post('/api/devices', other)).status).toBe(201);
+        return api.put(`/api/devices/${other.id}`, { ...other, bleAddress: device.bleAddress });
+      },
+    ],
+    [
+      'a change that gives another device this address in lower case',
+      async () => {
+        const other = makeDevice();
+        expect((await api.post('/api/devices', other)).status).toBe(201);
+        return api.put(`/api/devices/${other.id}`, { ...other, bleAddress: lower() });
+      },
+    ],
+  ])('refuses %s with 409 and keeps the registered one', async (_case, send) => {
+    const answer = (await send()) as { status: number; body: { error: string } };
+    expect(answer.status).toBe(409);
+    expect(answer.body.error).toBe(
+      `A device with bleAddress ${device.bleAddress} is already registered`,
+    );
+    const after = (await api.get<Device[]>('/api/devices')).body;
+    expect(after.filter((known) => known.bleAddress.toUpperCase() === device.bleAddress)).toEqual([
+      device,
+    ]);
+  });
+
+  it('stores an address in one form, so a device sent back in another case is the same', async () => {
+    const sent = makeDevice({ bleAddress: 'c4:7c:8d:6a:0b:1e' });
+    const created = await api.post<Device>('/api/devices', sent);
+    expect(created).toEqual({ status: 201, body: { ...sent, bleAddress: 'C4:7C:8D:6A:0B:1E' } });
+    const renamed = await api.put<Device>(`/api/devices/${sent.id}`, { ...sent, name: 'Hall' });
+    expect(renamed.status).toBe(200);
+    expect(renamed.body.bleAddress).toBe('C4:7C:8D:6A:0B:1E');
+    expect((await api.get(`/api/devices/${sent.id}`)).body).toEqual(renamed.body);
+  });
+});
+
+describe('fields the backend keeps itself', () => {
+  // Registered the day before the server's clock; the app's copy of it, taken then.
+  const registered = () => makeDevice({ lastUpdatedAt: '2026-12-22T12:00:00.000Z' });
+
+  it('keeps lastUpdatedAt and the newest values when a copy taken before an upload comes back', async () => {
+    const before = registered();
+    expect((await api.post('/api/devices', before)).status).toBe(201);
+    const upload = [metric('moisture', 41, 'Wed Dec 23 2026 11:00:00 GMT+0100', before.id)];
+    expect((await api.post(`/api/devices/${before.id}/metrics`, upload)).status).toBe(200);
+    const uploaded = (await api.get<Device>(`/api/devices/${before.id}`)).body;
+    expect(uploaded.lastUpdatedAt).toBe(NOW.toISOString());
+
+    // The stale copy: taken before the upload, only its plant changed.
+    const plantId = '0b6f3c57-6a47-4a8e-9d29-58f0a0d3a7c1';
+    await api.post('/api/plants', makePlant({ id: plantId }));
+    const answer = await api.put<Device>(`/api/devices/${before.id}`, {
+      ...before,
+      plant: plantId,
+    });
+    expect(answer).toEqual({ status: 200, body: { ...uploaded, plant: plantId } });
+    expect((await api.get(`/api/devices/${before.id}`)).body).toEqual(answer.body);
+  });
+
+  it('takes a newer lastUpdatedAt and newer held values from the client', async () => {
+    const stored = registered();
+    expect((await api.post('/api/devices', stored)).status).toBe(201);
+    const later = '2026-12-23T11:30:00.000Z';
+    const sensors = stored.capabilitySensors.map((sensor) => ({
+      ...sensor,
+      history: [{ lastUpdated: later, value: 20 }],
+    }));
+    const sent = { ...stored, lastUpdatedAt: later, capabilitySensors: sensors };
+    expect(await api.put(`/api/devices/${stored.id}`, sent)).toEqual({ status: 200, body: sent });
   });
 });
 

@@ -17,6 +17,9 @@ export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 export const unauthorized = (message: string) => new HttpError(401, message);
 export const tooLarge = (message: string) => new HttpError(413, message);
+export const tooMany = (message: string) => new HttpError(429, message);
+/** The caller's account went away while the request was under way. */
+export const gone = (message: string) => new HttpError(410, message);
 
 function describeIssues(error: z.ZodError): string {
   return error.issues

@@ -109,9 +109,18 @@ describe("one user's records are invisible and untouchable for another", () => {
   it('keeps records of the same identifier apart', async () => {
     const before = await aliceView();
     const bobsCopy = { ...device, name: "Bob's sensor", plant: plant.id };
+    // Alice's plant id names no plant of Bob's: his device cannot point at it…
+    expect((await bob.post('/api/devices', bobsCopy)).status).toBe(400);
+    // …until he has a plant of his own under that id, with ranges of his own.
+    const bobsPlant = {
+      ...plant,
+      name: "Bob's fern",
+      capabilityRanges: [{ type: 'moisture', min: 40, max: 60, unit: '%' }],
+    };
+    expect((await bob.post('/api/plants', bobsPlant)).status).toBe(201);
     expect((await bob.post('/api/devices', bobsCopy)).status).toBe(201);
     expect((await bob.post(`/api/devices/${device.id}/metrics`, [reading(50)])).status).toBe(200);
-    // Bob's device points at Alice's plant id, which is not his: it is judged without a plant.
+    // Judged against Bob's ranges (50 % is fine there), not against Alice's (15–30 %).
     expect((await bob.get('/api/tasks/analysis')).body).toEqual([]);
     expect((await bob.get<Device[]>('/api/devices')).body.map((d) => d.name)).toEqual([
       "Bob's sensor",

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Device } from '../src/models';
+import type { Device, Plant } from '../src/models';
 import { createEmulatorUser } from './testing/emulator';
 import { TINY_PNG, makeDevice, makePlant, plantForm } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
@@ -239,5 +239,129 @@ describe('public and long-lived endpoints', () => {
     const [oldest, ...rest] = readers;
     expect((await oldest?.read())?.done).toBe(true);
     await Promise.all(rest.map((reader) => reader.cancel()));
+  });
+});
+
+describe('per-user limits', () => {
+  const PICTURE = Buffer.concat([TINY_PNG, Buffer.alloc(1000)]);
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({
+      now: () => NOW,
+      userLimits: {
+        feedbackPerDay: 3,
+        pictureBytesPerUser: 2 * PICTURE.length,
+        readingsPerDevicePerDay: 10,
+        devicesPerUser: 2,
+        plantsPerUser: 3,
+      },
+    });
+  });
+  afterAll(() => limited.close());
+
+  const readings = (of: Device, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      bleAddress: of.bleAddress,
+      deviceId: of.id,
+      plantId: null,
+      type: 'moisture',
+      lastUpdated: new Date(NOW.getTime() - i * 60_000).toISOString(),
+      value: 40,
+    }));
+  const feedback = { subject: 'Hello', message: 'x'.repeat(20_000) };
+
+  type Send = (user: ApiClient) => Promise<{ status: number; body: unknown }>;
+  it.each<[string, (user: ApiClient) => Promise<Send>, number, RegExp]>([
+    [
+      'a fourth feedback message in a day',
+      async (user) => {
+        for (let i = 0; i < 3; i += 1) {
+          expect((await user.post('/api/users/notification', feedback)).status).toBe(200);
+        }
+        return (again) => again.post('/api/users/notification', feedback);
+      },
+      429,
+      /^You sent 3 messages in the last 24 hours, the most we take: please try again tomorrow$/,
+    ],
+    [
+      'a picture beyond what the user’s pictures may take together',
+      async (user) => {
+        for (let i = 0; i < 2; i += 1) {
+          const created = await user.form('/api/plants', plantForm(makePlant(), PICTURE));
+          expect(created.status).toBe(201);
+        }
+        return (again) => again.form('/api/plants', plantForm(makePlant(), PICTURE));
+      },
+      413,
+      /^Your pictures would take more than the 2 kB an account may keep: remove some plants' pictures first$/,
+    ],
+    [
+      'more readings of a device in a day than a sensor takes',
+      async (user) => {
+        const sensor = makeDevice();
+        await user.post('/api/devices', sensor);
+        const first = await user.post(`/api/devices/${sensor.id}/metrics`, readings(sensor, 8));
+        expect(first.status).toBe(200);
+        return (again) =>
+          again.post(`/api/devices/${sensor.id}/metrics`, readings(sensor, 11).slice(8));
+      },
+      429,
+      /^Device .* may send 10 readings a day and has sent 8 today: try again tomorrow$/,
+    ],
+    [
+      'a third device',
+      async (user) => {
+        await user.post('/api/devices', makeDevice());
+        await user.post('/api/devices', makeDevice());
+        return (again) => again.post('/api/devices', makeDevice());
+      },
+      429,
+      /^You have 2 devices, the most one account may have: remove one first$/,
+    ],
+    [
+      'a fourth plant',
+      async (user) => {
+        for (let i = 0; i < 3; i += 1) await user.post('/api/plants', makePlant());
+        return (again) => again.post('/api/plants', makePlant());
+      },
+      429,
+      /^You have 3 plants, the most one account may have: remove one first$/,
+    ],
+  ])(
+    'refuses %s with a text that says why, storing nothing of it',
+    async (_case, fill, status, message) => {
+      const user = apiClient(limited.url, (await createEmulatorUser()).idToken);
+      const send = await fill(user);
+      const view = async () => ({
+        plants: (await user.get('/api/plants')).body,
+        devices: (await user.get('/api/devices')).body,
+        log: (await user.get('/api/log')).body,
+        pictures: (await limited.pictureNames()).length,
+      });
+      const before = await view();
+      const answer = (await send(user)) as { status: number; body: { error: string } };
+      expect(answer.status).toBe(status);
+      expect(answer.body.error).toMatch(message);
+      expect(await view()).toEqual(before);
+    },
+  );
+
+  it('counts each user on their own, and a replaced picture no more', async () => {
+    const first = apiClient(limited.url, (await createEmulatorUser()).idToken);
+    const second = apiClient(limited.url, (await createEmulatorUser()).idToken);
+    const plants = [];
+    for (const user of [first, second]) {
+      for (let i = 0; i < 2; i += 1) {
+        const created = await user.form<Plant>('/api/plants', plantForm(makePlant(), PICTURE));
+        expect(created.status).toBe(201);
+        plants.push(created.body);
+      }
+    }
+    const [plant] = plants;
+    const replaced = await first.form(
+      `/api/plants/${plant?.id ?? ''}/image`,
+      plantForm(plant, PICTURE),
+    );
+    expect(replaced.status).toBe(200);
   });
 });

@@ -1,6 +1,7 @@
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { PushMessagePayloadEvent } from '../src/models';
+import type { BroadcastChannel } from './data/broadcast';
 
 /** The message the app's push adapters understand. */
 export interface PushMessage {
@@ -14,11 +15,15 @@ export const MAX_STREAMS_PER_USER = 5;
 
 /**
  * Development push: instead of Firebase Cloud Messaging, messages go to the server-sent-event
- * streams a user has open. Only users with an open stream receive anything.
+ * streams a user has open. Only users with an open stream receive anything. With several
+ * instances on one database a user's streams may be held by any of them: messages then go out
+ * through the storage's broadcast, and every instance writes them to the streams it holds.
  */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly timer: NodeJS.Timeout;
+  private relay: BroadcastChannel | undefined;
+  private onRelayError: (error: unknown) => void = () => undefined;
 
   constructor() {
     this.timer = setInterval(() => this.broadcastComment('keep-alive'), KEEP_ALIVE_MS);
@@ -56,15 +61,42 @@ export class PushHub {
     });
   }
 
-  /** Sends to every open stream of the user; the number of streams reached. */
-  send(uid: string, message: PushMessage): number {
+  /** Sends messages through `channel` to every instance, and delivers theirs to its streams. */
+  relayThrough(channel: BroadcastChannel, onError: (error: unknown) => void): void {
+    this.relay = channel;
+    this.onRelayError = onError;
+    channel.listen((note) => {
+      if (note.topic === 'push') {
+        this.deliver(note.uid, note.data as PushMessage);
+      } else {
+        this.endStreams(note.uid);
+      }
+    });
+  }
+
+  /** Sends to every open stream of the user, on every instance. */
+  send(uid: string, message: PushMessage): void {
+    if (this.relay === undefined) {
+      this.deliver(uid, message);
+      return;
+    }
+    this.relay.send({ topic: 'push', uid, data: message }).catch(this.onRelayError);
+  }
+
+  /** Ends every open stream of the user (the account is gone), on every instance. */
+  closeUser(uid: string): void {
+    this.endStreams(uid);
+    this.relay?.send({ topic: 'accountClosed', uid }).catch(this.onRelayError);
+  }
+
+  /** Writes to the streams this instance holds; the number of streams reached. */
+  private deliver(uid: string, message: PushMessage): number {
     const set = this.streams.get(uid);
     set?.forEach((response) => response.write(`data: ${JSON.stringify(message)}\n\n`));
     return set?.size ?? 0;
   }
 
-  /** Ends every open stream of the user (the account is gone). */
-  closeUser(uid: string): void {
+  private endStreams(uid: string): void {
     this.streams.get(uid)?.forEach((response) => response.end());
     this.streams.delete(uid);
   }

@@ -98,7 +98,10 @@ describe('record fields', () => {
   let device: Device;
   let plant: Plant;
   let task: Task;
+  let othersPlant: Plant;
   beforeAll(async () => {
+    const other = apiClient(server.url, (await createEmulatorUser()).idToken);
+    othersPlant = (await other.post<Plant>('/api/plants', makePlant())).body;
     plant = (await api.post<Plant>('/api/plants', makePlant({ name: 'Fern' }))).body;
     device = makeDevice({ plant: plant.id });
     expect((await api.post('/api/devices', device)).status).toBe(201);
@@ -161,6 +164,18 @@ describe('record fields', () => {
       'PUT',
       () => [`/api/plants/${plant.id}`, { ...plant, name: '' }],
       /name/,
+    ],
+    [
+      'a device linked to a plant the user does not have',
+      'POST',
+      () => ['/api/devices', makeDevice({ plant: '7d0b2c1e-43a5-4b8f-9a0e-6c2f1d3b5a79' })],
+      /plant/,
+    ],
+    [
+      'a device linked to another user’s plant',
+      'PUT',
+      () => [`/api/devices/${device.id}`, { ...device, plant: othersPlant.id }],
+      /plant/,
     ],
     [
       'a task done on 9999-12-31',

@@ -8,8 +8,10 @@ export const benches = [
   { name: 'store', script: 'store.ts', env: { NODE_ENV: 'production' } },
   { name: 'sync', script: 'sync.ts', env: { NODE_ENV: 'production' } },
   { name: 'deviceMap', script: 'deviceMap.ts', env: { NODE_ENV: 'production' } },
+  { name: 'analysis', script: 'analysis.ts', env: { NODE_ENV: 'production' } },
   { name: 'devChecks', script: 'devChecks.ts', env: { NODE_ENV: 'development' } },
   { name: 'tasks', jest: 'taskList.bench.tsx', env: {} },
+  { name: 'backend', script: 'backend.ts', env: { NODE_ENV: 'production' } },
   { name: 'coldstart', script: 'coldstart.ts', env: { NODE_ENV: 'production' }, emulator: true },
   {
     name: 'syncBrowser',
@@ -17,6 +19,7 @@ export const benches = [
     env: { NODE_ENV: 'production' },
     emulator: true,
   },
+  { name: 'backendStart', script: 'backendStart.ts', env: {} },
 ];
 
 export function benchNamed(name) {

@@ -12,7 +12,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { makeStore } from '../../src/app/composition/makeStore';
-import { logger, setLogSink } from '../../src/core/logger';
+import { setLogSink } from '../../src/core/logger';
 import type { Device, Plant, Task } from '../../src/models';
 import { TaskEnum } from '../../src/models';
 import { makeDevice, makePlant, makeTask } from '../../src/models/__fixtures__/records';
@@ -84,7 +84,7 @@ async function longTimeUserRecord(): Promise<void> {
     makePlant({ id: `plant-${i}`, name: `Plant ${i}` }),
   );
   const api = {
-    ...createApi({ client: () => noBackend, serverUrl: () => '', logger }),
+    ...createApi({ client: () => noBackend, serverUrl: () => '' }),
     getTasks: () => Promise.resolve(tasks),
   };
   const store = makeStore({
@@ -120,7 +120,7 @@ function largeTree(readings: number) {
 async function taskBurst(tree: ReturnType<typeof largeTree>, withPersistence: boolean) {
   const storage = countingStorage();
   const store = makeStore({ services: testServices({ storage }) });
-  const persistor = withPersistence ? createPersistor(store, { storage, logger }) : undefined;
+  const persistor = withPersistence ? createPersistor(store, { storage }) : undefined;
   await persistor?.restore();
   store.dispatch(devicesReceived(tree.devices));
   store.dispatch(tasksReceived(tree.tasks));
@@ -163,7 +163,7 @@ async function burstOnLargeTree(readings: number): Promise<void> {
 async function savedText(tree: ReturnType<typeof largeTree>): Promise<string> {
   const storage = countingStorage();
   const store = makeStore({ services: testServices({ storage }) });
-  const persistor = createPersistor(store, { storage, logger });
+  const persistor = createPersistor(store, { storage });
   await persistor.restore();
   store.dispatch(devicesReceived(tree.devices));
   store.dispatch(tasksReceived(tree.tasks));
@@ -182,7 +182,7 @@ async function restoreMs(text: string): Promise<number> {
   const storage = countingStorage();
   await storage.setItem(PERSIST_KEY, text);
   const store = makeStore({ services: testServices({ storage }) });
-  const persistor = createPersistor(store, { storage, logger });
+  const persistor = createPersistor(store, { storage });
   const started = performance.now();
   await persistor.restore();
   return performance.now() - started;
@@ -228,7 +228,7 @@ const smallTasks: Task[] = Array.from({ length: 40 }, (_, index) =>
 async function manyActions(withPersistence: boolean, burst: number) {
   const storage = countingStorage();
   const store = makeStore({ services: testServices({ storage }) });
-  const persistor = withPersistence ? createPersistor(store, { storage, logger }) : undefined;
+  const persistor = withPersistence ? createPersistor(store, { storage }) : undefined;
   await persistor?.restore();
   const first = smallTasks[0] as Task;
   const started = performance.now();

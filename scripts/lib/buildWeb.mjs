@@ -4,14 +4,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /**
- * Builds the optimised web app into `outputDir` (default `dist/`): a release bundle, so the
- * console carries no hot-reload sockets and no development checks. Whether it signs in against
- * the Auth emulator follows `EXPO_PUBLIC_AUTH_EMULATOR_HOST` in `env`. The animation player's WASM
- * is served from our own origin, so the page never reaches out to a CDN; so are the theme's fonts,
- * as WOFF2 files cut to the characters the app writes (`public/fonts/`). Exports that nothing
- * imports are left out of the bundle.
+ * Puts what the web app loads from its own origin into `public/`: the animation player's WASM (so
+ * the page never reaches out to a CDN) and the theme's fonts, as WOFF2 files cut to the characters
+ * the app writes (`public/fonts/`). Both the build and the development server serve that folder.
+ * Answers the exit status of the font step.
  */
-export function buildWeb(root, { quiet = false, outputDir = 'dist', env = process.env } = {}) {
+export function preparePublicFolder(root, { quiet = false } = {}) {
   const publicDir = path.join(root, 'public');
   mkdirSync(publicDir, { recursive: true });
   copyFileSync(
@@ -27,7 +25,18 @@ export function buildWeb(root, { quiet = false, outputDir = 'dist', env = proces
     ],
     { stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' },
   );
-  if (fonts.status !== 0) return fonts.status ?? 1;
+  return fonts.status ?? 1;
+}
+
+/**
+ * Builds the optimised web app into `outputDir` (default `dist/`): a release bundle, so the
+ * console carries no hot-reload sockets and no development checks. Whether it signs in against
+ * the Auth emulator follows `EXPO_PUBLIC_AUTH_EMULATOR_HOST` in `env`. Exports that nothing
+ * imports are left out of the bundle.
+ */
+export function buildWeb(root, { quiet = false, outputDir = 'dist', env = process.env } = {}) {
+  const prepared = preparePublicFolder(root, { quiet });
+  if (prepared !== 0) return prepared;
   const build = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/.bin/expo'), 'export', '-p', 'web', '--output-dir', outputDir],

@@ -6,14 +6,14 @@ interface CreatedRow {
 }
 
 /**
- * A table of JSON records owned by users (devices, plants). The record is stored whole, as
- * validated on the way in; `uid` and `id` are kept beside it so every statement can be scoped.
+ * A table of JSON records owned by users (plants). The record is stored whole, as validated on
+ * the way in; `uid` and `id` are kept beside it so every statement can be scoped.
  */
 export class DocumentTable<T extends { id: string }> {
   constructor(
     private readonly exec: SqlExecutor,
-    // One of two constants: every value is a bound parameter.
-    private readonly table: 'devices' | 'plants',
+    // A constant: every value is a bound parameter.
+    private readonly table: 'plants',
   ) {}
 
   async list(uid: string): Promise<T[]> {
@@ -39,6 +39,14 @@ export class DocumentTable<T extends { id: string }> {
   /** When the record was first stored, in milliseconds; undefined when there is none. */
   async createdAt(uid: string, id: string): Promise<number | undefined> {
     return (await this.row(uid, id))?.created_at;
+  }
+
+  async count(uid: string): Promise<number> {
+    const row = await this.exec.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM ${this.table} WHERE uid = ?`,
+      [uid],
+    );
+    return Number(row?.n ?? 0);
   }
 
   /** Stores a new record; false when the user already has one with that id. */

@@ -55,13 +55,22 @@ export class ImageTable {
     return this.exec.all<ImageRow>('SELECT name, mime FROM images WHERE uid = ?', [uid]);
   }
 
+  /** The bytes the user's pictures take, but for those of one plant (which may be replaced). */
+  async bytesBesides(uid: string, plantId: string): Promise<number> {
+    const row = await this.exec.get<{ total: number | null }>(
+      'SELECT SUM(size) AS total FROM images WHERE uid = ? AND plant_id <> ?',
+      [uid, plantId],
+    );
+    return Number(row?.total ?? 0);
+  }
+
   /** Stores a picture of the user's plant; the name it is stored under. */
   add(uid: string, plantId: string, picture: Picture, now: number): Promise<string> {
     return this.exec.transaction(async (tx) => {
       const name = await this.bytes.put(tx, uid, picture);
       await tx.run(
-        'INSERT INTO images (name, uid, plant_id, mime, created_at) VALUES (?, ?, ?, ?, ?)',
-        [name, uid, plantId, picture.mime, now],
+        'INSERT INTO images (name, uid, plant_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        [name, uid, plantId, picture.mime, picture.bytes.length, now],
       );
       return name;
     });

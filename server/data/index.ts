@@ -1,4 +1,8 @@
-import type { Device, Plant } from '../../src/models';
+import type { Plant } from '../../src/models';
+import type { ReadinessCheck } from '../readiness';
+import { AccountTable } from './accounts';
+import type { BroadcastChannel } from './broadcast';
+import { DeviceTable } from './devices';
 import { DocumentTable } from './documents';
 import type { PictureBytes } from './images';
 import { ImageTable } from './images';
@@ -10,7 +14,8 @@ import { TaskTable } from './tasks';
 
 /** The records of every user, one table each; every method names the owning uid. */
 export interface Repositories {
-  devices: DocumentTable<Device>;
+  accounts: AccountTable;
+  devices: DeviceTable;
   plants: DocumentTable<Plant>;
   profiles: ProfileTable;
   tasks: TaskTable;
@@ -31,12 +36,17 @@ export interface Store extends Repositories {
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
   /** Removes every record and picture of the user, in one transaction. */
   deleteAccount(uid: string): Promise<void>;
+  /** Notes to every instance on this storage: one process on SQLite, all of them on PostgreSQL. */
+  broadcast: BroadcastChannel;
+  /** What must hold for this store to serve: its database answers, its storage takes writes. */
+  readonly readiness: readonly ReadinessCheck[];
   close(): Promise<void>;
 }
 
 export function repositories(exec: SqlExecutor, pictureBytes: PictureBytes): Repositories {
   return {
-    devices: new DocumentTable<Device>(exec, 'devices'),
+    accounts: new AccountTable(exec),
+    devices: new DeviceTable(exec),
     plants: new DocumentTable<Plant>(exec, 'plants'),
     profiles: new ProfileTable(exec),
     tasks: new TaskTable(exec),
@@ -47,6 +57,8 @@ export function repositories(exec: SqlExecutor, pictureBytes: PictureBytes): Rep
 }
 
 async function deleteEverythingOf(tx: Repositories, uid: string): Promise<void> {
+  // First, so a write of this user that is under way waits for the deletion, then finds it.
+  await tx.accounts.countDeletion(uid);
   for (const picture of await tx.images.forUser(uid)) {
     await tx.images.delete(uid, picture.name);
   }
@@ -64,6 +76,8 @@ export function storeOn(
   engine: StorageEngine,
   exec: SqlExecutor,
   pictureBytes: PictureBytes,
+  broadcast: BroadcastChannel,
+  readiness: readonly ReadinessCheck[],
   close: () => Promise<void>,
 ): Store {
   const transaction = <T>(work: (tx: Repositories) => Promise<T>) =>
@@ -73,6 +87,11 @@ export function storeOn(
     engine,
     transaction,
     deleteAccount: (uid) => transaction((tx) => deleteEverythingOf(tx, uid)),
-    close,
+    readiness,
+    broadcast,
+    async close() {
+      await broadcast.close();
+      await close();
+    },
   };
 }

@@ -3,26 +3,20 @@ import { randomUUID } from 'node:crypto';
 import type { Log } from '../../src/models';
 import type { SqlExecutor } from './sql';
 
-/** Entries kept per user; older ones are dropped as new ones arrive. */
-const KEPT_PER_USER = 500;
-
+/**
+ * The users' logs. Each keeps its newest 500 entries: the schema trims older ones as an entry
+ * arrives (a trigger on both engines), so a write is one statement.
+ */
 export class LogTable {
   constructor(private readonly exec: SqlExecutor) {}
 
   async write(uid: string, message: string, now: Date): Promise<void> {
-    await this.exec.transaction(async (tx) => {
-      await tx.run('INSERT INTO logs (uid, id, message, timestamp) VALUES (?, ?, ?, ?)', [
-        uid,
-        randomUUID(),
-        message,
-        now.toISOString(),
-      ]);
-      await tx.run(
-        `DELETE FROM logs WHERE uid = ? AND seq NOT IN
-           (SELECT seq FROM logs WHERE uid = ? ORDER BY seq DESC LIMIT ?)`,
-        [uid, uid, KEPT_PER_USER],
-      );
-    });
+    await this.exec.run('INSERT INTO logs (uid, id, message, timestamp) VALUES (?, ?, ?, ?)', [
+      uid,
+      randomUUID(),
+      message,
+      now.toISOString(),
+    ]);
   }
 
   list(uid: string): Promise<Log[]> {
@@ -41,6 +35,15 @@ export class LogTable {
       'INSERT INTO feedback (uid, subject, message, received_at) VALUES (?, ?, ?, ?)',
       [uid, subject, message, now.toISOString()],
     );
+  }
+
+  /** How many feedback messages the user sent since `since`. */
+  async feedbackSince(uid: string, since: Date): Promise<number> {
+    const row = await this.exec.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM feedback WHERE uid = ? AND received_at >= ?',
+      [uid, since.toISOString()],
+    );
+    return Number(row?.n ?? 0);
   }
 
   async deleteFeedback(uid: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Pool, PoolClient, QueryResultRow } from 'pg';
 
 import type { Dialect, SqlExecutor, SqlValue } from './sql';
-import { TransactionHooks } from './sql';
+import { TransactionHooks, UniqueViolation } from './sql';
 
 const postgresDialect: Dialect = {
   utcDay: (ms) => `to_char(to_timestamp((${ms}) / 1000) AT TIME ZONE 'UTC', 'YYYY-MM-DD')`,
@@ -23,6 +23,18 @@ export function numberPlaceholders(sql: string): string {
   return text;
 }
 
+const UNIQUE_VIOLATION = '23505';
+
+/** Runs one statement, with the schema's uniqueness refusals in the storage's own words. */
+async function statement<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    throw code === UNIQUE_VIOLATION ? new UniqueViolation({ cause: error }) : error;
+  }
+}
+
 interface Queryable {
   query<R extends QueryResultRow>(
     text: string,
@@ -37,7 +49,9 @@ class PostgresStatements {
   readonly dialect = postgresDialect;
 
   async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    const result = await this.target.query<QueryResultRow>(numberPlaceholders(sql), [...params]);
+    const result = await statement(() =>
+      this.target.query<QueryResultRow>(numberPlaceholders(sql), [...params]),
+    );
     return result.rows as T[];
   }
 
@@ -46,7 +60,7 @@ class PostgresStatements {
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    const result = await this.target.query(numberPlaceholders(sql), [...params]);
+    const result = await statement(() => this.target.query(numberPlaceholders(sql), [...params]));
     return result.rowCount ?? 0;
   }
 
@@ -61,9 +75,11 @@ class PostgresStatements {
       const chunk = rows.slice(start, start + perStatement);
       let n = 0;
       const groups = chunk.map(() => `(${columns.map(() => `$${++n}`).join(', ')})`);
-      await this.target.query(
-        `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${groups.join(', ')} ${conflict}`,
-        chunk.flat(),
+      await statement(() =>
+        this.target.query(
+          `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${groups.join(', ')} ${conflict}`,
+          chunk.flat(),
+        ),
       );
     }
   }

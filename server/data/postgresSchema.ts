@@ -90,6 +90,70 @@ const MIGRATIONS: readonly string[] = [
   UPDATE tasks SET done_ms = (extract(epoch FROM done_at::timestamptz) * 1000)::BIGINT
     WHERE done_at ~ '^[0-9]{4}-[0-9]{2}-[0-9]{2}T';
   `,
+  // How often each account was deleted, readings sent per device and day, picture sizes (taken
+  // from the stored bytes), feedback by user and time.
+  `
+  CREATE TABLE accounts (
+    uid TEXT COLLATE "C" PRIMARY KEY,
+    generation INTEGER NOT NULL
+  );
+  CREATE TABLE reading_uploads (
+    uid TEXT COLLATE "C" NOT NULL,
+    device_id TEXT COLLATE "C" NOT NULL,
+    day TEXT COLLATE "C" NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (uid, device_id, day)
+  );
+  ALTER TABLE images ADD COLUMN size BIGINT NOT NULL DEFAULT 0;
+  UPDATE images SET size = octet_length(picture_bytes.bytes)
+    FROM picture_bytes WHERE picture_bytes.name = images.name;
+  CREATE INDEX feedback_by_user ON feedback (uid, received_at);
+  `,
+  // One device per user and sensor address (without regard to case), one open task per device
+  // and kind, and the newest value per sensor beside the device.
+  `
+  ALTER TABLE devices ADD COLUMN ble_key TEXT COLLATE "C";
+  ALTER TABLE devices ADD COLUMN uploaded_at BIGINT;
+  ALTER TABLE devices ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE devices ADD COLUMN uploaded_version INTEGER;
+  UPDATE devices SET ble_key = lower(body::json ->> 'bleAddress');
+  UPDATE devices SET ble_key = NULL WHERE EXISTS (
+    SELECT 1 FROM devices earlier WHERE earlier.uid = devices.uid AND earlier.ble_key = devices.ble_key
+      AND (earlier.created_at < devices.created_at
+        OR (earlier.created_at = devices.created_at AND earlier.id < devices.id)));
+  CREATE UNIQUE INDEX devices_one_per_sensor ON devices (uid, ble_key);
+  DELETE FROM tasks WHERE done_at IS NULL AND EXISTS (
+    SELECT 1 FROM tasks earlier WHERE earlier.uid = tasks.uid AND earlier.device_id = tasks.device_id
+      AND earlier.task_type = tasks.task_type AND earlier.done_at IS NULL
+      AND (earlier.generated_at < tasks.generated_at
+        OR (earlier.generated_at = tasks.generated_at AND earlier.id < tasks.id)));
+  CREATE UNIQUE INDEX tasks_one_open ON tasks (uid, device_id, task_type) WHERE done_at IS NULL;
+  CREATE TABLE latest_values (
+    uid TEXT COLLATE "C" NOT NULL,
+    device_id TEXT COLLATE "C" NOT NULL,
+    type TEXT COLLATE "C" NOT NULL,
+    ts BIGINT NOT NULL,
+    value DOUBLE PRECISION NOT NULL,
+    PRIMARY KEY (uid, device_id, type)
+  );
+  `,
+  // The time index carries the values, so a window is read from the index alone.
+  `
+  DROP INDEX readings_by_time;
+  CREATE INDEX readings_by_time ON readings (uid, device_id, ts) INCLUDE (type, offset_min, value);
+  `,
+  // Each user's log keeps its 500 newest entries, trimmed by the database as an entry arrives.
+  `
+  CREATE FUNCTION logs_keep_newest() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    DELETE FROM logs WHERE uid = NEW.uid AND seq <
+      (SELECT seq FROM logs WHERE uid = NEW.uid ORDER BY seq DESC LIMIT 1 OFFSET 499);
+    RETURN NULL;
+  END
+  $$;
+  CREATE TRIGGER logs_keep_newest AFTER INSERT ON logs
+    FOR EACH ROW EXECUTE FUNCTION logs_keep_newest();
+  `,
 ];
 
 /** Any instance may be the first to start on a new database: this lock makes the others wait. */

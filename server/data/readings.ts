@@ -60,6 +60,23 @@ export class ReadingTable {
       `ON CONFLICT (uid, device_id, type, ts) DO UPDATE SET
          offset_min = excluded.offset_min, value = excluded.value, plant_id = excluded.plant_id`,
     );
+    // The newest value per sensor: of two uploads at once, on any instance, the newer reading
+    // stands, whichever commits last.
+    const newest = new Map<string, NewReading>();
+    for (const r of lastOfEach.values()) {
+      const key = `${r.deviceId}\n${r.type}`;
+      const held = newest.get(key);
+      if (held === undefined || r.at > held.at) {
+        newest.set(key, r);
+      }
+    }
+    await this.exec.insertRows(
+      'latest_values',
+      ['uid', 'device_id', 'type', 'ts', 'value'],
+      [...newest.values()].map((r) => [uid, r.deviceId, r.type, r.at, r.value]),
+      `ON CONFLICT (uid, device_id, type) DO UPDATE SET ts = excluded.ts, value = excluded.value
+       WHERE excluded.ts > latest_values.ts`,
+    );
   }
 
   /** Time of the device's newest reading of any kind. */
@@ -71,12 +88,24 @@ export class ReadingTable {
     return row?.ts ?? undefined;
   }
 
-  /** The device's readings taken at or after `since`, newest first. */
-  async since(uid: string, deviceId: string, since: number): Promise<StoredReading[]> {
+  /**
+   * The device's readings taken at or after `since`, and those of `longer.type` from the earlier
+   * `longer.since` on; oldest first.
+   */
+  async since(
+    uid: string,
+    deviceId: string,
+    since: number,
+    longer?: { type: CapabilityType; since: number },
+  ): Promise<StoredReading[]> {
+    const from = Math.min(since, longer?.since ?? since);
+    // One range of the time index, the later start of the other types a filter within it: an OR
+    // would let a planner split the read in two and sort the halves together.
     const rows = await this.exec.all<ReadingRow>(
       `SELECT type, ts, offset_min, value FROM readings
-       WHERE uid = ? AND device_id = ? AND ts >= ? ORDER BY ts DESC`,
-      [uid, deviceId, since],
+       WHERE uid = ? AND device_id = ? AND ts >= ? AND ts >= CASE type WHEN ? THEN CAST(? AS BIGINT) ELSE CAST(? AS BIGINT) END
+       ORDER BY ts`,
+      [uid, deviceId, from, longer?.type ?? null, longer?.since ?? since, since],
     );
     return rows.map((row) => ({
       type: row.type as CapabilityType,
@@ -105,11 +134,35 @@ export class ReadingTable {
     return rows.map((row) => ({ day: row.day, offsetMinutes: row.offset_min, value: row.value }));
   }
 
+  /**
+   * Adds an upload's readings to what the device sent on the day (YYYY-MM-DD, UTC); the day's
+   * total with them. One statement: uploads at once, on any instance, each see their own total.
+   */
+  async countSent(uid: string, deviceId: string, day: string, count: number): Promise<number> {
+    const row = await this.exec.get<{ count: number }>(
+      `INSERT INTO reading_uploads (uid, device_id, day, count) VALUES (?, ?, ?, ?)
+       ON CONFLICT (uid, device_id, day) DO UPDATE SET count = reading_uploads.count + excluded.count
+       RETURNING count`,
+      [uid, deviceId, day, count],
+    );
+    return row?.count ?? count;
+  }
+
   async deleteForDevice(uid: string, deviceId: string): Promise<void> {
     await this.exec.run('DELETE FROM readings WHERE uid = ? AND device_id = ?', [uid, deviceId]);
+    await this.exec.run('DELETE FROM latest_values WHERE uid = ? AND device_id = ?', [
+      uid,
+      deviceId,
+    ]);
+    await this.exec.run('DELETE FROM reading_uploads WHERE uid = ? AND device_id = ?', [
+      uid,
+      deviceId,
+    ]);
   }
 
   async deleteAll(uid: string): Promise<void> {
     await this.exec.run('DELETE FROM readings WHERE uid = ?', [uid]);
+    await this.exec.run('DELETE FROM latest_values WHERE uid = ?', [uid]);
+    await this.exec.run('DELETE FROM reading_uploads WHERE uid = ?', [uid]);
   }
 }

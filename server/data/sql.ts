@@ -37,6 +37,17 @@ export interface SqlExecutor {
   onRollback(action: () => void): void;
 }
 
+/**
+ * A write refused by a uniqueness rule of the schema (one device per sensor, one open task per
+ * kind): two requests, perhaps on two instances, wanted the same place. Both engines raise this.
+ */
+export class UniqueViolation extends Error {
+  constructor(options?: ErrorOptions) {
+    super('The record conflicts with one stored meanwhile', options);
+    this.name = 'UniqueViolation';
+  }
+}
+
 /** The after-commit and on-rollback actions of one transaction. */
 export class TransactionHooks {
   private readonly committed: (() => void)[] = [];

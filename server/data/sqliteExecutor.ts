@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { Dialect, SqlExecutor, SqlValue } from './sql';
-import { TransactionHooks } from './sql';
+import { TransactionHooks, UniqueViolation } from './sql';
 
 const sqliteDialect: Dialect = {
   utcDay: (ms) => `strftime('%Y-%m-%d', (${ms}) / 1000, 'unixepoch')`,
@@ -28,6 +28,20 @@ function insertSql(table: string, columns: readonly string[], conflict: string):
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${marks}) ${conflict}`;
 }
 
+function isUniqueFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+/** Runs one statement, with the schema's uniqueness refusals in the storage's own words. */
+function statement<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    throw isUniqueFailure(error) ? new UniqueViolation({ cause: error }) : error;
+  }
+}
+
 /** Statements run synchronously on the one connection; the promises only keep the interface. */
 class SqliteStatements {
   constructor(
@@ -38,15 +52,15 @@ class SqliteStatements {
   readonly dialect = sqliteDialect;
 
   protected allNow<T>(sql: string, params: readonly SqlValue[]): T[] {
-    return this.statements.get(sql).all(...params) as T[];
+    return statement(() => this.statements.get(sql).all(...params) as T[]);
   }
 
   protected getNow<T>(sql: string, params: readonly SqlValue[]): T | undefined {
-    return this.statements.get(sql).get(...params) as T | undefined;
+    return statement(() => this.statements.get(sql).get(...params) as T | undefined);
   }
 
   protected runNow(sql: string, params: readonly SqlValue[]): number {
-    return this.statements.get(sql).run(...params).changes;
+    return statement(() => this.statements.get(sql).run(...params).changes);
   }
 
   protected insertRowsNow(
@@ -55,9 +69,9 @@ class SqliteStatements {
     rows: readonly (readonly SqlValue[])[],
     conflict: string,
   ): void {
-    const statement = this.statements.get(insertSql(table, columns, conflict));
+    const prepared = this.statements.get(insertSql(table, columns, conflict));
     // Nested in a transaction under way, better-sqlite3 makes this a savepoint.
-    this.db.transaction(() => rows.forEach((row) => statement.run(...row)))();
+    statement(() => this.db.transaction(() => rows.forEach((row) => prepared.run(...row)))());
   }
 }
 

@@ -1,3 +1,7 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Task } from '../../src/models';
+import { CapabilityType, SeverityEnum, TaskEnum } from '../../src/models';
 import { makeDevice, makePlant, TINY_PNG } from '../testing/fixtures';
 import { sniffPicture } from '../pictures';
 import type { Store } from './index';
@@ -6,6 +10,7 @@ import { createTestStorage } from '../testing/server';
 import { storageProbe } from '../testing/storageProbe';
 import { openStore } from './open';
 import { POSTGRES_SCHEMA_VERSION } from './postgresSchema';
+import { UniqueViolation } from './sql';
 
 const picture = { bytes: TINY_PNG, ...(sniffPicture(TINY_PNG) ?? { mime: '', extension: '' }) };
 
@@ -88,6 +93,78 @@ describe('a transaction', () => {
     expect((await store.images.read('u1', plant.id, name))?.bytes).toEqual(TINY_PNG);
     await store.images.delete('u1', name);
     expect(await store.images.read('u1', plant.id, name)).toBeUndefined();
+  });
+});
+
+describe('the rules the database holds, however many writes race', () => {
+  const task = (overrides: Partial<Task> = {}): Task => ({
+    id: randomUUID(),
+    uid: 'u1',
+    device: 'd1',
+    taskType: TaskEnum.ToLittleWater,
+    severity: SeverityEnum.medium,
+    description: 'Add water.',
+    generatedAt: new Date().toISOString(),
+    doneAt: null,
+    ...overrides,
+  });
+
+  it('one open task per device and kind', async () => {
+    const racing = Array.from({ length: 10 }, () => task());
+    const stored = await Promise.all(racing.map((one) => store.tasks.insert(one)));
+    expect(stored.filter(Boolean)).toHaveLength(1);
+    // Done tasks of the kind may pile up; opening one again beside the open one is refused.
+    const done = task({ doneAt: new Date().toISOString() });
+    expect(await store.tasks.insert(done)).toBe(true);
+    await expect(store.tasks.setDoneAt('u1', done.id, null)).rejects.toThrow(UniqueViolation);
+    expect((await store.tasks.list('u1')).filter((t) => t.doneAt === null)).toHaveLength(1);
+  });
+
+  it('one device per user and sensor, the address compared without case', async () => {
+    const address = makeDevice().bleAddress;
+    const racing = [address, address.toLowerCase(), address, address.toLowerCase()].map(
+      (bleAddress) => store.devices.insert('u1', makeDevice({ bleAddress }), 1),
+    );
+    const outcomes = await Promise.allSettled(racing);
+    expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+    for (const outcome of outcomes.filter((o) => o.status === 'rejected')) {
+      expect(outcome.reason).toBeInstanceOf(UniqueViolation);
+    }
+    // Another user may register the same sensor.
+    expect(await store.devices.insert('u2', makeDevice({ bleAddress: address }), 1)).toBe(true);
+  });
+
+  it('the newest value per sensor, whichever upload commits last', async () => {
+    const device = makeDevice();
+    await store.devices.insert('u1', device, 1);
+    const upload = (at: number, value: number) => ({
+      deviceId: device.id,
+      plantId: null,
+      type: CapabilityType.Moisture,
+      at,
+      offsetMinutes: 0,
+      value,
+    });
+    const at = Date.UTC(2026, 11, 23, 12);
+    await store.readings.insertMany('u1', [upload(at, 30)]);
+    await store.readings.insertMany('u1', [upload(at - 60_000, 10)]);
+    const stored = await store.devices.get('u1', device.id);
+    expect(
+      stored?.capabilitySensors.find((s) => s.type === CapabilityType.Moisture)?.history,
+    ).toEqual([{ lastUpdated: new Date(at).toISOString(), value: 30 }]);
+  });
+});
+
+describe('a user’s log', () => {
+  it('keeps its 500 newest entries, trimmed as entries arrive, and nothing of another user’s', async () => {
+    await store.logs.write('other', 'kept', new Date());
+    for (let n = 1; n <= 505; n += 1) {
+      await store.logs.write('u1', `entry ${n}`, new Date());
+    }
+    const log = await store.logs.list('u1');
+    expect(log).toHaveLength(500);
+    expect([log[0]?.message, log[499]?.message]).toEqual(['entry 505', 'entry 6']);
+    expect((await store.logs.list('other')).map((entry) => entry.message)).toEqual(['kept']);
   });
 });
 

@@ -61,10 +61,14 @@ export class TaskTable {
     return rows.map(toTask);
   }
 
-  /** Stores a new task, not yet announced by any push message. */
-  async insert(task: Task): Promise<void> {
-    await this.exec.run(
-      `INSERT INTO tasks (${COLUMNS}, done_ms, announced) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+  /**
+   * Stores a new task, not yet announced by any push message; false when the device has an open
+   * task of that kind already (the database holds one, however many analyses run at once).
+   */
+  async insert(task: Task): Promise<boolean> {
+    const changed = await this.exec.run(
+      `INSERT INTO tasks (${COLUMNS}, done_ms, announced) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0)
+       ON CONFLICT (uid, device_id, task_type) WHERE done_at IS NULL DO NOTHING`,
       [
         task.uid,
         task.id,
@@ -77,6 +81,7 @@ export class TaskTable {
         doneMs(task.doneAt),
       ],
     );
+    return changed === 1;
   }
 
   async setDoneAt(uid: string, id: string, doneAt: string | null): Promise<boolean> {

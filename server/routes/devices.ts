@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { CapabilitySensor, Device } from '../../src/models';
+import type { Device } from '../../src/models';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
-import { callerOf, params } from '../context';
+import { callerOf, changeRecords, params, removeRecords } from '../context';
+import type { Repositories } from '../data';
 import type { NewReading } from '../data/readings';
+import { UniqueViolation } from '../data/sql';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
-import { badRequest, conflict, notFound, parseShape } from '../errors';
+import { badRequest, conflict, notFound, parseShape, tooMany } from '../errors';
 import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
 
 const DAY = 86_400_000;
@@ -21,94 +23,118 @@ function localNoon(day: string, offsetMinutes: number): string {
   return new Date(noon).toISOString();
 }
 
-/** When the value a sensor holds was read; never, when it holds none or an unreadable time. */
-function heldSince(sensor: CapabilitySensor): number {
-  const held = sensor.history[0];
-  const at = held === undefined ? Number.NaN : Date.parse(held.lastUpdated);
-  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+/** Runs a write of the device, answering 409 when its sensor is another device's already. */
+async function sameSensor<T>(device: Device, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (error instanceof UniqueViolation) {
+      throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
+    }
+    throw error;
+  }
 }
 
 /**
- * The device's sensors with the newest value of each, like the app keeps them: an upload that
- * arrives late with older readings leaves a newer held value in place.
+ * The one stored form of a sensor address. Phones report them in capitals (Android's MAC,
+ * iOS's identifier); one sent in small letters names the same sensor.
  */
-function withLatest(device: Device, readings: readonly NewReading[]): CapabilitySensor[] {
-  return device.capabilitySensors.map((sensor) => {
-    const newest = readings
-      .filter((r) => r.type === sensor.type)
-      .reduce<NewReading | undefined>(
-        (a, b) => (a === undefined || b.at > a.at ? b : a),
-        undefined,
-      );
-    return newest === undefined || newest.at <= heldSince(sensor)
-      ? sensor
-      : {
-          ...sensor,
-          history: [{ lastUpdated: new Date(newest.at).toISOString(), value: newest.value }],
-        };
-  });
-}
+const sensorAddress = (address: string) => address.toUpperCase();
+
+/** The UTC day of a time, as YYYY-MM-DD. */
+const utcDay = (at: Date) => at.toISOString().slice(0, 10);
 
 export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
-  const { store } = ctx;
+  const { store, userLimits } = ctx;
 
-  const owned = async (uid: string, id: string): Promise<Device> => {
-    const device = await store.devices.get(uid, id);
+  const owned = async (records: Repositories, uid: string, id: string): Promise<Device> => {
+    const device = await records.devices.get(uid, id);
     if (device === undefined) {
       throw notFound(`No device ${id}`);
     }
     return device;
   };
 
+  /** One record per sensor and user, whatever the case of the address's letters. */
+  const checkAddressFree = (known: readonly Device[], device: Device) => {
+    if (
+      known.some((k) => k.id !== device.id && sensorAddress(k.bleAddress) === device.bleAddress)
+    ) {
+      throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
+    }
+  };
+
+  const checkPlant = async (tx: Repositories, uid: string, plant: string | null) => {
+    if (plant !== null && (await tx.plants.get(uid, plant)) === undefined) {
+      throw badRequest(`Invalid device: plant ${plant} is not one of your plants`);
+    }
+  };
+
   app.get('/api/devices', (request) => store.devices.list(callerOf(request).uid));
 
   app.post('/api/devices', async (request, reply) => {
     const { uid } = callerOf(request);
-    const device = parseShape(DeviceBodySchema, request.body, 'device');
+    const sent = parseShape(DeviceBodySchema, request.body, 'device');
+    const device = { ...sent, bleAddress: sensorAddress(sent.bleAddress) };
     const now = ctx.now();
-    // One record per sensor: a second registration of the same sensor (a repeated request, the
-    // same sensor added again) would split its readings and tasks over two devices.
-    if ((await store.devices.list(uid)).some((known) => known.bleAddress === device.bleAddress)) {
-      throw conflict(`A device with bleAddress ${device.bleAddress} is already registered`);
-    }
-    if (!(await store.devices.insert(uid, device, now.getTime()))) {
-      throw conflict(`Device ${device.id} already exists`);
-    }
-    await store.logs.write(uid, `Device ${device.id} (${device.name}) registered`, now);
+    await changeRecords(ctx, request, async (tx) => {
+      const known = await tx.devices.list(uid);
+      if (known.length >= userLimits.devicesPerUser) {
+        throw tooMany(
+          `You have ${known.length} devices, the most one account may have: remove one first`,
+        );
+      }
+      // One record per sensor: a second registration of the same sensor (a repeated request,
+      // the same sensor added again) would split its readings and tasks over two devices.
+      checkAddressFree(known, device);
+      await checkPlant(tx, uid, device.plant);
+      // The database holds the rule as well, so two registrations at once cannot both pass.
+      if (!(await sameSensor(device, () => tx.devices.insert(uid, device, now.getTime())))) {
+        throw conflict(`Device ${device.id} already exists`);
+      }
+      await tx.logs.write(uid, `Device ${device.id} (${device.name}) registered`, now);
+    });
     return reply.code(201).send(device);
   });
 
-  app.get('/api/devices/:id', (request) => owned(callerOf(request).uid, params(request).id ?? ''));
+  app.get('/api/devices/:id', (request) =>
+    owned(store, callerOf(request).uid, params(request).id ?? ''),
+  );
 
   app.put('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await owned(uid, id);
-    const device = parseShape(DeviceUpdateSchema, request.body, 'device');
-    if (device.id !== id) {
-      throw badRequest(`Invalid device: id ${device.id} does not match the path`);
-    }
-    await store.devices.update(uid, device);
-    return device;
+    return changeRecords(ctx, request, async (tx) => {
+      await owned(tx, uid, id);
+      const sent = parseShape(DeviceUpdateSchema, request.body, 'device');
+      if (sent.id !== id) {
+        throw badRequest(`Invalid device: id ${sent.id} does not match the path`);
+      }
+      // What the backend keeps itself (upload time, newest values) is laid over it when read.
+      const device = { ...sent, bleAddress: sensorAddress(sent.bleAddress) };
+      checkAddressFree(await tx.devices.list(uid), device);
+      await checkPlant(tx, uid, device.plant);
+      await sameSensor(device, () => tx.devices.update(uid, device));
+      return (await tx.devices.get(uid, id)) ?? device;
+    });
   });
 
   app.delete('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await owned(uid, id);
-    await store.transaction(async (tx) => {
+    await removeRecords(ctx, request, async (tx) => {
+      await owned(tx, uid, id);
       await tx.devices.delete(uid, id);
       await tx.readings.deleteForDevice(uid, id);
       await tx.tasks.deleteForDevice(uid, id);
+      await tx.logs.write(uid, `Device ${id} deleted`, ctx.now());
     });
-    await store.logs.write(uid, `Device ${id} deleted`, ctx.now());
     return { deleted: id };
   });
 
   app.post('/api/devices/:id/metrics', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const device = await owned(uid, id);
     const metrics = parseShape(ReadingsSchema, request.body, 'metrics');
     const latest = ctx.now().getTime() + FUTURE_TOLERANCE_MS;
     const parsed = metrics.map((metric, index): NewReading => {
@@ -133,26 +159,34 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       };
     });
     const now = ctx.now();
-    await store.transaction(async (tx) => {
-      await tx.readings.insertMany(uid, parsed);
-      if (parsed.length > 0) {
-        // Kept like the app's own copy, so a reloaded list shows the newest values and the next
-        // sync reads the sensor's history from here on.
-        await tx.devices.update(uid, {
-          ...device,
-          lastUpdatedAt: now.toISOString(),
-          capabilitySensors: withLatest(device, parsed),
-        });
+    await changeRecords(ctx, request, async (tx) => {
+      // The newest value per sensor and the upload time are kept beside the device, so a
+      // reloaded list shows them and the next sync reads the sensor's history from here on; the
+      // device record itself stays as the app last sent it.
+      if (!(await tx.devices.markUploaded(uid, id, now.getTime()))) {
+        throw notFound(`No device ${id}`);
       }
+      if (parsed.length > 0) {
+        // Counted first: past the limit, the refusal rolls the count back with the rest.
+        const sentToday = await tx.readings.countSent(uid, id, utcDay(now), parsed.length);
+        if (sentToday > userLimits.readingsPerDevicePerDay) {
+          throw tooMany(
+            `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
+              `sent ${sentToday - parsed.length} today: try again tomorrow`,
+          );
+        }
+        await tx.readings.insertMany(uid, parsed);
+      }
+      await tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     });
-    await store.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
+    ctx.metrics.readingsStored.inc(parsed.length);
     return { stored: parsed.length };
   });
 
   app.get('/api/devices/:id/metrics/:type/:group', async (request) => {
     const { uid } = callerOf(request);
     const { id = '', type = '', group = '' } = params(request);
-    await owned(uid, id);
+    await owned(store, uid, id);
     const capability = parseShape(z.enum(CapabilityType), type, 'capability type');
     const grouping = parseShape(z.enum(MetricGroupType), group, 'group');
     const query = request.query as Record<string, string | undefined>;

@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Plant } from '../../src/models';
 import type { Context } from '../context';
 import type { Repositories } from '../data';
-import { callerOf, params } from '../context';
-import { badRequest, conflict, notFound, parseShape } from '../errors';
+import { callerOf, changeRecords, params, removeRecords } from '../context';
+import { badRequest, conflict, notFound, parseShape, tooLarge, tooMany } from '../errors';
 import { readForm } from '../pictures';
 import { PlantBodySchema, PlantUpdateSchema } from '../requestSchemas';
 import type { Picture } from '../pictures';
@@ -40,24 +40,43 @@ async function readPlantUpload(
   return form.image === undefined ? { plant } : { plant, image: form.image };
 }
 
-export function plantRoutes(app: FastifyInstance, ctx: Context): void {
-  const { store } = ctx;
+const KILOBYTE = 1024;
+const MEGABYTE = 1024 * KILOBYTE;
 
-  const owned = async (uid: string, id: string): Promise<Plant> => {
-    const plant = await store.plants.get(uid, id);
+/** A size as people read it: whole megabytes, or kilobytes below one. */
+const describeBytes = (bytes: number) =>
+  bytes >= MEGABYTE
+    ? `${Math.round(bytes / MEGABYTE)} MB`
+    : `${Math.max(1, Math.round(bytes / KILOBYTE))} kB`;
+
+export function plantRoutes(app: FastifyInstance, ctx: Context): void {
+  const { store, userLimits } = ctx;
+
+  const owned = async (records: Repositories, uid: string, id: string): Promise<Plant> => {
+    const plant = await records.plants.get(uid, id);
     if (plant === undefined) {
       throw notFound(`No plant ${id}`);
     }
     return plant;
   };
 
-  /** Stores the picture and records it as the plant's, dropping the plant's earlier pictures. */
+  /**
+   * Stores the picture and records it as the plant's, dropping the plant's earlier pictures; the
+   * user's pictures together stay within their limit.
+   */
   const attach = async (
     tx: Repositories,
     uid: string,
     plant: Plant,
     picture: Picture,
   ): Promise<Plant> => {
+    const kept = await tx.images.bytesBesides(uid, plant.id);
+    if (kept + picture.bytes.length > userLimits.pictureBytesPerUser) {
+      throw tooLarge(
+        `Your pictures would take more than the ${describeBytes(userLimits.pictureBytesPerUser)} an account may keep: ` +
+          "remove some plants' pictures first",
+      );
+    }
     const earlier = await tx.images.forPlant(uid, plant.id);
     const name = await tx.images.add(uid, plant.id, picture, ctx.now().getTime());
     for (const old of earlier) {
@@ -77,24 +96,31 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/plants', async (request, reply) => {
     const { uid } = callerOf(request);
     const upload = await readPlantUpload(request, ctx, PlantBodySchema);
-    if ((await store.plants.get(uid, upload.plant.id)) !== undefined) {
-      throw conflict(`Plant ${upload.plant.id} already exists`);
-    }
-    const plant = await store.transaction(async (tx) => {
+    const plant = await changeRecords(ctx, request, async (tx) => {
+      if ((await tx.plants.get(uid, upload.plant.id)) !== undefined) {
+        throw conflict(`Plant ${upload.plant.id} already exists`);
+      }
+      const count = await tx.plants.count(uid);
+      if (count >= userLimits.plantsPerUser) {
+        throw tooMany(`You have ${count} plants, the most one account may have: remove one first`);
+      }
       const added = withStoredImage(upload.plant, undefined);
       const withPicture =
         upload.image === undefined ? added : await attach(tx, uid, added, upload.image);
-      await tx.plants.insert(uid, withPicture, ctx.now().getTime());
+      // A second request with the same id may have come first (the picture then goes too).
+      if (!(await tx.plants.insert(uid, withPicture, ctx.now().getTime()))) {
+        throw conflict(`Plant ${upload.plant.id} already exists`);
+      }
+      await tx.logs.write(uid, `Plant ${withPicture.id} (${withPicture.name}) added`, ctx.now());
       return withPicture;
     });
-    await store.logs.write(uid, `Plant ${plant.id} (${plant.name}) added`, ctx.now());
     return reply.code(201).send(plant);
   });
 
   app.post('/api/plants/:id/image', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = await owned(uid, id);
+    await owned(store, uid, id);
     const upload = await readPlantUpload(request, ctx, PlantUpdateSchema);
     if (upload.plant.id !== id) {
       throw badRequest(`Invalid plant: id ${upload.plant.id} does not match the path`);
@@ -103,32 +129,40 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
     if (image === undefined) {
       throw badRequest('Invalid image: the form has no "image" part');
     }
-    return store.transaction(async (tx) => {
+    // The plant is looked up again: it may have been deleted while the picture was arriving.
+    return changeRecords(ctx, request, async (tx) => {
+      const stored = await owned(tx, uid, id);
       const plant = await attach(tx, uid, withStoredImage(upload.plant, stored), image);
+      if (!(await tx.plants.update(uid, plant))) {
+        throw notFound(`No plant ${id}`);
+      }
+      return plant;
+    });
+  });
+
+  app.get('/api/plants/:id', (request) =>
+    owned(store, callerOf(request).uid, params(request).id ?? ''),
+  );
+
+  app.put('/api/plants/:id', async (request) => {
+    const { uid } = callerOf(request);
+    const id = params(request).id ?? '';
+    return changeRecords(ctx, request, async (tx) => {
+      const stored = await owned(tx, uid, id);
+      const plant = withStoredImage(parseShape(PlantUpdateSchema, request.body, 'plant'), stored);
+      if (plant.id !== id) {
+        throw badRequest(`Invalid plant: id ${plant.id} does not match the path`);
+      }
       await tx.plants.update(uid, plant);
       return plant;
     });
   });
 
-  app.get('/api/plants/:id', (request) => owned(callerOf(request).uid, params(request).id ?? ''));
-
-  app.put('/api/plants/:id', async (request) => {
-    const { uid } = callerOf(request);
-    const id = params(request).id ?? '';
-    const stored = await owned(uid, id);
-    const plant = withStoredImage(parseShape(PlantUpdateSchema, request.body, 'plant'), stored);
-    if (plant.id !== id) {
-      throw badRequest(`Invalid plant: id ${plant.id} does not match the path`);
-    }
-    await store.plants.update(uid, plant);
-    return plant;
-  });
-
   app.delete('/api/plants/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await owned(uid, id);
-    await store.transaction(async (tx) => {
+    await removeRecords(ctx, request, async (tx) => {
+      await owned(tx, uid, id);
       await tx.plants.delete(uid, id);
       for (const picture of await tx.images.forPlant(uid, id)) {
         await tx.images.delete(uid, picture.name);
@@ -139,11 +173,10 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
           await tx.devices.update(uid, { ...device, plant: null });
         }
       }
+      await tx.logs.write(uid, `Plant ${id} deleted`, ctx.now());
     });
-    await store.logs.write(uid, `Plant ${id} deleted`, ctx.now());
     return { deleted: id };
   });
-
   app.get('/api/plants/:id/image/:image', async (request, reply) => {
     const { uid } = callerOf(request);
     const { id = '', image = '' } = params(request);

@@ -3,13 +3,14 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Profile, Task } from '../../src/models';
-import { PushMessagePayloadEvent } from '../../src/models';
+import { CapabilityType, PushMessagePayloadEvent } from '../../src/models';
 import type { TaskClosure } from '../analysis';
-import { READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../analysis';
-import type { Context } from '../context';
-import { callerOf, params } from '../context';
+import { LIGHT_WINDOW, READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../analysis';
+import type { Context, RecordChange } from '../context';
+import { callerOf, changeOf, changeRecords, params } from '../context';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
-import { badRequest, notFound, parseShape } from '../errors';
+import { UniqueViolation } from '../data/sql';
+import { badRequest, conflict, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
 import { pushWithheld, type PushWithheld } from '../pushSchedule';
 import { newTasksTitle } from '../taskTexts';
@@ -40,18 +41,19 @@ function checkDoneAt(doneAt: string | null, generatedAt: string, now: Date): voi
 /** What one analysis of a user changed. */
 interface AnalysisResult {
   created: Task[];
-  closed: number;
+  closed: TaskClosure[];
 }
 
 /**
- * Runs the analysis over every device of the user: each device's readings of the last two days,
- * its open and recently closed tasks and its plant's ranges go in; new tasks are stored, and tasks
+ * Runs the analysis over every device of the user: each device's readings of the last day (light:
+ * two), its open and recently closed tasks and its plant's ranges go in; new tasks are stored, and tasks
  * whose condition has gone away are closed with the time it cleared and a line in the log.
  */
 async function analyseUser(
   ctx: Context,
   uid: string,
   profile: Profile | undefined,
+  change: RecordChange,
 ): Promise<AnalysisResult> {
   const { devices, plants, readings, tasks } = ctx.store;
   const now = ctx.now();
@@ -64,7 +66,11 @@ async function analyseUser(
       now: now.getTime(),
       registeredAt: (await devices.createdAt(uid, device.id)) ?? now.getTime(),
       ranges: plant?.capabilityRanges ?? [],
-      readings: await readings.since(uid, device.id, now.getTime() - READ_WINDOW),
+      readings: await readings.since(uid, device.id, now.getTime() - READ_WINDOW, {
+        type: CapabilityType.Luminance,
+        since: now.getTime() - LIGHT_WINDOW,
+      }),
+      newestAt: await readings.latestAt(uid, device.id),
       open: known.filter((task) => task.doneAt === null),
       recentlyClosed: known.filter((task) => task.doneAt !== null),
       language: profile?.language,
@@ -81,20 +87,25 @@ async function analyseUser(
     }
     closures.push(...outcome.close);
   }
-  const closed = await ctx.store.transaction(async (tx) => {
+  const stored: Task[] = [];
+  const closed = await change(async (tx) => {
+    // Another analysis of the same user (on any instance) may have opened the same kind meanwhile:
+    // the database keeps one open task per device and kind, and only those stored here are new.
     for (const task of created) {
-      await tx.tasks.insert(task);
+      if (await tx.tasks.insert(task)) {
+        stored.push(task);
+      }
     }
-    let count = 0;
+    const done: TaskClosure[] = [];
     for (const closure of closures) {
       if (await tx.tasks.closeIfOpen(uid, closure.id, new Date(closure.doneAt))) {
         await tx.logs.write(uid, closure.reason, now);
-        count += 1;
+        done.push(closure);
       }
     }
-    return count;
+    return done;
   });
-  return { created, closed };
+  return { created: stored, closed };
 }
 
 /**
@@ -107,18 +118,22 @@ async function announce(
   uid: string,
   profile: Profile | undefined,
   created: readonly Task[],
+  change: RecordChange,
 ): Promise<PushWithheld | null> {
   const now = ctx.now();
   const withheld = pushWithheld(profile, now, ctx.pushTimeZone);
   if (withheld !== null) {
     if (created.length > 0) {
-      await ctx.store.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now);
+      await change((tx) =>
+        tx.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now),
+      );
+      ctx.metrics.pushWithheld.inc({ reason: withheld });
     }
     return created.length > 0 ? withheld : null;
   }
-  const count = await ctx.store.tasks.claimUnannounced(uid);
+  const count = await change((tx) => tx.tasks.claimUnannounced(uid));
   if (count > 0) {
-    ctx.push.send(uid, {
+    ctx.delivery.send(uid, {
       data: { event: PushMessagePayloadEvent.newTasks },
       notification: { title: newTasksTitle(count, profile?.language) },
     });
@@ -131,17 +146,19 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/tasks', (request) => store.tasks.list(callerOf(request).uid));
 
-  app.get('/api/tasks/analysis', async (request) => {
+  app.get('/api/tasks/analysis', { config: { writes: true } }, async (request) => {
     const { uid } = callerOf(request);
     const profile = await store.profiles.get(uid);
-    const { created, closed } = await analyseUser(ctx, uid, profile);
-    const closedText = closed > 0 ? `, closed ${closed}` : '';
-    await store.logs.write(
-      uid,
-      `Analysis made ${created.length} new tasks${closedText}`,
-      ctx.now(),
+    const change = changeOf(ctx, request);
+    const { created, closed } = await analyseUser(ctx, uid, profile, change);
+    ctx.metrics.analyses.inc();
+    created.forEach((task) => ctx.metrics.tasksOpened.inc({ kind: task.taskType }));
+    closed.forEach((task) => ctx.metrics.tasksClosed.inc({ kind: task.taskType, by: 'analysis' }));
+    const closedText = closed.length > 0 ? `, closed ${closed.length}` : '';
+    await change((tx) =>
+      tx.logs.write(uid, `Analysis made ${created.length} new tasks${closedText}`, ctx.now()),
     );
-    const withheld = await announce(ctx, uid, profile, created);
+    const withheld = await announce(ctx, uid, profile, created, change);
     if (withheld !== null) {
       request.log.info({ withheld }, 'push message not sent');
     }
@@ -161,16 +178,31 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/api/tasks/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const stored = await store.tasks.get(uid, id);
-    if (stored === undefined) {
-      throw notFound(`No task ${id}`);
+    const answer = await changeRecords(ctx, request, async (tx) => {
+      const stored = await tx.tasks.get(uid, id);
+      if (stored === undefined) {
+        throw notFound(`No task ${id}`);
+      }
+      const task = parseShape(TaskBodySchema, request.body, 'task');
+      if (task.id !== id) {
+        throw badRequest(`Invalid task: id ${task.id} does not match the path`);
+      }
+      checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
+      try {
+        await tx.tasks.setDoneAt(uid, id, task.doneAt);
+      } catch (error) {
+        // Opened again while a later task of its kind is open (the condition came back after
+        // the repeat interval): one open task per device and kind says it all.
+        if (error instanceof UniqueViolation) {
+          throw conflict(`Task ${id} cannot be opened again: a task of its kind is open`);
+        }
+        throw error;
+      }
+      return { task: { ...stored, doneAt: task.doneAt }, ticksOff: stored.doneAt === null };
+    });
+    if (answer.ticksOff && answer.task.doneAt !== null) {
+      ctx.metrics.tasksClosed.inc({ kind: answer.task.taskType, by: 'user' });
     }
-    const task = parseShape(TaskBodySchema, request.body, 'task');
-    if (task.id !== id) {
-      throw badRequest(`Invalid task: id ${task.id} does not match the path`);
-    }
-    checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
-    await store.tasks.setDoneAt(uid, id, task.doneAt);
-    return { ...stored, doneAt: task.doneAt };
+    return answer.task;
   });
 }

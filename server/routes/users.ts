@@ -5,8 +5,8 @@ import type { Profile } from '../../src/models';
 import { deleteAccount } from '../accountDeletion';
 import type { Caller } from '../auth';
 import type { Context } from '../context';
-import { callerOf } from '../context';
-import { badRequest, conflict, notFound, parseShape } from '../errors';
+import { callerOf, changeRecords } from '../context';
+import { badRequest, conflict, notFound, parseShape, tooMany } from '../errors';
 import { ProfileBodySchema } from '../requestSchemas';
 
 const NewProfileSchema = ProfileBodySchema.extend({ id: ProfileBodySchema.shape.id.optional() });
@@ -15,6 +15,8 @@ const FeedbackSchema = z.object({
   subject: z.string().min(1).max(500),
   message: z.string().min(1).max(20_000),
 });
+
+const DAY = 86_400_000;
 
 const DeviceIdSchema = z.string().trim().min(1).max(256);
 
@@ -26,7 +28,7 @@ function withUniqueTokens<T extends { tokens?: string[] | undefined }>(profile: 
 }
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
-  const { profiles, logs } = ctx.store;
+  const { profiles } = ctx.store;
 
   /** `admin` is decided here, never taken from the client. */
   const present = (caller: Caller, profile: Profile): Profile => {
@@ -54,10 +56,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = withUniqueTokens(parseShape(NewProfileSchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = { ...fields, id: caller.uid };
-    if (!(await profiles.insert(caller.uid, profile))) {
-      throw conflict('The profile already exists');
-    }
-    await logs.write(caller.uid, 'Profile created', ctx.now());
+    await changeRecords(ctx, request, async (tx) => {
+      if (!(await tx.profiles.insert(caller.uid, profile))) {
+        throw conflict('The profile already exists');
+      }
+      await tx.logs.write(caller.uid, 'Profile created', ctx.now());
+    });
     return reply.code(201).send(present(caller, profile));
   });
 
@@ -66,9 +70,11 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = withUniqueTokens(parseShape(ProfileBodySchema, request.body, 'profile'));
     checkId(caller, fields.id);
     const { admin: _ignored, ...profile } = fields;
-    if (!(await profiles.update(caller.uid, profile))) {
-      throw notFound('No profile yet');
-    }
+    await changeRecords(ctx, request, async (tx) => {
+      if (!(await tx.profiles.update(caller.uid, profile))) {
+        throw notFound('No profile yet');
+      }
+    });
     return present(caller, profile);
   });
 
@@ -105,8 +111,17 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const feedback = parseShape(FeedbackSchema, request.body, 'feedback');
     const now = ctx.now();
-    await logs.saveFeedback(uid, feedback.subject, feedback.message, now);
-    await logs.write(uid, `Feedback received: ${feedback.subject}: ${feedback.message}`, now);
+    await changeRecords(ctx, request, async (tx) => {
+      const { feedbackPerDay } = ctx.userLimits;
+      if ((await tx.logs.feedbackSince(uid, new Date(now.getTime() - DAY))) >= feedbackPerDay) {
+        throw tooMany(
+          `You sent ${feedbackPerDay} messages in the last 24 hours, the most we take: ` +
+            'please try again tomorrow',
+        );
+      }
+      await tx.logs.saveFeedback(uid, feedback.subject, feedback.message, now);
+      await tx.logs.write(uid, `Feedback received: ${feedback.subject}: ${feedback.message}`, now);
+    });
     request.log.info({ feedback }, 'feedback received');
     return { received: true };
   });

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 /** A small JSON client for tests against a listening backend. */
 export interface Answer<T = unknown> {
   status: number;
@@ -37,5 +39,68 @@ export function apiClient(baseUrl: string, idToken?: string): ApiClient {
     put: <T>(path: string, body?: unknown) => json<T>('PUT', path, body),
     delete: <T>(path: string, body?: unknown) => json<T>('DELETE', path, body),
     form: <T>(path: string, form: FormData) => send<T>('POST', path, { headers: auth, body: form }),
+  };
+}
+
+/** A request whose body has not all arrived yet: `finish` sends the rest and reads the answer. */
+export interface SlowRequest {
+  finish<T = unknown>(): Promise<Answer<T>>;
+}
+
+/** A JSON value or a form, as bytes with their content type. */
+export async function encodeBody(body: unknown): Promise<{ bytes: Buffer; type: string }> {
+  if (body instanceof FormData) {
+    const request = new Request('http://127.0.0.1/', { method: 'POST', body });
+    return {
+      bytes: Buffer.from(await request.arrayBuffer()),
+      type: request.headers.get('content-type') ?? '',
+    };
+  }
+  return { bytes: Buffer.from(JSON.stringify(body)), type: 'application/json' };
+}
+
+/**
+ * Sends the headers and all of the body but its last byte, as a slow client does, and waits
+ * `settleMs` so the server has taken the request in before the caller goes on.
+ */
+export async function startSlowly(
+  baseUrl: string,
+  idToken: string,
+  method: string,
+  path: string,
+  body: unknown,
+  settleMs = 250,
+): Promise<SlowRequest> {
+  const { bytes, type } = await encodeBody(body);
+  const request = http.request(`${baseUrl}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${idToken}`,
+      'Content-Type': type,
+      'Content-Length': bytes.length,
+    },
+  });
+  const answer = new Promise<Answer>((resolve, reject) => {
+    request.on('error', reject);
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const isJson = (response.headers['content-type'] ?? '').includes('application/json');
+        resolve({
+          status: response.statusCode ?? 0,
+          body: (isJson && text !== '' ? JSON.parse(text) : text) as unknown,
+        });
+      });
+    });
+  });
+  request.write(bytes.subarray(0, bytes.length - 1));
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  return {
+    finish<T>() {
+      request.end(bytes.subarray(bytes.length - 1));
+      return answer as Promise<Answer<T>>;
+    },
   };
 }

@@ -12,6 +12,8 @@ export interface StorageProbe {
   rowsOf(uid: string): Promise<Record<string, number>>;
   /** The schema steps recorded as applied, in order. */
   schemaVersions(): Promise<number[]>;
+  /** The times (UTC milliseconds) of the device's stored readings, in order. */
+  readingTimes(uid: string, deviceId: string): Promise<number[]>;
 }
 
 function sqliteProbe(dataDir: string): StorageProbe {
@@ -30,6 +32,17 @@ function sqliteProbe(dataDir: string): StorageProbe {
           const version = db.pragma('user_version', { simple: true }) as number;
           return Array.from({ length: version }, (_, index) => index + 1);
         }),
+      ),
+    readingTimes: (uid, deviceId) =>
+      Promise.resolve(
+        read((db) =>
+          db
+            .prepare<[string, string], { ts: number }>(
+              'SELECT ts FROM readings WHERE uid = ? AND device_id = ? ORDER BY ts',
+            )
+            .all(uid, deviceId)
+            .map((row) => row.ts),
+        ),
       ),
     pictureNames: () => {
       const dir = path.join(dataDir, 'images');
@@ -75,6 +88,15 @@ function postgresProbe(databaseUrl: string): StorageProbe {
             'SELECT version FROM schema_migrations ORDER BY version',
           )
         ).rows.map((row) => row.version),
+      ),
+    readingTimes: (uid, deviceId) =>
+      read(async (client) =>
+        (
+          await client.query<{ ts: string }>(
+            'SELECT ts FROM readings WHERE uid = $1 AND device_id = $2 ORDER BY ts',
+            [uid, deviceId],
+          )
+        ).rows.map((row) => Number(row.ts)),
       ),
     pictureNames: () =>
       read(async (client) =>

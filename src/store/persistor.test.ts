@@ -1,4 +1,3 @@
-import { logger } from '../core/logger';
 import { captureLog } from '../../test/support/logCapture';
 import { MemoryStorage } from '../../test/support/memoryStorage';
 import { ValueTooLargeError } from '../platform/storage';
@@ -30,7 +29,6 @@ function setUp(
   const store = makeStore({ services: testServices({ storage }) });
   const persistor = createPersistor(store, {
     storage,
-    logger,
     writeDelayMs: 5,
     ...options,
   });
@@ -147,10 +145,7 @@ describe('saving', () => {
     expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
 
     const restarted = makeStore({ services: testServices({ storage }) });
-    const again = createPersistor(restarted, {
-      storage,
-      logger,
-    });
+    const again = createPersistor(restarted, { storage });
     await again.restore();
     expect(restarted.getState().tasks).toEqual(store.getState().tasks);
   });

@@ -1,6 +1,6 @@
 import type { Store, UnknownAction } from '@reduxjs/toolkit';
 
-import type { Logger } from '../core/logger';
+import { logger } from '../core/logger';
 import { isValueTooLarge, type KeyValueStore } from '../platform/storage';
 import { rehydrated } from './persistActions';
 import type { DecodedRecord } from './decodeRecord';
@@ -11,7 +11,6 @@ import type { RootState } from './rootReducer';
 
 export interface PersistorOptions {
   storage: KeyValueStore;
-  logger: Logger;
   /**
    * How long changes gather before one write. A sync dispatches hundreds of actions; they are
    * saved together rather than one serialisation each.
@@ -52,7 +51,7 @@ export function createPersistor(
   store: Store<RootState, UnknownAction>,
   options: PersistorOptions,
 ): Persistor {
-  const { storage, logger } = options;
+  const { storage } = options;
   const writeDelayMs = options.writeDelayMs ?? defaultWriteDelayMs;
   const maxRetryDelayMs = options.maxRetryDelayMs ?? defaultMaxRetryDelayMs;
   const listeners = new Set<() => void>();

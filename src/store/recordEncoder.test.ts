@@ -1,7 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { makeStore } from '../app/composition/makeStore';
-import { logger } from '../core/logger';
 import { CapabilityType } from '../models';
 import type { Device } from '../models';
 import { makeDevice, makeTask } from '../models/__fixtures__/records';
@@ -109,7 +108,7 @@ describe('the saved text, kept from the last write where the tree is unchanged',
       storage.items.set(PERSIST_KEY, JSON.stringify({ version: PERSIST_VERSION, slices: stored }));
     }
     const store = makeStore({ services: testServices({ storage }) });
-    const persistor = createPersistor(store, { storage, logger, writeDelayMs: 60_000 });
+    const persistor = createPersistor(store, { storage, writeDelayMs: 60_000 });
     await persistor.restore();
     for (const step of steps) {
       store.dispatch(step);

@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { freePort } from '../../server/testing/ports';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -12,18 +13,6 @@ export interface ReferenceBackend {
   url: string;
   /** Stops the server and removes its data folder. */
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function exited(child: ChildProcess): Promise<void> {
@@ -36,6 +25,8 @@ function exited(child: ChildProcess): Promise<void> {
 export interface ReferenceBackendOptions {
   /** Further settings of the backend process, e.g. `FERNWICK_ADMINS`. */
   env?: Readonly<Record<string, string>>;
+  /** The compiled server's `main.js` to run with plain Node, instead of the sources with tsx. */
+  compiledMain?: string;
 }
 
 /**
@@ -50,7 +41,9 @@ export async function startReferenceBackend(
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-app-backend-'));
   const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules/.bin/tsx'), 'server/main.ts'],
+    options.compiledMain === undefined
+      ? [path.join(root, 'node_modules/.bin/tsx'), 'server/main.ts']
+      : [options.compiledMain],
     {
       cwd: root,
       env: {

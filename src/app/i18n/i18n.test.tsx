@@ -12,6 +12,7 @@ import {
   languageMap,
   type PlainTextKey,
 } from './index';
+import { nl } from './nl';
 import { languageOfLocale } from './startLanguage';
 
 // Stands in for the phone's locale setting; each start-language case sets its own.
@@ -176,5 +177,25 @@ describe('changing the language at run time', () => {
       await changeLanguage('en');
     });
     expect(screen.getByLabelText('Add water.')).toBeTruthy();
+  });
+});
+
+describe('an edit to a catalogue during development', () => {
+  it('reaches the running service when Fast Refresh runs the text module again', async () => {
+    await changeLanguage('nl');
+    const edited = { ...nl, yes: 'Jazeker' };
+    // A second run of the module, as Fast Refresh makes it: same service, edited catalogue.
+    jest.isolateModules(() => {
+      jest.doMock('i18next', () => i18next);
+      jest.doMock('./nl', () => ({ nl: edited }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a second run of the module
+      require('./index');
+    });
+    await act(async () => {
+      await new Promise((resolve) => i18next.on('languageChanged', resolve));
+    });
+    expect(i18next.t('yes')).toBe('Jazeker');
+    expect(i18next.language).toBe('nl');
+    i18next.addResourceBundle('nl', 'default', { yes: 'Ja' }, true, true);
   });
 });

@@ -2,6 +2,7 @@ import i18next, { type i18n } from 'i18next';
 import { useEffect, useState } from 'react';
 import { initReactI18next } from 'react-i18next';
 
+import { loadOnce } from '../../core/onDemand';
 import { flattenCatalogue } from './catalogue';
 import { bundledCatalogues, loadCatalogue, loadWholeCatalogues } from './catalogues';
 import {
@@ -74,35 +75,19 @@ async function addCatalogue(service: i18n, locale: string): Promise<void> {
   );
 }
 
-// Every screen after the first asks; the catalogues are fetched and merged in once (again only
-// after a failed fetch).
-let wholeTexts: Promise<void> | undefined;
-
 /**
  * Resolves once the catalogues carried in part at start (the web build's English) are whole;
- * the screens after the first wait for it. Texts already there stay as they are.
+ * the screens after the first wait for it. Texts already there stay as they are. Every screen
+ * after the first asks; the catalogues are fetched and merged in once (again only after a failed
+ * fetch).
  */
-export function loadAllTexts(): Promise<void> {
-  wholeTexts ??= loadWholeCatalogues().then(
-    (catalogues) => {
-      const service = initI18n();
-      for (const [language, catalogue] of Object.entries(catalogues)) {
-        service.addResourceBundle(
-          language,
-          TEXT_NAMESPACE,
-          flattenCatalogue(catalogue),
-          true,
-          false,
-        );
-      }
-    },
-    (error: unknown) => {
-      wholeTexts = undefined;
-      throw error;
-    },
-  );
-  return wholeTexts;
-}
+export const loadAllTexts: () => Promise<void> = loadOnce(async () => {
+  const catalogues = await loadWholeCatalogues();
+  const service = initI18n();
+  for (const [language, catalogue] of Object.entries(catalogues)) {
+    service.addResourceBundle(language, TEXT_NAMESPACE, flattenCatalogue(catalogue), true, false);
+  }
+});
 
 /** Switches every shown screen to another language at once; a region part is allowed. */
 export async function changeLanguage(locale: string): Promise<void> {
@@ -135,3 +120,22 @@ export function getCurrentLanguage(): LanguageLocale {
   const resolved = initI18n().resolvedLanguage;
   return isLanguageLocale(resolved) ? resolved : FALLBACK_LANGUAGE;
 }
+
+/**
+ * Development only. An edit to a catalogue re-runs this module through Fast Refresh, while the
+ * running translation service keeps the texts it was given at start: it takes the edited texts of
+ * every language it holds and redraws the shown screens with them.
+ */
+async function takeEditedTexts(service: i18n): Promise<void> {
+  const held = languageMap
+    .map((entry) => entry.locale)
+    .filter((locale) => service.hasResourceBundle(locale, TEXT_NAMESPACE));
+  for (const locale of held) {
+    const texts = flattenCatalogue(await loadCatalogue(locale));
+    service.addResourceBundle(locale, TEXT_NAMESPACE, texts, true, true);
+  }
+  await service.changeLanguage(service.language);
+}
+
+// At the app's first start the service is not set up yet; only a re-run finds it set up.
+if (__DEV__ && i18next.isInitialized) void takeEditedTexts(i18next);

@@ -1,10 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { DashboardParamList } from '../../app/navigation/routes';
+import { useStackNavigation } from '../../app/navigation/screenProps';
 import {
   EmptyState,
   FabButton,
@@ -24,7 +23,8 @@ import { getSyncStatus } from '../../store/bleDevices/selectors';
 import { DeviceStatus } from '../../store/devices/reducer';
 import { getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { BleWorking, bleWorkingClearance } from '../devices/components';
+import { BleWorking } from '../devices/components';
+import { bleWorkingClearance } from '../../components';
 import type { DeviceMapEntry } from '../devices/deviceMap';
 import { useDeviceMap } from '../devices/useDeviceMap';
 import { DashboardRow } from './DashboardRow';
@@ -52,7 +52,7 @@ export function onlineDevices(entries: readonly DeviceMapEntry[]) {
  */
 export function DashboardPage() {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardParamList>>();
+  const navigation = useStackNavigation<DashboardParamList>();
   const dispatch = useAppDispatch();
   const devices = useAppSelector(getDevices);
   const deviceStatus = useAppSelector(getDeviceStatus);

@@ -1,10 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { apiAgainst } from '../../../test/support/handlerStore';
+import { referenceBackendWithUser } from '../../../test/support/backendWithUser';
+import {
+  apiAgainst,
+  gate,
+  recordingStore,
+  settle,
+  until,
+} from '../../../test/support/handlerStore';
 import { recordingServerPerFile } from '../../../test/support/recordingServer';
 import { changeLanguage } from '../../app/i18n';
 import { ProfileRoutes } from '../../app/navigation/routes';
-import { AuthenticationType } from '../../store/actions';
+import type { Profile } from '../../models';
+import type { Api } from '../../services/api';
+import { AuthenticationType, profileUpdateRequest } from '../../store/actions';
 import type { UserSession } from '../../store/authentication/types';
 import { emailSession, phoneSession, renderProfileStack } from './profileStack.testkit';
 
@@ -130,5 +139,63 @@ describe('the language page', () => {
     await act(() => stack.navigation.goBack());
     expect(stack.headerTitle()).toBe('Instellingen');
     expect(screen.getByText('Taal wijzigen')).toBeTruthy();
+  });
+});
+
+describe('profile changes made one after another', () => {
+  const backend = referenceBackendWithUser();
+
+  /** The backend's endpoints, the answer to the first profile update held until the test says. */
+  function firstUpdateAnsweredLate() {
+    const api = backend.api();
+    const firstAnswer = gate();
+    let updates = 0;
+    const held: Api = {
+      ...api,
+      updateProfile: async (changes) => {
+        updates += 1;
+        const isFirst = updates === 1;
+        const saved = await api.updateProfile(changes);
+        if (isFirst) await firstAnswer.opened;
+        return saved;
+      },
+    };
+    return { api: held, firstAnswer };
+  }
+
+  beforeAll(async () => {
+    await backend.http().post('/api/users/profile', { backgroundSync: true, language: 'en' });
+  });
+
+  it('end on the language chosen last, though the first choice is answered last', async () => {
+    const { api, firstAnswer } = firstUpdateAnsweredLate();
+    const stack = await renderProfileStack({ api, route: ProfileRoutes.ChangeLanguage });
+    await fireEvent.press(screen.getByText('Nederlands'));
+    await fireEvent.press(screen.getByText('English'));
+    await act(async () => {
+      await settle(100);
+      firstAnswer.open();
+      await until(() => stack.ofType(AuthenticationType.ProfileReceived).length > 0, 'answer');
+      await settle(200);
+    });
+    expect((await backend.http().get<Profile>('/api/users/profile')).body.language).toBe('en');
+    expect(stack.store.getState().authentication.profile?.language).toBe('en');
+    expect(stack.headerTitle()).toBe('Change language');
+  });
+
+  it('keep a push token saved next to a change of the schedule', async () => {
+    const { store, ofType } = recordingStore({ api: backend.api() });
+    const pushNotification = { enabled: true, schedule: { '1': { '9': true } } };
+    store.dispatch(profileUpdateRequest({ tokens: ['token-of-this-phone'] }));
+    store.dispatch(profileUpdateRequest({ pushNotification }));
+    await until(() => ofType(AuthenticationType.ProfileReceived).length === 1, 'the answers');
+    await settle(200);
+    const saved = (await backend.http().get<Profile>('/api/users/profile')).body;
+    expect(saved.tokens).toContain('token-of-this-phone');
+    expect(saved.pushNotification).toEqual(pushNotification);
+    expect(store.getState().authentication.profile).toMatchObject({
+      tokens: ['token-of-this-phone'],
+      pushNotification,
+    });
   });
 });

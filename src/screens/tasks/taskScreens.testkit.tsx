@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { WithUiServices } from '../../../test/support/uiServices';
 import { initI18n } from '../../app/i18n';
 import type { TaskParamList } from '../../app/navigation/routes';
 import { TaskStack } from '../../app/navigation/stacks/TaskStack';
@@ -22,20 +23,26 @@ export interface TaskBackendOptions {
   series?: (capability: string, group: string) => Metric[];
   /** Holds back the answer to a series request until the test opens the gate. */
   holdSeries?: (capability: string, group: string) => Promise<unknown> | undefined;
+  /** Holds back the answer to the nth task update (0 first), which is stored when it arrives. */
+  holdUpdate?: (nth: number) => Promise<unknown> | undefined;
 }
 
 /** Routes the recording server like the backend's task and metric endpoints. */
 export function serveTasks(server: RecordingServer, options: TaskBackendOptions) {
   const stored = new Map(options.tasks.map((task) => [task.id, task]));
+  let updates = 0;
   server.route((request) => {
     const path = request.url.split('?')[0] ?? '';
     const task = /^\/api\/tasks\/([^/]+)$/.exec(path);
     if (task) {
       const id = decodeURIComponent(task[1] ?? '');
+      let after: Promise<unknown> | undefined;
       if (request.method === 'PUT') {
         stored.set(id, jsonBody(request) as Task);
+        after = options.holdUpdate?.(updates);
+        updates += 1;
       }
-      return { json: stored.get(id) ?? null, status: stored.has(id) ? 200 : 404 };
+      return { json: stored.get(id) ?? null, status: stored.has(id) ? 200 : 404, after };
     }
     if (path === '/api/tasks') {
       return { json: [...stored.values()] };
@@ -90,9 +97,11 @@ export async function renderTaskStack(store: TaskStore) {
   const navigation = createNavigationContainerRef<TaskParamList>();
   const rendered = await render(
     <Provider store={store.store}>
-      <NavigationContainer ref={navigation}>
-        <TaskStack />
-      </NavigationContainer>
+      <WithUiServices>
+        <NavigationContainer ref={navigation}>
+          <TaskStack />
+        </NavigationContainer>
+      </WithUiServices>
     </Provider>,
   );
   const currentRoute = () => navigation.getCurrentRoute();

@@ -1,3 +1,5 @@
+import { logger } from '../../core/logger';
+import { messageOf } from '../../core/messageOf';
 import {
   cleanUp,
   profileCreatedRequest,
@@ -27,7 +29,8 @@ import {
   signInFailureText,
 } from './authFailures';
 import type { HandlerServices } from './context';
-import { laterDispatch, messageOf, startCall } from './context';
+import { updateLanes } from './answerOrder';
+import { laterDispatch, startCall } from './context';
 
 /** The address as the authentication service gets it at sign-in and registration. */
 export const normalised = (email: string) => email.trim().toLowerCase();
@@ -44,7 +47,7 @@ function signInWithPassword(
     (user) =>
       dispatch(signInSuccess({ method: 'password', email: email.trim(), userId: user.uid })),
     (error: unknown) => {
-      services.logger.warn('Sign-in with e-mail and password failed:', messageOf(error));
+      logger.warn('Sign-in with e-mail and password failed:', messageOf(error));
       dispatch(signInFailed(signInFailureText(errorCode(error))));
     },
   );
@@ -58,7 +61,7 @@ function signInWithDeviceToken(services: HandlerServices, store: HandlerApi, dev
       token = await services.api.getCustomToken(deviceId);
     } catch (error) {
       // Not reported: the button stays available for another try.
-      services.logger.warn('Could not get a sign-in token for this phone:', messageOf(error));
+      logger.warn('Could not get a sign-in token for this phone:', messageOf(error));
       return;
     }
     try {
@@ -96,7 +99,7 @@ function deleteProfileThenSignOut(services: HandlerServices, store: HandlerApi) 
 }
 
 /** Messages sent to this phone's token must stop reaching it once its user has left. */
-function deletePushToken({ messaging, logger }: HandlerServices) {
+function deletePushToken({ messaging }: HandlerServices) {
   if (!messaging) return;
   void (async () => {
     try {
@@ -112,12 +115,15 @@ function signOutNow(services: HandlerServices, store: HandlerApi) {
   store.dispatch(cleanUp());
   deletePushToken(services);
   services.auth.signOut().catch((error: unknown) => {
-    services.logger.warn('Signing out failed:', messageOf(error));
+    logger.warn('Signing out failed:', messageOf(error));
   });
 }
 
+/** The one record every profile call reads or writes. */
+const PROFILE = 'profile';
+
 /** The phone's zone, or none when it cannot be read (the profile then keeps what it has). */
-function phoneTimeZone({ timeZone, logger }: HandlerServices): { timeZone?: string } {
+function phoneTimeZone({ timeZone }: HandlerServices): { timeZone?: string } {
   try {
     const zone = timeZone?.();
     return zone ? { timeZone: zone } : {};
@@ -132,6 +138,11 @@ export const AuthenticationMiddleware: HandlerFactory = (services) => {
   // The zone this store last asked the backend to keep: asked once per zone, so a backend that
   // does not keep the field is not asked again at every profile it sends.
   let zoneAsked: string | undefined;
+  // Loads, the creation and the updates of the profile go out one after another and only the
+  // latest one's answer is taken: otherwise choosing Dutch and then English could end in Dutch
+  // (the first answer arriving last), and a push token saved next to a settings change could be
+  // written over by the other's read-merge-write.
+  const profileCalls = updateLanes(services.session);
   return handlerMiddleware((action, store) => {
     if (signInWithEmailAndPassword.match(action)) {
       signInWithPassword(services, store, action.payload.email, action.payload.password);
@@ -140,19 +151,24 @@ export const AuthenticationMiddleware: HandlerFactory = (services) => {
     } else if (register.match(action)) {
       registerAccount(services, store, action.payload.email, action.payload.password);
     } else if (profileRequested.match(action)) {
-      startCall(services, store, () => api.getProfile(), {
-        // A user without a profile yet gets one, with background sync on.
+      const load = profileCalls.queue(PROFILE, () => api.getProfile());
+      startCall(services, store, load.call, {
+        // A user without a profile yet gets one, with background sync on, whatever came after.
         success: (profile) =>
           profile === null
             ? profileCreatedRequest({ backgroundSync: true, ...phoneTimeZone(services) })
-            : profileReceived(profile),
-        failure: profileLoadedFailed,
+            : load.isLatest()
+              ? profileReceived(profile)
+              : [],
+        failure: (message) => (load.isLatest() ? profileLoadedFailed(message) : []),
       });
     } else if (profileCreatedRequest.match(action)) {
       const fields = action.payload;
-      startCall(services, store, () => api.createProfile(fields), {
+      const creation = profileCalls.queue(PROFILE, () => api.createProfile(fields));
+      startCall(services, store, creation.call, {
         success: profileReceived,
         failure: profileLoadedFailed,
+        request: creation,
       });
     } else if (profileReceived.match(action)) {
       // The backend reads the push schedule's hours in the phone's zone; a profile saved
@@ -165,9 +181,11 @@ export const AuthenticationMiddleware: HandlerFactory = (services) => {
     } else if (profileUpdateRequest.match(action)) {
       // Every save carries the zone too, so the hours are read where the user now is.
       const changes = { ...action.payload, ...phoneTimeZone(services) };
-      startCall(services, store, () => api.updateProfile(changes), {
+      const update = profileCalls.queue(PROFILE, () => api.updateProfile(changes));
+      startCall(services, store, update.call, {
         success: profileReceived,
         failure: profileLoadedFailed,
+        request: update,
       });
     } else if (profileDeleted.match(action)) {
       deleteProfileThenSignOut(services, store);
@@ -180,7 +198,7 @@ export const AuthenticationMiddleware: HandlerFactory = (services) => {
     } else if (requestPasswordReset.match(action)) {
       // Sent exactly as typed; the form moves on whatever the outcome.
       services.auth.sendPasswordResetEmail(action.payload).catch((error: unknown) => {
-        services.logger.warn('The password-reset request failed:', messageOf(error));
+        logger.warn('The password-reset request failed:', messageOf(error));
       });
     }
   });

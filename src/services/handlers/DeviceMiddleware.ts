@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/messageOf';
 import type { Device } from '../../models';
 import {
   deviceChanged,
@@ -14,16 +15,23 @@ import {
 } from '../../store/devices/types';
 import { handlerMiddleware } from '../../store/middleware';
 import type { HandlerFactory } from '../servicesRecord';
-import { messageOf, startCall } from './context';
+import { latestRequest, updateLanes } from './answerOrder';
+import { startCall } from './context';
 import { mergeUploadedMetrics } from './metricsMerge';
 
 export const DeviceMiddleware: HandlerFactory = (services) => {
   const { api } = services;
+  // An earlier load answering last would bring back a list older than the one shown, such as one
+  // without the sensor just added.
+  const loads = latestRequest();
+  // Relinking a sensor twice quickly: the read-merge-writes go out one after another.
+  const updates = updateLanes(services.session);
   return handlerMiddleware((action, store) => {
     if (devicesRequested.match(action)) {
       startCall(services, store, () => api.getDevices(), {
         success: devicesReceived,
         failure: devicesLoadedFailed,
+        request: loads.begin(),
       });
     } else if (devicesAdded.match(action)) {
       const device = action.payload;
@@ -34,9 +42,11 @@ export const DeviceMiddleware: HandlerFactory = (services) => {
     } else if (devicePlantChanged.match(action)) {
       const { device, plant } = action.payload;
       const changes: Partial<Device> = { id: device.id, plant: plant.id };
-      startCall(services, store, () => api.patchDevice(device.id, changes), {
+      const update = updates.queue(device.id, () => api.patchDevice(device.id, changes));
+      startCall(services, store, update.call, {
         success: deviceChanged,
         failure: devicesLoadedFailed,
+        request: update,
       });
     } else if (deviceDeleted.match(action)) {
       const device = action.payload;

@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/messageOf';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Plant } from '../../models';
@@ -17,7 +18,9 @@ import {
   plantsReceived,
   plantsRequested,
 } from '../../store/plants/types';
-import { messageOf, startCall } from './context';
+import { latestRequest, updateLanes } from './answerOrder';
+import { startCall } from './context';
+import { isFlowEnd } from './flowEnd';
 
 interface SavedPlant {
   plant: Plant;
@@ -58,11 +61,18 @@ const savedOutcome =
 // list's error status covers them too.
 export const PlantMiddleware: HandlerFactory = (services) => {
   const { api } = services;
+  // An earlier load answering last would bring back a list older than the one shown.
+  const loads = latestRequest();
+  // The plant database's records for the name of the flow in hand only.
+  const rangeLookups = latestRequest();
+  // A read-merge-write of a plant overlapping another would write back what that one changes.
+  const updates = updateLanes(services.session);
   return handlerMiddleware((action, store) => {
     if (plantsRequested.match(action)) {
       startCall(services, store, () => api.getPlants(), {
         success: plantsReceived,
         failure: plantsLoadedFailed,
+        request: loads.begin(),
       });
     } else if (plantAddedDataRequest.match(action)) {
       const { plant, image } = action.payload;
@@ -78,21 +88,24 @@ export const PlantMiddleware: HandlerFactory = (services) => {
       );
     } else if (plantsImageUpdated.match(action)) {
       const upload = action.payload;
-      startCall(
-        services,
-        store,
-        () =>
-          withoutRefusedPhoto(
-            () => api.postPlantsImage(upload),
-            () => api.patchPlant(upload.plant.id, upload.plant),
-          ),
-        { success: savedOutcome(plantChanged), failure: plantsLoadedFailed },
+      const update = updates.queue(upload.plant.id, () =>
+        withoutRefusedPhoto(
+          () => api.postPlantsImage(upload),
+          () => api.patchPlant(upload.plant.id, upload.plant),
+        ),
       );
+      startCall(services, store, update.call, {
+        success: savedOutcome(plantChanged),
+        failure: plantsLoadedFailed,
+        request: update,
+      });
     } else if (plantUpdateDataRequest.match(action)) {
       const plant = action.payload;
-      startCall(services, store, () => api.patchPlant(plant.id, plant), {
+      const update = updates.queue(plant.id, () => api.patchPlant(plant.id, plant));
+      startCall(services, store, update.call, {
         success: plantChanged,
         failure: plantsLoadedFailed,
+        request: update,
       });
     } else if (plantDeleted.match(action)) {
       const plant = action.payload;
@@ -103,7 +116,10 @@ export const PlantMiddleware: HandlerFactory = (services) => {
       startCall(services, store, () => api.postPlantIdentification(name), {
         success: plantRangeIdentified,
         failure: plantRangesIdentificationRequestFailed,
+        request: rangeLookups.begin(),
       });
+    } else if (isFlowEnd(action)) {
+      rangeLookups.supersede();
     }
   });
 };

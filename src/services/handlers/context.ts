@@ -1,30 +1,23 @@
+import { logger } from '../../core/logger';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { messageOf } from '../../core/messageOf';
 import type { HandlerApi } from '../../store/middleware';
 import type { AppServices } from '../servicesRecord';
+import type { RequestMark } from './answerOrder';
 
 /** The services the backend handlers work with. */
 export type HandlerServices = Pick<
   AppServices,
-  'api' | 'auth' | 'session' | 'logger' | 'messaging' | 'timeZone'
+  'api' | 'auth' | 'session' | 'messaging' | 'timeZone'
 >;
-
-/** The message text of whatever a call failed with. */
-export function messageOf(error: unknown): string {
-  // Not `instanceof Error`: errors of the transport may come from another realm.
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error;
-    if (typeof message === 'string') return message;
-  }
-  return typeof error === 'string' ? error : String(error);
-}
 
 /**
  * A dispatch for outcomes that arrive later. It belongs to the session in which the work
  * started and drops what arrives after a sign-out, so nothing of one user reaches the next.
  */
 export function laterDispatch(
-  services: Pick<AppServices, 'session' | 'logger'>,
+  services: Pick<AppServices, 'session'>,
   { dispatch }: HandlerApi,
 ): (action: UnknownAction) => void {
   const mark = services.session.begin();
@@ -32,7 +25,7 @@ export function laterDispatch(
     if (mark.isCurrent()) {
       dispatch(action);
     } else {
-      services.logger.debug(`Dropped ${action.type}: it answers a call made before the sign-out`);
+      logger.debug(`Dropped ${action.type}: it answers a call made before the sign-out`);
     }
   };
 }
@@ -40,20 +33,29 @@ export function laterDispatch(
 export interface CallOutcome<T> {
   success?: (answer: T) => UnknownAction | readonly UnknownAction[];
   /** Left out for the calls whose failure is not reported. */
-  failure?: (message: string) => UnknownAction;
+  failure?: (message: string) => UnknownAction | readonly UnknownAction[];
+  /** For a request a later one can overtake: its outcome lands only while it is the latest. */
+  request?: RequestMark;
 }
 
 /**
  * Starts a backend call without waiting for it and dispatches its outcome when it arrives,
- * unless the user has signed out in the meantime.
+ * unless the user has signed out in the meantime or a later request has overtaken it.
  */
 export function startCall<T>(
   services: HandlerServices,
   store: HandlerApi,
   call: () => Promise<T>,
-  { success, failure }: CallOutcome<T>,
+  { success, failure, request }: CallOutcome<T>,
 ): void {
-  const dispatch = laterDispatch(services, store);
+  const sessionDispatch = laterDispatch(services, store);
+  const dispatch = (action: UnknownAction) => {
+    if (!request || request.isLatest()) {
+      sessionDispatch(action);
+    } else {
+      logger.debug(`Dropped ${action.type}: a later request has overtaken it`);
+    }
+  };
   void (async () => {
     let outcome: readonly UnknownAction[];
     try {
@@ -63,16 +65,17 @@ export function startCall<T>(
       outcome = isActionList(built) ? built : [built];
     } catch (error) {
       if (failure) {
-        dispatch(failure(messageOf(error)));
+        const failed = failure(messageOf(error));
+        for (const action of isActionList(failed) ? failed : [failed]) dispatch(action);
       } else {
-        services.logger.debug('A call whose failure is not reported failed:', messageOf(error));
+        logger.debug('A call whose failure is not reported failed:', messageOf(error));
       }
       return;
     }
     for (const action of outcome) dispatch(action);
   })().catch((error: unknown) => {
     // A reducer or handler threw on the outcome: there is no caller left to tell.
-    services.logger.error('Handling the outcome of a call failed:', messageOf(error));
+    logger.error('Handling the outcome of a call failed:', messageOf(error));
   });
 }
 

@@ -194,25 +194,3 @@ describe('add-plant flow', () => {
     expect(server.requests[0]?.url).toBe(`/api/plants/identify?plant=${query}`);
   });
 });
-
-test('two loads of one list finish in either order, and the last answer to arrive wins', async () => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const first = [makePlant({ id: 'first' })];
-  const second = [makePlant({ id: 'second' })];
-  let calls = 0;
-  server.route(() => {
-    calls += 1;
-    return calls === 1 ? { json: first, after: held } : { json: second };
-  });
-  const { store, find } = recordingStore({ api: api() });
-  store.dispatch(actions.plantsRequested());
-  await until(() => server.requests.length === 1);
-  store.dispatch(actions.plantsRequested());
-  await until(() => find('PlantsReceived') !== undefined);
-  expect(store.getState().plants.plants).toEqual(second);
-  release();
-  await until(() => store.getState().plants.plants?.[0]?.id === 'first', 'the late answer');
-});

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { CapabilityType } from '../../models';
+import { plantConceptChanged, plantConceptSaved, plantFlowCanceled } from '../addPlantFlow/types';
 import { cleanUp } from '../authentication/types';
 import type { AiState } from './reducer';
 import { AiStatus, aiReducer, initialState } from './reducer';
@@ -34,10 +35,29 @@ describe('aiReducer transitions', () => {
       { error: 'Quota exceeded', status: AiStatus.ERROR, suggestedCapabilityRange: [] },
     ],
     ['CleanUp', suggested, cleanUp(), initialState],
+    [
+      'a warning, once the flow is given a scientific name',
+      { error: 'No ranges', status: AiStatus.ERROR, suggestedCapabilityRange: [] },
+      plantConceptChanged({ scientificName: 'Ficus' }),
+      initialState,
+    ],
+    ['a suggestion, when the flow is quit', suggested, plantFlowCanceled(), initialState],
+    [
+      'a suggestion, when the plant is saved',
+      suggested,
+      plantConceptSaved({ name: 'Fern' }),
+      initialState,
+    ],
   ])('%s', (_name, start, action, expected) => {
     const next = aiReducer(start, action);
     expect(next).toEqual(expected);
     expect(next).not.toBe(start);
+  });
+
+  it('keeps the suggestion while the flow changes other fields of the plant', () => {
+    expect(aiReducer(suggested, plantConceptChanged({ capabilityRanges: [moisture] }))).toBe(
+      suggested,
+    );
   });
 
   it.each<[string, unknown]>([

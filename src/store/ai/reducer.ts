@@ -1,7 +1,8 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { isAnyOf, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { CapabilityRange } from '../../models';
-import { MALFORMED_ANSWER_TEXT, isRecordList, textOrNull } from '../../models/entries';
+import { MALFORMED_ANSWER_TEXT, isRecord, isRecordList, textOrNull } from '../../models/entries';
+import { plantConceptChanged, plantConceptSaved, plantFlowCanceled } from '../addPlantFlow/types';
 import { cleanUp } from '../authentication/types';
 import { plantRangeLoadedFailed, plantRangeReceived, plantRangeRequested } from './types';
 
@@ -42,6 +43,17 @@ export function aiReducer(state: AiState = initialState, action: UnknownAction):
       suggestedCapabilityRange: [],
     };
   }
-  if (cleanUp.match(action)) return { ...initialState };
+  // The suggestion and its warning belong to one scientific name of one flow: another name, or
+  // the end of the flow, leaves nothing of them behind.
+  if (isFlowEnd(action) || isNewScientificName(action) || cleanUp.match(action)) {
+    return state === initialState ? state : { ...initialState };
+  }
   return state;
 }
+
+const isFlowEnd = isAnyOf(plantConceptSaved, plantFlowCanceled);
+
+const isNewScientificName = (action: UnknownAction): boolean =>
+  plantConceptChanged.match(action) &&
+  isRecord(action.payload) &&
+  action.payload.scientificName !== undefined;

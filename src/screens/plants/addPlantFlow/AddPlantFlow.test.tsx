@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Plant, Snapshot } from '../../../models';
+import type { Api } from '../../../services/api';
 import { CapabilityType } from '../../../models';
 import { scriptedCamera, testPhoto } from '../../../platform/camera/camera.testkit';
 import { resetBleAdapterState } from '../../../ble/bleAdapterState';
@@ -14,7 +15,7 @@ import {
   type ScreenStoreOptions,
 } from '../../devices/deviceScreens.testkit';
 import { referenceBackendWithUser } from '../../../../test/support/backendWithUser';
-import { until } from '../../../../test/support/handlerStore';
+import { gate, settle, until } from '../../../../test/support/handlerStore';
 import { photoOfKind } from '../../../../test/support/photos';
 
 afterEach(() => resetBleAdapterState());
@@ -22,9 +23,12 @@ afterEach(() => resetBleAdapterState());
 const SENSOR = { id: 'C4:7C:8D:6A:30:01', name: 'Flower care', rssi: -60 };
 
 /** The add-device screen with one new sensor, at the first step of a new plant. */
-async function startPlantFlow(options: ScreenStoreOptions = {}, photo?: Snapshot) {
+async function startPlantFlow(options: ScreenStoreOptions = {}, ...photos: Snapshot[]) {
   const store = screenStore({ found: [SENSOR], ...options });
-  const camera = scriptedCamera(photo && { takes: () => Promise.resolve(photo) });
+  // Each press of the shutter takes the next photo; the last one again once they run out.
+  let taken = 0;
+  const takes = () => Promise.resolve(photos[Math.min(taken++, photos.length - 1)] ?? testPhoto);
+  const camera = scriptedCamera({ takes });
   const rendered = await renderScreen('addDevice', store, { camera: camera.camera });
   await fireEvent.press(await screen.findByTestId(`new-sensor-${SENSOR.id}`));
   await fireEvent.press(await screen.findByText('I got myself a new plant ❤️'));
@@ -329,6 +333,61 @@ describe('AddPlantFlow against the reference backend', () => {
     await fireEvent.press(await screen.findByText('Determine ranges using AI'));
     await act(() => until(() => types().includes('PlantRangeLoadedFailed'), 'the failure'));
     expect(await screen.findByText('We could not find any ranges')).toBeTruthy();
+
+    // The warning was about that name: another one starts without it.
+    await back();
+    await typeScientificName('Ficus');
+    expect(await screen.findByText('We have found 3 matches')).toBeTruthy();
+    expect(screen.queryByText('We could not find any ranges')).toBeNull();
+  });
+
+  it('never shows the matches of a photo of a flow that was left', async () => {
+    const api = backend.api();
+    const firstAnswer = gate();
+    let identifications = 0;
+    const held: Api = {
+      ...api,
+      identifyPlant: async (photo) => {
+        identifications += 1;
+        const isFirst = identifications === 1;
+        const matches = await api.identifyPlant(photo);
+        if (isFirst) await firstAnswer.opened;
+        return matches;
+      },
+    };
+    const { types } = await startPlantFlow(
+      { api: held },
+      photoOfKind('several'),
+      photoOfKind('single'),
+    );
+    await nameAndSize('Window plant');
+    await takePhoto();
+    await next();
+    await fireEvent.press(await screen.findByText('Identify plant image using AI'));
+    // Back through the steps and out of the flow before the backend has answered.
+    for (const step of ['Take a photo of your plant', 'Select a pot size', "Your plant's name"]) {
+      await back();
+      await screen.findByText(step);
+    }
+    await back();
+    await fireEvent.press(
+      within(await screen.findByTestId('quit-adding-plant')).getByTestId('dialog-confirm'),
+    );
+
+    await fireEvent.press(await screen.findByText('I got myself a new plant ❤️'));
+    await nameAndSize('Balcony plant');
+    await takePhoto();
+    await next();
+    await fireEvent.press(await screen.findByText('Identify plant image using AI'));
+    await act(() => until(() => types().includes('PlantIdentified'), "the new photo's match"));
+    expect(await screen.findByText('We have found an exact match')).toBeTruthy();
+
+    await act(async () => {
+      firstAnswer.open();
+      await settle(200);
+    });
+    expect(screen.getByText('We have found an exact match')).toBeTruthy();
+    expect(shownMatches()).toHaveLength(1);
   });
 
   it.each<[string, Snapshot, boolean]>([

@@ -1,0 +1,185 @@
+import type { Device, Plant, Task } from '../src/models';
+import type { EmulatorUser } from './testing/emulator';
+import { createEmulatorUser } from './testing/emulator';
+import { TINY_PNG, makeDevice, makePlant, plantForm, pushAtEveryHour } from './testing/fixtures';
+import { apiClient } from './testing/http';
+import { startInstanceProcess } from './testing/instanceProcess';
+import type { TestServer, TestStorage } from './testing/server';
+import { createTestStorage, startTestServer, testEngine } from './testing/server';
+import { storageProbe } from './testing/storageProbe';
+
+// Several stateless instances on one PostgreSQL database, as behind a load balancer. The
+// embedded engine is one process on one file: these do not apply to it.
+const onSharedDatabase = testEngine() === 'postgres' ? describe : describe.skip;
+
+const reading = (device: Device, type: string, value: number, at = Date.now()) => ({
+  bleAddress: device.bleAddress,
+  deviceId: device.id,
+  plantId: device.plant,
+  type,
+  lastUpdated: new Date(at).toISOString(),
+  value,
+});
+
+/** Resolves with the first `data:` line the user's push stream on `server` receives. */
+async function firstPush(server: TestServer, user: EmulatorUser) {
+  const response = await fetch(`${server.url}/api/dev/push/stream?token=${user.idToken}`);
+  const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
+  let text = decoder.decode((await reader.read()).value);
+  expect(text).toContain(': connected');
+  return {
+    message: (async () => {
+      while (!/^data: .*$/m.test(text)) {
+        const chunk = await reader.read();
+        if (chunk.done) throw new Error('the stream ended without a message');
+        text += decoder.decode(chunk.value);
+      }
+      await reader.cancel();
+      return JSON.parse(/^data: (.*)$/m.exec(text)?.[1] ?? '') as unknown;
+    })(),
+  };
+}
+
+onSharedDatabase('two instances on one database', () => {
+  let storage: TestStorage & { remove(): Promise<void> };
+  let one: TestServer;
+  let other: TestServer;
+
+  beforeAll(async () => {
+    storage = await createTestStorage();
+    [one, other] = await Promise.all([startTestServer({ storage }), startTestServer({ storage })]);
+  });
+  afterAll(async () => {
+    await Promise.all([one.close(), other.close()]);
+    await storage.remove();
+  });
+
+  it('serves a device and a picture stored through one from the other', async () => {
+    const user = await createEmulatorUser();
+    const viaOne = apiClient(one.url, user.idToken);
+    const viaOther = apiClient(other.url, user.idToken);
+    const plant = (await viaOne.form<Plant>('/api/plants', plantForm(makePlant()))).body;
+    const device = makeDevice({ plant: plant.id });
+    expect((await viaOne.post('/api/devices', device)).status).toBe(201);
+
+    expect((await viaOther.get('/api/devices')).body).toEqual([device]);
+    const picture = await fetch(`${other.url}/api/plants/${plant.id}/image/${plant.image ?? ''}`, {
+      headers: { Authorization: `Bearer ${user.idToken}` },
+    });
+    expect(picture.status).toBe(200);
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(TINY_PNG);
+    // Either instance refuses the same sensor a second time.
+    expect(
+      (await viaOther.post('/api/devices', makeDevice({ bleAddress: device.bleAddress }))).status,
+    ).toBe(409);
+  });
+
+  it('brings a push message made on one to a stream held by the other', async () => {
+    const user = await createEmulatorUser();
+    const viaOne = apiClient(one.url, user.idToken);
+    await viaOne.post('/api/users/profile', {
+      backgroundSync: true,
+      pushNotification: pushAtEveryHour(),
+    });
+    const plant = (await viaOne.post<Plant>('/api/plants', makePlant())).body;
+    const device = makeDevice({ plant: plant.id });
+    await viaOne.post('/api/devices', device);
+    await viaOne.post(`/api/devices/${device.id}/metrics`, [reading(device, 'moisture', 2)]);
+
+    const stream = await firstPush(other, user);
+    expect((await viaOne.get<Task[]>('/api/tasks/analysis')).body).toHaveLength(1);
+    await expect(stream.message).resolves.toEqual({
+      data: { event: 'newTasks' },
+      notification: { title: 'Your plants have a new task' },
+    });
+  });
+
+  it('ends the streams held by the other when the account is deleted through one', async () => {
+    const user = await createEmulatorUser();
+    const response = await fetch(`${other.url}/api/dev/push/stream?token=${user.idToken}`);
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toContain(': connected');
+    const ended = (async () => {
+      while (!(await reader.read()).done);
+    })();
+    expect((await apiClient(one.url, user.idToken).delete('/api/users/profile')).status).toBe(200);
+    await expect(ended).resolves.toBeUndefined();
+  });
+
+  it('leaves one open task per device and kind after 20 analyses at once over both', async () => {
+    const user = await createEmulatorUser();
+    const viaOne = apiClient(one.url, user.idToken);
+    const viaOther = apiClient(other.url, user.idToken);
+    const plant = (await viaOne.post<Plant>('/api/plants', makePlant())).body;
+    const device = makeDevice({ plant: plant.id });
+    await viaOne.post('/api/devices', device);
+    const sent = [reading(device, 'moisture', 2), reading(device, 'temperature', 45)];
+    await viaOne.post(`/api/devices/${device.id}/metrics`, sent);
+
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        (i % 2 === 0 ? viaOne : viaOther).get<Task[]>('/api/tasks/analysis'),
+      ),
+    );
+    const open = (await viaOne.get<Task[]>('/api/tasks')).body.filter((t) => t.doneAt === null);
+    expect(open.map((task) => task.taskType).sort()).toEqual(['ToHot', 'ToLittleWater']);
+    expect(answers.flatMap((answer) => answer.body.map((task) => task.id)).sort()).toEqual(
+      open.map((task) => task.id).sort(),
+    );
+  });
+});
+
+onSharedDatabase('an instance killed during a burst of uploads', () => {
+  it('loses no reading it acknowledged; the other instance goes on serving', async () => {
+    const storage = await createTestStorage();
+    const [one, other] = await Promise.all([
+      startInstanceProcess(storage),
+      startInstanceProcess(storage),
+    ]);
+    try {
+      const user = await createEmulatorUser();
+      const device = makeDevice();
+      expect((await apiClient(other.url, user.idToken).post('/api/devices', device)).status).toBe(
+        201,
+      );
+      const base = Date.now() - 86_400_000;
+      const acknowledged: number[][] = [];
+      const failedOn = { one: 0, other: 0 };
+      let killed: Promise<void> | undefined;
+      const upload = async (index: number) => {
+        const target = index % 2 === 0 ? one : other;
+        const times = Array.from({ length: 10 }, (_, k) => base + (index * 10 + k) * 60_000);
+        try {
+          const answer = await apiClient(target.url, user.idToken).post(
+            `/api/devices/${device.id}/metrics`,
+            times.map((at) => reading(device, 'moisture', 20, at)),
+          );
+          if (answer.status === 200) acknowledged.push(times);
+          else failedOn[target === one ? 'one' : 'other'] += 1;
+        } catch {
+          failedOn[target === one ? 'one' : 'other'] += 1;
+        }
+        // Mid-burst, with uploads to it under way, the first instance dies without a word.
+        if (index === 15) killed = one.kill('SIGKILL');
+      };
+      // Six uploads in flight at any time, alternating between the instances.
+      let next = 0;
+      await Promise.all(
+        Array.from({ length: 6 }, async () => {
+          while (next < 40) await upload(next++);
+        }),
+      );
+      await killed;
+
+      expect(failedOn.other).toBe(0);
+      expect(failedOn.one).toBeGreaterThan(0);
+      const stored = new Set(await storageProbe(storage).readingTimes(user.uid, device.id));
+      expect(acknowledged.flat().filter((at) => !stored.has(at))).toEqual([]);
+      expect(acknowledged.length).toBeGreaterThanOrEqual(20);
+    } finally {
+      await Promise.all([one.kill('SIGKILL'), other.kill('SIGTERM')]);
+      await storage.remove();
+    }
+  });
+});
