@@ -20,6 +20,7 @@ export const benches = [
     emulator: true,
   },
   { name: 'backendStart', script: 'backendStart.ts', env: {} },
+  { name: 'export', script: 'export.ts', env: {}, emulator: true },
 ];
 
 export function benchNamed(name) {
