@@ -80,6 +80,10 @@ const build = {
 
 module.exports = {
   testTimeout: 30000,
+  // Each worker may hold a backend, an embedded PostgreSQL or a Chromium of its own: half the
+  // cores keeps a laptop (or a machine shared by several runs) out of memory. `--maxWorkers` or
+  // FERNWICK_JEST_WORKERS overrides it.
+  maxWorkers: process.env.FERNWICK_JEST_WORKERS || '50%',
   projects: [app, server, serverPostgres, build, e2e],
   reporters: ['default', '<rootDir>/test/jest/summaryReporter.js'],
 };
