@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'build/**',
       'dist-e2e/**',
       'dist-bench/**',
       'dist-bench-sync/**',

@@ -21,12 +21,17 @@ export { HOUR } from './episodes';
 
 /** No reading for this long (from registration when there never was one) → `NoRecentData`. */
 export const NO_DATA_AFTER = 48 * HOUR;
-/** The readings the route hands over: the last two days, whatever the device has stored. */
-export const READ_WINDOW = 48 * HOUR;
 /** A task ticked off while its condition still holds comes back after this long at the soonest. */
 export const REPEAT_INTERVAL = 24 * HOUR;
 /** The light-average rules judge the mean of the daytime readings of this long. */
 export const AVERAGE_WINDOW = 24 * HOUR;
+/**
+ * The readings the route hands over, whatever the device has stored: the last day, which holds
+ * every pending and hold period and every closing within the repeat interval…
+ */
+export const READ_WINDOW = REPEAT_INTERVAL;
+/** …and light for a day more, so that each of that day's light readings has a whole day's mean. */
+export const LIGHT_WINDOW = READ_WINDOW + AVERAGE_WINDOW;
 const AVERAGE_SAMPLES = 2;
 const BATTERY_LOW = 20;
 const BATTERY_CRITICAL = 10;
@@ -51,8 +56,10 @@ export interface AnalysisInput {
   registeredAt: number;
   /** The linked plant's ranges; empty without a plant. */
   ranges: readonly CapabilityRange[];
-  /** The device's readings of the last `READ_WINDOW`, in any order. */
+  /** The device's readings of the last `READ_WINDOW` (light: `LIGHT_WINDOW`), in any order. */
   readings: readonly StoredReading[];
+  /** When the device's newest reading was taken; the newest of `readings` when not given. */
+  newestAt?: number | undefined;
   /** The device's open tasks. */
   open: readonly Task[];
   /** The device's tasks closed within the last `REPEAT_INTERVAL`. */
@@ -110,6 +117,23 @@ const isDaytime = (reading: StoredReading) => {
   const hour = localHour(reading);
   return hour >= DAY_STARTS && hour < NIGHT_STARTS;
 };
+
+/** Each capability's samples in time order; light's by day only. */
+function seriesByType(sorted: readonly StoredReading[]): Map<CapabilityType, Sample[]> {
+  const byType = new Map<CapabilityType, Sample[]>();
+  for (const reading of sorted) {
+    if (reading.type === CapabilityType.Luminance && !isDaytime(reading)) {
+      continue;
+    }
+    let samples = byType.get(reading.type);
+    if (samples === undefined) {
+      samples = [];
+      byType.set(reading.type, samples);
+    }
+    samples.push({ at: reading.at, value: reading.value });
+  }
+  return byType;
+}
 
 function rangeBand(type: keyof typeof DEAD_BAND, range: CapabilityRange): number {
   const { share, least } = DEAD_BAND[type];
@@ -187,7 +211,7 @@ function conditions(input: AnalysisInput, series: (type: CapabilityType) => Samp
   if (light !== undefined) {
     // Darkness at night is normal, and the night is no relief from a day in full sun.
     const daylight = series(CapabilityType.Luminance);
-    const means = lightMeans(daylight, input.now - READ_WINDOW + AVERAGE_WINDOW);
+    const means = lightMeans(daylight, input.now - LIGHT_WINDOW + AVERAGE_WINDOW);
     const above = { side: 'above', limit: light.max, band: lightBand(light.max) } as const;
     const below = { side: 'below', limit: light.min, band: lightBand(light.min) } as const;
     found.push(
@@ -254,7 +278,7 @@ export function analyseDevice(input: AnalysisInput): Analysis {
     });
 
   const sorted = [...input.readings].sort((a, b) => a.at - b.at);
-  const newest = sorted[sorted.length - 1]?.at;
+  const newest = input.newestAt ?? sorted[sorted.length - 1]?.at;
   const silent = input.now - (newest ?? input.registeredAt) > NO_DATA_AFTER;
   if (!silent) {
     close(TaskEnum.NoRecentData, newest ?? input.now);
@@ -269,11 +293,8 @@ export function analyseDevice(input: AnalysisInput): Analysis {
     return outcome;
   }
 
-  const series = (type: CapabilityType): Sample[] =>
-    sorted
-      .filter((r) => r.type === type && (type !== CapabilityType.Luminance || isDaytime(r)))
-      .map(({ at, value }) => ({ at, value }));
-  const found = conditions(input, series);
+  const byType = seriesByType(sorted);
+  const found = conditions(input, (type) => byType.get(type) ?? []);
   const opening = new Set<TaskEnum>();
   const moistureHigh = found.find((c) => c.kind === TaskEnum.ToMuchWater);
   const latestMoisture = moistureHigh?.samples[moistureHigh.samples.length - 1];

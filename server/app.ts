@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
@@ -5,19 +6,29 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import type { Authenticator } from './auth';
 import { bearerToken, firebaseAuthenticator } from './auth';
+import type { CorsOrigins, PushTransport, TrustProxy } from './config';
 import type { Context, UserLimits } from './context';
 import { DEFAULT_USER_LIMITS, changesRecords } from './context';
 import { openStore } from './data/open';
 import { UniqueViolation } from './data/sql';
 import { HttpError, badRequest, unauthorized } from './errors';
+import { fcmSender } from './fcm';
+import { requestId } from './logging';
+import { Metrics } from './metrics';
 import { dataUriLength } from './pictures';
 import { PushHub } from './push';
+import { PushDelivery } from './pushDelivery';
+import { profileTokens } from './pushTokens';
+import { DEFAULT_RESERVE_BYTES, STORAGE_FULL, StorageSpace, isStorageFull } from './storageSpace';
 import { deviceRoutes } from './routes/devices';
 import { lookupRoutes } from './routes/lookups';
 import { miscRoutes } from './routes/misc';
+import { operationRoutes } from './routes/operations';
 import { plantRoutes } from './routes/plants';
+import { readingsExportRoutes } from './routes/readingsExport';
 import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
+import type { ServiceAccount } from './serviceAccount';
 
 export interface BuildOptions {
   /** Folder of the embedded database file and its pictures; created when missing. */
@@ -39,8 +50,22 @@ export interface BuildOptions {
   pictureMaxBytes?: number;
   /** Phone sign-in tokens minted per client address and minute; 20 unless set. */
   signInTokensPerMinute?: number;
-  /** What one user may store; the defaults below for what is not set. */
+  /** What one user may store; the defaults for what is not set. */
   userLimits?: Partial<UserLimits>;
+  /** Free room on the data folder's disk below which only deletions are taken; 1 MB unless set. */
+  storageReserveBytes?: number;
+  /** Web origins allowed to call; the loopback ones (the local web build) unless set. */
+  corsOrigins?: CorsOrigins;
+  /** Which proxies' forwarding headers name the client address; none unless set. */
+  trustProxy?: TrustProxy;
+  /** Signs custom tokens and push requests (production, FCM). */
+  serviceAccount?: ServiceAccount;
+  /** `fcm` sends new-task messages to the phones too; the development streams always get them. */
+  push?: PushTransport;
+  /** Lets `/metrics` be read from other machines with this bearer token. */
+  metricsToken?: string;
+  /** Adds the process's memory, CPU and event-loop figures to `/metrics` (once per process). */
+  processMetrics?: boolean;
 }
 
 const MEGABYTE = 1024 * 1024;
@@ -51,24 +76,54 @@ const DEFAULT_PICTURE_LIMIT = 10 * MEGABYTE;
 const REQUEST_TIMEOUT_MS = 30_000;
 /** …and so is a connection idle this long (the push streams send a keep-alive every 25 s). */
 const CONNECTION_TIMEOUT_MS = 60_000;
-// The web build runs on another local port; nothing outside this machine is let in.
+// The local web build runs on another loopback port.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d+)?$/;
 
-function allowLocalOrigins(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin !== undefined && LOCAL_ORIGIN.test(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS') {
-      await reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
+function allowOrigins(app: FastifyInstance, origins: CorsOrigins): void {
+  void app.register(cors, {
+    origin: origins === 'loopback' ? LOCAL_ORIGIN : [...origins],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
   });
+}
+
+/** Every answer names its request id, so a user's report can be found in the log. */
+function answerRequestIds(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Request-Id', request.id);
+  });
+}
+
+function measureRequests(app: FastifyInstance, metrics: Metrics): void {
+  app.addHook('onResponse', async (request, reply) => {
+    metrics.requestSeconds.observe(
+      {
+        method: request.method,
+        // The route's pattern, never the path itself: one series per route, not per record.
+        route: request.routeOptions.url ?? 'unmatched',
+        status: String(reply.statusCode),
+      },
+      reply.elapsedTime / 1000,
+    );
+  });
+}
+
+/** fastify's own form of the setting; a number of hops trusts that many proxies in front. */
+function proxyTrust(
+  setting: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting === 'number') {
+    return (_address, hop) => hop < setting;
+  }
+  return typeof setting === 'boolean' ? setting : [...setting];
+}
+
+function requireAccount(account: ServiceAccount | undefined): ServiceAccount {
+  if (account === undefined) {
+    throw new Error('FCM push delivery needs a service account');
+  }
+  return account;
 }
 
 function requireIdToken(app: FastifyInstance, auth: Authenticator): void {
@@ -121,8 +176,14 @@ function acceptEmptyJson(app: FastifyInstance): void {
   });
 }
 
-function answerErrorsAsJson(app: FastifyInstance): void {
+function answerErrorsAsJson(app: FastifyInstance, space: StorageSpace): void {
   app.setErrorHandler((error, request, reply) => {
+    if (isStorageFull(error)) {
+      // Wherever it came from, a full disk is answered as one, and /health says so.
+      space.noteFull();
+      request.log.error({ err: error }, 'storage full');
+      return reply.code(507).send({ error: STORAGE_FULL });
+    }
     if (error instanceof UniqueViolation) {
       // A race a route did not name more precisely: the request lost it, nothing was stored.
       return reply.code(409).send({ error: error.message });
@@ -153,20 +214,37 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     bodyBytes: BODY_LIMIT,
     pictureBytes: options.pictureMaxBytes ?? DEFAULT_PICTURE_LIMIT,
   };
+  const trustProxy = options.trustProxy ?? false;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: limits.bodyBytes,
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: CONNECTION_TIMEOUT_MS,
+    genReqId: requestId,
+    trustProxy: proxyTrust(trustProxy),
   });
-  const auth = options.authenticator ?? firebaseAuthenticator(options.firebaseProject);
+  const auth =
+    options.authenticator ?? firebaseAuthenticator(options.firebaseProject, options.serviceAccount);
   const push = new PushHub();
+  const metrics = new Metrics();
+  if (options.processMetrics === true) {
+    metrics.collectProcessMetrics();
+  }
+  let delivery: PushDelivery | undefined;
+  app.decorate('pushSettled', () => delivery?.settled() ?? Promise.resolve());
+  const space = new StorageSpace(
+    // The shared database keeps records and pictures on its own disk: nothing to keep back here.
+    options.databaseUrl === undefined || options.databaseUrl === '' ? options.dataDir : null,
+    options.storageReserveBytes ?? DEFAULT_RESERVE_BYTES,
+  );
 
-  allowLocalOrigins(app);
+  allowOrigins(app, options.corsOrigins ?? 'loopback');
+  answerRequestIds(app);
+  measureRequests(app, metrics);
   requireIdToken(app, auth);
   refuseRepeatedQueryNames(app);
   acceptEmptyJson(app);
-  answerErrorsAsJson(app);
+  answerErrorsAsJson(app, space);
   void app.register(multipart, {
     limits: {
       fileSize: limits.pictureBytes,
@@ -188,7 +266,19 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       poolSize: options.databasePoolSize,
       onError: (error) => app.log.error({ err: error }, 'database connection failed'),
     });
-    scope.addHook('onClose', () => store.close());
+    const opened = new PushDelivery(
+      push,
+      options.push === 'fcm' ? fcmSender(requireAccount(options.serviceAccount)) : undefined,
+      profileTokens(store),
+      metrics,
+      app.log.child({ component: 'push' }),
+    );
+    delivery = opened;
+    // Messages on their way may still remove unknown tokens: the storage closes after them.
+    scope.addHook('onClose', async () => {
+      await opened.close();
+      await store.close();
+    });
     push.relayThrough(store.broadcast, (error) =>
       app.log.error({ err: error }, 'push message not relayed'),
     );
@@ -202,8 +292,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     });
     const ctx: Context = {
       store,
+      space,
       auth,
       push,
+      delivery: opened,
+      metrics,
       admins: new Set(options.admins ?? []),
       now: options.now ?? (() => new Date()),
       limits,
@@ -212,11 +305,17 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       pushTimeZone: options.pushTimeZone ?? 'UTC',
     };
     deviceRoutes(scope, ctx);
+    readingsExportRoutes(scope, ctx);
     lookupRoutes(scope, ctx);
     plantRoutes(scope, ctx);
     taskRoutes(scope, ctx);
     userRoutes(scope, ctx);
     miscRoutes(scope, ctx);
+    operationRoutes(scope, ctx, {
+      checks: store.readiness,
+      trustsProxy: trustProxy !== false,
+      ...(options.metricsToken === undefined ? {} : { metricsToken: options.metricsToken }),
+    });
   });
 
   // Open event streams would hold the server open: end them before it waits for connections.

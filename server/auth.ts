@@ -3,6 +3,9 @@ import { createHash, randomUUID } from 'node:crypto';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
+import type { ServiceAccount } from './serviceAccount';
+import { credentialOf } from './serviceAccount';
+
 /** The signed-in user a request acts for. */
 export interface Caller {
   uid: string;
@@ -29,13 +32,17 @@ export function deviceUid(deviceId: string): string {
 }
 
 /**
- * firebase-admin without credentials: it verifies ID tokens against Google's public keys for the
- * project, or, with FIREBASE_AUTH_EMULATOR_HOST set, accepts the emulator's tokens and mints
- * custom tokens the emulator accepts.
+ * firebase-admin for the project: it verifies ID tokens against Google's public keys, and with
+ * the service account signs custom tokens and deletes accounts. With FIREBASE_AUTH_EMULATOR_HOST
+ * set it needs no account: it accepts the emulator's tokens and mints custom tokens the emulator
+ * accepts.
  */
-export function firebaseAuthenticator(projectId: string): Authenticator {
+export function firebaseAuthenticator(projectId: string, account?: ServiceAccount): Authenticator {
   // A named app per server, so several servers (tests) can live in one process.
-  const app = initializeApp({ projectId }, `fernwick-backend-${randomUUID()}`);
+  const app = initializeApp(
+    account === undefined ? { projectId } : { projectId, credential: credentialOf(account) },
+    `fernwick-backend-${randomUUID()}`,
+  );
   const auth = getAuth(app);
   return {
     async verify(idToken) {

@@ -3,13 +3,22 @@ import type { FastifyRequest } from 'fastify';
 import type { Authenticator, Caller } from './auth';
 import type { Repositories, Store } from './data';
 import { gone } from './errors';
+import type { Metrics } from './metrics';
 import type { PushHub } from './push';
+import type { PushDelivery } from './pushDelivery';
+import type { StorageSpace } from './storageSpace';
 
 /** What every route group works with. */
 export interface Context {
   store: Store;
+  /** Room on the disk of the records, and what a full one still allows. */
+  space: StorageSpace;
   auth: Authenticator;
+  /** The development event streams of the users. */
   push: PushHub;
+  /** Where new-task messages are sent: the streams, and the phones when a service is set up. */
+  delivery: PushDelivery;
+  metrics: Metrics;
   /** uids and e-mail addresses reported as administrators. */
   admins: ReadonlySet<string>;
   now: () => Date;
@@ -55,6 +64,10 @@ declare module 'fastify' {
     /** Deletions of the caller's account when a request that changes records began. */
     accountGeneration: number | null;
   }
+  interface FastifyInstance {
+    /** Resolves once every push message sent so far has its outcome. */
+    pushSettled(): Promise<void>;
+  }
   interface FastifyContextConfig {
     /** A GET that stores records (the analysis): it is told from a deletion like any write. */
     writes?: boolean;
@@ -89,21 +102,29 @@ export type RecordChange = <T>(work: (tx: Repositories) => Promise<T>) => Promis
 /**
  * The caller's changes. A change that began before the caller's account was deleted stores
  * nothing: the account it was meant for is gone, and the same user signing in again (a phone
- * keeps its user id) starts afresh.
+ * keeps its user id) starts afresh. A change that only removes records (`frees`) may use the
+ * room kept back on a full disk.
  */
-export function changeOf(ctx: Context, request: FastifyRequest): RecordChange {
+export function changeOf(
+  ctx: Context,
+  request: FastifyRequest,
+  { frees = false }: { frees?: boolean } = {},
+): RecordChange {
   const { uid } = callerOf(request);
   const began = request.accountGeneration;
   if (began === null) {
     throw new Error('a change of records from a request whose start was not noted');
   }
+  const run = frees ? ctx.space.freeing.bind(ctx.space) : ctx.space.growing.bind(ctx.space);
   return (work) =>
-    ctx.store.transaction(async (tx) => {
-      if ((await tx.accounts.hold(uid)) !== began) {
-        throw gone('The account was deleted while this request was under way');
-      }
-      return work(tx);
-    });
+    run(() =>
+      ctx.store.transaction(async (tx) => {
+        if ((await tx.accounts.hold(uid)) !== began) {
+          throw gone('The account was deleted while this request was under way');
+        }
+        return work(tx);
+      }),
+    );
 }
 
 /** Runs one change of the caller's records (see `changeOf`). */
@@ -113,4 +134,13 @@ export function changeRecords<T>(
   work: (tx: Repositories) => Promise<T>,
 ): Promise<T> {
   return changeOf(ctx, request)(work);
+}
+
+/** Runs one removal of the caller's records: it still works on a full disk. */
+export function removeRecords<T>(
+  ctx: Context,
+  request: FastifyRequest,
+  work: (tx: Repositories) => Promise<T>,
+): Promise<T> {
+  return changeOf(ctx, request, { frees: true })(work);
 }

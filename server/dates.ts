@@ -17,6 +17,9 @@ export interface ReadingTime {
  */
 export const FUTURE_TOLERANCE_MS = 86_400_000;
 
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const LONG_DATE =
@@ -98,5 +101,7 @@ export function parseReadingTime(text: string): ReadingTime | null {
 
 /** The local hour (0–23) of a reading in its writer's own time zone. */
 export function localHour(time: ReadingTime): number {
-  return new Date(time.at + time.offsetMinutes * 60_000).getUTCHours();
+  // By arithmetic rather than through a Date: the analysis asks this of every light reading.
+  const local = time.at + time.offsetMinutes * 60_000;
+  return Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / HOUR_MS);
 }

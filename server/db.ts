@@ -140,6 +140,20 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (uid, device_id, type)
   ) WITHOUT ROWID;
   `,
+  // The time index holds the values too, so a window is read from the index alone rather than
+  // looked up row by row in the table.
+  `
+  DROP INDEX readings_by_time;
+  CREATE INDEX readings_by_time ON readings (uid, device_id, ts, type, offset_min, value);
+  `,
+  // Each user's log keeps its 500 newest entries: the database trims it as an entry arrives, in
+  // the same statement, rather than the backend with a second one.
+  `
+  CREATE TRIGGER logs_keep_newest AFTER INSERT ON logs BEGIN
+    DELETE FROM logs WHERE uid = NEW.uid AND seq <
+      (SELECT seq FROM logs WHERE uid = NEW.uid ORDER BY seq DESC LIMIT 1 OFFSET 499);
+  END;
+  `,
 ];
 
 export const DATABASE_FILE = 'fernwick.sqlite';

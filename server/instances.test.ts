@@ -95,6 +95,18 @@ onSharedDatabase('two instances on one database', () => {
     });
   });
 
+  it('ends the streams held by the other when the account is deleted through one', async () => {
+    const user = await createEmulatorUser();
+    const response = await fetch(`${other.url}/api/dev/push/stream?token=${user.idToken}`);
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toContain(': connected');
+    const ended = (async () => {
+      while (!(await reader.read()).done);
+    })();
+    expect((await apiClient(one.url, user.idToken).delete('/api/users/profile')).status).toBe(200);
+    await expect(ended).resolves.toBeUndefined();
+  });
+
   it('leaves one open task per device and kind after 20 analyses at once over both', async () => {
     const user = await createEmulatorUser();
     const viaOne = apiClient(one.url, user.idToken);

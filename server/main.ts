@@ -1,28 +1,17 @@
 /**
  * Runs the reference backend: `node node_modules/.bin/tsx server/main.ts` (or `npm run backend`,
- * which starts the Firebase Auth emulator first). Settings come from the environment, with the
- * values of `.env.local` and `.env` at the repository root filling in what the environment lacks.
+ * which starts the Firebase Auth emulator first), or compiled with `npm run backend:build` and
+ * `npm run backend:start`. Settings come from the environment, with the values of `.env.local` and
+ * `.env` at the repository root filling in what the environment lacks.
  */
-import fs from 'node:fs';
 import path from 'node:path';
-import { parseEnv } from 'node:util';
 
 import { buildServer } from './app';
 import { loadConfig } from './config';
+import { fillFromEnvFiles, repositoryRoot } from './envFiles';
+import { loggerOptions } from './logging';
 
-const root = path.resolve(__dirname, '..');
-
-function fillFromEnvFiles(): void {
-  for (const file of ['.env.local', '.env']) {
-    const full = path.join(root, file);
-    if (!fs.existsSync(full)) {
-      continue;
-    }
-    for (const [key, value] of Object.entries(parseEnv(fs.readFileSync(full, 'utf8')))) {
-      process.env[key] ??= value;
-    }
-  }
-}
+const root = repositoryRoot();
 
 /** Where the records live, without the database password. */
 function storageName(config: { dataDir: string; databaseUrl?: string }): string {
@@ -34,7 +23,7 @@ function storageName(config: { dataDir: string; databaseUrl?: string }): string 
 }
 
 async function main(): Promise<void> {
-  fillFromEnvFiles();
+  fillFromEnvFiles(root);
   const config = loadConfig();
   const app = buildServer({
     dataDir: path.resolve(root, config.dataDir),
@@ -43,18 +32,16 @@ async function main(): Promise<void> {
     firebaseProject: config.firebaseProject,
     admins: config.admins,
     pictureMaxBytes: config.pictureMaxBytes,
+    storageReserveBytes: config.storageReserveBytes,
     userLimits: config.userLimits,
     pushTimeZone: config.pushTimeZone,
-    logger: {
-      level: process.env.FERNWICK_LOG_LEVEL ?? 'warn',
-      // Query texts can carry a token (push stream) or a device identifier: never log them.
-      serializers: {
-        req: (request: { method: string; url: string }) => ({
-          method: request.method,
-          url: request.url.split('?')[0],
-        }),
-      },
-    },
+    corsOrigins: config.corsOrigins,
+    trustProxy: config.trustProxy,
+    push: config.push,
+    processMetrics: true,
+    logger: loggerOptions(config.logLevel),
+    ...(config.serviceAccount === undefined ? {} : { serviceAccount: config.serviceAccount }),
+    ...(config.metricsToken === undefined ? {} : { metricsToken: config.metricsToken }),
   });
   let stopping = false;
   const stop = (signal: string) => {
@@ -75,9 +62,10 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
   await app.listen({ host: config.host, port: config.port });
   const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  const auth = config.mode === 'production' ? 'Firebase Auth' : `Auth emulator ${emulator}`;
   console.log(
-    `Fernwick backend listening on http://${config.host}:${config.port}` +
-      ` (project ${config.firebaseProject}, ${emulator === undefined ? 'live Firebase Auth' : `Auth emulator ${emulator}`}, ${storageName(config)})`,
+    `Fernwick backend (${config.mode}) listening on http://${config.host}:${config.port}` +
+      ` (project ${config.firebaseProject}, ${auth}, ${storageName(config)}, push ${config.push})`,
   );
 }
 

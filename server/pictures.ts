@@ -128,14 +128,34 @@ export async function readForm(request: FastifyRequest, limits: RequestLimits): 
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z]{3,4}$/;
 
 /** The folder of uploaded pictures. Files are named by the server alone. */
+/** A picture being written: it gets its name only once every byte is on disk. */
+const PARTIAL = /^\.[0-9a-f-]{36}\.[a-z]{3,4}\.part$/;
+
 export class PictureFolder {
   constructor(private readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true });
+    // Left by a process that stopped in the middle of a write: never a picture of anyone's.
+    for (const name of fs.readdirSync(dir)) {
+      if (PARTIAL.test(name)) {
+        fs.rmSync(path.join(dir, name), { force: true });
+      }
+    }
   }
 
+  /**
+   * Writes the picture under a new name. The bytes go to a temporary name first and are renamed
+   * once complete, so a write that fails (a full disk) leaves no partial picture behind.
+   */
   save(picture: Picture): string {
     const name = `${randomUUID()}.${picture.extension}`;
-    fs.writeFileSync(path.join(this.dir, name), picture.bytes, { flag: 'wx' });
+    const partial = path.join(this.dir, `.${name}.part`);
+    try {
+      fs.writeFileSync(partial, picture.bytes, { flag: 'wx' });
+      fs.renameSync(partial, path.join(this.dir, name));
+    } catch (error) {
+      fs.rmSync(partial, { force: true });
+      throw error;
+    }
     return name;
   }
 

@@ -88,6 +88,13 @@ describe('task analysis over stored readings', () => {
     clock += HOUR;
     await upload({ moisture: 5, temperature: 30, battery: 15 });
     expect(await analyse()).toEqual([['ToLittleWater', 'medium']]);
+    // The ticked one cannot be opened again beside it.
+    const reopened = await api.put<{ error: string }>(`/api/tasks/${water.id}`, {
+      ...water,
+      doneAt: null,
+    });
+    expect(reopened.status).toBe(409);
+    expect(reopened.body.error).toMatch(/a task of its kind is open/);
   });
 
   it.each([

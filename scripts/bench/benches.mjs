@@ -8,10 +8,19 @@ export const benches = [
   { name: 'store', script: 'store.ts', env: { NODE_ENV: 'production' } },
   { name: 'sync', script: 'sync.ts', env: { NODE_ENV: 'production' } },
   { name: 'deviceMap', script: 'deviceMap.ts', env: { NODE_ENV: 'production' } },
+  { name: 'analysis', script: 'analysis.ts', env: { NODE_ENV: 'production' } },
   { name: 'devChecks', script: 'devChecks.ts', env: { NODE_ENV: 'development' } },
   { name: 'tasks', jest: 'taskList.bench.tsx', env: {} },
-  { name: 'coldstart', script: 'coldstart.ts', env: {}, emulator: true },
-  { name: 'syncBrowser', script: 'syncBrowser.ts', env: {}, emulator: true },
+  { name: 'backend', script: 'backend.ts', env: { NODE_ENV: 'production' } },
+  { name: 'coldstart', script: 'coldstart.ts', env: { NODE_ENV: 'production' }, emulator: true },
+  {
+    name: 'syncBrowser',
+    script: 'syncBrowser.ts',
+    env: { NODE_ENV: 'production' },
+    emulator: true,
+  },
+  { name: 'backendStart', script: 'backendStart.ts', env: {} },
+  { name: 'export', script: 'export.ts', env: {}, emulator: true },
 ];
 
 export function benchNamed(name) {

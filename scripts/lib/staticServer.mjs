@@ -19,6 +19,7 @@ const types = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.lottie': 'application/zip',
+  '.map': 'application/json',
 };
 
 // Text and the player's WASM shrink to a third or less; pictures and fonts in woff are packed.
@@ -35,34 +36,87 @@ const compressible = new Set([
   '.map',
 ]);
 
+/**
+ * The export names its scripts and assets after their content (`index-<32 hex>.js`,
+ * `icon.<32 hex>@2x.png`): such a file never changes under its name, so browsers may keep it for
+ * a year. Everything else (the page, fonts, the player's WASM) is asked again each time.
+ */
+const CONTENT_HASH = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+const ONE_YEAR = 'public, max-age=31536000, immutable';
+
+/** An address whose last part has an extension asks for a file; any other is a page of the app. */
+const FILE_ADDRESS = /\.[a-z0-9]+$/i;
+
 function acceptsGzip(request) {
   return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
 }
 
+async function fileAt(file) {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? info : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Which file answers an address: the file itself, the app page, or none (404). */
+async function answerFor(base, pathname) {
+  const page = path.join(base, 'index.html');
+  let wanted;
+  try {
+    wanted = path.resolve(base, '.' + decodeURIComponent(pathname));
+  } catch {
+    return undefined;
+  }
+  // A path that climbs out of the build folder gets the app page, never a file outside it.
+  if (!wanted.startsWith(base + path.sep)) return { file: page, info: await fileAt(page) };
+  const info = await fileAt(wanted);
+  if (info !== undefined) return { file: wanted, info };
+  // A missing file (a favicon the build has none of, an old script) is missing, not the page.
+  if (FILE_ADDRESS.test(pathname)) return undefined;
+  return { file: page, info: await fileAt(page) };
+}
+
 /**
- * Serves a built web app from `root`, answering unknown paths with index.html (so every address
- * of the app loads it), gzip-compressed where the browser accepts it.
+ * Serves a built web app from `root` as any static host should: the app page for every address
+ * of the app, 404 for files that are not there, content-named files cached for a year and the rest
+ * revalidated (ETag), gzip-compressed where the browser accepts it.
  */
 export function serveStatic({ root, host, port }) {
   const base = path.resolve(root);
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
-    const wanted = path.resolve(base, '.' + decodeURIComponent(url.pathname));
-    // A path that climbs out of the build folder gets the app page, never a file outside it.
-    let file = wanted.startsWith(base + path.sep) ? wanted : path.join(base, 'index.html');
-    try {
-      if (!(await stat(file)).isFile()) file = path.join(base, 'index.html');
-    } catch {
-      file = path.join(base, 'index.html');
+    const found = await answerFor(base, url.pathname);
+    if (found?.info === undefined) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Not found\n');
+      return;
     }
+    const { file, info } = found;
     const extension = path.extname(file);
     const isCompressed = compressible.has(extension) && acceptsGzip(request);
-    response.writeHead(200, {
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    const headers = {
       'Content-Type': types[extension] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': CONTENT_HASH.test(file) ? ONE_YEAR : 'no-cache',
+      ETag: etag,
+      'Last-Modified': info.mtime.toUTCString(),
       Vary: 'Accept-Encoding',
+    };
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
       ...(isCompressed ? { 'Content-Encoding': 'gzip' } : {}),
     });
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
     const body = createReadStream(file);
     if (isCompressed) pipeline(body, createGzip(), response, () => {});
     else pipeline(body, response, () => {});

@@ -71,18 +71,30 @@ export class DeviceTable {
   constructor(private readonly exec: SqlExecutor) {}
 
   async list(uid: string): Promise<Device[]> {
-    const rows = await this.exec.all<DeviceRow>(
-      `SELECT ${COLUMNS} FROM devices WHERE uid = ? ORDER BY created_at, id`,
+    // One statement: a row per device and newest value (one for a device without any).
+    const rows = await this.exec.all<DeviceRow & Partial<LatestRow>>(
+      `SELECT d.id, d.body, d.created_at, d.uploaded_at, d.version, d.uploaded_version,
+              l.device_id, l.type, l.ts, l.value
+       FROM devices d LEFT JOIN latest_values l ON l.uid = d.uid AND l.device_id = d.id
+       WHERE d.uid = ? ORDER BY d.created_at, d.id`,
       [uid],
     );
-    if (rows.length === 0) {
-      return [];
+    const devices: Device[] = [];
+    for (let start = 0; start < rows.length;) {
+      const first = rows[start] as DeviceRow;
+      let end = start;
+      const latest: LatestRow[] = [];
+      while (end < rows.length && rows[end]?.id === first.id) {
+        const row = rows[end];
+        if (row?.type != null && row.ts != null && row.value != null) {
+          latest.push({ device_id: first.id, type: row.type, ts: row.ts, value: row.value });
+        }
+        end += 1;
+      }
+      devices.push(present(first, latest));
+      start = end;
     }
-    const latest = await this.exec.all<LatestRow>(
-      'SELECT device_id, type, ts, value FROM latest_values WHERE uid = ?',
-      [uid],
-    );
-    return rows.map((row) => present(row, latest));
+    return devices;
   }
 
   private row(uid: string, id: string): Promise<DeviceRow | undefined> {

@@ -1,4 +1,5 @@
 import type { Plant } from '../../src/models';
+import type { ReadinessCheck } from '../readiness';
 import { AccountTable } from './accounts';
 import type { BroadcastChannel } from './broadcast';
 import { DeviceTable } from './devices';
@@ -37,6 +38,8 @@ export interface Store extends Repositories {
   deleteAccount(uid: string): Promise<void>;
   /** Notes to every instance on this storage: one process on SQLite, all of them on PostgreSQL. */
   broadcast: BroadcastChannel;
+  /** What must hold for this store to serve: its database answers, its storage takes writes. */
+  readonly readiness: readonly ReadinessCheck[];
   close(): Promise<void>;
 }
 
@@ -74,6 +77,7 @@ export function storeOn(
   exec: SqlExecutor,
   pictureBytes: PictureBytes,
   broadcast: BroadcastChannel,
+  readiness: readonly ReadinessCheck[],
   close: () => Promise<void>,
 ): Store {
   const transaction = <T>(work: (tx: Repositories) => Promise<T>) =>
@@ -83,6 +87,7 @@ export function storeOn(
     engine,
     transaction,
     deleteAccount: (uid) => transaction((tx) => deleteEverythingOf(tx, uid)),
+    readiness,
     broadcast,
     async close() {
       await broadcast.close();

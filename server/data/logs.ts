@@ -3,26 +3,20 @@ import { randomUUID } from 'node:crypto';
 import type { Log } from '../../src/models';
 import type { SqlExecutor } from './sql';
 
-/** Entries kept per user; older ones are dropped as new ones arrive. */
-const KEPT_PER_USER = 500;
-
+/**
+ * The users' logs. Each keeps its newest 500 entries: the schema trims older ones as an entry
+ * arrives (a trigger on both engines), so a write is one statement.
+ */
 export class LogTable {
   constructor(private readonly exec: SqlExecutor) {}
 
   async write(uid: string, message: string, now: Date): Promise<void> {
-    await this.exec.transaction(async (tx) => {
-      await tx.run('INSERT INTO logs (uid, id, message, timestamp) VALUES (?, ?, ?, ?)', [
-        uid,
-        randomUUID(),
-        message,
-        now.toISOString(),
-      ]);
-      await tx.run(
-        `DELETE FROM logs WHERE uid = ? AND seq NOT IN
-           (SELECT seq FROM logs WHERE uid = ? ORDER BY seq DESC LIMIT ?)`,
-        [uid, uid, KEPT_PER_USER],
-      );
-    });
+    await this.exec.run('INSERT INTO logs (uid, id, message, timestamp) VALUES (?, ?, ?, ?)', [
+      uid,
+      randomUUID(),
+      message,
+      now.toISOString(),
+    ]);
   }
 
   list(uid: string): Promise<Log[]> {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import pg from 'pg';
 
+import type { ReadinessCheck } from '../readiness';
 import type { BroadcastChannel } from './broadcast';
 import { postgresChannel } from './broadcast';
 import type { Store } from './index';
@@ -38,6 +39,32 @@ const tablePictureBytes: PictureBytes = {
   },
 };
 
+/**
+ * The database answers, and takes writes: a server that was made a read-only replica (a failover
+ * gone wrong, a database in recovery) keeps answering reads while every upload fails.
+ */
+function postgresChecks(pool: pg.Pool): ReadinessCheck[] {
+  return [
+    {
+      name: 'database',
+      async run() {
+        await pool.query('SELECT 1');
+      },
+    },
+    {
+      name: 'storage',
+      async run() {
+        const { rows } = await pool.query<{ readOnly: string }>(
+          `SELECT current_setting('transaction_read_only') AS "readOnly"`,
+        );
+        if (rows[0]?.readOnly !== 'off') {
+          throw new Error('the database takes no writes (read-only)');
+        }
+      },
+    },
+  ];
+}
+
 export interface PostgresOptions {
   /** `postgres://user:password@host:port/database`, as node-postgres reads it. */
   url: string;
@@ -68,5 +95,7 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
     await pool.end();
     throw error;
   }
-  return storeOn('postgres', exec, tablePictureBytes, broadcast, () => pool.end());
+  return storeOn('postgres', exec, tablePictureBytes, broadcast, postgresChecks(pool), () =>
+    pool.end(),
+  );
 }

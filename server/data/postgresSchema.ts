@@ -137,6 +137,23 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (uid, device_id, type)
   );
   `,
+  // The time index carries the values, so a window is read from the index alone.
+  `
+  DROP INDEX readings_by_time;
+  CREATE INDEX readings_by_time ON readings (uid, device_id, ts) INCLUDE (type, offset_min, value);
+  `,
+  // Each user's log keeps its 500 newest entries, trimmed by the database as an entry arrives.
+  `
+  CREATE FUNCTION logs_keep_newest() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    DELETE FROM logs WHERE uid = NEW.uid AND seq <
+      (SELECT seq FROM logs WHERE uid = NEW.uid ORDER BY seq DESC LIMIT 1 OFFSET 499);
+    RETURN NULL;
+  END
+  $$;
+  CREATE TRIGGER logs_keep_newest AFTER INSERT ON logs
+    FOR EACH ROW EXECUTE FUNCTION logs_keep_newest();
+  `,
 ];
 
 /** Any instance may be the first to start on a new database: this lock makes the others wait. */

@@ -28,6 +28,33 @@ export class ProfileTable {
     return changed === 1;
   }
 
+  /**
+   * Lays `change` over the stored profile, unless another write changed it meanwhile; then the
+   * change is laid over the newer profile. False when the user has no profile (or it kept
+   * changing).
+   */
+  async modify(uid: string, change: (profile: Profile) => Profile): Promise<boolean> {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const row = await this.exec.get<{ body: string }>('SELECT body FROM profiles WHERE uid = ?', [
+        uid,
+      ]);
+      if (row === undefined) {
+        return false;
+      }
+      const next = JSON.stringify(change(JSON.parse(row.body) as Profile));
+      // Written only over the very text read: the engines compare it for us, so a phone's token
+      // registered meanwhile is never lost.
+      const changed = await this.exec.run(
+        'UPDATE profiles SET body = ? WHERE uid = ? AND body = ?',
+        [next, uid, row.body],
+      );
+      if (changed === 1) {
+        return true;
+      }
+    }
+    return false;
+  }
+
   async delete(uid: string): Promise<boolean> {
     return (await this.exec.run('DELETE FROM profiles WHERE uid = ?', [uid])) === 1;
   }

@@ -1,4 +1,5 @@
-import type { CapabilityType, MetricGroupType } from '../../src/models';
+import type { MetricGroupType } from '../../src/models';
+import { CapabilityType } from '../../src/models';
 import type { SqlExecutor } from './sql';
 
 /** One stored reading: `at` in UTC milliseconds, `offsetMinutes` the sensor phone's UTC offset. */
@@ -21,6 +22,17 @@ export interface DailyValue {
   value: number;
 }
 
+/**
+ * All of a device's readings taken at one time, one value per capability it measured then
+ * (`null` for the others): a row of an export.
+ */
+export interface ReadingMoment {
+  at: number;
+  offsetMinutes: number;
+  plantId: string | null;
+  values: Readonly<Record<CapabilityType, number | null>>;
+}
+
 interface ReadingRow {
   type: string;
   ts: number;
@@ -34,6 +46,18 @@ const AGGREGATE: Readonly<Record<MetricGroupType, string>> = {
   max: 'MAX',
   min: 'MIN',
 };
+
+const CAPABILITY_TYPES = Object.values(CapabilityType);
+
+// One column per capability, named after it; the names are the enumeration's own, never input.
+const MOMENT_COLUMNS = CAPABILITY_TYPES.map(
+  (type) => `MAX(CASE WHEN type = '${type}' THEN value END) AS ${type}`,
+).join(', ');
+
+type MomentRow = { ts: number; offset_min: number; plant_id: string | null } & Record<
+  CapabilityType,
+  number | null
+>;
 
 const READING_COLUMNS = ['uid', 'device_id', 'type', 'ts', 'offset_min', 'value', 'plant_id'];
 
@@ -88,18 +112,68 @@ export class ReadingTable {
     return row?.ts ?? undefined;
   }
 
-  /** The device's readings taken at or after `since`, newest first. */
-  async since(uid: string, deviceId: string, since: number): Promise<StoredReading[]> {
+  /**
+   * The device's readings taken at or after `since`, and those of `longer.type` from the earlier
+   * `longer.since` on; oldest first.
+   */
+  async since(
+    uid: string,
+    deviceId: string,
+    since: number,
+    longer?: { type: CapabilityType; since: number },
+  ): Promise<StoredReading[]> {
+    const from = Math.min(since, longer?.since ?? since);
+    // One range of the time index, the later start of the other types a filter within it: an OR
+    // would let a planner split the read in two and sort the halves together.
     const rows = await this.exec.all<ReadingRow>(
       `SELECT type, ts, offset_min, value FROM readings
-       WHERE uid = ? AND device_id = ? AND ts >= ? ORDER BY ts DESC`,
-      [uid, deviceId, since],
+       WHERE uid = ? AND device_id = ? AND ts >= ? AND ts >= CASE type WHEN ? THEN CAST(? AS BIGINT) ELSE CAST(? AS BIGINT) END
+       ORDER BY ts`,
+      [uid, deviceId, from, longer?.type ?? null, longer?.since ?? since, since],
     );
     return rows.map((row) => ({
       type: row.type as CapabilityType,
       at: row.ts,
       offsetMinutes: row.offset_min,
       value: row.value,
+    }));
+  }
+
+  /** Time of the device's oldest reading at or after `since`. */
+  async firstAt(uid: string, deviceId: string, since: number): Promise<number | undefined> {
+    const row = await this.exec.get<{ ts: number | null }>(
+      'SELECT MIN(ts) AS ts FROM readings WHERE uid = ? AND device_id = ? AND ts >= ?',
+      [uid, deviceId, since],
+    );
+    return row?.ts ?? undefined;
+  }
+
+  /**
+   * Up to `limit` reading times of the device from `from` (inclusive) to `to` (exclusive), oldest
+   * first, each with all its readings. A caller reads a long span page by page, the next from
+   * just after the last time of the one before, so no more than a page is held at once.
+   */
+  async moments(
+    uid: string,
+    deviceId: string,
+    from: number,
+    to: number,
+    limit: number,
+  ): Promise<ReadingMoment[]> {
+    const rows = await this.exec.all<MomentRow>(
+      `SELECT ts, MAX(offset_min) AS offset_min, MAX(plant_id) AS plant_id, ${MOMENT_COLUMNS}
+       FROM readings
+       WHERE uid = ? AND device_id = ? AND ts >= ? AND ts < ?
+       GROUP BY ts ORDER BY ts LIMIT ?`,
+      [uid, deviceId, from, to, limit],
+    );
+    // The row itself holds the values under the capabilities' names: an export reads hundreds of
+    // thousands of these, and every object less is garbage the server need not make.
+    return rows.map((row) => ({
+      at: row.ts,
+      offsetMinutes: row.offset_min,
+      plantId: row.plant_id,
+      values: row,
     }));
   }
 
@@ -122,22 +196,18 @@ export class ReadingTable {
     return rows.map((row) => ({ day: row.day, offsetMinutes: row.offset_min, value: row.value }));
   }
 
-  /** How many readings the device sent on a day (YYYY-MM-DD, UTC), as counted by `countSent`. */
-  async sentOn(uid: string, deviceId: string, day: string): Promise<number> {
+  /**
+   * Adds an upload's readings to what the device sent on the day (YYYY-MM-DD, UTC); the day's
+   * total with them. One statement: uploads at once, on any instance, each see their own total.
+   */
+  async countSent(uid: string, deviceId: string, day: string, count: number): Promise<number> {
     const row = await this.exec.get<{ count: number }>(
-      'SELECT count FROM reading_uploads WHERE uid = ? AND device_id = ? AND day = ?',
-      [uid, deviceId, day],
-    );
-    return row?.count ?? 0;
-  }
-
-  /** Adds an upload's readings to what the device sent on the day. */
-  async countSent(uid: string, deviceId: string, day: string, count: number): Promise<void> {
-    await this.exec.run(
       `INSERT INTO reading_uploads (uid, device_id, day, count) VALUES (?, ?, ?, ?)
-       ON CONFLICT (uid, device_id, day) DO UPDATE SET count = reading_uploads.count + excluded.count`,
+       ON CONFLICT (uid, device_id, day) DO UPDATE SET count = reading_uploads.count + excluded.count
+       RETURNING count`,
       [uid, deviceId, day, count],
     );
+    return row?.count ?? count;
   }
 
   async deleteForDevice(uid: string, deviceId: string): Promise<void> {

@@ -1,7 +1,8 @@
 import path from 'node:path';
 
-import { openDatabase } from '../db';
+import { DATABASE_FILE, openDatabase } from '../db';
 import { PictureFolder } from '../pictures';
+import { foldersWritable, sqliteCheck } from '../readiness';
 import type { Store } from './index';
 import { storeOn } from './index';
 import { inProcessChannel } from './broadcast';
@@ -11,8 +12,13 @@ import { SqliteExecutor } from './sqliteExecutor';
 /** The embedded engine: one SQLite file and a folder of pictures in the data folder. */
 export function openSqliteStore(dataDir: string): Store {
   const db = openDatabase(dataDir);
-  const pictures = folderPictureBytes(new PictureFolder(path.join(dataDir, 'images')));
-  return storeOn('sqlite', new SqliteExecutor(db), pictures, inProcessChannel(), () => {
+  const imagesDir = path.join(dataDir, 'images');
+  const pictures = folderPictureBytes(new PictureFolder(imagesDir));
+  const readiness = [
+    sqliteCheck(db, path.join(dataDir, DATABASE_FILE)),
+    foldersWritable([dataDir, imagesDir]),
+  ];
+  return storeOn('sqlite', new SqliteExecutor(db), pictures, inProcessChannel(), readiness, () => {
     db.close();
     return Promise.resolve();
   });

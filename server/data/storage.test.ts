@@ -155,6 +155,19 @@ describe('the rules the database holds, however many writes race', () => {
   });
 });
 
+describe('a user’s log', () => {
+  it('keeps its 500 newest entries, trimmed as entries arrive, and nothing of another user’s', async () => {
+    await store.logs.write('other', 'kept', new Date());
+    for (let n = 1; n <= 505; n += 1) {
+      await store.logs.write('u1', `entry ${n}`, new Date());
+    }
+    const log = await store.logs.list('u1');
+    expect(log).toHaveLength(500);
+    expect([log[0]?.message, log[499]?.message]).toEqual(['entry 505', 'entry 6']);
+    expect((await store.logs.list('other')).map((entry) => entry.message)).toEqual(['kept']);
+  });
+});
+
 describe('deleting an account', () => {
   it('removes every record and picture of the user and nothing of another', async () => {
     const plant = makePlant();

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { CapabilitySensor, Device } from '../../src/models';
+import type { Device } from '../../src/models';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
-import { callerOf, changeRecords, params } from '../context';
+import { callerOf, changeRecords, params, removeRecords } from '../context';
 import type { Repositories } from '../data';
 import type { NewReading } from '../data/readings';
 import { UniqueViolation } from '../data/sql';
@@ -21,13 +21,6 @@ function localNoon(day: string, offsetMinutes: number): string {
   const [year, month, date] = day.split('-').map(Number);
   const noon = Date.UTC(year ?? 1970, (month ?? 1) - 1, date ?? 1, 12) - offsetMinutes * 60_000;
   return new Date(noon).toISOString();
-}
-
-/** When the value a sensor holds was read; never, when it holds none or an unreadable time. */
-function heldSince(sensor: CapabilitySensor): number {
-  const held = sensor.history[0];
-  const at = held === undefined ? Number.NaN : Date.parse(held.lastUpdated);
-  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
 }
 
 /** Runs a write of the device, answering 409 when its sensor is another device's already. */
@@ -47,28 +40,6 @@ async function sameSensor<T>(device: Device, write: () => Promise<T>): Promise<T
  * iOS's identifier); one sent in small letters names the same sensor.
  */
 const sensorAddress = (address: string) => address.toUpperCase();
-
-/** When a device was last read, by its `lastUpdatedAt`; never, for a text that is no time. */
-function lastRead(device: Device): number {
-  return parseReadingTime(device.lastUpdatedAt)?.at ?? Number.NEGATIVE_INFINITY;
-}
-
-/**
- * The device as sent, with what the backend keeps itself taken from the stored one where that is
- * newer: a copy read before an upload must not roll the upload back.
- */
-function keepingNewer(stored: Device, sent: Device): Device {
-  return {
-    ...sent,
-    lastUpdatedAt: lastRead(stored) > lastRead(sent) ? stored.lastUpdatedAt : sent.lastUpdatedAt,
-    capabilitySensors: sent.capabilitySensors.map((sensor) => {
-      const held = stored.capabilitySensors.find((known) => known.type === sensor.type);
-      return held !== undefined && heldSince(held) > heldSince(sensor)
-        ? { ...sensor, history: held.history }
-        : sensor;
-    }),
-  };
-}
 
 /** The UTC day of a time, as YYYY-MM-DD. */
 const utcDay = (at: Date) => at.toISOString().slice(0, 10);
@@ -134,23 +105,24 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
     return changeRecords(ctx, request, async (tx) => {
-      const stored = await owned(tx, uid, id);
+      await owned(tx, uid, id);
       const sent = parseShape(DeviceUpdateSchema, request.body, 'device');
       if (sent.id !== id) {
         throw badRequest(`Invalid device: id ${sent.id} does not match the path`);
       }
-      const device = keepingNewer(stored, { ...sent, bleAddress: sensorAddress(sent.bleAddress) });
+      // What the backend keeps itself (upload time, newest values) is laid over it when read.
+      const device = { ...sent, bleAddress: sensorAddress(sent.bleAddress) };
       checkAddressFree(await tx.devices.list(uid), device);
       await checkPlant(tx, uid, device.plant);
       await sameSensor(device, () => tx.devices.update(uid, device));
-      return device;
+      return (await tx.devices.get(uid, id)) ?? device;
     });
   });
 
   app.delete('/api/devices/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await changeRecords(ctx, request, async (tx) => {
+    await removeRecords(ctx, request, async (tx) => {
       await owned(tx, uid, id);
       await tx.devices.delete(uid, id);
       await tx.readings.deleteForDevice(uid, id);
@@ -188,14 +160,6 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     });
     const now = ctx.now();
     await changeRecords(ctx, request, async (tx) => {
-      const today = utcDay(now);
-      const sentToday = await tx.readings.sentOn(uid, id, today);
-      if (sentToday + parsed.length > userLimits.readingsPerDevicePerDay) {
-        throw tooMany(
-          `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
-            `sent ${sentToday} today: try again tomorrow`,
-        );
-      }
       // The newest value per sensor and the upload time are kept beside the device, so a
       // reloaded list shows them and the next sync reads the sensor's history from here on; the
       // device record itself stays as the app last sent it.
@@ -203,11 +167,19 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
         throw notFound(`No device ${id}`);
       }
       if (parsed.length > 0) {
+        // Counted first: past the limit, the refusal rolls the count back with the rest.
+        const sentToday = await tx.readings.countSent(uid, id, utcDay(now), parsed.length);
+        if (sentToday > userLimits.readingsPerDevicePerDay) {
+          throw tooMany(
+            `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
+              `sent ${sentToday - parsed.length} today: try again tomorrow`,
+          );
+        }
         await tx.readings.insertMany(uid, parsed);
-        await tx.readings.countSent(uid, id, today, parsed.length);
       }
       await tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     });
+    ctx.metrics.readingsStored.inc(parsed.length);
     return { stored: parsed.length };
   });
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Plant } from '../../src/models';
 import type { Context } from '../context';
 import type { Repositories } from '../data';
-import { callerOf, changeRecords, params } from '../context';
+import { callerOf, changeRecords, params, removeRecords } from '../context';
 import { badRequest, conflict, notFound, parseShape, tooLarge, tooMany } from '../errors';
 import { readForm } from '../pictures';
 import { PlantBodySchema, PlantUpdateSchema } from '../requestSchemas';
@@ -161,7 +161,7 @@ export function plantRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete('/api/plants/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    await changeRecords(ctx, request, async (tx) => {
+    await removeRecords(ctx, request, async (tx) => {
       await owned(tx, uid, id);
       await tx.plants.delete(uid, id);
       for (const picture of await tx.images.forPlant(uid, id)) {

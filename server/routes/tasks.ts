@@ -3,13 +3,14 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Profile, Task } from '../../src/models';
-import { PushMessagePayloadEvent } from '../../src/models';
+import { CapabilityType, PushMessagePayloadEvent } from '../../src/models';
 import type { TaskClosure } from '../analysis';
-import { READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../analysis';
+import { LIGHT_WINDOW, READ_WINDOW, REPEAT_INTERVAL, analyseDevice } from '../analysis';
 import type { Context, RecordChange } from '../context';
 import { callerOf, changeOf, changeRecords, params } from '../context';
 import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
-import { badRequest, notFound, parseShape } from '../errors';
+import { UniqueViolation } from '../data/sql';
+import { badRequest, conflict, notFound, parseShape } from '../errors';
 import { TaskBodySchema } from '../requestSchemas';
 import { pushWithheld, type PushWithheld } from '../pushSchedule';
 import { newTasksTitle } from '../taskTexts';
@@ -40,12 +41,12 @@ function checkDoneAt(doneAt: string | null, generatedAt: string, now: Date): voi
 /** What one analysis of a user changed. */
 interface AnalysisResult {
   created: Task[];
-  closed: number;
+  closed: TaskClosure[];
 }
 
 /**
- * Runs the analysis over every device of the user: each device's readings of the last two days,
- * its open and recently closed tasks and its plant's ranges go in; new tasks are stored, and tasks
+ * Runs the analysis over every device of the user: each device's readings of the last day (light:
+ * two), its open and recently closed tasks and its plant's ranges go in; new tasks are stored, and tasks
  * whose condition has gone away are closed with the time it cleared and a line in the log.
  */
 async function analyseUser(
@@ -65,7 +66,11 @@ async function analyseUser(
       now: now.getTime(),
       registeredAt: (await devices.createdAt(uid, device.id)) ?? now.getTime(),
       ranges: plant?.capabilityRanges ?? [],
-      readings: await readings.since(uid, device.id, now.getTime() - READ_WINDOW),
+      readings: await readings.since(uid, device.id, now.getTime() - READ_WINDOW, {
+        type: CapabilityType.Luminance,
+        since: now.getTime() - LIGHT_WINDOW,
+      }),
+      newestAt: await readings.latestAt(uid, device.id),
       open: known.filter((task) => task.doneAt === null),
       recentlyClosed: known.filter((task) => task.doneAt !== null),
       language: profile?.language,
@@ -91,14 +96,14 @@ async function analyseUser(
         stored.push(task);
       }
     }
-    let count = 0;
+    const done: TaskClosure[] = [];
     for (const closure of closures) {
       if (await tx.tasks.closeIfOpen(uid, closure.id, new Date(closure.doneAt))) {
         await tx.logs.write(uid, closure.reason, now);
-        count += 1;
+        done.push(closure);
       }
     }
-    return count;
+    return done;
   });
   return { created: stored, closed };
 }
@@ -122,12 +127,13 @@ async function announce(
       await change((tx) =>
         tx.logs.write(uid, `New tasks not announced: ${withheldReasons[withheld]}`, now),
       );
+      ctx.metrics.pushWithheld.inc({ reason: withheld });
     }
     return created.length > 0 ? withheld : null;
   }
-  const count = await ctx.store.tasks.claimUnannounced(uid);
+  const count = await change((tx) => tx.tasks.claimUnannounced(uid));
   if (count > 0) {
-    ctx.push.send(uid, {
+    ctx.delivery.send(uid, {
       data: { event: PushMessagePayloadEvent.newTasks },
       notification: { title: newTasksTitle(count, profile?.language) },
     });
@@ -145,7 +151,10 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     const profile = await store.profiles.get(uid);
     const change = changeOf(ctx, request);
     const { created, closed } = await analyseUser(ctx, uid, profile, change);
-    const closedText = closed > 0 ? `, closed ${closed}` : '';
+    ctx.metrics.analyses.inc();
+    created.forEach((task) => ctx.metrics.tasksOpened.inc({ kind: task.taskType }));
+    closed.forEach((task) => ctx.metrics.tasksClosed.inc({ kind: task.taskType, by: 'analysis' }));
+    const closedText = closed.length > 0 ? `, closed ${closed.length}` : '';
     await change((tx) =>
       tx.logs.write(uid, `Analysis made ${created.length} new tasks${closedText}`, ctx.now()),
     );
@@ -169,7 +178,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/api/tasks/:id', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    return changeRecords(ctx, request, async (tx) => {
+    const answer = await changeRecords(ctx, request, async (tx) => {
       const stored = await tx.tasks.get(uid, id);
       if (stored === undefined) {
         throw notFound(`No task ${id}`);
@@ -179,8 +188,21 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
         throw badRequest(`Invalid task: id ${task.id} does not match the path`);
       }
       checkDoneAt(task.doneAt, stored.generatedAt, ctx.now());
-      await tx.tasks.setDoneAt(uid, id, task.doneAt);
-      return { ...stored, doneAt: task.doneAt };
+      try {
+        await tx.tasks.setDoneAt(uid, id, task.doneAt);
+      } catch (error) {
+        // Opened again while a later task of its kind is open (the condition came back after
+        // the repeat interval): one open task per device and kind says it all.
+        if (error instanceof UniqueViolation) {
+          throw conflict(`Task ${id} cannot be opened again: a task of its kind is open`);
+        }
+        throw error;
+      }
+      return { task: { ...stored, doneAt: task.doneAt }, ticksOff: stored.doneAt === null };
     });
+    if (answer.ticksOff && answer.task.doneAt !== null) {
+      ctx.metrics.tasksClosed.inc({ kind: answer.task.taskType, by: 'user' });
+    }
+    return answer.task;
   });
 }

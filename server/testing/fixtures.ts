@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { Device, Plant, PushNotification } from '../../src/models';
+import type { Device, InfluxMetric, Plant, PushNotification } from '../../src/models';
 import { CapabilityType } from '../../src/models';
 import {
   makeDevice as recordDevice,
@@ -48,6 +48,19 @@ export function makeDevice(overrides: Partial<Device> = {}): Device {
     deviceUuid: null,
     ...overrides,
   });
+}
+
+/** One reading of a device as the app uploads it: a dry soil, now, unless overridden. */
+export function makeReading(device: Device, overrides: Partial<InfluxMetric> = {}): InfluxMetric {
+  return {
+    bleAddress: device.bleAddress,
+    deviceId: device.id,
+    plantId: device.plant,
+    type: CapabilityType.Moisture,
+    lastUpdated: new Date().toISOString(),
+    value: 5,
+    ...overrides,
+  };
 }
 
 /**

@@ -115,10 +115,11 @@ async function answers(url: string): Promise<boolean> {
 
 /**
  * Starts a throw-away PostgreSQL server from the npm package's binaries: a new cluster in a
- * temporary folder, on a free loopback port, with a random password and durability switched
- * off (the tests never crash the database itself). `stop` ends it and removes the folder.
+ * temporary folder, on a free loopback port, with a random password. Durability is switched off
+ * unless `durable` (the tests never crash the database itself; a benchmark wants it as it runs
+ * for real). `stop` ends it and removes the folder.
  */
-export async function startPostgres(): Promise<PostgresServer> {
+export async function startPostgres({ durable = false } = {}): Promise<PostgresServer> {
   const user = serverUser();
   const binDir = reachableBinaries(user);
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-postgres-'));
@@ -151,9 +152,7 @@ export async function startPostgres(): Promise<PostgresServer> {
     listen_addresses: '127.0.0.1',
     unix_socket_directories: '',
     max_connections: '400',
-    fsync: 'off',
-    synchronous_commit: 'off',
-    full_page_writes: 'off',
+    ...(durable ? {} : { fsync: 'off', synchronous_commit: 'off', full_page_writes: 'off' }),
   };
   const child = spawn(
     path.join(binDir, 'bin', 'postgres'),

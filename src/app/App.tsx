@@ -6,14 +6,15 @@ import { Provider } from 'react-redux';
 
 import { Loading } from '../components/Loading';
 import { useThemeFonts } from '../components/theme/fonts';
-import { appBleCentral } from '../platform/ble/appCentral';
 import { keepSplashScreen } from '../platform/splash';
-import { BleCentralProvider } from '../screens/devices/BleCentralContext';
+import { UiServicesProvider } from '../services/uiServices';
 import { PersistGate } from '../store/PersistGate';
 import { persistor, store } from './composition/appStore';
+import { uiServices } from './composition/uiServices';
 import { GestureRoot } from './GestureRoot';
 import { useStartTexts } from './i18n';
 import { Main } from './Main';
+import { useDocumentTitleOptions } from './navigation/documentTitle';
 import { linking } from './navigation/linking';
 
 // Before anything is drawn: the root gate takes the splash screen away once it knows what to show.
@@ -25,15 +26,17 @@ export function App() {
   // start language's texts are in.
   const areFontsReady = useThemeFonts();
   const areTextsReady = useStartTexts();
+  // Every address's tab title in the current language, never a route's name.
+  const documentTitle = useDocumentTitleOptions();
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<Loading />}>
         <GestureRoot style={styles.fill}>
-          <BleCentralProvider value={appBleCentral()}>
-            <NavigationContainer linking={linking}>
+          <UiServicesProvider value={uiServices}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               {areFontsReady && areTextsReady ? <Main /> : <Loading />}
             </NavigationContainer>
-          </BleCentralProvider>
+          </UiServicesProvider>
         </GestureRoot>
       </PersistGate>
     </Provider>

@@ -1,5 +1,7 @@
 import { isAction } from '@reduxjs/toolkit';
 
+import { logger } from '../core/logger';
+import { messageOf } from '../core/messageOf';
 import type { BleCentral } from '../platform/ble';
 import { DiscoverStatus } from '../store/bleDevices/reducer';
 import {
@@ -10,7 +12,6 @@ import {
 import type { HandlerFactory } from '../services/servicesRecord';
 
 import { analysisAfterUploads } from './analysisAfterUploads';
-import { errorMessage } from './failures';
 import { startScan } from './scan';
 import { createSyncLoop } from './syncLoop';
 
@@ -25,7 +26,6 @@ export const NO_CENTRAL_TEXT = 'There is no Bluetooth central to talk to';
  * was already running.
  */
 export const BleDeviceMiddleware: HandlerFactory = (services) => {
-  const { logger } = services;
   // Asked for at the moment of use, so building a store never brings the radio up.
   const central = (): BleCentral => {
     const { ble } = services;
@@ -51,11 +51,11 @@ export const BleDeviceMiddleware: HandlerFactory = (services) => {
       try {
         scanCentral = central();
       } catch (error) {
-        logger.error(`BLE error while scanning [${errorMessage(error)}]`);
+        logger.error(`BLE error while scanning [${messageOf(error)}]`);
         store.dispatch(bleDeviceScanningStopped());
         return result;
       }
-      startScan({ central: scanCentral, dispatch: store.dispatch, logger });
+      startScan({ central: scanCentral, dispatch: store.dispatch });
     } else if (bleDevicesDataRequested.match(action)) {
       syncLoop.request(store, action.payload, central);
     }

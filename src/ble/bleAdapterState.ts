@@ -1,7 +1,6 @@
+import { messageOf } from '../core/messageOf';
 import type { BleAdapterState, BleCentral } from '../platform/ble';
-import type { Logger } from '../core/logger';
-
-import { errorMessage } from './failures';
+import { logger } from '../core/logger';
 
 let lastState: BleAdapterState = 'Unknown';
 
@@ -13,12 +12,12 @@ export const isAdapterOnline = (state: BleAdapterState): boolean => state !== 'P
  * again on every call and answers from the last state reported, so the answer of one draw shows
  * on the next; until the first answer (state "Unknown") it reports online.
  */
-export function bleAdapterState(central: BleCentral, logger: Logger): { online: boolean } {
+export function bleAdapterState(central: BleCentral): { online: boolean } {
   central.state().then(
     (state) => {
       lastState = state;
     },
-    (error: unknown) => logger.warn(`BLE error reading the adapter state [${errorMessage(error)}]`),
+    (error: unknown) => logger.warn(`BLE error reading the adapter state [${messageOf(error)}]`),
   );
   return { online: isAdapterOnline(lastState) };
 }

@@ -1,4 +1,3 @@
-import { logger } from '../core/logger';
 import type { Device } from '../models';
 import { createSimulatedCentral } from '../platform/ble/simulated';
 
@@ -26,7 +25,7 @@ describe('getBleDevices', () => {
     const devices = ['AA:00:00:00:00:03', 'BB:00:00:00:00:09', 'AA:00:00:00:00:01'].map((a) =>
       deviceRecord(a),
     );
-    const handles = await getBleDevices(central, devices, logger);
+    const handles = await getBleDevices(central, devices);
     expect(handles.map((h) => h.id)).toEqual(['AA:00:00:00:00:01', 'AA:00:00:00:00:03']);
     expect(handles.map((h) => h.name)).toEqual(['Flower care', 'Flower care']);
   });
@@ -41,7 +40,7 @@ describe('getBleDevices', () => {
     ['the list is not a list', () => undefined, null as unknown as Device[], ''],
   ])('logs and returns an empty list when %s', async (_name, arrange, devices, message) => {
     arrange();
-    await expect(getBleDevices(central, devices, logger)).resolves.toEqual([]);
+    await expect(getBleDevices(central, devices)).resolves.toEqual([]);
     expect(logs.lines).toEqual([
       {
         level: 'error',
@@ -53,13 +52,9 @@ describe('getBleDevices', () => {
 
 describe('getBleDevice', () => {
   it('gives the handle of a known device and null for an unknown one', async () => {
-    await expect(
-      getBleDevice(central, deviceRecord('AA:00:00:00:00:02'), logger),
-    ).resolves.toMatchObject({
+    await expect(getBleDevice(central, deviceRecord('AA:00:00:00:00:02'))).resolves.toMatchObject({
       id: 'AA:00:00:00:00:02',
     });
-    await expect(
-      getBleDevice(central, deviceRecord('CC:00:00:00:00:00'), logger),
-    ).resolves.toBeNull();
+    await expect(getBleDevice(central, deviceRecord('CC:00:00:00:00:00'))).resolves.toBeNull();
   });
 });

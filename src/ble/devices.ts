@@ -1,19 +1,17 @@
+import { messageOf } from '../core/messageOf';
 import type { Device } from '../models';
 import type { BleCentral, BlePeripheral } from '../platform/ble';
-import type { Logger } from '../core/logger';
-
-import { errorMessage } from './failures';
+import { logger } from '../core/logger';
 
 /** The central's handles of the given devices, in the central's order; never fails. */
 export async function getBleDevices(
   central: BleCentral,
   devices: readonly Device[],
-  logger: Logger,
 ): Promise<BlePeripheral[]> {
   try {
     return await central.devices(devices.map((device) => device.bleAddress));
   } catch (error) {
-    logger.error(`BLE error could not get devices [${errorMessage(error)}]`);
+    logger.error(`BLE error could not get devices [${messageOf(error)}]`);
     return [];
   }
 }
@@ -21,8 +19,7 @@ export async function getBleDevices(
 export async function getBleDevice(
   central: BleCentral,
   device: Device,
-  logger: Logger,
 ): Promise<BlePeripheral | null> {
-  const [handle] = await getBleDevices(central, [device], logger);
+  const [handle] = await getBleDevices(central, [device]);
   return handle ?? null;
 }

@@ -1,21 +1,15 @@
+import { messageOf } from '../core/messageOf';
 import type { BlePeripheral } from '../platform/ble';
 
 export const CONNECTION_FAILURE_TEXT =
   "I couldn't read the data due to a failure to connect to the device.";
-
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message;
-  }
-  return typeof error === 'string' ? error : String(error);
-}
 
 /**
  * The failure a read ends with: a lost connection is told plainly, anything else keeps the
  * underlying message under the operation's own heading.
  */
 export function readFailure(heading: string, error: unknown): Error {
-  const message = errorMessage(error);
+  const message = messageOf(error);
   return new Error(
     message.includes('disconnected') ? CONNECTION_FAILURE_TEXT : `${heading} [${message}]`,
   );

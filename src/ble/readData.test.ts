@@ -1,4 +1,3 @@
-import { logger } from '../core/logger';
 import { CapabilityType } from '../models';
 import type { BlePeripheral } from '../platform/ble';
 import type { SimulatedCentral, SimulatedPeripheralConfig } from '../platform/ble/simulated';
@@ -21,7 +20,7 @@ async function sensor(
   const central = createSimulatedCentral({
     peripherals: [{ id: SENSOR, battery: 87, current, ...config }],
   });
-  const handle = await getBleDevice(central, deviceRecord(SENSOR), logger);
+  const handle = await getBleDevice(central, deviceRecord(SENSOR));
   if (!handle) {
     throw new Error('the simulated sensor is unknown');
   }
@@ -43,7 +42,7 @@ afterEach(() => {
 describe('readData', () => {
   it('returns the five current values in order, all read at the same moment', async () => {
     const { handle } = await sensor();
-    await expect(readData(handle, logger)).resolves.toEqual([
+    await expect(readData(handle)).resolves.toEqual([
       { type: CapabilityType.Temperature, value: -1, lastUpdated: NOW },
       { type: CapabilityType.Luminance, value: 12500, lastUpdated: NOW },
       { type: CapabilityType.Nutrition, value: 350, lastUpdated: NOW },
@@ -54,7 +53,7 @@ describe('readData', () => {
 
   it('writes the mode command before reading and leaves the connection open', async () => {
     const { central, handle } = await sensor();
-    await readData(handle, logger);
+    await readData(handle);
     expect(trace(central.operations)).toEqual([
       'isConnected',
       'connect',
@@ -70,9 +69,9 @@ describe('readData', () => {
 
   it('does not connect again on an open connection', async () => {
     const { central, handle } = await sensor();
-    await readData(handle, logger);
+    await readData(handle);
     central.clearOperations();
-    await readData(handle, logger);
+    await readData(handle);
     expect(trace(central.operations).slice(0, 2)).toEqual(['isConnected', 'discover']);
     expect(logs.text()).toHaveLength(1);
   });
@@ -106,13 +105,13 @@ describe('readData', () => {
     ['a sensor out of reach', { faults: { refuseConnection: true } }, CONNECTION_FAILURE_TEXT],
   ])('fails on %s', async (_name, config, message) => {
     const { handle } = await sensor(config);
-    await expect(readData(handle, logger)).rejects.toThrow(message);
+    await expect(readData(handle)).rejects.toThrow(message);
   });
 
   it('fails when the adapter is powered off', async () => {
     const { central, handle } = await sensor();
     central.setAdapterState('PoweredOff');
-    await expect(readData(handle, logger)).rejects.toThrow(
+    await expect(readData(handle)).rejects.toThrow(
       'Could not read data [BluetoothLE is powered off]',
     );
   });
@@ -120,7 +119,7 @@ describe('readData', () => {
   it('takes one latency per operation and nothing more', async () => {
     const { handle } = await sensor({}, 40);
     let done = false;
-    const read = readData(handle, logger).then(() => (done = true));
+    const read = readData(handle).then(() => (done = true));
     await jest.advanceTimersByTimeAsync(7 * 40 - 1);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);

@@ -1,6 +1,6 @@
 import { CapabilityType } from '../models/capabilityKinds';
 import type { BlePeripheral } from '../platform/ble';
-import type { Logger } from '../core/logger';
+import { logger } from '../core/logger';
 
 import { decodeBattery, decodeCurrentValues } from './decoders';
 import { connectIfNeeded, readFailure } from './failures';
@@ -15,7 +15,7 @@ import { findService, readDecoded, writeCommand } from './services';
 import type { SensorReading } from '../models/reading';
 
 /** The sensor's five current values; the connection is left open for the history read. */
-export async function readData(handle: BlePeripheral, logger: Logger): Promise<SensorReading[]> {
+export async function readData(handle: BlePeripheral): Promise<SensorReading[]> {
   try {
     if (await connectIfNeeded(handle)) {
       logger.info(`connect to device ${handle.id}`);

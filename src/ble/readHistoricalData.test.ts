@@ -1,4 +1,3 @@
-import { logger } from '../core/logger';
 import type { Device } from '../models';
 import { CapabilityType } from '../models';
 import type { BlePeripheral } from '../platform/ble';
@@ -31,7 +30,7 @@ interface Rig {
 async function rig(config: Partial<SimulatedPeripheralConfig> = {}): Promise<Rig> {
   const central = createSimulatedCentral({ seed: 5, peripherals: [{ id: SENSOR, ...config }] });
   const device = deviceRecord(SENSOR);
-  const handle = await getBleDevice(central, device, logger);
+  const handle = await getBleDevice(central, device);
   const peripheral = central.peripheral(SENSOR);
   if (!handle || !peripheral) {
     throw new Error('the simulated sensor is unknown');
@@ -75,14 +74,14 @@ describe('readHistoricalData: which entries are read', () => {
     [300, '0, 4, …, 200 and none above', range(0, 200)],
   ])('entry count %i reads %s', async (entryCount, _indices, indices) => {
     const { central, handle, device, readingsOf } = await rig({ entryCount });
-    const readings = await readHistoricalData(central, device, handle, logger);
+    const readings = await readHistoricalData(central, device, handle);
     expect(selectedEntries(central, SENSOR)).toEqual(indices);
     expect(readings).toEqual(indices.flatMap(readingsOf));
   });
 
   it('needs one connection check, one write and one read per entry after opening the history', async () => {
     const { central, handle, device } = await rig({ entryCount: 5 });
-    await readHistoricalData(central, device, handle, logger);
+    await readHistoricalData(central, device, handle);
     expect(trace(central.operations)).toEqual([
       'isConnected',
       'connect',
@@ -103,8 +102,8 @@ describe('readHistoricalData: which entries are read', () => {
 
   it('follows the current values on the same connection', async () => {
     const { central, handle, device } = await rig({ entryCount: 9 });
-    await readData(handle, logger);
-    const history = await readHistoricalData(central, device, handle, logger);
+    await readData(handle);
+    const history = await readHistoricalData(central, device, handle);
     expect(history).toHaveLength(3 * 4);
     expect(trace(central.operations).filter((op) => op === 'connect')).toHaveLength(1);
   });
@@ -114,7 +113,7 @@ describe('readHistoricalData: which entries are read', () => {
       entryCount: 12,
       emptyEntries: [4],
     });
-    const readings = await readHistoricalData(central, device, handle, logger);
+    const readings = await readHistoricalData(central, device, handle);
     expect(selectedEntries(central, SENSOR)).toEqual([0, 4, 8]);
     expect(readings).toEqual([...readingsOf(0), ...readingsOf(8)]);
     expect(logs.text()).toContainEqual(expect.stringMatching(/ Nutrition: 65535$/));
@@ -122,13 +121,13 @@ describe('readHistoricalData: which entries are read', () => {
 
   it('returns nothing, without any Bluetooth step, when there is no handle', async () => {
     const { central, device } = await rig();
-    await expect(readHistoricalData(central, device, null, logger)).resolves.toEqual([]);
+    await expect(readHistoricalData(central, device, null)).resolves.toEqual([]);
     expect(central.operations).toEqual([]);
   });
 
   it('logs the progress and the values of each entry', async () => {
     const { central, handle, device, entryTime, readingsOf } = await rig({ entryCount: 10 });
-    await readHistoricalData(central, device, handle, logger);
+    await readHistoricalData(central, device, handle);
     const [t, l, m, n] = readingsOf(4).map((r) => r.value);
     expect(logs.text()).toEqual(
       expect.arrayContaining([
@@ -144,12 +143,7 @@ describe('readHistoricalData: the stop rule', () => {
   it('stops at the first entry not newer than the last update and cancels the connection', async () => {
     const { central, handle, device, entryTime, readingsOf } = await rig({ entryCount: 40 });
     const lastUpdatedAt = entryTime(8).toISOString();
-    const readings = await readHistoricalData(
-      central,
-      { ...device, lastUpdatedAt },
-      handle,
-      logger,
-    );
+    const readings = await readHistoricalData(central, { ...device, lastUpdatedAt }, handle);
     expect(selectedEntries(central, SENSOR)).toEqual([0, 4, 8]);
     expect(readings).toEqual([...readingsOf(0), ...readingsOf(4)]);
     expect(trace(central.operations).at(-1)).toBe('cancel');
@@ -163,19 +157,14 @@ describe('readHistoricalData: the stop rule', () => {
     const { central, handle, device } = await rig({ entryCount: 40 });
     const lastUpdatedAt = NOW.toISOString();
     await expect(
-      readHistoricalData(central, { ...device, lastUpdatedAt }, handle, logger),
+      readHistoricalData(central, { ...device, lastUpdatedAt }, handle),
     ).resolves.toEqual([]);
     expect(selectedEntries(central, SENSOR)).toEqual([0]);
   });
 
   it('never stops on a last update that is not a time', async () => {
     const { central, handle, device } = await rig({ entryCount: 20 });
-    await readHistoricalData(
-      central,
-      { ...device, lastUpdatedAt: 'yesterday-ish' },
-      handle,
-      logger,
-    );
+    await readHistoricalData(central, { ...device, lastUpdatedAt: 'yesterday-ish' }, handle);
     expect(selectedEntries(central, SENSOR)).toEqual(range(0, 16));
   });
 
@@ -185,12 +174,7 @@ describe('readHistoricalData: the stop rule', () => {
       faults: { failCancel: true },
     });
     const lastUpdatedAt = entryTime(8).toISOString();
-    const readings = await readHistoricalData(
-      central,
-      { ...device, lastUpdatedAt },
-      handle,
-      logger,
-    );
+    const readings = await readHistoricalData(central, { ...device, lastUpdatedAt }, handle);
     expect(selectedEntries(central, SENSOR)).toEqual([0, 4, 8, 12]);
     expect(readings).toEqual([...readingsOf(0), ...readingsOf(4)]);
     expect(logs.text().filter((l) => l.startsWith('BLE error in foreach entryCount'))).toEqual([
@@ -206,7 +190,7 @@ describe('readHistoricalData: a failed entry', () => {
       entryCount: 20,
       faults: { failEntryReads: [8] },
     });
-    const readings = await readHistoricalData(central, device, handle, logger);
+    const readings = await readHistoricalData(central, device, handle);
     expect(selectedEntries(central, SENSOR)).toEqual(range(0, 16));
     expect(readings).toEqual([0, 4, 12, 16].flatMap(readingsOf));
     const ops = trace(central.operations);
@@ -232,7 +216,7 @@ describe('readHistoricalData: a failed entry', () => {
       entryCount: 16,
       faults: { dropConnectionAtEntry: 4 },
     });
-    const readings = await readHistoricalData(central, device, handle, logger);
+    const readings = await readHistoricalData(central, device, handle);
     expect(readings).toEqual([0, 8, 12].flatMap(readingsOf));
     expect(trace(central.operations).filter((op) => op === 'connect')).toHaveLength(2);
     expect(logs.text()).toContain(
@@ -242,12 +226,12 @@ describe('readHistoricalData: a failed entry', () => {
 
   it('keeps what it read when the sensor goes out of reach for good', async () => {
     const { central, handle, device, readingsOf } = await rig({ entryCount: 12 });
-    await readData(handle, logger);
+    await readData(handle);
     const peripheral = central.peripheral(SENSOR);
     if (peripheral) {
       peripheral.faults = { dropConnectionAtEntry: 4, refuseConnection: true };
     }
-    const readings = await readHistoricalData(central, device, handle, logger);
+    const readings = await readHistoricalData(central, device, handle);
     expect(readings).toEqual(readingsOf(0));
     expect(logs.lines).toEqual(
       expect.arrayContaining([
@@ -272,7 +256,7 @@ describe('readHistoricalData: a failed entry', () => {
     if (stored) {
       stored.measurement.moisture = 180;
     }
-    const readings = await readHistoricalData(central, device, handle, logger);
+    const readings = await readHistoricalData(central, device, handle);
     expect(readings).toEqual([0, 8].flatMap(readingsOf));
     expect(logs.text()).toContainEqual(
       expect.stringContaining('history entry holds impossible values: moisture 180 %'),
@@ -284,7 +268,7 @@ describe('readHistoricalData: a failed entry', () => {
       entryCount: 9,
       faults: { failEntryWrites: [8] },
     });
-    const readings = await readHistoricalData(central, device, handle, logger);
+    const readings = await readHistoricalData(central, device, handle);
     expect(trace(central.operations).slice(-3)).toEqual([
       'isConnected',
       'write a1 08 00',
@@ -320,13 +304,13 @@ describe('readHistoricalData: failures while opening the history', () => {
     ['a sensor out of reach', { faults: { refuseConnection: true } }, CONNECTION_FAILURE_TEXT],
   ])('fails on %s', async (_name, config, message) => {
     const { central, handle, device } = await rig(config);
-    await expect(readHistoricalData(central, device, handle, logger)).rejects.toThrow(message);
+    await expect(readHistoricalData(central, device, handle)).rejects.toThrow(message);
   });
 
   it('fails when the adapter is powered off', async () => {
     const { central, handle, device } = await rig();
     central.setAdapterState('PoweredOff');
-    await expect(readHistoricalData(central, device, handle, logger)).rejects.toThrow(
+    await expect(readHistoricalData(central, device, handle)).rejects.toThrow(
       'Could not read historical data [BluetoothLE is powered off]',
     );
   });

@@ -1,11 +1,12 @@
+import { messageOf } from '../core/messageOf';
 import type { Device } from '../models';
 import { CapabilityType } from '../models/capabilityKinds';
 import type { BleCentral, BlePeripheral, BleService } from '../platform/ble';
-import type { Logger } from '../core/logger';
+import { logger } from '../core/logger';
 
 import type { HistoryEntry } from './decoders';
 import { decodeDeviceClock, decodeEntryCount, decodeHistoryEntry } from './decoders';
-import { connectIfNeeded, errorMessage, readFailure } from './failures';
+import { connectIfNeeded, readFailure } from './failures';
 import {
   DEVICE_CLOCK_UUID,
   ENTER_HISTORY_MODE,
@@ -28,10 +29,9 @@ interface HistorySession {
   entryCount: number;
   /** Phone time of the sensor's start, ms. */
   sensorStartMs: number;
-  logger: Logger;
 }
 
-async function openHistory(handle: BlePeripheral, logger: Logger): Promise<HistorySession> {
+async function openHistory(handle: BlePeripheral): Promise<HistorySession> {
   await connectIfNeeded(handle);
   await handle.discoverAllServicesAndCharacteristics();
   const service = await findService(handle, HISTORY_SERVICE_UUID);
@@ -46,11 +46,11 @@ async function openHistory(handle: BlePeripheral, logger: Logger): Promise<Histo
   );
   await connectIfNeeded(handle);
   const clock = await readDecoded(service, DEVICE_CLOCK_UUID, 'device clock', decodeDeviceClock);
-  return { handle, service, entryCount, sensorStartMs: Date.now() - clock * 1000, logger };
+  return { handle, service, entryCount, sensorStartMs: Date.now() - clock * 1000 };
 }
 
 async function readEntry(session: HistorySession, index: number): Promise<HistoryEntry> {
-  const { handle, service, logger } = session;
+  const { handle, service } = session;
   if (!(await handle.isConnected())) {
     logger.info('reconnect');
     await handle.connect();
@@ -59,7 +59,7 @@ async function readEntry(session: HistorySession, index: number): Promise<Histor
     await writeCommand(service, HISTORY_COMMAND_UUID, selectHistoryEntry(index));
   } catch (error) {
     // The read still follows: the sensor may well have taken the command.
-    logger.error(`BLE error selecting history entry ${index} [${errorMessage(error)}]`);
+    logger.error(`BLE error selecting history entry ${index} [${messageOf(error)}]`);
   }
   return readDecoded(service, HISTORY_DATA_UUID, 'history entry', decodeHistoryEntry);
 }
@@ -69,25 +69,25 @@ async function readEntry(session: HistorySession, index: number): Promise<Histor
  * Each step is tried whatever became of the one before; the failed entry is not retried.
  */
 async function recover(session: HistorySession, cause: unknown): Promise<void> {
-  const { handle, logger } = session;
+  const { handle } = session;
   try {
     await connectIfNeeded(handle);
   } catch (error) {
-    logger.debug('BLE error in reconnect', errorMessage(error));
+    logger.debug('BLE error in reconnect', messageOf(error));
   }
   try {
     await handle.discoverAllServicesAndCharacteristics();
   } catch (error) {
-    logger.debug('BLE error in discoverAllServicesAndCharacteristics', errorMessage(error));
+    logger.debug('BLE error in discoverAllServicesAndCharacteristics', messageOf(error));
   }
   try {
     const service = await findService(handle, HISTORY_SERVICE_UUID);
     await writeCommand(service, HISTORY_COMMAND_UUID, ENTER_HISTORY_MODE);
     session.service = service;
   } catch (error) {
-    logger.error(`BLE error in writeCharacteristicWithResponse [${errorMessage(error)}]`);
+    logger.error(`BLE error in writeCharacteristicWithResponse [${messageOf(error)}]`);
   }
-  logger.error(`BLE error in foreach entryCount [${errorMessage(cause)}]`);
+  logger.error(`BLE error in foreach entryCount [${messageOf(cause)}]`);
 }
 
 function entryReadings(entry: HistoryEntry, lastUpdated: Date): SensorReading[] {
@@ -100,6 +100,13 @@ function entryReadings(entry: HistoryEntry, lastUpdated: Date): SensorReading[] 
 }
 
 /**
+ * The progress and value line of every entry trace a read for a developer. A release build leaves
+ * them out: two lines per entry of every sensor are most of what a sync writes, and each costs the
+ * page (or the phone's log) more than the entry's own decoding.
+ */
+const tracesEntries = process.env.NODE_ENV !== 'production';
+
+/**
  * The sensor's stored history newer than the device's `lastUpdatedAt`, in index order (newest
  * first). Entries are read one by one; a failed entry is lost alone, and the first entry not
  * newer than the last update ends the read and the connection.
@@ -108,14 +115,13 @@ export async function readHistoricalData(
   central: BleCentral,
   device: Device,
   handle: BlePeripheral | null | undefined,
-  logger: Logger,
 ): Promise<SensorReading[]> {
   if (!handle) {
     return [];
   }
   let session: HistorySession;
   try {
-    session = await openHistory(handle, logger);
+    session = await openHistory(handle);
   } catch (error) {
     throw readFailure('Could not read historical data', error);
   }
@@ -127,8 +133,12 @@ export async function readHistoricalData(
     try {
       const entry = await readEntry(session, index);
       const entryTime = new Date(session.sensorStartMs + entry.seconds * 1000);
-      const percent = Math.round((index / entryCount) * 100);
-      logger.debug(`loading ${index} from ${entryCount} ${entryTime.toISOString()} ${percent}%\r`);
+      if (tracesEntries) {
+        const percent = Math.round((index / entryCount) * 100);
+        logger.debug(
+          `loading ${index} from ${entryCount} ${entryTime.toISOString()} ${percent}%\r`,
+        );
+      }
       if (entryTime.getTime() <= lastUpdatedMs) {
         logger.info(
           `Timestamp ${entryTime.toISOString()} is older than last updated ${device.lastUpdatedAt} disconnecting...`,
@@ -136,9 +146,11 @@ export async function readHistoricalData(
         await central.cancelDeviceConnection(handle.id);
         return readings;
       }
-      logger.debug(
-        `Temperature: ${entry.temperature} Luminance: ${entry.luminance} Moisture: ${entry.moisture} Nutrition: ${entry.nutrition}`,
-      );
+      if (tracesEntries) {
+        logger.debug(
+          `Temperature: ${entry.temperature} Luminance: ${entry.luminance} Moisture: ${entry.moisture} Nutrition: ${entry.nutrition}`,
+        );
+      }
       if (entry.hasData) {
         readings.push(...entryReadings(entry, entryTime));
       }

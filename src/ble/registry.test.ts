@@ -1,4 +1,3 @@
-import { logger } from '../core/logger';
 import { createSimulatedCentral } from '../platform/ble/simulated';
 
 import { BleDeviceRegistry } from './BleDeviceStore';
@@ -31,18 +30,18 @@ describe('bleAdapterState', () => {
 
   it('reports online until the first answer, then follows the last state reported', async () => {
     const central = createSimulatedCentral({ adapterState: 'PoweredOff' });
-    expect(bleAdapterState(central, logger)).toEqual({ online: true });
+    expect(bleAdapterState(central)).toEqual({ online: true });
     await settle();
-    expect(bleAdapterState(central, logger)).toEqual({ online: false });
+    expect(bleAdapterState(central)).toEqual({ online: false });
     central.setAdapterState('PoweredOn');
     await settle();
-    expect(bleAdapterState(central, logger)).toEqual({ online: true });
+    expect(bleAdapterState(central)).toEqual({ online: true });
   });
 
   it('treats every state but "PoweredOff" as online', async () => {
     const central = createSimulatedCentral({ adapterState: 'Unauthorized' });
-    bleAdapterState(central, logger);
+    bleAdapterState(central);
     await settle();
-    expect(bleAdapterState(central, logger)).toEqual({ online: true });
+    expect(bleAdapterState(central)).toEqual({ online: true });
   });
 });

@@ -1,11 +1,11 @@
+import { messageOf } from '../core/messageOf';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { BleCentral, BlePeripheral } from '../platform/ble';
-import type { Logger } from '../core/logger';
+import { logger } from '../core/logger';
 import { bleDeviceFound, bleDeviceScanningStopped } from '../store/bleDevices/types';
 
 import { BleDeviceStore } from './BleDeviceStore';
-import { errorMessage } from './failures';
 
 /** A scan runs this long after its request, ms. */
 export const SCAN_DURATION_MS = 10000;
@@ -25,13 +25,12 @@ export type ReportAction = (action: UnknownAction) => void;
 export interface ScanContext {
   central: BleCentral;
   dispatch: ReportAction;
-  logger: Logger;
 }
 
 /** Stops whatever scan is running; a failure to stop is only worth a log line. */
-export function stopScan({ central, logger }: ScanContext): void {
+export function stopScan({ central }: ScanContext): void {
   central.stopDeviceScan().catch((error: unknown) => {
-    logger.error(`BLE error stopping the scan [${errorMessage(error)}]`);
+    logger.error(`BLE error stopping the scan [${messageOf(error)}]`);
   });
 }
 
@@ -43,7 +42,7 @@ export function dispatchSafely(context: ScanContext, action: UnknownAction): voi
   try {
     context.dispatch(action);
   } catch (error) {
-    context.logger.error(`Handling ${action.type} failed [${errorMessage(error)}]`);
+    logger.error(`Handling ${action.type} failed [${messageOf(error)}]`);
   }
 }
 
@@ -73,7 +72,7 @@ export function startScan(context: ScanContext): void {
     dispatchSafely(context, bleDeviceScanningStopped());
   }, SCAN_DURATION_MS);
   const stoppedByError = (error: unknown): void => {
-    context.logger.error(`BLE error while scanning [${errorMessage(error)}]`);
+    logger.error(`BLE error while scanning [${messageOf(error)}]`);
     dispatchSafely(context, bleDeviceScanningStopped());
   };
   context.central

@@ -1,3 +1,5 @@
+import { logger } from '../core/logger';
+import { messageOf } from '../core/messageOf';
 import type { CapabilitySensor, Device } from '../models';
 import { isEntry } from '../models/entries';
 import type { BleCentral } from '../platform/ble';
@@ -18,7 +20,6 @@ import { getEmptyCapabilitySensors } from '../utils/defaults';
 import { buildMetrics } from '../utils/metrics';
 
 import { getBleDevice } from './devices';
-import { errorMessage } from './failures';
 import { readData } from './readData';
 import { readHistoricalData } from './readHistoricalData';
 import type { ReportAction, ScanContext } from './scan';
@@ -67,8 +68,7 @@ function equippedRecord(store: HandlerApi, dispatch: ReportAction, device: Devic
  * status "interrupted" within its own session reports `BleInterruption` before it finishes, so the
  * slice shows "interrupted" again after the stop report of the device in turn has set it back.
  */
-export function createSyncLoop(services: Pick<AppServices, 'session' | 'logger'>): SyncLoop {
-  const { logger } = services;
+export function createSyncLoop(services: Pick<AppServices, 'session'>): SyncLoop {
   let running = false;
 
   async function run(store: HandlerApi, payload: unknown, getCentral: () => BleCentral) {
@@ -88,21 +88,21 @@ export function createSyncLoop(services: Pick<AppServices, 'session' | 'logger'>
     async function syncDevice(central: BleCentral, device: Device): Promise<void> {
       dispatch(bleDeviceDataSyncingStarted(device));
       try {
-        const handle = await getBleDevice(central, device, logger);
+        const handle = await getBleDevice(central, device);
         if (!handle) {
           dispatch(bleDeviceDataSyncingFailed(device, NOT_CONNECTED_TEXT));
           return;
         }
         if (stoppedBySignOut(device)) return;
-        const current = await readData(handle, logger);
+        const current = await readData(handle);
         if (stoppedBySignOut(device)) return;
-        const history = await readHistoricalData(central, device, handle, logger);
+        const history = await readHistoricalData(central, device, handle);
         if (stoppedBySignOut(device)) return;
         const record = equippedRecord(store, dispatch, device);
         dispatch(deviceMetricsUpdated(buildMetrics(record, [...history, ...current])));
         dispatch(bleDeviceDataSyncedStopped(device));
       } catch (error) {
-        dispatch(bleDeviceDataSyncingFailed(device, errorMessage(error)));
+        dispatch(bleDeviceDataSyncingFailed(device, messageOf(error)));
       }
     }
 
@@ -111,7 +111,7 @@ export function createSyncLoop(services: Pick<AppServices, 'session' | 'logger'>
         throw new Error('The devices to synchronise are not a list of devices');
       }
       const central = getCentral();
-      const context: ScanContext = { central, dispatch, logger };
+      const context: ScanContext = { central, dispatch };
       for (const device of payload) {
         setTimeout(() => {
           stopScan(context);
@@ -122,7 +122,7 @@ export function createSyncLoop(services: Pick<AppServices, 'session' | 'logger'>
         if (cutShort) break;
       }
     } catch (error) {
-      dispatch(bleDevicesDataSyncingError(errorMessage(error)));
+      dispatch(bleDevicesDataSyncingError(messageOf(error)));
     } finally {
       running = false;
     }
@@ -142,7 +142,7 @@ export function createSyncLoop(services: Pick<AppServices, 'session' | 'logger'>
       run(store, devices, central).catch((error: unknown) => {
         // A reducer or handler threw on one of the loop's own reports.
         running = false;
-        logger.error(`The sync loop failed [${errorMessage(error)}]`);
+        logger.error(`The sync loop failed [${messageOf(error)}]`);
       });
     },
   };

@@ -63,3 +63,28 @@ export {
 export { useCameraPermissionGate } from './permissions/cameraPermissionGate';
 export { TakeCameraSnapshot, type TakeCameraSnapshotProps } from './camera/TakeCameraSnapshot';
 export { RangeSlider, type RangeSliderProps } from './slider/RangeSlider';
+export { SensorBar, describeCapability, type SensorBarProps } from './readings/SensorBar';
+export { SensorCapability, type SensorCapabilityProps } from './readings/SensorCapability';
+export { StatusRange, readingText, type StatusRangeProps } from './readings/StatusRange';
+export { StatusMin, type StatusMinProps } from './readings/StatusMin';
+export { StatusRangeHistory, type StatusRangeHistoryProps } from './readings/StatusRangeHistory';
+export {
+  SensorHistoryDailyAverage,
+  type SensorHistoryDailyAverageProps,
+} from './readings/SensorHistoryDailyAverage';
+export { calculateBarWidth } from './readings/geometry';
+export { dailyColumns, type DayColumn } from './readings/dailyColumns';
+export {
+  colorAt,
+  statusMinScale,
+  statusRangeHistoryScale,
+  statusRangeScale,
+  type ColorScale,
+} from './readings/colorScale';
+export type { SensorDescription } from './readings/types';
+export { BleStatus } from './sensors/BleStatus';
+export { bleWorkingClearance } from './sensors/sensorLook';
+export { ErrorIndicator, type ErrorIndicatorProps } from './feedback/ErrorIndicator';
+export { ErrorMessage, type ErrorMessageProps } from './feedback/ErrorMessage';
+export { Pulse } from './sensors/Pulse';
+export { severityFamily, type MessageSeverity } from './feedback/severityFamily';

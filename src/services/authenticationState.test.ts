@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 
+import { WithUiServices } from '../../test/support/uiServices';
 import { removeEmulatorUsers, signUpTestUser } from '../../server/testing/emulator';
 import type { AuthenticationState } from './authenticationState';
 import { useAuthenticationState } from './authenticationState';
@@ -30,11 +31,14 @@ function signUp() {
 /** Renders the hook and keeps every state it returned, first render included. */
 async function renderAuthenticationState() {
   const states: AuthenticationState[] = [];
-  const rendered = await renderHook(() => {
-    const state = useAuthenticationState();
-    states.push(state);
-    return state;
-  });
+  const rendered = await renderHook(
+    () => {
+      const state = useAuthenticationState();
+      states.push(state);
+      return state;
+    },
+    { wrapper: WithUiServices },
+  );
   return { ...rendered, states };
 }
 

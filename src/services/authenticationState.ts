@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { AuthUser } from '../platform/auth';
-import { appAuth } from './firebaseAuth';
 import { logger } from '../core/logger';
+import { useUiServices } from './uiServices';
 
 export interface AuthenticationState {
   /** `undefined` until the authentication service has reported once, then the user or `null`. */
@@ -12,7 +12,8 @@ export interface AuthenticationState {
 }
 
 /**
- * The signed-in user and the current ID token. The subscription is renewed after every redraw:
+ * The signed-in user and the current ID token, as the sign-in notifications of the UI services
+ * tell them: the one source the screens have of both. The subscription is renewed after every redraw:
  * each new subscription is told the current user at once, so a token the authentication service
  * has refreshed in the meantime replaces the held one.
  */
@@ -21,6 +22,7 @@ export function useAuthenticationState(): AuthenticationState {
   const [token, setToken] = useState<string | null | undefined>(undefined);
   // Counts notifications across subscriptions, so a token that was requested for an earlier
   // notification never overwrites what a later one reported.
+  const { signInState } = useUiServices();
   const latest = useRef(0);
   const mounted = useRef(false);
 
@@ -32,7 +34,7 @@ export function useAuthenticationState(): AuthenticationState {
   }, []);
 
   useEffect(() => {
-    const unsubscribe = appAuth.onAuthStateChanged((next) => {
+    const unsubscribe = signInState.onAuthStateChanged((next) => {
       const notification = ++latest.current;
       setUser(next);
       if (!next) {

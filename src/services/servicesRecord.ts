@@ -1,4 +1,3 @@
-import type { Logger } from '../core/logger';
 import type { BleCentral } from '../platform/ble';
 import type { MessagingSource } from '../platform/push';
 import type { KeyValueStore } from '../platform/storage';
@@ -15,7 +14,6 @@ import type { Session } from './session';
  */
 export interface AppServices {
   storage: KeyValueStore;
-  logger: Logger;
   /** The backend's endpoint functions. */
   api: Api;
   /** The authentication operations. */

@@ -1,6 +1,7 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import type { Logger } from '../core/logger';
+import { logger } from '../core/logger';
+import { messageOf } from '../core/messageOf';
 import type { AppDispatch, AppMiddleware, ChainLink } from './middleware';
 import type { RootState } from './rootReducer';
 
@@ -20,7 +21,7 @@ const handedOn: Handle = (action) => action;
  * every later action runs through them like through the links of `makeStore`'s own chain.
  * A failed fetch is logged, and the next action tries again.
  */
-export function deferredChain<Services extends { logger: Logger }>(
+export function deferredChain<Services>(
   load: () => Promise<readonly ChainLink<Services>[]>,
   isNeeded: (action: UnknownAction) => boolean,
 ): ChainLink<Services> {
@@ -46,7 +47,7 @@ export function deferredChain<Services extends { logger: Logger }>(
         isLoading = true;
         load().then(arrive, (error: unknown) => {
           isLoading = false;
-          services.logger.error(`The store's handlers did not load [${String(error)}]`);
+          logger.error(`The store's handlers did not load [${messageOf(error)}]`);
         });
       };
 

@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { freePort } from '../../server/testing/ports';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -12,18 +13,6 @@ export interface ReferenceBackend {
   url: string;
   /** Stops the server and removes its data folder. */
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Resolves once the backend has exited and its output pipes are closed. */
@@ -40,6 +29,8 @@ function closed(child: ChildProcess): Promise<void> {
 export interface ReferenceBackendOptions {
   /** Further settings of the backend process, e.g. `FERNWICK_ADMINS`. */
   env?: Readonly<Record<string, string>>;
+  /** The compiled server's `main.js` to run with plain Node, instead of the sources with tsx. */
+  compiledMain?: string;
 }
 
 /**
@@ -56,7 +47,9 @@ export async function startReferenceBackend(
     process.execPath,
     // tsx as a loader of this one process: its command line would run the server in a second
     // process, which outlives a stop that reaches only the first.
-    ['--import', 'tsx', 'server/main.ts'],
+    options.compiledMain === undefined
+      ? ['--import', 'tsx', 'server/main.ts']
+      : [options.compiledMain],
     {
       cwd: root,
       env: {

@@ -1,7 +1,6 @@
 import { createApi } from '../../src/services/api/createApi';
 import type { ServiceClient } from '../../src/services/fetchMiddleware';
 import type { AuthService } from '../../src/services/handlers/authService';
-import { logger } from '../../src/core/logger';
 import { createSession } from '../../src/services/session';
 import type { AppServices } from '../../src/services/servicesRecord';
 import { MemoryStorage } from './memoryStorage';
@@ -16,6 +15,7 @@ export const noBackend: ServiceClient = {
   put: missing('a backend client'),
   patch: missing('a backend client'),
   delete: missing('a backend client'),
+  authorize: missing('a backend client'),
 };
 
 /** Sign-in operations that all fail. */
@@ -34,8 +34,7 @@ export const noAuth: AuthService = {
 export function testServices(overrides: Partial<AppServices> = {}): AppServices {
   const services: AppServices = {
     storage: new MemoryStorage(),
-    logger,
-    api: createApi({ client: () => noBackend, serverUrl: () => '', logger }),
+    api: createApi({ client: () => noBackend, serverUrl: () => '' }),
     auth: noAuth,
     session: createSession(),
   };

@@ -1,4 +1,3 @@
-import { logger } from '../../core/logger';
 import { appBleCentral } from '../../platform/ble/appCentral';
 import { readTimeZone } from '../../platform/device/timeZone';
 import { asyncStorage } from '../../platform/storage/asyncStorage';
@@ -7,12 +6,15 @@ import { appAuth } from '../../services/firebaseAuth';
 import { firebaseAuthService } from '../../services/handlers/authService';
 import { getFirebaseMessaging } from '../../services/push/getFirebaseMessaging';
 import { createSession } from '../../services/session';
+import type { MessagingSource } from '../../platform/push';
 import type { AppServices } from '../../services/servicesRecord';
+
+/** The push-messaging service, started on first use. */
+export const messaging: MessagingSource = () => getFirebaseMessaging();
 
 /** The app's services record, from the platform's adapters and the configured backend. */
 export const appServices: AppServices = {
   storage: asyncStorage,
-  logger,
   api,
   auth: firebaseAuthService(appAuth),
   session: createSession(),
@@ -21,6 +23,6 @@ export const appServices: AppServices = {
   get ble() {
     return appBleCentral() ?? undefined;
   },
-  messaging: () => getFirebaseMessaging(),
+  messaging,
   timeZone: readTimeZone,
 };

@@ -8,10 +8,7 @@ import { makeStore } from './makeStore';
 /** The app's one store, with its saved tree read back as soon as this module loads. */
 export const store = makeStore({ services: appServices, chain: appChain });
 
-export const persistor = createPersistor(store, {
-  storage: appServices.storage,
-  logger: appServices.logger,
-});
+export const persistor = createPersistor(store, { storage: appServices.storage });
 
 void persistor.restore();
 

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '../../components/Loading';
@@ -9,7 +8,8 @@ import { isUnknownSensorFound } from '../../store/bleDevices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { hasAcceptedTerms, hasFinishedOnboarding } from '../../store/localSettings/selectors';
 import { LoginPageStack, MainStack } from '../navigation/gateStacks';
-import { DeviceRoutes, MainRoutes, TaskRoutes, type MainParamList } from '../navigation/routes';
+import { DeviceRoutes, MainRoutes, TaskRoutes } from '../navigation/routes';
+import { useRootNavigation } from '../navigation/screenProps';
 import { AcceptTerms, OnboardingSlides } from './firstRunScreens';
 import { NewTasksDialog, SensorFoundDialog } from './GateDialogs';
 import { useNewTasksDialog } from './newTasksDialog';
@@ -32,7 +32,7 @@ export interface RootGateProps {
  */
 export function RootGate({ token, pushNotification, ports = platformPorts }: RootGateProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<MainParamList>>();
+  const navigation = useRootNavigation();
   const finishedOnboarding = useAppSelector(hasFinishedOnboarding);
   const acceptedTerms = useAppSelector(hasAcceptedTerms);
   // A flag rather than the lists: the gate holds every tab, and a sync changes the devices often.
@@ -67,8 +67,12 @@ export function RootGate({ token, pushNotification, ports = platformPorts }: Roo
               decline={newTasksDialog.dismiss}
               confirm={() => {
                 newTasksDialog.dismiss();
-                // Through its tab: the task stack is built only once its tab has been opened.
-                navigation.navigate(MainRoutes.TaskStack, { screen: TaskRoutes.TaskListScreen });
+                // Through its tab: the task stack is built only once its tab has been opened. A
+                // list already in the stack is returned to, with its filter, not stacked again.
+                navigation.navigate(MainRoutes.TaskStack, {
+                  screen: TaskRoutes.TaskListScreen,
+                  pop: true,
+                });
               }}
             />
           )}

@@ -2,6 +2,7 @@ import i18next, { type i18n } from 'i18next';
 import { useEffect, useState } from 'react';
 import { initReactI18next } from 'react-i18next';
 
+import { loadOnce } from '../../core/onDemand';
 import { flattenCatalogue } from './catalogue';
 import { bundledCatalogues, loadCatalogue, loadWholeCatalogues } from './catalogues';
 import {
@@ -74,35 +75,19 @@ async function addCatalogue(service: i18n, locale: string): Promise<void> {
   );
 }
 
-// Every screen after the first asks; the catalogues are fetched and merged in once (again only
-// after a failed fetch).
-let wholeTexts: Promise<void> | undefined;
-
 /**
  * Resolves once the catalogues carried in part at start (the web build's English) are whole;
- * the screens after the first wait for it. Texts already there stay as they are.
+ * the screens after the first wait for it. Texts already there stay as they are. Every screen
+ * after the first asks; the catalogues are fetched and merged in once (again only after a failed
+ * fetch).
  */
-export function loadAllTexts(): Promise<void> {
-  wholeTexts ??= loadWholeCatalogues().then(
-    (catalogues) => {
-      const service = initI18n();
-      for (const [language, catalogue] of Object.entries(catalogues)) {
-        service.addResourceBundle(
-          language,
-          TEXT_NAMESPACE,
-          flattenCatalogue(catalogue),
-          true,
-          false,
-        );
-      }
-    },
-    (error: unknown) => {
-      wholeTexts = undefined;
-      throw error;
-    },
-  );
-  return wholeTexts;
-}
+export const loadAllTexts: () => Promise<void> = loadOnce(async () => {
+  const catalogues = await loadWholeCatalogues();
+  const service = initI18n();
+  for (const [language, catalogue] of Object.entries(catalogues)) {
+    service.addResourceBundle(language, TEXT_NAMESPACE, flattenCatalogue(catalogue), true, false);
+  }
+});
 
 /** Switches every shown screen to another language at once; a region part is allowed. */
 export async function changeLanguage(locale: string): Promise<void> {

@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { WithUiServices } from '../../../test/support/uiServices';
 import type { AppStore } from '../../store/buildStore';
 import type { RootState } from '../../store/rootReducer';
 import type { MainParamList } from '../navigation/routes';
@@ -31,7 +32,9 @@ export function ShellHost({
 }) {
   return (
     <Provider store={store}>
-      <NavigationContainer ref={navigation}>{children}</NavigationContainer>
+      <WithUiServices>
+        <NavigationContainer ref={navigation}>{children}</NavigationContainer>
+      </WithUiServices>
     </Provider>
   );
 }

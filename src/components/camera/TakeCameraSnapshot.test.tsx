@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Snapshot } from '../../models';
-import { CameraProvider } from '../../platform/camera/CameraContext';
+import { UiServicesProvider } from '../../services/uiServices';
+import { testUiServices } from '../../../test/support/uiServices';
 import {
   scriptedCamera,
   testPhoto,
@@ -16,13 +17,13 @@ async function renderCamera(options: ScriptedCameraOptions = {}) {
   const { camera, taken } = scriptedCamera(options);
   const calls = { snapshots: [] as Snapshot[], closed: 0, errors: [] as unknown[] };
   await render(
-    <CameraProvider value={camera}>
+    <UiServicesProvider value={testUiServices({ camera })}>
       <TakeCameraSnapshot
         onSnapshot={(snapshot) => calls.snapshots.push(snapshot)}
         close={() => (calls.closed += 1)}
         onException={(error) => calls.errors.push(error)}
       />
-    </CameraProvider>,
+    </UiServicesProvider>,
   );
   return { calls, taken };
 }

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useUiServices } from '../../services/uiServices';
 import type { Snapshot } from '../../models';
 import { StaticIconTypes } from '../../models/icons';
 import type { CameraHandle } from '../../platform/camera';
-import { useCamera } from '../../platform/camera/CameraContext';
 import { FabButton } from '../controls/FabButton';
 import { Text } from '../text/Text';
 import { stylesheet } from '../theme';
@@ -21,7 +21,7 @@ type CameraPresence = 'checking' | 'present' | 'missing';
 /** The full-screen capture view: a live preview of the back camera, a shutter and a close button. */
 export function TakeCameraSnapshot({ onSnapshot, close, onException }: TakeCameraSnapshotProps) {
   const { t } = useTranslation();
-  const { isAvailable, Preview } = useCamera();
+  const { isAvailable, Preview } = useUiServices().camera;
   const preview = useRef<CameraHandle>(null);
   const [presence, setPresence] = useState<CameraPresence>('checking');
   const [isCapturing, setIsCapturing] = useState(false);

@@ -4,6 +4,7 @@ import SkipForwardDrawing from 'lucide-react-native/icons/skip-forward';
 import type { LucideIcon } from 'lucide-react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { loadOnce } from '../../core/onDemand';
 import { StaticIconTypes } from '../../models/icons';
 
 type DrawingTable = Readonly<Partial<Record<StaticIconTypes, LucideIcon>>>;
@@ -17,23 +18,13 @@ const firstScreenDrawings: DrawingTable = {
 };
 
 let table: DrawingTable = firstScreenDrawings;
-let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
 /** Fetches the whole table (once; again after a failed fetch) and redraws the icons waiting. */
-export function loadIconDrawings(): Promise<void> {
-  loading ??= import('./iconDrawings').then(
-    ({ iconDrawings }) => {
-      table = iconDrawings;
-      for (const listener of listeners) listener();
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadIconDrawings: () => Promise<void> = loadOnce(async () => {
+  table = (await import('./iconDrawings')).iconDrawings;
+  for (const listener of listeners) listener();
+});
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);

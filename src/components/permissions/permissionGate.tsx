@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useUiServices } from '../../services/uiServices';
 import type { StaticIconTypes } from '../../models';
 import type { AppPermission } from '../../platform/permissions';
 import { checkPermissions, requestPermissions } from '../../platform/permissions/gate';
-import { useSystemPermissions } from '../../platform/permissions/PermissionsContext';
 import { logger } from '../../core/logger';
 import { Button } from '../controls/Button';
 import { Text } from '../text/Text';
@@ -59,7 +59,7 @@ export function usePermissionGate({
   testID = 'permission-sheet',
 }: PermissionGateOptions): PermissionGate {
   const { t } = useTranslation();
-  const system = useSystemPermissions();
+  const system = useUiServices().permissions;
   const sheet = useRef<BottomSheetModal>(null);
   const mounted = useRef(true);
   const [hasPermission, setHasPermission] = useState<boolean | null>(null);

@@ -1,5 +1,4 @@
 import { getConfig } from '../../core/config';
-import { logger } from '../../core/logger';
 import type { AuthOperations } from './index';
 import { onDemandAuth } from './onDemandAuth';
 
@@ -31,5 +30,4 @@ export const appAuth: AuthOperations = onDemandAuth({
     window.addEventListener('storage', listener);
     return () => window.removeEventListener('storage', listener);
   },
-  logger,
 });

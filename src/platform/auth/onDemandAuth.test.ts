@@ -1,3 +1,4 @@
+import { captureLog } from '../../../test/support/logCapture';
 import type { AuthOperations, AuthUser } from './index';
 import { onDemandAuth } from './onDemandAuth';
 
@@ -34,7 +35,6 @@ function setUp({ remembered = false, failFirstLoad = false } = {}) {
   const service = fakeService();
   let loads = 0;
   let otherPage: (() => void) | undefined;
-  const warnings: unknown[][] = [];
   const auth = onDemandAuth({
     load: () => {
       loads += 1;
@@ -49,7 +49,6 @@ function setUp({ remembered = false, failFirstLoad = false } = {}) {
         otherPage = undefined;
       };
     },
-    logger: { warn: (...args: unknown[]) => warnings.push(args) },
   });
   const reports: (string | null)[] = [];
   const watch = () => auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
@@ -58,7 +57,6 @@ function setUp({ remembered = false, failFirstLoad = false } = {}) {
     service,
     reports,
     watch,
-    warnings,
     loads: () => loads,
     signInElsewhere: () => otherPage?.(),
   };
@@ -124,14 +122,16 @@ describe('an authentication service started on demand', () => {
   });
 
   it('reports nobody when the service cannot be fetched, and tries again at the next need', async () => {
-    const { auth, reports, watch, warnings, loads } = setUp({ failFirstLoad: true });
+    const log = captureLog();
+    const { auth, reports, watch, loads } = setUp({ failFirstLoad: true });
     watch();
     await expect(auth.signInWithEmailAndPassword('bo@example.com', 'pw')).rejects.toThrow(
       'offline',
     );
     await settle();
     expect(reports.at(-1)).toBeNull();
-    expect(warnings).toHaveLength(1);
+    log.restore();
+    expect(log.lines.filter((entry) => entry.level === 'warn')).toHaveLength(1);
 
     await auth.signInWithEmailAndPassword('bo@example.com', 'pw');
     await settle();

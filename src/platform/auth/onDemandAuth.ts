@@ -1,4 +1,5 @@
-import type { Logger } from '../../core/logger';
+import { logger } from '../../core/logger';
+import { loadOnce } from '../../core/onDemand';
 import type { AuthOperations, AuthUser, Unsubscribe } from './index';
 
 export interface OnDemandAuthOptions {
@@ -8,7 +9,6 @@ export interface OnDemandAuthOptions {
   mayBeSignedIn: () => boolean;
   /** Calls back when another page may have signed someone in; `load` has not run yet then. */
   watchRememberedUser: (onChange: () => void) => Unsubscribe;
-  logger: Pick<Logger, 'warn'>;
 }
 
 type Listener = (user: AuthUser | null) => void;
@@ -22,36 +22,35 @@ export function onDemandAuth({
   load,
   mayBeSignedIn,
   watchRememberedUser,
-  logger,
 }: OnDemandAuthOptions): AuthOperations {
-  let service: Promise<AuthOperations> | undefined;
   const subscriptions = new Set<{ listener: Listener; end?: Unsubscribe }>();
   let stopWatching: Unsubscribe | undefined;
+  let isStarted = false;
+
+  const start = loadOnce(async () => {
+    stopWatching?.();
+    stopWatching = undefined;
+    try {
+      const operations = await load();
+      for (const subscription of subscriptions) {
+        subscription.end = operations.onAuthStateChanged(subscription.listener);
+      }
+      return operations;
+    } catch (error) {
+      // A later need tries again; until then nobody counts as signed in.
+      isStarted = false;
+      logger.warn('Could not start the authentication service:', error);
+      for (const { listener } of subscriptions) listener(null);
+      throw error;
+    }
+  });
 
   function started(): Promise<AuthOperations> {
-    if (service === undefined) {
-      stopWatching?.();
-      stopWatching = undefined;
-      const loading = load();
-      service = loading;
-      loading.then(
-        (operations) => {
-          for (const subscription of subscriptions) {
-            subscription.end = operations.onAuthStateChanged(subscription.listener);
-          }
-        },
-        (error: unknown) => {
-          // A later need tries again; until then nobody counts as signed in.
-          if (service === loading) service = undefined;
-          logger.warn('Could not start the authentication service:', error);
-          for (const { listener } of subscriptions) listener(null);
-        },
-      );
-    }
-    return service;
+    isStarted = true;
+    return start();
   }
 
-  const isNeeded = () => service !== undefined || mayBeSignedIn();
+  const isNeeded = () => isStarted || mayBeSignedIn();
   const whenStarted =
     <A extends unknown[], R>(operation: (operations: AuthOperations, ...args: A) => Promise<R>) =>
     async (...args: A): Promise<R> =>
@@ -59,7 +58,7 @@ export function onDemandAuth({
 
   return {
     onAuthStateChanged(listener) {
-      if (service === undefined && !mayBeSignedIn()) {
+      if (!isStarted && !mayBeSignedIn()) {
         stopWatching ??= watchRememberedUser(() => void started().catch(() => undefined));
       }
       const subscription: { listener: Listener; end?: Unsubscribe } = { listener };

@@ -1,3 +1,4 @@
+import { onDemandRecord } from '../../core/onDemand';
 import type { BleCentral } from './index';
 
 // Browsers offer no Bluetooth central we can rely on, so the web build talks to simulated sensors.
@@ -5,25 +6,18 @@ import type { BleCentral } from './index';
 // tables and histories) is fetched with the first operation rather than before the first screen.
 let central: BleCentral | null = null;
 
-function deferredCentral(load: () => Promise<BleCentral>): BleCentral {
-  let loaded: Promise<BleCentral> | undefined;
-  const get = () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
-  return {
-    startDeviceScan: async (listener) => (await get()).startDeviceScan(listener),
-    stopDeviceScan: async () => (await get()).stopDeviceScan(),
-    devices: async (identifiers) => (await get()).devices(identifiers),
-    cancelDeviceConnection: async (identifier) => (await get()).cancelDeviceConnection(identifier),
-    state: async () => (await get()).state(),
-  };
-}
+const operations = [
+  'startDeviceScan',
+  'stopDeviceScan',
+  'devices',
+  'cancelDeviceConnection',
+  'state',
+] as const satisfies readonly (keyof BleCentral)[];
 
 export function getBleCentral(): BleCentral {
-  central ??= deferredCentral(async () =>
-    (await import('./simulatedAppCentral')).simulatedAppCentral(),
+  central ??= onDemandRecord<BleCentral>(
+    async () => (await import('./simulatedAppCentral')).simulatedAppCentral(),
+    operations,
   );
   return central;
 }

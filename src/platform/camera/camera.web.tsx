@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { messageOf } from '../../core/messageOf';
 import type { CameraPort, CameraPreviewProps } from './index';
 import { scaledSize } from './index';
 
@@ -64,7 +65,7 @@ function Preview({ ref, style, onUnavailable, testID }: CameraPreviewProps) {
         }
       })
       .catch((error: unknown) => {
-        if (!isClosed) reportUnavailable(error instanceof Error ? error.message : String(error));
+        if (!isClosed) reportUnavailable(messageOf(error));
       });
     return () => {
       isClosed = true;

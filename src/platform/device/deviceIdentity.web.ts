@@ -1,13 +1,12 @@
 import { randomUUID } from 'expo-crypto';
 
+import { loadOnce } from '../../core/onDemand';
 import { asyncStorage } from '../storage/asyncStorage';
 import type { DeviceIdentity } from './index';
 
 // A browser has no hardware identifier to offer, so each browser profile makes one up once and
 // keeps it, which is what the phone sign-in needs: the same identifier on every visit.
 const storageKey = 'deviceId';
-
-let known: Promise<string> | null = null;
 
 async function readOrMake(): Promise<string> {
   const stored = await asyncStorage.getItem(storageKey);
@@ -18,11 +17,5 @@ async function readOrMake(): Promise<string> {
 }
 
 export const deviceIdentity: DeviceIdentity = {
-  getUniqueId() {
-    known ??= readOrMake().catch((error: unknown) => {
-      known = null;
-      throw error;
-    });
-    return known;
-  },
+  getUniqueId: loadOnce(readOrMake),
 };

@@ -1,5 +1,4 @@
-import { logger as appLogger } from '../../core/logger';
-import type { Logger } from '../../core/logger';
+import { logger } from '../../core/logger';
 import type { MessagingService, PushMessage, PushMessageListener, Unsubscribe } from './index';
 import { openPushStream } from './pushStream';
 import type { PushStream } from './pushStream';
@@ -21,7 +20,6 @@ export interface DevMessagingOptions {
   forgetPushToken?: () => Promise<void>;
   /** True while the app is in the background; such messages go to the background handler. */
   inBackground?: () => boolean;
-  logger?: Logger;
   /** Told when the stream connects and disconnects. */
   onConnectionChange?: (connected: boolean) => void;
   retryMs?: number;
@@ -45,7 +43,6 @@ export function createDevMessaging({
   pushToken,
   forgetPushToken = () => Promise.resolve(),
   inBackground = () => false,
-  logger = appLogger,
   onConnectionChange,
   retryMs,
 }: DevMessagingOptions): DevMessaging {
@@ -73,7 +70,6 @@ export function createDevMessaging({
       url: async () =>
         `${serverUrl}${PUSH_STREAM_PATH}?token=${encodeURIComponent(await idToken())}`,
       onMessage: deliver,
-      logger,
       onConnectionChange,
       retryMs,
     });

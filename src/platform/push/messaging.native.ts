@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 
 import type { FirebasePlatformSettings } from '../../core/config';
 import { getConfig } from '../../core/config';
+import { loadOnce } from '../../core/onDemand';
 import type { MessagingService, MessagingSetup } from './index';
 
 // The only module that touches @react-native-firebase: it throws at import wherever the native
@@ -45,16 +46,12 @@ async function start(): Promise<MessagingService> {
   return wrap(getMessaging());
 }
 
-let started: Promise<MessagingService> | undefined;
+const started = loadOnce(start);
 
 /**
  * The messaging service of the default native Firebase app; the same object on every call. The
  * native service follows the sign-in by itself, so the setup is not needed here.
  */
 export function startMessaging(_setup?: MessagingSetup): Promise<MessagingService> {
-  started ??= start().catch((error: unknown) => {
-    started = undefined;
-    throw error;
-  });
-  return started;
+  return started();
 }

@@ -1,5 +1,4 @@
 import { getConfig } from '../../core/config';
-import { logger } from '../../core/logger';
 import { createDevMessaging } from './devMessaging';
 import type { MessagingService, MessagingSetup } from './index';
 
@@ -67,7 +66,6 @@ export function startMessaging({ auth }: MessagingSetup): Promise<MessagingServi
     pushToken: browserPushToken,
     forgetPushToken: forgetBrowserPushToken,
     inBackground: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
-    logger,
   });
   return Promise.resolve(service);
 }

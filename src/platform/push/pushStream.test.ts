@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 
 import { until } from '../../../test/support/handlerStore';
 import { captureLog } from '../../../test/support/logCapture';
-import { logger } from '../../core/logger';
 import { createDevMessaging } from './devMessaging';
 import type { PushMessage } from './index';
 import { createEventParser, openPushStream, parsePushMessage } from './pushStream';
@@ -117,7 +116,6 @@ describe('push stream', () => {
     const stream = openPushStream({
       url: () => Promise.resolve(`${server.url}/stream?token=t${++connection}`),
       onMessage: (next) => received.push(next),
-      logger,
       retryMs: 20,
       maxRetryMs: 80,
       ...extra,

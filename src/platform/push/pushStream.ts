@@ -1,4 +1,4 @@
-import type { Logger } from '../../core/logger';
+import { logger } from '../../core/logger';
 import type { PushMessage } from './index';
 
 /**
@@ -73,7 +73,6 @@ export interface PushStreamOptions {
   /** The stream's address, built anew for every connection so that it bears a fresh ID token. */
   url: () => Promise<string>;
   onMessage: (message: PushMessage) => void;
-  logger: Logger;
   /** Told when a connection opens (true) and when it is lost (false). */
   onConnectionChange?: (connected: boolean) => void;
   /** Wait before the first reconnection; it doubles after each failed attempt. */
@@ -93,7 +92,6 @@ export interface PushStream {
 export function openPushStream({
   url,
   onMessage,
-  logger,
   onConnectionChange,
   retryMs = 1_000,
   maxRetryMs = 30_000,

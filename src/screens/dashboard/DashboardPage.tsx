@@ -1,10 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { DashboardParamList } from '../../app/navigation/routes';
+import { useStackNavigation } from '../../app/navigation/screenProps';
 import {
   EmptyState,
   FabButton,
@@ -24,12 +23,20 @@ import { getSyncStatus } from '../../store/bleDevices/selectors';
 import { DeviceStatus } from '../../store/devices/reducer';
 import { getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { BleWorking, bleWorkingClearance } from '../devices/components';
+import { BleWorking } from '../devices/components';
+import { bleWorkingClearance } from '../../components';
 import type { DeviceMapEntry } from '../devices/deviceMap';
 import { useDeviceMap } from '../devices/useDeviceMap';
 import { DashboardRow } from './DashboardRow';
 
 const keyOf = (entry: DeviceMapEntry) => entry.device.id;
+
+/**
+ * Screens' worth of rows the list keeps drawn around the visible ones. The list's own default
+ * (21) draws a few hundred sensors whole, each row's views and state held for as long as the page
+ * is open; two screens' worth above and below still scrolls without blank rows.
+ */
+const DRAWN_SCREENS = 5;
 
 // The same function on every draw: the list then redraws only the rows whose entry changed.
 const renderItem: ListRenderItem<DeviceMapEntry> = ({ item }) => <DashboardRow entry={item} />;
@@ -45,7 +52,7 @@ export function onlineDevices(entries: readonly DeviceMapEntry[]) {
  */
 export function DashboardPage() {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardParamList>>();
+  const navigation = useStackNavigation<DashboardParamList>();
   const dispatch = useAppDispatch();
   const devices = useAppSelector(getDevices);
   const deviceStatus = useAppSelector(getDeviceStatus);
@@ -92,6 +99,7 @@ export function DashboardPage() {
               contentContainerStyle={styles.content}
               ListEmptyComponent={emptyList}
               refreshControl={refreshControl}
+              windowSize={DRAWN_SCREENS}
             />
           )}
         </View>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, stylesheet } from '../../components';
 import { getBleSyncStatus } from '../../store/bleDevices/selectors';
 import { useAppSelector } from '../../store/hooks';
-import { BleStatus } from '../devices/components';
+import { BleStatus } from '../../components';
 import type { DeviceMapEntry } from '../devices/deviceMap';
 import { SyncStateIcon } from './SyncStateIcon';
 

@@ -1,7 +1,7 @@
 import { StaticIcon, stylesheet } from '../../components';
 import { StaticIconTypes } from '../../models';
 import { DeviceSyncState } from '../../store/bleDevices/reducer';
-import { Pulse } from '../devices/components';
+import { Pulse } from '../../components';
 
 function Icon({ icon }: { icon: StaticIconTypes }) {
   return (

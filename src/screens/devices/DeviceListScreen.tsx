@@ -2,7 +2,8 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { DeviceRoutes } from '../../app/navigation/routes';
+import { DeviceRoutes, type DeviceParamList } from '../../app/navigation/routes';
+import { openDeviceDetails, useStackNavigation } from '../../app/navigation/screenProps';
 import {
   EmptyState,
   FabButton,
@@ -19,13 +20,13 @@ import { bleDevicesRequested, devicesRequested } from '../../store/actions';
 import { DeviceStatus } from '../../store/devices/reducer';
 import { getDeviceError, getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { BleWorking, DeviceListItem, ErrorMessage, HeaderButton } from './components';
-import { bleWorkingClearance, sensorLook } from './components/sensorLook';
+import { BleWorking, DeviceListItem, HeaderButton } from './components';
+import { ErrorMessage } from '../../components';
+import { bleWorkingClearance, sensorLook } from '../../components/sensors/sensorLook';
 import { deviceListNotice, type DeviceListNotice } from './deviceListNotice';
 import { sortDeviceMap, type DeviceMapEntry, type DeviceSortMode } from './deviceMap';
-import { openDeviceDetails, useDeviceNavigation } from './navigation';
 import { useDeviceMap } from './useDeviceMap';
-import { useNow } from './useNow';
+import { useNow } from '../../components/time/useNow';
 
 function Notice({ notice }: { notice: DeviceListNotice | null }) {
   const { t } = useTranslation();
@@ -52,7 +53,7 @@ const noEntries: DeviceMapEntry[] = [];
  */
 export function DeviceListScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = useDeviceNavigation();
+  const navigation = useStackNavigation<DeviceParamList>();
   const dispatch = useAppDispatch();
   const devices = useAppSelector(getDevices);
   const status = useAppSelector(getDeviceStatus);

@@ -1,7 +1,6 @@
 import type { Device, Plant } from '../../models';
 import { ReadableDeviceUUIDType } from '../../models';
 import { getBleDevices } from '../../ble/devices';
-import { logger } from '../../core/logger';
 import type { BleCentral } from '../../platform/ble';
 import type { DeviceIdentity } from '../../platform/device';
 import type { BleDevice } from '../../store/bleDevices/types';
@@ -69,7 +68,7 @@ export async function getDeviceMap(
   const inReach = devices.filter((device) => foundById.has(device.bleAddress));
 
   const [handles, phoneId] = await Promise.all([
-    central && inReach.length > 0 ? getBleDevices(central, inReach, logger) : Promise.resolve([]),
+    central && inReach.length > 0 ? getBleDevices(central, inReach) : Promise.resolve([]),
     platform === 'ios' ? phoneIdentifier(identity) : Promise.resolve(null),
   ]);
   const handled = new Set(handles.map((handle) => handle.id));

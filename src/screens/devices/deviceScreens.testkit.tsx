@@ -23,19 +23,18 @@ import type { BleCentral } from '../../platform/ble';
 import { createSimulatedCentral } from '../../platform/ble/simulated';
 import type { SimulatedPeripheralConfig } from '../../platform/ble/simulated';
 import type { CameraPort } from '../../platform/camera';
-import { CameraProvider } from '../../platform/camera/CameraContext';
+import type { FileExport } from '../../platform/files';
+import { UiServicesProvider } from '../../services/uiServices';
+import { testUiServices } from '../../../test/support/uiServices';
 import { scriptedCamera } from '../../platform/camera/camera.testkit';
-import { DeviceIdentityProvider } from '../../platform/device/DeviceIdentityContext';
 import type { SystemPermissions } from '../../platform/permissions';
 import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
-import { PermissionsProvider } from '../../platform/permissions/PermissionsContext';
 import type { Api } from '../../services/api';
 import { DiscoverStatus, initialState as bleInitial } from '../../store/bleDevices/reducer';
 import type { BleDevice } from '../../store/bleDevices/types';
 import { DeviceStatus, initialState as devicesInitial } from '../../store/devices/reducer';
 import { initialState as plantsInitial } from '../../store/plants/reducer';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { BleCentralProvider } from './BleCentralContext';
 import { AddDeviceScreen } from './addDevice/AddDeviceScreen';
 import { DeviceListScreen } from './DeviceListScreen';
 import { DeviceDetailsScreen, DeviceSettingsScreen } from './details';
@@ -145,11 +144,16 @@ export async function renderScreen(
     camera = scriptedCamera().camera,
     permissions = scriptedPermissions().system,
     deviceId,
+    api,
+    files,
   }: {
     central?: BleCentral | null;
     camera?: CameraPort;
     permissions?: SystemPermissions;
     deviceId?: string;
+    /** The endpoints the screens call themselves (the readings export's address). */
+    api?: Api;
+    files?: FileExport;
   } = {},
 ) {
   initI18n();
@@ -158,37 +162,40 @@ export async function renderScreen(
   const rendered = await render(
     <Provider store={store.store}>
       <GestureHandlerRootView>
-        <BleCentralProvider value={central}>
-          <DeviceIdentityProvider value={identity}>
-            <PermissionsProvider value={permissions}>
-              <CameraProvider value={camera}>
-                <NavigationContainer ref={navigation}>
-                  <BottomSheetModalProvider>
-                    <Root.Navigator
-                      initialRouteName={
-                        which === 'dashboard' ? MainRoutes.DashboardStack : MainRoutes.DeviceStack
-                      }
-                      screenOptions={{ headerShown: false }}
-                    >
-                      <Root.Screen
-                        name={MainRoutes.DeviceStack}
-                        component={DeviceStackForTest}
-                        initialParams={
-                          which === 'addDevice'
-                            ? { initial: DeviceRoutes.AddDeviceScreen }
-                            : deviceId !== undefined
-                              ? { initial: DeviceRoutes.DeviceDetailsScreen, deviceId }
-                              : undefined
-                        }
-                      />
-                      <Root.Screen name={MainRoutes.DashboardStack} component={SyncStackForTest} />
-                    </Root.Navigator>
-                  </BottomSheetModalProvider>
-                </NavigationContainer>
-              </CameraProvider>
-            </PermissionsProvider>
-          </DeviceIdentityProvider>
-        </BleCentralProvider>
+        <UiServicesProvider
+          value={testUiServices({
+            ble: central,
+            deviceIdentity: identity,
+            permissions,
+            camera,
+            ...(api && { api }),
+            ...(files && { files }),
+          })}
+        >
+          <NavigationContainer ref={navigation}>
+            <BottomSheetModalProvider>
+              <Root.Navigator
+                initialRouteName={
+                  which === 'dashboard' ? MainRoutes.DashboardStack : MainRoutes.DeviceStack
+                }
+                screenOptions={{ headerShown: false }}
+              >
+                <Root.Screen
+                  name={MainRoutes.DeviceStack}
+                  component={DeviceStackForTest}
+                  initialParams={
+                    which === 'addDevice'
+                      ? { initial: DeviceRoutes.AddDeviceScreen }
+                      : deviceId !== undefined
+                        ? { initial: DeviceRoutes.DeviceDetailsScreen, deviceId }
+                        : undefined
+                  }
+                />
+                <Root.Screen name={MainRoutes.DashboardStack} component={SyncStackForTest} />
+              </Root.Navigator>
+            </BottomSheetModalProvider>
+          </NavigationContainer>
+        </UiServicesProvider>
       </GestureHandlerRootView>
     </Provider>,
   );

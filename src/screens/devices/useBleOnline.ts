@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import { bleAdapterState, isAdapterOnline } from '../../ble/bleAdapterState';
-import { logger } from '../../core/logger';
 import type { BleCentral } from '../../platform/ble';
 
 const RECHECK_MS = 2000;
@@ -12,9 +11,7 @@ const RECHECK_MS = 2000;
  * Without a central (none on this platform) it counts as on: there is nothing to switch.
  */
 export function useBleOnline(central: BleCentral | null): boolean {
-  const [online, setOnline] = useState(() =>
-    central ? bleAdapterState(central, logger).online : true,
-  );
+  const [online, setOnline] = useState(() => (central ? bleAdapterState(central).online : true));
   useEffect(() => {
     if (!central) return undefined;
     let isMounted = true;
@@ -22,7 +19,7 @@ export function useBleOnline(central: BleCentral | null): boolean {
       central.state().then(
         (state) => isMounted && setOnline(isAdapterOnline(state)),
         // The adapter's failure is logged by `bleAdapterState`; the last answer stands.
-        () => isMounted && setOnline(bleAdapterState(central, logger).online),
+        () => isMounted && setOnline(bleAdapterState(central).online),
       );
     void ask();
     const timer = setInterval(() => void ask(), RECHECK_MS);

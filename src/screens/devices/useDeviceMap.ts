@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useUiServices } from '../../services/uiServices';
 import type { Device, Plant } from '../../models';
-import { useDeviceIdentity } from '../../platform/device/DeviceIdentityContext';
 import { getBleDevices as selectFound } from '../../store/bleDevices/selectors';
 import { getDevices } from '../../store/devices/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { getPlants } from '../../store/plants/selectors';
-import { useBleCentral } from './BleCentralContext';
 import { getDeviceMap, keepUnchangedEntries, type DeviceMapEntry } from './deviceMap';
 
 /**
@@ -26,8 +25,8 @@ export function useDeviceMapOf(
   plants: readonly Plant[] | undefined,
 ): DeviceMapEntry[] | undefined {
   const found = useAppSelector(selectFound);
-  const central = useBleCentral();
-  const identity = useDeviceIdentity();
+  const central = useUiServices().ble;
+  const identity = useUiServices().deviceIdentity;
   const [entries, setEntries] = useState<DeviceMapEntry[] | undefined>(undefined);
 
   useEffect(() => {

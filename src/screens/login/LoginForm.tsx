@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { LoginPageRoutes } from '../../app/navigation/routes';
+import { useLoginNavigation } from '../../app/navigation/screenProps';
 import { Text } from '../../components';
 import { signInWithEmailAndPassword } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
@@ -10,7 +11,6 @@ import { AccountScreen } from './AccountScreen';
 import { CredentialsForm } from './CredentialsForm';
 import { developerPrefill, usePrefilledLogin } from './developerPrefill';
 import { formLook } from './formLook';
-import { useLoginNavigation } from './navigation';
 
 /** Sign-in with e-mail and password; a signed-in user leaves the stack through the root gate. */
 export function LoginForm() {

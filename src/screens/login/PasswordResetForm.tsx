@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { LoginPageRoutes } from '../../app/navigation/routes';
+import { useLoginNavigation } from '../../app/navigation/screenProps';
 import { Button, Text, formStyles } from '../../components';
 import { StaticIconTypes } from '../../models';
 import { requestPasswordReset } from '../../store/actions';
@@ -11,7 +12,6 @@ import { AccountScreen } from './AccountScreen';
 import { EmailField } from './EmailField';
 import type { CredentialsValues } from './fieldRules';
 import { formLook } from './formLook';
-import { useLoginNavigation } from './navigation';
 
 /**
  * Asks for a password-reset mail. The outcome is shown nowhere (the service mails the link), so

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useDeviceIdentity } from '../../platform/device/DeviceIdentityContext';
+import { useUiServices } from '../../services/uiServices';
 import { logger } from '../../core/logger';
 import type { CredentialsValues } from './fieldRules';
 
@@ -37,7 +37,7 @@ export function prefillFor(
 
 /** The login values to fill in for this phone; without a pre-fill the phone is not even asked. */
 export function usePrefilledLogin(prefill: LoginPrefill | null): CredentialsValues | null {
-  const identity = useDeviceIdentity();
+  const identity = useUiServices().deviceIdentity;
   const [values, setValues] = useState<CredentialsValues | null>(null);
   useEffect(() => {
     if (!prefill) return;

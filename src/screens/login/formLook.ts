@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { formStyles, stylesheet } from '../../components';
+import { stylesheet } from '../../components';
 
 const { colors, fontFamily, fontSize, spacing, text } = stylesheet;
 
@@ -14,9 +14,6 @@ export const formLook = StyleSheet.create({
     color: colors.gray[80],
     marginBottom: spacing.l,
   },
-  inputRow: { position: 'relative' },
-  // Typed text stops short of the show/hide toggle laid over the input's right end.
-  toggledInput: { paddingRight: formStyles.formInputButton.width },
   linkRow: {
     flexDirection: 'row',
     // Dutch needs two lines at 390 px.

@@ -12,10 +12,10 @@ import {
 } from '../../../test/support/handlerStore';
 import { initI18n } from '../../app/i18n';
 import { LoginPageRoutes, type LoginPageParamList } from '../../app/navigation/routes';
-import { DeviceIdentityProvider } from '../../platform/device/DeviceIdentityContext';
+import { UiServicesProvider } from '../../services/uiServices';
+import { testUiServices } from '../../../test/support/uiServices';
 import type { SystemPermissions } from '../../platform/permissions';
 import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
-import { PermissionsProvider } from '../../platform/permissions/PermissionsContext';
 import type { Api } from '../../services/api';
 import type { AuthService } from '../../services/handlers/authService';
 import { Onboarding } from '../onboarding/Onboarding';
@@ -52,26 +52,21 @@ export async function renderSignInStack({
   const identity = { getUniqueId: () => Promise.resolve(deviceId) };
   const rendered = await render(
     <Provider store={recording.store}>
-      <PermissionsProvider value={permissions}>
-        <DeviceIdentityProvider value={identity}>
-          <NavigationContainer ref={navigation}>
-            <BottomSheetModalProvider>
-              <Stack.Navigator
-                initialRouteName={initialRoute}
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name={LoginPageRoutes.Onboarding} component={Onboarding} />
-                <Stack.Screen name={LoginPageRoutes.LoginForm} component={LoginForm} />
-                <Stack.Screen name={LoginPageRoutes.Registration} component={Registration} />
-                <Stack.Screen
-                  name={LoginPageRoutes.PasswordResetForm}
-                  component={PasswordResetForm}
-                />
-              </Stack.Navigator>
-            </BottomSheetModalProvider>
-          </NavigationContainer>
-        </DeviceIdentityProvider>
-      </PermissionsProvider>
+      <UiServicesProvider value={testUiServices({ permissions, deviceIdentity: identity })}>
+        <NavigationContainer ref={navigation}>
+          <BottomSheetModalProvider>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={LoginPageRoutes.Onboarding} component={Onboarding} />
+              <Stack.Screen name={LoginPageRoutes.LoginForm} component={LoginForm} />
+              <Stack.Screen name={LoginPageRoutes.Registration} component={Registration} />
+              <Stack.Screen
+                name={LoginPageRoutes.PasswordResetForm}
+                component={PasswordResetForm}
+              />
+            </Stack.Navigator>
+          </BottomSheetModalProvider>
+        </NavigationContainer>
+      </UiServicesProvider>
     </Provider>,
   );
   const currentRoute = () => navigation.getCurrentRoute()?.name;

@@ -1,17 +1,17 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useUiServices } from '../../services/uiServices';
 import { PlantCount } from '../../app/Assets/Images/onboarding';
 import { LoginPageRoutes } from '../../app/navigation/routes';
+import { useLoginNavigation } from '../../app/navigation/screenProps';
 import { Button, Popup, Text } from '../../components';
 import { StaticIconTypes } from '../../models/icons';
-import { useDeviceIdentity } from '../../platform/device/DeviceIdentityContext';
 import { usePermissionGate } from '../../components/permissions/permissionGate';
 import { logger } from '../../core/logger';
 import { signInWithCustomToken } from '../../store/actions';
 import { getBleDevices } from '../../store/bleDevices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useLoginNavigation } from '../login/navigation';
 import { onboardingLook } from './onboardingLook';
 import {
   bluetoothGroup,
@@ -43,7 +43,7 @@ export function Onboarding() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useLoginNavigation();
-  const identity = useDeviceIdentity();
+  const identity = useUiServices().deviceIdentity;
   const sensors = useAppSelector(getBleDevices);
 
   const bluetooth = useGroupGate(bluetoothGroup, 'permission-ble');

@@ -9,7 +9,7 @@ import {
   type Device,
   type Plant,
 } from '../../models';
-import { SensorCapability } from '../sensors';
+import { SensorCapability } from '../../components';
 import { plantLook } from './plantLook';
 
 export interface CapabilitySensorBarProps {

@@ -2,7 +2,8 @@ import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { PlantRoutes } from '../../app/navigation/routes';
+import { PlantRoutes, type PlantParamList } from '../../app/navigation/routes';
+import { useScreenParams, useStackNavigation } from '../../app/navigation/screenProps';
 import {
   Button,
   PageLayout,
@@ -18,7 +19,6 @@ import { useAppSelector } from '../../store/hooks';
 import { getPlants } from '../../store/plants/selectors';
 import { getTasks } from '../../store/tasks/selectors';
 import { CapabilitySensorBar } from './CapabilitySensorBar';
-import { usePlantIdParam, usePlantNavigation } from './navigation';
 import { plantLook } from './plantLook';
 import { linkedDevice, openTasksOf } from './plantRelations';
 
@@ -46,8 +46,11 @@ function CapabilityRows({ plant, device }: { plant: Plant; device: Device | unde
 /** One plant: its photo, pot size, open tasks, the latest readings against its ranges. */
 export function PlantDetailsScreen() {
   const { t } = useTranslation();
-  const navigation = usePlantNavigation();
-  const plantId = usePlantIdParam();
+  const navigation = useStackNavigation<PlantParamList>();
+  const plantId = useScreenParams<
+    PlantParamList,
+    PlantRoutes.PlantDetailsScreen | PlantRoutes.PlantEditScreen
+  >().plantId;
   const plants = useAppSelector(getPlants);
   const devices = useAppSelector(getDevices);
   const tasks = useAppSelector(getTasks);
@@ -55,8 +58,9 @@ export function PlantDetailsScreen() {
   const device = plant && linkedDevice(plant, devices);
   const openTasks = useMemo(() => openTasksOf(device, tasks), [device, tasks]);
 
+  // A plant that is gone shows the empty frame without a title; its back button leads to the list.
   useLayoutEffect(() => {
-    if (plant) navigation.setOptions({ title: `${t('details_of')} '${plant.name}'` });
+    navigation.setOptions({ title: plant ? `${t('details_of')} '${plant.name}'` : '' });
   }, [navigation, plant, t]);
 
   return (

@@ -1,26 +1,33 @@
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { PlantRoutes } from '../../app/navigation/routes';
+import { PlantRoutes, type PlantParamList } from '../../app/navigation/routes';
+import { useScreenParams, useStackNavigation } from '../../app/navigation/screenProps';
 import { DeleteButton, Dialog, HeaderButtonContainer, Popup, TextBlock } from '../../components';
 import { plantDeleted } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getPlants } from '../../store/plants/selectors';
-import { usePlantIdParam, usePlantNavigation } from './navigation';
 import { PlantForm } from './PlantForm';
 
 /** A stored plant's form, with its deletion behind a question. */
 export function PlantEditScreen() {
   const { t } = useTranslation();
-  const navigation = usePlantNavigation();
+  const navigation = useStackNavigation<PlantParamList>();
   const dispatch = useAppDispatch();
-  const plantId = usePlantIdParam();
+  const plantId = useScreenParams<
+    PlantParamList,
+    PlantRoutes.PlantDetailsScreen | PlantRoutes.PlantEditScreen
+  >().plantId;
   const plant = useAppSelector(getPlants).find((entry) => entry.id === plantId);
   const [isAskingToDelete, setIsAskingToDelete] = useState(false);
   const name = plant?.name;
 
+  // A plant that is gone (deleted here or elsewhere) has no title and nothing to delete.
   useLayoutEffect(() => {
-    if (name === undefined) return;
+    if (name === undefined) {
+      navigation.setOptions({ title: '', headerRight: undefined });
+      return;
+    }
     navigation.setOptions({
       title: t('edit_settings', { name }),
       headerRight: () => (

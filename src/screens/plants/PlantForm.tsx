@@ -1,3 +1,5 @@
+import type { PlantParamList } from '../../app/navigation/routes';
+import { useStackNavigation } from '../../app/navigation/screenProps';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -30,7 +32,6 @@ import {
   type PlantFormValues,
   type PlantTarget,
 } from './formRanges';
-import { usePlantNavigation } from './navigation';
 import { plantLook } from './plantLook';
 import { PlantRanges } from './PlantRanges';
 import { PlantSizeChoice } from './PlantSizeChoice';
@@ -48,7 +49,7 @@ const emptyValues: PlantFormValues = { name: '', size: '' };
 export function PlantForm({ newPlant, targetPlant, onSubmit }: PlantFormProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const navigation = usePlantNavigation();
+  const navigation = useStackNavigation<PlantParamList>();
   const { hasPermission, modal } = useCameraPermissionGate();
   const [snapshot, setSnapshot] = useState<Snapshot | null>(null);
   const [isCameraOn, setIsCameraOn] = useState(false);

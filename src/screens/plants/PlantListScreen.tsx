@@ -2,7 +2,8 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { MainRoutes, PlantRoutes } from '../../app/navigation/routes';
+import { MainRoutes, PlantRoutes, type PlantParamList } from '../../app/navigation/routes';
+import { useStackNavigation } from '../../app/navigation/screenProps';
 import {
   EmptyState,
   FabButton,
@@ -19,7 +20,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PlantStatus } from '../../store/plants/reducer';
 import { getPlantError, getPlantStatus, getPlants } from '../../store/plants/selectors';
 import { getTasks } from '../../store/tasks/selectors';
-import { usePlantNavigation } from './navigation';
 import { PlantListItem } from './PlantListItem';
 import { linkedDevice, openTasksOf, plantListNotice, type PlantListNotice } from './plantRelations';
 
@@ -42,7 +42,7 @@ const keyOf = (plant: Plant) => plant.id;
 /** The "Plants" tab's first screen: every plant as a card, with the add button. */
 export function PlantListScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = usePlantNavigation();
+  const navigation = useStackNavigation<PlantParamList>();
   const dispatch = useAppDispatch();
   const plants = useAppSelector(getPlants);
   const devices = useAppSelector(getDevices);

@@ -16,10 +16,10 @@ import { MainRoutes, PlantRoutes, type PlantParamList } from '../../app/navigati
 import { PlantStack } from '../../app/navigation/stacks/PlantStack';
 import type { Device, Plant, Task } from '../../models';
 import type { CameraPort } from '../../platform/camera';
-import { CameraProvider } from '../../platform/camera/CameraContext';
+import { UiServicesProvider } from '../../services/uiServices';
+import { testUiServices } from '../../../test/support/uiServices';
 import { scriptedCamera } from '../../platform/camera/camera.testkit';
 import type { SystemPermissions } from '../../platform/permissions';
-import { PermissionsProvider } from '../../platform/permissions/PermissionsContext';
 import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
 import { createApi, type Api } from '../../services/api';
 import { initialState as devicesInitial } from '../../store/devices/reducer';
@@ -69,21 +69,19 @@ export async function renderPlantStack({
   const rendered = await render(
     <GestureHandlerRootView>
       <Provider store={recording.store}>
-        <PermissionsProvider value={permissions}>
-          <CameraProvider value={camera}>
-            <NavigationContainer ref={navigation}>
-              <BottomSheetModalProvider>
-                <Root.Navigator screenOptions={{ headerShown: false }}>
-                  <Root.Screen
-                    name={MainRoutes.PlantStack}
-                    component={PlantStack}
-                    initialParams={initial}
-                  />
-                </Root.Navigator>
-              </BottomSheetModalProvider>
-            </NavigationContainer>
-          </CameraProvider>
-        </PermissionsProvider>
+        <UiServicesProvider value={testUiServices({ permissions, camera })}>
+          <NavigationContainer ref={navigation}>
+            <BottomSheetModalProvider>
+              <Root.Navigator screenOptions={{ headerShown: false }}>
+                <Root.Screen
+                  name={MainRoutes.PlantStack}
+                  component={PlantStack}
+                  initialParams={initial}
+                />
+              </Root.Navigator>
+            </BottomSheetModalProvider>
+          </NavigationContainer>
+        </UiServicesProvider>
       </Provider>
     </GestureHandlerRootView>,
   );

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { ProfileRoutes, type ProfileParamList } from '../../app/navigation/routes';
+import { useStackNavigation } from '../../app/navigation/screenProps';
 import { PageLayout, Popup } from '../../components';
 import { profileDeleted } from '../../store/actions';
 import { getProfileDeletionFailure, getUserSession } from '../../store/authentication/selectors';
@@ -16,7 +15,7 @@ import { DeleteTokenAccountConfirmation } from './DeleteTokenAccountConfirmation
  */
 export function DeleteAccountPage() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ProfileParamList>>();
+  const navigation = useStackNavigation<ProfileParamList>();
   const method = useAppSelector(getUserSession)?.method;
   const lastFailure = useAppSelector(getProfileDeletionFailure);
   // Only a deletion asked for on this visit: an earlier visit's failure is not this one's.
@@ -26,7 +25,8 @@ export function DeleteAccountPage() {
     setRequested(true);
     dispatch(profileDeleted());
   };
-  const decline = () => navigation.navigate(ProfileRoutes.Settings);
+  // Back to the profile page beneath, not a second one on top of this page.
+  const decline = () => navigation.popTo(ProfileRoutes.Settings);
   const failure = hasRequested ? lastFailure : null;
   // Under way from the request until the sign-out replaces the page, or a failure comes back.
   const isDeleting = hasRequested && failure === null;

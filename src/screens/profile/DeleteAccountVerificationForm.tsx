@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
+import { useUiServices } from '../../services/uiServices';
 import { normalised } from '../../services/handlers/AuthenticationMiddleware';
 import { getUserSession } from '../../store/authentication/selectors';
 import { useAppSelector } from '../../store/hooks';
-import { ErrorMessage } from '../devices/components';
-import { HiddenTextField } from '../login/PasswordField';
+import { ErrorMessage } from '../../components';
+import { HiddenTextField } from '../../components/text/HiddenTextField';
 import { DeletionFrame, type DeletionFormProps } from './DeletionFrame';
-import { useProfileServices } from './ProfileServicesContext';
 
 interface VerificationValues {
   password: string;
@@ -26,7 +26,7 @@ export function DeleteAccountVerificationForm({
   failure,
 }: DeletionFormProps) {
   const { t } = useTranslation();
-  const { auth } = useProfileServices();
+  const { auth } = useUiServices();
   const email = useAppSelector(getUserSession)?.email ?? '';
   // Busy while the password is checked; the page's deletion takes over from there.
   const [isVerifying, setVerifying] = useState(false);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Loading, TextBlock, formStyles, stylesheet } from '../../components';
-import { ErrorMessage } from '../devices/components';
+import { ErrorMessage } from '../../components';
 import { profileMeasures } from './profileLook';
 
 export interface DeletionFormProps {

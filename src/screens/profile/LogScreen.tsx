@@ -1,3 +1,5 @@
+import { useUiServices } from '../../services/uiServices';
+import { messageOf } from '../../core/messageOf';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -6,18 +8,16 @@ import { EmptyState, PageLayout, Popup, Text, breakLongWords, stylesheet } from 
 import type { Log } from '../../models';
 import { StaticIconTypes } from '../../models';
 import { logger } from '../../core/logger';
-import { messageOf } from '../../services/handlers/context';
-import { timeSince } from '../devices/relativeTime';
-import { useNow } from '../devices/useNow';
+import { timeSince } from '../../components/time/relativeTime';
+import { useNow } from '../../components/time/useNow';
 import { newestFirst } from './logEntries';
-import { useProfileServices } from './ProfileServicesContext';
 import { useScreenTitle } from './useScreenTitle';
 
 /** The backend's log of this user, newest first; loaded once each time the page is opened. */
 export function LogScreen() {
   const { t, i18n } = useTranslation();
   useScreenTitle(t('app_info'));
-  const { api } = useProfileServices();
+  const { api } = useUiServices();
   const now = useNow();
   const [entries, setEntries] = useState<Log[] | undefined>(undefined);
   const isMounted = useRef(true);

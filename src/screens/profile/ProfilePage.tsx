@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { PlainTextKey } from '../../app/i18n';
 import { ProfileRoutes, type ProfileParamList } from '../../app/navigation/routes';
+import { useStackNavigation } from '../../app/navigation/screenProps';
 import {
   Button,
   CustomIcon,
@@ -23,12 +22,10 @@ import { useAuthenticationState } from '../../services/authenticationState';
 import { signOut } from '../../store/actions';
 import { getProfile, getUserSession } from '../../store/authentication/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { timeSince } from '../devices/relativeTime';
-import { useNow } from '../devices/useNow';
+import { timeSince } from '../../components/time/relativeTime';
+import { useNow } from '../../components/time/useNow';
 import { profileLook } from './profileLook';
 import { userLabel } from './userLabel';
-
-type ProfileNavigation = NativeStackNavigationProp<ProfileParamList>;
 
 /** A menu entry: catalogue keys, or fixed texts for the administrators' entries. */
 type MenuEntry = {
@@ -83,7 +80,7 @@ const menu: readonly MenuEntry[] = [
 export function ProfilePage() {
   const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<ProfileNavigation>();
+  const navigation = useStackNavigation<ProfileParamList>();
   const session = useAppSelector(getUserSession);
   const isAdmin = useAppSelector(getProfile)?.admin === true;
   const lastSignIn = useAuthenticationState().user?.metadata.lastSignInTime;

@@ -1,21 +1,20 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useUiServices } from '../../services/uiServices';
+import { messageOf } from '../../core/messageOf';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ProfileRoutes, type ProfileParamList } from '../../app/navigation/routes';
+import { useStackNavigation } from '../../app/navigation/screenProps';
 import { Button, Text, TextInput, TextBlock, formStyles, stylesheet } from '../../components';
 import { StaticIconTypes } from '../../models';
 import { getConfig } from '../../core/config';
 import { logger } from '../../core/logger';
-import { messageOf } from '../../services/handlers/context';
 import { getUserSession } from '../../store/authentication/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { feedbackMessage } from './feedbackMessage';
 import { profileMeasures } from './profileLook';
-import { useProfileServices } from './ProfileServicesContext';
 import { userLabel } from './userLabel';
 
 interface FeedbackValues {
@@ -25,8 +24,8 @@ interface FeedbackValues {
 /** The feedback field and its send button; after a delivery, the thanks and a way back. */
 export function SendFeedbackForm() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<ProfileParamList>>();
-  const { api } = useProfileServices();
+  const navigation = useStackNavigation<ProfileParamList>();
+  const { api } = useUiServices();
   const session = useAppSelector(getUserSession);
   const [isSent, setSent] = useState(false);
   const {
@@ -62,7 +61,7 @@ export function SendFeedbackForm() {
           color="secondary"
           size="m"
           title={t('close')}
-          onPress={() => navigation.navigate(ProfileRoutes.Settings)}
+          onPress={() => navigation.popTo(ProfileRoutes.Settings)}
         />
       </View>
     );

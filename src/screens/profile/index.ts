@@ -4,4 +4,3 @@ export { DeviceInfoPage } from './DeviceInfoPage';
 export { FeedbackPage } from './FeedbackPage';
 export { LogScreen } from './LogScreen';
 export { ProfilePage } from './ProfilePage';
-export { ProfileServicesProvider, type ProfileServices } from './ProfileServicesContext';

@@ -11,7 +11,8 @@ import type { Api } from '../../services/api';
 import type { AuthService } from '../../services/handlers/authService';
 import { initialState as authInitial } from '../../store/authentication/reducer';
 import type { ProfileFields, UserSession } from '../../store/authentication/types';
-import { ProfileServicesProvider } from './ProfileServicesContext';
+import { UiServicesProvider } from '../../services/uiServices';
+import { testUiServices } from '../../../test/support/uiServices';
 
 // Test support for the settings pages: the app's profile stack over a real store with the real
 // handlers, the backend the test names, and the sign-in service it hands in.
@@ -55,21 +56,23 @@ export async function renderProfileStack({
   const navigation = createNavigationContainerRef<ProfileParamList>();
   const rendered = await render(
     <Provider store={recording.store}>
-      <ProfileServicesProvider value={{ api, auth }}>
+      <UiServicesProvider value={testUiServices({ api, auth })}>
         <NavigationContainer ref={navigation}>
           <ProfileStack />
         </NavigationContainer>
-      </ProfileServicesProvider>
+      </UiServicesProvider>
     </Provider>,
   );
   if (route !== undefined) {
     await act(() => navigation.navigate(route));
   }
   const currentRoute = () => navigation.getCurrentRoute()?.name;
+  /** The screens in the stack, bottom first. */
+  const stacked = () => (navigation.getRootState()?.routes ?? []).map((entry) => entry.name);
   /** The header title the stack gives the focused screen. */
   const headerTitle = () =>
     (navigation.getCurrentOptions() as { headerTitle?: string } | undefined)?.headerTitle;
-  return { ...recording, ...rendered, navigation, currentRoute, headerTitle };
+  return { ...recording, ...rendered, navigation, currentRoute, stacked, headerTitle };
 }
 
 /** Lets answers already on their way arrive, inside `act`, so the pages redraw before a look. */

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 
 import { Text, stylesheet } from '../../components';
 import type { Device } from '../../models';
-import { timeSince } from '../devices/relativeTime';
-import { SensorCapability } from './SensorCapability';
-import type { SensorDescription } from './types';
+import { timeSince } from '../../components/time/relativeTime';
+import { SensorCapability } from '../../components/readings/SensorCapability';
+import type { SensorDescription } from '../../components/readings/types';
 
 export interface SensorListItemProps {
   sensor: SensorDescription;

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { MainParamList } from '../../app/navigation/routes';
+import { openDeviceDetails, useTabNavigation } from '../../app/navigation/screenProps';
 import {
   EmptyState,
   FabButton,
@@ -22,11 +20,10 @@ import { DeviceStatus } from '../../store/devices/reducer';
 import { getDeviceError, getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getPlants } from '../../store/plants/selectors';
-import { openDeviceDetails } from '../devices/navigation';
-import { useNow } from '../devices/useNow';
+import { useNow } from '../../components/time/useNow';
 import { SensorListItem } from './SensorListItem';
 import { sensorListEntries } from './sensorList';
-import type { SensorDescription } from './types';
+import type { SensorDescription } from '../../components/readings/types';
 
 type SensorListNotice = 'error' | 'searching' | 'empty' | null;
 
@@ -61,7 +58,7 @@ function Notice({ notice, error }: { notice: SensorListNotice; error: string | n
 export function SensorListScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<BottomTabNavigationProp<MainParamList>>();
+  const navigation = useTabNavigation();
   const devices = useAppSelector(getDevices);
   const plants = useAppSelector(getPlants);
   const status = useAppSelector(getDeviceStatus);

@@ -1,6 +1,6 @@
 import type { Device, Plant } from '../../models';
 import { CapabilityType } from '../../models';
-import type { SensorDescription } from './types';
+import type { SensorDescription } from '../../components/readings/types';
 
 /** Below this battery level a sensor is urgent. */
 const URGENT_BATTERY = 30;

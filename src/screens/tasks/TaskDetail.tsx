@@ -13,7 +13,7 @@ import {
 import type { CapabilityType, Task } from '../../models';
 import { useAuthenticationState } from '../../services/authenticationState';
 import type { ReadableDevice } from '../../utils';
-import { SensorBar } from '../sensors';
+import { SensorBar } from '../../components';
 import { kindExplanationKey } from './kindTexts';
 import { Metrics } from './Metrics';
 import { taskCapabilities } from './taskCapabilities';

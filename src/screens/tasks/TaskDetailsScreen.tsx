@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { TaskRoutes, type TaskParamList } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../app/navigation/screenProps';
 import { Popup, PopupLayout, Slider } from '../../components';
 import type { Task } from '../../models';
 import { taskChanged, taskUpdated } from '../../store/actions';
@@ -16,7 +16,7 @@ import { TaskDetail, type DeviceTask } from './TaskDetail';
 import { isOpenTask } from './taskGroups';
 import { TaskProgress, taskProgress } from './TaskProgress';
 
-type TaskDetailsScreenProps = NativeStackScreenProps<TaskParamList, TaskRoutes.TaskDetailsScreen>;
+type TaskDetailsScreenProps = ScreenProps<TaskParamList, TaskRoutes.TaskDetailsScreen>;
 
 /** What the screen fixes on its first draw with tasks: the pages and whether all was done. */
 interface FirstLook {
@@ -72,8 +72,10 @@ export function TaskDetailsScreen({ route, navigation }: TaskDetailsScreenProps)
     [dispatch],
   );
 
+  // Back to the list beneath, which keeps its filter; a new list on top would let the browser's
+  // Back open this finished page again.
   const backToList = useCallback(
-    () => navigation.navigate(TaskRoutes.TaskListScreen, { taskId: taskType }),
+    () => navigation.popTo(TaskRoutes.TaskListScreen, { taskId: taskType }),
     [navigation, taskType],
   );
 

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getSensors } from '../../store/sensor/selectors';
 import type { SensorDetail } from '../../store/sensor/types';
 import type { ReadableDevice } from '../../utils';
-import { SensorHistoryDailyAverage } from '../sensors';
+import { SensorHistoryDailyAverage } from '../../components';
 import { findGraphEntry } from './graphEntry';
 
 export interface TaskGraphProps {

@@ -2,7 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { TaskRoutes, type TaskFilterValue } from '../../app/navigation/routes';
+import { TaskRoutes, type TaskFilterValue, type TaskParamList } from '../../app/navigation/routes';
+import { useStackNavigation } from '../../app/navigation/screenProps';
 import { ThreeHappyPlants } from '../../app/Assets/Images/tasks';
 import { FabButton, ListRefreshControl, Screen, TextBlock, stylesheet } from '../../components';
 import type { TaskEnum } from '../../models';
@@ -17,7 +18,6 @@ import { getProfile } from '../../store/authentication/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { TaskStatus } from '../../store/tasks/reducer';
 import { getTaskStatus } from '../../store/tasks/selectors';
-import { useTaskNavigation } from './navigation';
 import { TaskFilter } from './TaskFilter';
 import { rowsForFilter, type TaskKindRow } from './taskGroups';
 import { TaskHeading } from './TaskHeading';
@@ -48,7 +48,7 @@ const keyOf = (row: TaskKindRow) => row.taskType;
 /** The task tab: the care tasks grouped by kind, the open kinds or the finished ones. */
 export function TaskListScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useTaskNavigation();
+  const navigation = useStackNavigation<TaskParamList>();
   const groups = useAppSelector(getTaskGroups);
   const rows = useAppSelector(getTaskKindRows);
   const status = useAppSelector(getTaskStatus);

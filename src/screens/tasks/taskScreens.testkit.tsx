@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { WithUiServices } from '../../../test/support/uiServices';
 import { initI18n } from '../../app/i18n';
 import type { TaskParamList } from '../../app/navigation/routes';
 import { TaskStack } from '../../app/navigation/stacks/TaskStack';
@@ -96,9 +97,11 @@ export async function renderTaskStack(store: TaskStore) {
   const navigation = createNavigationContainerRef<TaskParamList>();
   const rendered = await render(
     <Provider store={store.store}>
-      <NavigationContainer ref={navigation}>
-        <TaskStack />
-      </NavigationContainer>
+      <WithUiServices>
+        <NavigationContainer ref={navigation}>
+          <TaskStack />
+        </NavigationContainer>
+      </WithUiServices>
     </Provider>,
   );
   const currentRoute = () => navigation.getCurrentRoute();

@@ -1,5 +1,5 @@
 import type { ServiceClient } from '../fetchMiddleware';
-import type { Logger } from '../../core/logger';
+import { logger } from '../../core/logger';
 
 /** What the endpoint functions need: a client per call, the address it talks to, and a log. */
 export interface ApiDeps {
@@ -7,14 +7,13 @@ export interface ApiDeps {
   client: () => ServiceClient;
   /** The base address the client prefixes, as written in the diagnostic line. */
   serverUrl: () => string;
-  logger: Logger;
 }
 
 /** The method word of the diagnostic line; PATCH and the form upload name the operation used. */
 export type CallWord = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'POST (Formdata)';
 
 export function announce(deps: ApiDeps, word: CallWord, path: string): void {
-  deps.logger.debug(`calling ${word}: ${deps.serverUrl()}${path}`);
+  logger.debug(`calling ${word}: ${deps.serverUrl()}${path}`);
 }
 
 /** Fresh records each time: the client writes `Authorization` into the record it is given. */

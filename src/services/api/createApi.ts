@@ -1,7 +1,5 @@
 import { getConfig } from '../../core/config';
 import type { ServiceClient } from '../fetchMiddleware';
-import { logger as appLogger } from '../../core/logger';
-import type { Logger } from '../../core/logger';
 import { aiEndpoints } from './ai';
 import type { ApiDeps } from './client';
 import { deviceEndpoints } from './devices';
@@ -18,12 +16,11 @@ export interface ApiOptions {
   client: () => ServiceClient;
   /** The base address written in the diagnostic lines; the configured one when left out. */
   serverUrl?: () => string;
-  logger?: Logger;
 }
 
 /** Every endpoint function of the backend, bound to one way of making requests. */
-export function createApi({ client, serverUrl, logger = appLogger }: ApiOptions) {
-  const deps: ApiDeps = { client, serverUrl: serverUrl ?? (() => getConfig().serverUrl), logger };
+export function createApi({ client, serverUrl }: ApiOptions) {
+  const deps: ApiDeps = { client, serverUrl: serverUrl ?? (() => getConfig().serverUrl) };
   return {
     ...deviceEndpoints(deps),
     ...plantEndpoints(deps),

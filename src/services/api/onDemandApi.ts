@@ -1,3 +1,4 @@
+import { onDemandRecord } from '../../core/onDemand';
 import type { Api } from './createApi';
 
 const endpointNames = [
@@ -7,6 +8,7 @@ const endpointNames = [
   'postMetrics',
   'getDeviceMetrics',
   'patchDevice',
+  'getReadingsExport',
   'getPlants',
   'postPlant',
   'postPlantsImage',
@@ -38,18 +40,5 @@ void everyEndpointListed;
  * the next call.
  */
 export function onDemandApi(load: () => Promise<Api>): Api {
-  let loaded: Promise<Api> | undefined;
-  const loadApi = () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
-  const onDemand = <Name extends keyof Api>(name: Name): Api[Name] => {
-    const call = async (...args: Parameters<Api[Name]>) => {
-      const api = await loadApi();
-      return (api[name] as (...callArgs: Parameters<Api[Name]>) => ReturnType<Api[Name]>)(...args);
-    };
-    return call as unknown as Api[Name];
-  };
-  return Object.fromEntries(endpointNames.map((name) => [name, onDemand(name)])) as Api;
+  return onDemandRecord(load, endpointNames);
 }

@@ -1,3 +1,5 @@
+import { logger } from '../../core/logger';
+import { messageOf } from '../../core/messageOf';
 import {
   cleanUp,
   profileCreatedRequest,
@@ -28,7 +30,7 @@ import {
 } from './authFailures';
 import type { HandlerServices } from './context';
 import { updateLanes } from './answerOrder';
-import { laterDispatch, messageOf, startCall } from './context';
+import { laterDispatch, startCall } from './context';
 
 /** The address as the authentication service gets it at sign-in and registration. */
 export const normalised = (email: string) => email.trim().toLowerCase();
@@ -45,7 +47,7 @@ function signInWithPassword(
     (user) =>
       dispatch(signInSuccess({ method: 'password', email: email.trim(), userId: user.uid })),
     (error: unknown) => {
-      services.logger.warn('Sign-in with e-mail and password failed:', messageOf(error));
+      logger.warn('Sign-in with e-mail and password failed:', messageOf(error));
       dispatch(signInFailed(signInFailureText(errorCode(error))));
     },
   );
@@ -59,7 +61,7 @@ function signInWithDeviceToken(services: HandlerServices, store: HandlerApi, dev
       token = await services.api.getCustomToken(deviceId);
     } catch (error) {
       // Not reported: the button stays available for another try.
-      services.logger.warn('Could not get a sign-in token for this phone:', messageOf(error));
+      logger.warn('Could not get a sign-in token for this phone:', messageOf(error));
       return;
     }
     try {
@@ -97,7 +99,7 @@ function deleteProfileThenSignOut(services: HandlerServices, store: HandlerApi) 
 }
 
 /** Messages sent to this phone's token must stop reaching it once its user has left. */
-function deletePushToken({ messaging, logger }: HandlerServices) {
+function deletePushToken({ messaging }: HandlerServices) {
   if (!messaging) return;
   void (async () => {
     try {
@@ -113,7 +115,7 @@ function signOutNow(services: HandlerServices, store: HandlerApi) {
   store.dispatch(cleanUp());
   deletePushToken(services);
   services.auth.signOut().catch((error: unknown) => {
-    services.logger.warn('Signing out failed:', messageOf(error));
+    logger.warn('Signing out failed:', messageOf(error));
   });
 }
 
@@ -121,7 +123,7 @@ function signOutNow(services: HandlerServices, store: HandlerApi) {
 const PROFILE = 'profile';
 
 /** The phone's zone, or none when it cannot be read (the profile then keeps what it has). */
-function phoneTimeZone({ timeZone, logger }: HandlerServices): { timeZone?: string } {
+function phoneTimeZone({ timeZone }: HandlerServices): { timeZone?: string } {
   try {
     const zone = timeZone?.();
     return zone ? { timeZone: zone } : {};
@@ -196,7 +198,7 @@ export const AuthenticationMiddleware: HandlerFactory = (services) => {
     } else if (requestPasswordReset.match(action)) {
       // Sent exactly as typed; the form moves on whatever the outcome.
       services.auth.sendPasswordResetEmail(action.payload).catch((error: unknown) => {
-        services.logger.warn('The password-reset request failed:', messageOf(error));
+        logger.warn('The password-reset request failed:', messageOf(error));
       });
     }
   });

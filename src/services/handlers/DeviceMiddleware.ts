@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/messageOf';
 import type { Device } from '../../models';
 import {
   deviceChanged,
@@ -15,7 +16,7 @@ import {
 import { handlerMiddleware } from '../../store/middleware';
 import type { HandlerFactory } from '../servicesRecord';
 import { latestRequest, updateLanes } from './answerOrder';
-import { messageOf, startCall } from './context';
+import { startCall } from './context';
 import { mergeUploadedMetrics } from './metricsMerge';
 
 export const DeviceMiddleware: HandlerFactory = (services) => {

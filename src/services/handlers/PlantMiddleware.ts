@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/messageOf';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Plant } from '../../models';
@@ -18,7 +19,7 @@ import {
   plantsRequested,
 } from '../../store/plants/types';
 import { latestRequest, updateLanes } from './answerOrder';
-import { messageOf, startCall } from './context';
+import { startCall } from './context';
 import { isFlowEnd } from './flowEnd';
 
 interface SavedPlant {

@@ -1,3 +1,4 @@
+import { logger } from '../../core/logger';
 import { linkedPlantToDevice } from '../../store/addDeviceFlow/types';
 import { PlantFlowStep } from '../../store/addPlantFlow/reducer';
 import type { PlantConcept } from '../../store/addPlantFlow/types';
@@ -21,7 +22,7 @@ export const addPlantFlowMiddleware: HandlerFactory = (services) => {
     if (!concept.snapShot || (await isPictureReadable(concept.snapShot))) {
       return concept;
     }
-    services.logger.info('The photo of the new plant is gone; the plant is saved without one');
+    logger.info('The photo of the new plant is gone; the plant is saved without one');
     const { snapShot: _gone, ...withoutPhoto } = concept;
     return withoutPhoto;
   };

@@ -1,5 +1,7 @@
+import { logger } from '../../core/logger';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { messageOf } from '../../core/messageOf';
 import type { HandlerApi } from '../../store/middleware';
 import type { AppServices } from '../servicesRecord';
 import type { RequestMark } from './answerOrder';
@@ -7,25 +9,15 @@ import type { RequestMark } from './answerOrder';
 /** The services the backend handlers work with. */
 export type HandlerServices = Pick<
   AppServices,
-  'api' | 'auth' | 'session' | 'logger' | 'messaging' | 'timeZone'
+  'api' | 'auth' | 'session' | 'messaging' | 'timeZone'
 >;
-
-/** The message text of whatever a call failed with. */
-export function messageOf(error: unknown): string {
-  // Not `instanceof Error`: errors of the transport may come from another realm.
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error;
-    if (typeof message === 'string') return message;
-  }
-  return typeof error === 'string' ? error : String(error);
-}
 
 /**
  * A dispatch for outcomes that arrive later. It belongs to the session in which the work
  * started and drops what arrives after a sign-out, so nothing of one user reaches the next.
  */
 export function laterDispatch(
-  services: Pick<AppServices, 'session' | 'logger'>,
+  services: Pick<AppServices, 'session'>,
   { dispatch }: HandlerApi,
 ): (action: UnknownAction) => void {
   const mark = services.session.begin();
@@ -33,7 +25,7 @@ export function laterDispatch(
     if (mark.isCurrent()) {
       dispatch(action);
     } else {
-      services.logger.debug(`Dropped ${action.type}: it answers a call made before the sign-out`);
+      logger.debug(`Dropped ${action.type}: it answers a call made before the sign-out`);
     }
   };
 }
@@ -61,7 +53,7 @@ export function startCall<T>(
     if (!request || request.isLatest()) {
       sessionDispatch(action);
     } else {
-      services.logger.debug(`Dropped ${action.type}: a later request has overtaken it`);
+      logger.debug(`Dropped ${action.type}: a later request has overtaken it`);
     }
   };
   void (async () => {
@@ -76,14 +68,14 @@ export function startCall<T>(
         const failed = failure(messageOf(error));
         for (const action of isActionList(failed) ? failed : [failed]) dispatch(action);
       } else {
-        services.logger.debug('A call whose failure is not reported failed:', messageOf(error));
+        logger.debug('A call whose failure is not reported failed:', messageOf(error));
       }
       return;
     }
     for (const action of outcome) dispatch(action);
   })().catch((error: unknown) => {
     // A reducer or handler threw on the outcome: there is no caller left to tell.
-    services.logger.error('Handling the outcome of a call failed:', messageOf(error));
+    logger.error('Handling the outcome of a call failed:', messageOf(error));
   });
 }
 

@@ -16,6 +16,8 @@ import { profileRequested, taskAnalysedRequested } from '../../store/actions';
 import { formatLongDate } from '../../utils/longDate';
 import { getFirebaseMessaging } from './getFirebaseMessaging';
 import { usePushMessagingState } from './pushMessagingState';
+import { UiServicesProvider } from '../uiServices';
+import { testUiServices } from '../../../test/support/uiServices';
 
 /**
  * The web build's push path end to end: the app registers its development token with the profile,
@@ -52,12 +54,17 @@ describe('push messages from the reference backend', () => {
       api: apiAgainst(backend.url, () => Promise.resolve(user.idToken)),
     });
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <Provider store={store}>{children}</Provider>
+      <Provider store={store}>
+        <UiServicesProvider
+          value={testUiServices({
+            messaging: () => getFirebaseMessaging(() => Promise.resolve(messaging)),
+          })}
+        >
+          {children}
+        </UiServicesProvider>
+      </Provider>
     );
-    const { result, unmount } = await renderHook(
-      () => usePushMessagingState(() => getFirebaseMessaging(() => Promise.resolve(messaging))),
-      { wrapper },
-    );
+    const { result, unmount } = await renderHook(() => usePushMessagingState(), { wrapper });
     try {
       // Sign-in as the root gate does it: the profile is loaded (here: created) first.
       await act(() => store.dispatch(profileRequested()));

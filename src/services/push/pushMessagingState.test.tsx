@@ -17,7 +17,9 @@ import { profileReceived, signOut } from '../../store/actions';
 import { initialState as authenticationInitial } from '../../store/authentication/reducer';
 import { getFirebaseMessaging } from './getFirebaseMessaging';
 import type { MessagingSource } from './pushMessagingState';
-import { PushMessagingSourceContext, usePushMessagingState } from './pushMessagingState';
+import { usePushMessagingState } from './pushMessagingState';
+import { UiServicesProvider } from '../uiServices';
+import { testUiServices } from '../../../test/support/uiServices';
 
 /** A messaging service the test drives: it hands out the token and the messages when told. */
 class FakeMessaging implements MessagingService {
@@ -101,9 +103,13 @@ async function renderHolder(stored: Profile | undefined, source?: MessagingSourc
     ...(source && { messaging: source }),
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={recording.store}>{children}</Provider>
+    <Provider store={recording.store}>
+      <UiServicesProvider value={testUiServices(source ? { messaging: source } : {})}>
+        {children}
+      </UiServicesProvider>
+    </Provider>
   );
-  const rendered = await renderHook(() => usePushMessagingState(source), { wrapper });
+  const rendered = await renderHook(() => usePushMessagingState(), { wrapper });
   const updates = () => recording.actions.filter((a) => a.type === 'ProfileUpdateRequest');
   return { ...rendered, ...recording, updates };
 }
@@ -238,9 +244,9 @@ describe('messages', () => {
     const { store } = recordingStore({ api: apiAgainst(server.url, () => Promise.resolve(null)) });
     const wrapper = ({ children }: { children: ReactNode }) => (
       <Provider store={store}>
-        <PushMessagingSourceContext.Provider value={() => Promise.resolve(fake)}>
+        <UiServicesProvider value={testUiServices({ messaging: () => Promise.resolve(fake) })}>
           {children}
-        </PushMessagingSourceContext.Provider>
+        </UiServicesProvider>
       </Provider>
     );
     const { result } = await renderHook(() => usePushMessagingState(), { wrapper });

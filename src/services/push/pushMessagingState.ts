@@ -1,18 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { MessagingService, MessagingSource, PushMessage } from '../../platform/push';
 import { profileUpdateRequest } from '../../store/actions';
 import { getProfile } from '../../store/authentication/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { logger } from '../../core/logger';
-import { getFirebaseMessaging } from './getFirebaseMessaging';
+import { useUiServices } from '../uiServices';
 
 export type { MessagingSource };
-
-/** The app's own service by default; tests and previews provide another. */
-export const PushMessagingSourceContext = createContext<MessagingSource>(() =>
-  getFirebaseMessaging(),
-);
 
 export interface PushMessagingState {
   /** This phone's push token, once the messaging service has given it. */
@@ -25,9 +20,8 @@ export interface PushMessagingState {
  * The push token and the latest push message, for the one long-lived screen that holds them (the
  * root gate). Registers the token with the signed-in user's profile when the profile lacks it.
  */
-export function usePushMessagingState(source?: MessagingSource): PushMessagingState {
-  const fromContext = useContext(PushMessagingSourceContext);
-  const getMessaging = source ?? fromContext;
+export function usePushMessagingState(): PushMessagingState {
+  const getMessaging = useUiServices().messaging;
   const [service, setService] = useState<MessagingService | null>(null);
   // The token with the user it was asked for: a token from before a sign-out is not the next user's.
   const [held, setHeld] = useState<{ token: string; userId: string | undefined } | null>(null);

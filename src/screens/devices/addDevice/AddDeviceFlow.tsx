@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { useUiServices } from '../../../services/uiServices';
 import { Dialog, TextBlock } from '../../../components';
-import { useDeviceIdentity } from '../../../platform/device/DeviceIdentityContext';
 import { logger } from '../../../core/logger';
 import { DeviceFlowStep } from '../../../store/addDeviceFlow/reducer';
 import { getCurrentDeviceFlowStep, getDeviceConcept } from '../../../store/addDeviceFlow/selectors';
@@ -35,7 +35,7 @@ export interface AddDeviceFlowProps {
 export function AddDeviceFlow({ bleDevice, cancel, submit }: AddDeviceFlowProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const identity = useDeviceIdentity();
+  const identity = useUiServices().deviceIdentity;
   const step = useAppSelector(getCurrentDeviceFlowStep);
   const concept = useAppSelector(getDeviceConcept);
   const plants = useAppSelector(getPlants);

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { DeviceRoutes } from '../../../app/navigation/routes';
+import { useUiServices } from '../../../services/uiServices';
+import { DeviceRoutes, type DeviceParamList } from '../../../app/navigation/routes';
+import { useStackNavigation } from '../../../app/navigation/screenProps';
 import { BackButton, HeaderButtonContainer, PageLayout, Popup } from '../../../components';
 import { DeviceFlowStep } from '../../../store/addDeviceFlow/reducer';
 import { getCurrentDeviceFlowStep } from '../../../store/addDeviceFlow/selectors';
@@ -11,9 +13,7 @@ import { getBleDevices } from '../../../store/bleDevices/selectors';
 import type { BleDevice } from '../../../store/bleDevices/types';
 import { getDevices } from '../../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { useBleCentral } from '../BleCentralContext';
 import { BleWorking } from '../components';
-import { useDeviceNavigation } from '../navigation';
 import { useBleOnline } from '../useBleOnline';
 import { AddDeviceFlow } from './AddDeviceFlow';
 import { NewSensorList } from './NewSensorList';
@@ -25,14 +25,14 @@ import { getNewSensors } from './newSensors';
  */
 export function AddDeviceScreen() {
   const { t, i18n } = useTranslation();
-  const navigation = useDeviceNavigation();
+  const navigation = useStackNavigation<DeviceParamList>();
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState<BleDevice | null>(null);
   const found = useAppSelector(getBleDevices);
   const devices = useAppSelector(getDevices);
   const deviceStep = useAppSelector(getCurrentDeviceFlowStep);
   const plantStep = useAppSelector(getCurrentPlantFlowStep);
-  const isOnline = useBleOnline(useBleCentral());
+  const isOnline = useBleOnline(useUiServices().ble);
   const sensors = useMemo(() => getNewSensors(found, devices), [found, devices]);
 
   useEffect(() => {

@@ -9,7 +9,7 @@ import type { DeviceConcept } from '../../../store/addDeviceFlow/types';
 import type { BleDevice } from '../../../store/bleDevices/types';
 import { devicesAdded } from '../../../store/actions';
 import { useAppDispatch } from '../../../store/hooks';
-import { FlowToolbar } from '../../plants/addPlantFlow/FlowToolbar';
+import { FlowToolbar } from '../../../components/layout/FlowToolbar';
 import { DeviceWithPlant } from './DeviceWithPlant';
 
 export interface ConfirmAddDeviceProps {

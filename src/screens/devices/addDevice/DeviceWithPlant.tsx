@@ -6,8 +6,8 @@ import type { Plant } from '../../../models';
 import type { DeviceConcept } from '../../../store/addDeviceFlow/types';
 import type { BleDevice } from '../../../store/bleDevices/types';
 import { BleDeviceItem } from '../components';
-import { timeSince } from '../relativeTime';
-import { useNow } from '../useNow';
+import { timeSince } from '../../../components/time/relativeTime';
+import { useNow } from '../../../components/time/useNow';
 
 export interface DeviceWithPlantProps {
   device: DeviceConcept;

@@ -2,7 +2,7 @@ import { StaticIcon, stylesheet } from '../../../components';
 import type { Device } from '../../../models';
 import { CapabilityType, SeverityEnum, StaticIconTypes } from '../../../models';
 import { getBatterySeverityFromCapability } from '../../../utils';
-import { sensorLook } from './sensorLook';
+import { sensorLook } from '../../../components/sensors/sensorLook';
 
 const { severity, gray } = stylesheet.colors;
 

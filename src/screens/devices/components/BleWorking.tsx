@@ -5,8 +5,8 @@ import { StaticIconTypes } from '../../../models';
 import { DiscoverStatus, SyncStatus } from '../../../store/bleDevices/reducer';
 import type { BleDeviceState } from '../../../store/bleDevices/reducer';
 import { useAppSelector } from '../../../store/hooks';
-import { Pulse } from './Pulse';
-import { sensorLook } from './sensorLook';
+import { Pulse } from '../../../components/sensors/Pulse';
+import { sensorLook } from '../../../components/sensors/sensorLook';
 
 /** Whether the radio is busy: a scan or a synchronisation is running. */
 export const isBleWorking = (state: { bleDevices: BleDeviceState }): boolean =>

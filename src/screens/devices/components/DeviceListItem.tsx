@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 
 import { Avatar, Text, plantPictureAddress, stylesheet } from '../../../components';
 import type { Device, Plant } from '../../../models';
-import { timeSince } from '../relativeTime';
+import { timeSince } from '../../../components/time/relativeTime';
 import { BatteryIndicator } from './BatteryIndicator';
-import { BleStatus } from './BleStatus';
+import { BleStatus } from '../../../components/sensors/BleStatus';
 import { DistanceIndicator } from './DistanceIndicator';
-import { ErrorIndicator } from './ErrorIndicator';
+import { ErrorIndicator } from '../../../components/feedback/ErrorIndicator';
 
 export interface DeviceListItemProps {
   plant?: Plant;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlantImage, Text, stylesheet } from '../../../components';
 import type { Plant } from '../../../models';
-import { sensorLook } from './sensorLook';
+import { sensorLook } from '../../../components/sensors/sensorLook';
 
 export interface PlantTileProps {
   plant: Plant;

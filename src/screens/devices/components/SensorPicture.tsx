@@ -1,7 +1,7 @@
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { stylesheet } from '../../../components';
-import { sensorLook } from './sensorLook';
+import { sensorLook } from '../../../components/sensors/sensorLook';
 
 const { colors } = stylesheet;
 const { width, height } = sensorLook.productPicture;

@@ -1,14 +1,8 @@
 export { BatteryIndicator } from './BatteryIndicator';
 export { BleDeviceItem } from './BleDeviceItem';
-export { BleStatus } from './BleStatus';
 export { BleWorking, isBleWorking } from './BleWorking';
-export { bleWorkingClearance } from './sensorLook';
 export { DeviceListItem, type DeviceListItemProps } from './DeviceListItem';
 export { DistanceIndicator, formatDistance } from './DistanceIndicator';
-export { ErrorIndicator, type ErrorIndicatorProps } from './ErrorIndicator';
-export { ErrorMessage, type ErrorMessageProps } from './ErrorMessage';
 export { HeaderButton, type HeaderButtonProps } from './HeaderButton';
 export { PlantChoiceGrid, type PlantChoiceGridProps } from './PlantChoiceGrid';
 export { PlantTile, type PlantTileProps } from './PlantTile';
-export { Pulse } from './Pulse';
-export { severityFamily, type MessageSeverity } from './severityFamily';

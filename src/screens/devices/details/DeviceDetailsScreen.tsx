@@ -1,9 +1,8 @@
-import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { DeviceRoutes, type DeviceParamList } from '../../../app/navigation/routes';
+import { useScreenParams, useStackNavigation } from '../../../app/navigation/screenProps';
 import {
   DeleteButton,
   Dialog,
@@ -16,7 +15,6 @@ import { deviceDeleted } from '../../../store/actions';
 import { getDevices } from '../../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { getPlants } from '../../../store/plants/selectors';
-import { useDeviceNavigation } from '../navigation';
 import { useDeviceMapOf } from '../useDeviceMap';
 import { DeviceItem } from './DeviceItem';
 
@@ -26,9 +24,8 @@ const noPlants: never[] = [];
 export function DeviceDetailsScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const navigation = useDeviceNavigation();
-  const { deviceId } =
-    useRoute<RouteProp<DeviceParamList, DeviceRoutes.DeviceDetailsScreen>>().params;
+  const navigation = useStackNavigation<DeviceParamList>();
+  const { deviceId } = useScreenParams<DeviceParamList, DeviceRoutes.DeviceDetailsScreen>();
   const devices = useAppSelector(getDevices);
   const plants = useAppSelector(getPlants);
   const device = devices.find((entry) => entry.id === deviceId);
@@ -41,20 +38,26 @@ export function DeviceDetailsScreen() {
   const entry = useDeviceMapOf(onlyDevice, onlyPlant)?.[0];
   const name = plant?.name || device?.name || '';
 
-  // The page's `Popup` puts the back button at the left.
+  // The page's `Popup` puts the back button at the left. A sensor that is gone (deleted here or
+  // elsewhere) has no title and nothing to delete: its page is the empty frame.
+  const isKnown = device !== undefined;
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: `${t('details_of')} ${name}`,
-      headerRight: () => (
-        <HeaderButtonContainer>
-          <DeleteButton testID="delete-device-button" onPress={() => setIsDeleting(true)} />
-        </HeaderButtonContainer>
-      ),
-    });
-  }, [navigation, name, t]);
+    navigation.setOptions(
+      isKnown
+        ? {
+            title: `${t('details_of')} ${name}`,
+            headerRight: () => (
+              <HeaderButtonContainer>
+                <DeleteButton testID="delete-device-button" onPress={() => setIsDeleting(true)} />
+              </HeaderButtonContainer>
+            ),
+          }
+        : { title: '', headerRight: undefined },
+    );
+  }, [navigation, isKnown, name, t]);
 
   if (!device || !entry || entry.device.id !== device.id) {
-    return null;
+    return <Popup testID="device-details-screen" />;
   }
 
   const confirmDeletion = () => {

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { DeviceRoutes, MainRoutes } from '../../../app/navigation/routes';
+import { DeviceRoutes, MainRoutes, type DeviceParamList } from '../../../app/navigation/routes';
+import { useStackNavigation } from '../../../app/navigation/screenProps';
 import { Button, PlantImage, Text, stylesheet } from '../../../components';
 import type { Device, Plant } from '../../../models';
 import { StaticIconTypes } from '../../../models';
@@ -13,11 +14,12 @@ import {
   getDeviceInSync,
 } from '../../../store/bleDevices/selectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { BleStatus, DistanceIndicator, ErrorMessage } from '../components';
-import { useDeviceNavigation } from '../navigation';
-import { timeSince } from '../relativeTime';
-import { useNow } from '../useNow';
+import { DistanceIndicator } from '../components';
+import { BleStatus, ErrorMessage } from '../../../components';
+import { timeSince } from '../../../components/time/relativeTime';
+import { useNow } from '../../../components/time/useNow';
 import { DeviceReadingTiles } from './DeviceReadingTiles';
+import { ReadingsExport } from './ReadingsExport';
 import { SyncButton } from './SyncButton';
 import { detailsLook } from './detailsLook';
 
@@ -28,11 +30,14 @@ export interface DeviceItemProps {
   distance?: number;
 }
 
-/** One sensor: its plant's picture with the button that reads just it, reach, last read, tiles. */
+/**
+ * One sensor: its plant's picture with the button that reads just it, reach, last read, tiles,
+ * and the export of its readings.
+ */
 export function DeviceItem({ device, plant, online, distance }: DeviceItemProps) {
   const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
-  const navigation = useDeviceNavigation();
+  const navigation = useStackNavigation<DeviceParamList>();
   const deviceInSync = useAppSelector(getDeviceInSync);
   const syncError = useAppSelector(getBleSyncError);
   const state = useAppSelector(getBleSyncStatus)[device.id]?.state;
@@ -92,6 +97,7 @@ export function DeviceItem({ device, plant, online, distance }: DeviceItemProps)
         }
       />
       <DeviceReadingTiles device={device} />
+      <ReadingsExport device={device} name={plant?.name || device.name} />
     </ScrollView>
   );
 }

@@ -1,9 +1,8 @@
-import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { DeviceParamList, DeviceRoutes } from '../../../app/navigation/routes';
+import { useScreenParams, useStackNavigation } from '../../../app/navigation/screenProps';
 import { PageLayout, Popup } from '../../../components';
 import type { Plant } from '../../../models';
 import { devicePlantChanged } from '../../../store/actions';
@@ -11,15 +10,13 @@ import { getDevices } from '../../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { getPlants } from '../../../store/plants/selectors';
 import { PlantChoiceGrid } from '../components';
-import { useDeviceNavigation } from '../navigation';
 
 /** Links the sensor to another plant, chosen from a two-column grid of all plants. */
 export function DeviceSettingsScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const navigation = useDeviceNavigation();
-  const { deviceId } =
-    useRoute<RouteProp<DeviceParamList, DeviceRoutes.DeviceSettingsScreen>>().params;
+  const navigation = useStackNavigation<DeviceParamList>();
+  const { deviceId } = useScreenParams<DeviceParamList, DeviceRoutes.DeviceSettingsScreen>();
   const device = useAppSelector(getDevices).find((entry) => entry.id === deviceId);
   const plants = useAppSelector(getPlants);
 

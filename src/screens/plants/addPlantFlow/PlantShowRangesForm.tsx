@@ -11,7 +11,7 @@ import { plantRangeRequested } from '../../../store/ai/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { PlantStatus } from '../../../store/plants/reducer';
 import { getIdentifiedPlantRanges, getPlantStatus } from '../../../store/plants/selectors';
-import { ErrorMessage } from '../../devices/components';
+import { ErrorMessage } from '../../../components';
 import { BusyButton } from './BusyButton';
 import type { PlantStepProps } from './PlantNameForm';
 import { RangeMatches } from './RangeMatches';

@@ -5,7 +5,7 @@ import { StaticIcon, Text, stylesheet } from '../../../components';
 import type { PlantIdentificationMatch } from '../../../models';
 import { StaticIconTypes } from '../../../models';
 import type { IdentificationStatus } from '../../../store/identification/reducer';
-import { ErrorMessage } from '../../devices/components';
+import { ErrorMessage } from '../../../components';
 import { matchPercent, shortlistLine, shortlistMatches } from './identificationShortlist';
 
 export interface ScientificNameMatchesProps {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { PageLayout, Popup, TextBlock, stylesheet } from '../../../components';
-import { FlowToolbar } from './FlowToolbar';
+import { FlowToolbar } from '../../../components/layout/FlowToolbar';
 
 export interface StepPageProps {
   title: string;

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { ProfileRoutes, type ProfileParamList } from '../../../app/navigation/routes';
+import { useStackNavigation } from '../../../app/navigation/screenProps';
 import { Button, PageLayout, Popup, Toggle, stylesheet } from '../../../components';
 import type { PushNotification } from '../../../models';
 import { StaticIconTypes, defaultPushNotifications } from '../../../models';
@@ -23,7 +22,7 @@ const copyOf = (settings: PushNotification): PushNotification =>
 export function PushNotificationPage() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ProfileParamList>>();
+  const navigation = useStackNavigation<ProfileParamList>();
   const profile = useAppSelector(getProfile);
   const [settings, setSettings] = useState<PushNotification>(() =>
     copyOf(profile?.pushNotification ?? defaultPushNotifications),

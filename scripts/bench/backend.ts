@@ -1,0 +1,308 @@
+// Requests per second the reference backend answers on loopback, per storage engine: uploads of
+// 10 readings and device-list reads, on SQLite, on PostgreSQL with one instance and with two
+// instances (processes) on the same database, beside a bare fastify route answering the same
+// JSON (the floor, measured in the same run). Each figure is the median of the rounds, the
+// scenarios interleaved within each round since these machines are noisy.
+//   npm run bench:backend [-- rounds]
+// The PostgreSQL server is a throw-away one from the npm package's binaries, durable like a real
+// one (fsync on), as SQLite is. Tokens are verified by a stand-in that costs nothing (see
+// backendInstance.ts): this measures the backend and its storage, not Firebase.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import { createDatabase, startPostgres } from '../../server/testing/postgres';
+import type { Figure } from './report';
+import { isTinyRun, median, meetsGoal, reportFigures } from './report';
+
+const root = path.resolve(__dirname, '../..');
+const rounds = Number(process.argv[2] ?? (isTinyRun ? 1 : 3));
+const warmUpMs = isTinyRun ? 100 : 1_000;
+const measureMs = isTinyRun ? 200 : 3_000;
+const cores = os.availableParallelism();
+const loadThreads = isTinyRun ? 1 : Math.max(2, Math.min(6, Math.floor(cores / 3)));
+const inFlightPerThread = 16;
+// Every request in flight is a user of its own, as a service's load is: one user's writes wait
+// for each other (they hold the user's row), many users' do not.
+const usersPerThread = inFlightPerThread;
+const devicesPerUser = 3;
+
+type Kind = 'upload' | 'list';
+
+interface Instance {
+  url: string;
+  child: ChildProcess;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function startInstance(env: Record<string, string>): Promise<Instance> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'scripts/bench/backendInstance.ts')],
+    {
+      cwd: root,
+      env: { ...process.env, NODE_ENV: 'production', BENCH_PORT: String(port), ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('ready')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`a bench instance exited (${code})`)));
+  });
+  return { url: `http://127.0.0.1:${port}`, child };
+}
+
+async function stopInstance(instance: Instance): Promise<void> {
+  if (instance.child.exitCode !== null) return;
+  const exited = new Promise((resolve) => instance.child.once('exit', resolve));
+  instance.child.kill('SIGTERM');
+  await exited;
+}
+
+const userOf = (thread: number, slot: number) => thread * usersPerThread + slot;
+const uidOf = (user: number) => `bench-user-${user}`;
+const deviceId = (user: number, n: number) =>
+  `00000000-0000-4000-8000-${String(user * 100 + n).padStart(12, '0')}`;
+
+function benchDevice(user: number, n: number) {
+  const hex = (user * 100 + n).toString(16).padStart(6, '0').toUpperCase();
+  return {
+    id: deviceId(user, n),
+    bleAddress: `C4:7C:8D:${hex.slice(0, 2)}:${hex.slice(2, 4)}:${hex.slice(4, 6)}`,
+    name: 'Flower care',
+    plant: null,
+    lastUpdatedAt: new Date().toISOString(),
+    identificationType: 'macAddress',
+    deviceUuid: null,
+    capabilitySensors: ['temperature', 'moisture', 'luminance', 'nutrition', 'battery'].map(
+      (type) => ({ type, name: type, unit: '', history: [] }),
+    ),
+  };
+}
+
+/** Registers every user of the load with its devices, through the backend's own API. */
+async function seed(url: string): Promise<void> {
+  for (let user = 0; user < loadThreads * usersPerThread; user += 1) {
+    for (let n = 0; n < devicesPerUser; n += 1) {
+      const answer = await fetch(`${url}/api/devices`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${uidOf(user)}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(benchDevice(user, n)),
+      });
+      if (answer.status !== 201) throw new Error(`seeding answered ${answer.status}`);
+    }
+  }
+}
+
+// The load: each thread keeps `inFlight` requests going over keep-alive connections, one user
+// per slot, spread over the targets in turn, and counts the answers of the measured window. Readings are a
+// millisecond apart, each upload's its own, all within the last month.
+const loadThread = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { targets, kind, inFlight, warmUpMs, measureMs, users, startSeq } = workerData;
+const agents = targets.map(() => new http.Agent({ keepAlive: true, maxSockets: inFlight }));
+let seq = startSeq, turn = 0, counted = 0, failed = 0, counting = false, stopping = false;
+const base = Date.now() - 30 * 86400000;
+function request(slot, done) {
+  const t = turn++ % targets.length;
+  const url = new URL(targets[t]);
+  const { uid, devices } = users[slot];
+  const device = devices[seq % devices.length];
+  let body;
+  if (kind === 'upload') {
+    const first = seq++ * 10;
+    body = JSON.stringify(Array.from({ length: 10 }, (_, k) => ({
+      bleAddress: device.bleAddress, deviceId: device.id, plantId: null, type: 'moisture',
+      lastUpdated: new Date(base + first + k).toISOString(), value: 20 + (k % 5),
+    })));
+  }
+  const req = http.request({
+    host: url.hostname, port: url.port, agent: agents[t],
+    method: kind === 'upload' ? 'POST' : 'GET',
+    path: kind === 'upload' ? '/api/devices/' + device.id + '/metrics' : '/api/devices',
+    headers: Object.assign({ Authorization: 'Bearer ' + uid },
+      body ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } : {}),
+  }, (res) => {
+    res.resume();
+    res.on('end', () => {
+      if (counting) { if (res.statusCode === 200) counted++; else failed++; }
+      done();
+    });
+  });
+  req.on('error', () => { if (counting) failed++; done(); });
+  req.end(body);
+}
+let running = 0;
+function loop(slot) {
+  if (stopping) { if (--running === 0) finish(); return; }
+  request(slot, () => loop(slot));
+}
+function finish() { agents.forEach((a) => a.destroy()); parentPort.postMessage({ counted, failed }); }
+for (let i = 0; i < inFlight; i++) { running++; loop(i); }
+setTimeout(() => { counting = true; }, warmUpMs);
+setTimeout(() => { counting = false; stopping = true; }, warmUpMs + measureMs);
+`;
+
+let uploadSeq = 0;
+
+/** Requests per second of one kind against the targets, over the measured window. */
+async function measure(targets: readonly string[], kind: Kind): Promise<number> {
+  const results = await Promise.all(
+    Array.from({ length: loadThreads }, (_, thread) => {
+      const startSeq = uploadSeq;
+      uploadSeq += 100_000;
+      const worker = new Worker(loadThread, {
+        eval: true,
+        workerData: {
+          targets,
+          kind,
+          inFlight: inFlightPerThread,
+          warmUpMs,
+          measureMs,
+          users: Array.from({ length: usersPerThread }, (_, slot) => {
+            const user = userOf(thread, slot);
+            return {
+              uid: uidOf(user),
+              devices: Array.from({ length: devicesPerUser }, (_, n) => benchDevice(user, n)),
+            };
+          }),
+          startSeq,
+        },
+      });
+      return new Promise<{ counted: number; failed: number }>((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      });
+    }),
+  );
+  const failed = results.reduce((sum, r) => sum + r.failed, 0);
+  if (failed > 0)
+    throw new Error(`${failed} ${kind} requests failed against ${targets.join(', ')}`);
+  return results.reduce((sum, r) => sum + r.counted, 0) / (measureMs / 1000);
+}
+
+async function main(): Promise<void> {
+  const startLoad = os.loadavg()[0]?.toFixed(1) ?? '?';
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-bench-backend-'));
+  const postgres = await startPostgres({ durable: true });
+  const instances: Instance[] = [];
+  try {
+    const database = await createDatabase(postgres.url);
+    const sqlite = await startInstance({ FERNWICK_DATA_DIR: dataDir });
+    instances.push(sqlite);
+    const shared = { FERNWICK_DATA_DIR: dataDir, FERNWICK_DATABASE_URL: database.url };
+    const [first, second] = [await startInstance(shared), await startInstance(shared)] as const;
+    instances.push(first, second);
+    await seed(sqlite.url);
+    await seed(first.url);
+    const listJson = await (
+      await fetch(`${sqlite.url}/api/devices`, {
+        headers: { Authorization: `Bearer ${uidOf(0)}` },
+      })
+    ).text();
+    const bare = await startInstance({ BENCH_BARE: '1', BENCH_DEVICES_JSON: listJson });
+    instances.push(bare);
+
+    const scenarios = {
+      bare: [bare.url],
+      sqlite: [sqlite.url],
+      postgres1: [first.url],
+      postgres2: [first.url, second.url],
+    } as const;
+    type Scenario = keyof typeof scenarios;
+    const rates: Record<string, number[]> = {};
+    for (let round = 0; round < rounds; round += 1) {
+      for (const kind of ['upload', 'list'] as const) {
+        for (const scenario of Object.keys(scenarios) as Scenario[]) {
+          (rates[`${scenario} ${kind}`] ??= []).push(await measure(scenarios[scenario], kind));
+        }
+      }
+    }
+    const rate = (scenario: Scenario, kind: Kind) => median(rates[`${scenario} ${kind}`] ?? []);
+
+    const figures: Figure[] = [];
+    for (const kind of ['upload', 'list'] as const) {
+      for (const scenario of Object.keys(scenarios) as Scenario[]) {
+        figures.push({
+          name: `${kind}s per second, ${scenario}`,
+          value: rate(scenario, kind),
+          unit: '/s',
+        });
+      }
+    }
+    const ratio = (name: string, value: number, goal?: Figure['goal']) =>
+      figures.push({ name, value, unit: '×', ...(goal ? { goal } : {}) });
+    ratio(
+      'uploads, PostgreSQL 1 instance ÷ SQLite',
+      rate('postgres1', 'upload') / rate('sqlite', 'upload'),
+      { min: 0.7 },
+    );
+    ratio(
+      'lists, PostgreSQL 1 instance ÷ SQLite',
+      rate('postgres1', 'list') / rate('sqlite', 'list'),
+    );
+    const scaling = cores >= 4 ? { min: 1.6 } : undefined;
+    ratio(
+      'uploads, PostgreSQL 2 instances ÷ 1',
+      rate('postgres2', 'upload') / rate('postgres1', 'upload'),
+      scaling,
+    );
+    ratio(
+      'lists, PostgreSQL 2 instances ÷ 1',
+      rate('postgres2', 'list') / rate('postgres1', 'list'),
+      scaling,
+    );
+    for (const scenario of ['sqlite', 'postgres1'] as const) {
+      for (const kind of ['upload', 'list'] as const) {
+        // The time per request against the bare route's: the backend's own overhead.
+        ratio(`${kind} time, ${scenario} ÷ bare route`, rate('bare', kind) / rate(scenario, kind), {
+          max: 3,
+        });
+      }
+    }
+
+    // Two instances can only go faster on cores nobody else is using: the load says how many.
+    const busy = os.loadavg()[0]?.toFixed(1) ?? '?';
+    console.log(
+      `bench:backend — ${cores} cores (load average ${startLoad} → ${busy}), ` +
+        `${loadThreads} load threads × ${inFlightPerThread} requests in flight, ` +
+        `${rounds} rounds of ${measureMs} ms, medians${isTinyRun ? ' (tiny run: figures mean nothing)' : ''}`,
+    );
+    for (const figure of figures) {
+      const verdict = meetsGoal(figure);
+      const goal = figure.goal
+        ? ` (goal ${figure.goal.min !== undefined ? `≥ ${figure.goal.min}` : `≤ ${figure.goal.max}`}: ${verdict ? 'met' : 'missed'})`
+        : '';
+      const value = figure.unit === '×' ? figure.value.toFixed(2) : figure.value.toFixed(0);
+      console.log(`  ${figure.name.padEnd(44)} ${value.padStart(8)} ${figure.unit}${goal}`);
+    }
+    reportFigures('backend', figures);
+  } finally {
+    await Promise.all(instances.map(stopInstance));
+    await postgres.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
