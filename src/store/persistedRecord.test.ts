@@ -1,4 +1,4 @@
-import { makeDevice, makePlant, makeTask } from '../models/__fixtures__/records';
+import { makeDevice, makePlant, makeTask } from '../../test/support/records';
 import { decodeRecord } from './decodeRecord';
 import { PERSIST_VERSION, encodeRecord } from './persistedRecord';
 import { combinedReducer } from './rootReducer';
@@ -52,6 +52,25 @@ describe('stored record', () => {
     expect(slices.plants).toEqual(used.plants);
     expect(slices.authentication).toEqual(used.authentication);
     expect(slices).not.toHaveProperty('bleDevices');
+  });
+
+  test('devices keep the newest reading of each capability, also from a record that held more', () => {
+    const reading = (hour: number) => ({
+      value: hour,
+      lastUpdated: new Date(Date.UTC(2026, 11, 24, hour)).toISOString(),
+    });
+    const [sensor] = makeDevice().capabilitySensors;
+    const busy = makeDevice({
+      capabilitySensors: [{ ...sensor!, history: [reading(9), reading(8), reading(7)] }],
+    });
+    const newestOnly = makeDevice({ capabilitySensors: [{ ...sensor!, history: [reading(9)] }] });
+    const tree = { ...used, devices: { ...used.devices, devices: [busy] } };
+    const { slices: saved } = decodeRecord(encodeRecord(tree));
+    expect(saved.devices?.devices).toEqual([newestOnly]);
+    // A record written with every reading, as before.
+    const { slices: older, problem } = decodeRecord(savedWith('devices', tree.devices));
+    expect(problem).toBeUndefined();
+    expect(older.devices?.devices).toEqual([newestOnly]);
   });
 
   test('the initial tree and a device list the backend gave without sensors come back', () => {

@@ -1,12 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import * as actions from '../../store/actions';
 import { initialState as devicesInitial } from '../../store/devices/reducer';
 import { TaskStatus } from '../../store/tasks/reducer';
 import type { Reply } from '../../../test/support/recordingServer';
 import { formParts, startRecordingServer } from '../../../test/support/recordingServer';
-import { apiAgainst, recordingStore, settle, until } from '../../../test/support/handlerStore';
+import { apiAgainst, recordingStore, settle } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import {
   device,
   handlerServer,
@@ -16,7 +17,7 @@ import {
   ranges,
   sensorRequest,
   task,
-} from './handlers.testkit';
+} from '../../../test/support/handlers';
 
 const { server, api, storeWithBackend } = handlerServer();
 
@@ -85,6 +86,23 @@ describe('answers become actions', () => {
     await until(() => seen.length >= expected.length + 1, `${expected.length} follow-ups`);
     await settle();
     expect(seen).toEqual([action, ...expected]);
+  });
+
+  test('a task load keeps the open tasks and those done in the last month, not older ones', async () => {
+    const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+    const listed = [
+      { ...task, id: 'open' },
+      { ...task, id: 'done-last-week', doneAt: daysAgo(7) },
+      { ...task, id: 'done-last-year', doneAt: daysAgo(365) },
+    ];
+    server.route(() => ({ json: listed }));
+    const { store, actions: seen } = recordingStore({ api: api() });
+    store.dispatch(actions.tasksRequested());
+    await until(() => seen.length === 2, 'the answer');
+    expect(store.getState().tasks.tasks?.map((entry) => entry.id)).toEqual([
+      'open',
+      'done-last-week',
+    ]);
   });
 
   test('deletions send the record and report nothing, whatever the answer', async () => {
