@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getConfig } from '../../core/config';
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import type { Plant } from '../../models';
 import { cleanUp, plantChanged, plantDeleted } from '../../store/actions';
 import { initialState as plantsInitial } from '../../store/plants/reducer';
