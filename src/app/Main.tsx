@@ -1,4 +1,4 @@
-import { useHeldPicturesOfListedPlants } from '../components/pictures/useHeldPictures';
+import { useHeldPicturesOfListedPlants } from './useHeldPictures';
 import { useAuthenticationState } from '../services/authenticationState';
 import { usePushMessagingState } from '../services/push';
 import { RootGate } from './gate/RootGate';

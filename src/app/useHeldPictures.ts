@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { useAppSelector } from '../../store/hooks';
-import { getPlants } from '../../store/plants/selectors';
-import { plantPictureAddress } from './plantPictureAddress';
-import { keepOnlyPictures } from './useAuthorisedPicture';
+import { useAppSelector } from '../store/hooks';
+import { getPlants } from '../store/plants/selectors';
+import { plantPictureAddress } from '../components/pictures/plantPictureAddress';
+import { keepOnlyPictures } from '../components/pictures/useAuthorisedPicture';
 
 /**
  * Holds only the pictures of the plants listed now, at their current addresses: a new photo, a

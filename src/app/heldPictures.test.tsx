@@ -1,22 +1,27 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getConfig } from '../../core/config';
-import { makePlant } from '../../../test/support/records';
-import type { Plant } from '../../models';
-import { cleanUp, plantChanged, plantDeleted } from '../../store/actions';
-import { initialState as plantsInitial } from '../../store/plants/reducer';
-import { useAppSelector } from '../../store/hooks';
-import { getPlants } from '../../store/plants/selectors';
-import { recordingStore } from '../../../test/support/handlerStore';
-import { startRecordingServer, type RecordingServer } from '../../../test/support/recordingServer';
-import { plantPictureAddress } from './plantPictureAddress';
+import { getConfig } from '../core/config';
+import { makePlant } from '../../test/support/records';
+import type { Plant } from '../models';
+import { cleanUp, plantChanged, plantDeleted } from '../store/actions';
+import { initialState as plantsInitial } from '../store/plants/reducer';
+import { useAppSelector } from '../store/hooks';
+import { getPlants } from '../store/plants/selectors';
+import { recordingStore } from '../../test/support/handlerStore';
+import { startRecordingServer, type RecordingServer } from '../../test/support/recordingServer';
+import { plantPictureAddress } from '../components/pictures/plantPictureAddress';
 import { useHeldPicturesOfListedPlants } from './useHeldPictures';
-import { forgetPictures, useAuthorisedPicture } from './useAuthorisedPicture.web';
+import {
+  forgetPictures,
+  useAuthorisedPicture,
+} from '../components/pictures/useAuthorisedPicture.web';
 
 // The browser's pictures, held as object URLs, on a real store: what the page holds follows the
 // plant list.
-jest.mock('./useAuthorisedPicture', () => jest.requireActual<object>('./useAuthorisedPicture.web'));
+jest.mock('../components/pictures/useAuthorisedPicture', () =>
+  jest.requireActual<object>('../components/pictures/useAuthorisedPicture.web'),
+);
 
 let server: RecordingServer;
 beforeAll(async () => {
