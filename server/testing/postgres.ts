@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import pg from 'pg';
+import { freePort } from './ports';
 
 import { freePort } from './ports';
 
