@@ -5,7 +5,6 @@ import path from 'node:path';
 import { TEST_PROJECT } from './emulator';
 import { freePort } from './ports';
 import type { TestStorage } from './server';
-import { freePort } from './ports';
 
 const root = path.resolve(__dirname, '../..');
 

@@ -8,8 +8,6 @@ import path from 'node:path';
 import pg from 'pg';
 import { freePort } from './ports';
 
-import { freePort } from './ports';
-
 /** A PostgreSQL server of the tests' own; `url` reaches its `postgres` database as superuser. */
 export interface PostgresServer {
   url: string;
