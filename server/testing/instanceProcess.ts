@@ -3,8 +3,8 @@ import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { TEST_PROJECT } from './emulator';
-import type { TestStorage } from './server';
 import { freePort } from './ports';
+import type { TestStorage } from './server';
 
 const root = path.resolve(__dirname, '../..');
 
