@@ -44,7 +44,7 @@ const app = {
 
 const server = {
   displayName: 'server',
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/test/jest/nodeEnvironment.js',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')})(/|$)))`],
@@ -62,7 +62,7 @@ const serverPostgres = {
 
 const e2e = {
   displayName: 'e2e',
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/test/jest/nodeEnvironment.js',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
@@ -72,7 +72,7 @@ const e2e = {
 // The native projects and phone bundles, generated into temporary folders.
 const build = {
   displayName: 'build',
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/test/jest/nodeEnvironment.js',
   testMatch: ['<rootDir>/test/build/**/*.build.ts'],
   transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['node_modules/'],
