@@ -11,21 +11,26 @@ import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
 import { startTestServer } from './testing/server';
 
-// The sign-in account's removal can be made to fail, to see how the route reports it.
+// The sign-in account's removal can be made to fail, to see how the route reports it, or to let
+// a request in while it is under way.
 let failAccountRemoval: Error | null = null;
+let duringAccountRemoval: (() => Promise<void>) | null = null;
 let server: TestServer;
 
 beforeAll(async () => {
   const real = firebaseAuthenticator(TEST_PROJECT);
   const authenticator: Authenticator = {
     ...real,
-    deleteUser: (uid) =>
-      failAccountRemoval ? Promise.reject(failAccountRemoval) : real.deleteUser(uid),
+    async deleteUser(uid) {
+      await duringAccountRemoval?.();
+      return failAccountRemoval ? Promise.reject(failAccountRemoval) : real.deleteUser(uid);
+    },
   };
   server = await startTestServer({ authenticator });
 });
 afterEach(() => {
   failAccountRemoval = null;
+  duringAccountRemoval = null;
 });
 afterAll(() => server.close());
 
@@ -114,6 +119,28 @@ describe('deleting an account', () => {
       devices: (await staying.api.get('/api/devices')).body,
       log: (await staying.api.get('/api/log')).body,
     }).toEqual(stayingView);
+  });
+
+  it('leaves nothing of what the user stored while the sign-in account was being removed', async () => {
+    const leaving = await memberWithEverything();
+    const late: number[] = [];
+    let latePicture: string | undefined;
+    // The records are gone by now, but the user's tokens still open requests.
+    duringAccountRemoval = async () => {
+      const device = await leaving.api.post('/api/devices', makeDevice());
+      const plant = await leaving.api.form<Plant>('/api/plants', plantForm(makePlant()));
+      late.push(device.status, plant.status);
+      latePicture = plant.body.image;
+    };
+    expect(await leaving.api.delete('/api/users/profile')).toEqual({
+      status: 200,
+      body: { deleted: true },
+    });
+    expect(late).toEqual([201, 201]);
+    expect(Object.values(await recordsOf(leaving.user.uid)).every((count) => count === 0)).toBe(
+      true,
+    );
+    expect(await server.pictureNames()).not.toContain(latePicture);
   });
 
   it('reports a sign-in account that could not be removed, and a second attempt completes', async () => {

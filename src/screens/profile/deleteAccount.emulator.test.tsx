@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import { apiAgainst, until } from '../../../test/support/handlerStore';
@@ -25,6 +25,8 @@ describe('deleting an e-mail account', () => {
     backend = await startReferenceBackend();
   }, 60_000);
   afterEach(async () => {
+    // The page goes before the session does, so the sign-out redraws nothing.
+    await cleanup();
     await signOut(firebaseAuth);
     await removeEmulatorUsers().catch(() => undefined);
   });

@@ -71,7 +71,7 @@ describe('TaskDetailsScreen pages', () => {
     // Changed locally first, then sent; the backend keeps what was ticked.
     const [changed, updated] = types().filter((type) => /^Task(Changed|Updated)$/.test(type));
     expect([changed, updated]).toEqual(['TaskChanged', 'TaskUpdated']);
-    await until(() => puts().length === 2, 'both updates');
+    await act(() => until(() => puts().length === 2, 'both updates'));
     expect(puts().map((request) => (jsonBody(request) as Task).id)).toEqual(['a', 'b']);
     await waitFor(() => expect(stored.get('b')?.doneAt).toEqual(expect.any(String)));
     expect(doneAtOf(store, 'a')).toBe(stored.get('a')?.doneAt);

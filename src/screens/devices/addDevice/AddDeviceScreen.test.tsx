@@ -24,6 +24,7 @@ import {
 } from '../deviceScreens.testkit';
 import { referenceBackendWithUser } from '../../../../test/support/backendWithUser';
 import { gate, until } from '../../../../test/support/handlerStore';
+import { listsDrawn } from '../../../../test/support/listBatches';
 
 afterEach(() => resetBleAdapterState());
 
@@ -265,6 +266,7 @@ describe('AddDeviceFlow against the reference backend', () => {
     expect(types().filter((type) => type === 'DevicesAdded')).toHaveLength(1);
     expect(currentRoute()?.name).toBe(DeviceRoutes.DeviceListScreen);
     await act(() => until(() => types().includes('DevicesReceived'), 'the reloaded devices'));
+    await listsDrawn();
 
     const [device, ...others] = await registered();
     expect(others).toEqual([]);
@@ -311,6 +313,7 @@ describe('AddDeviceFlow against the reference backend', () => {
     await waitFor(() => expect(isDisabled('confirm-add-device-finalize')).toBe(false));
     await fireEvent.press(screen.getByTestId('confirm-add-device-finalize'));
     await act(() => until(() => types().includes('DevicesReceived'), 'the reloaded devices'));
+    await listsDrawn();
     expect((await registered()).find((d) => d.bleAddress === address(2))?.plant).toBe(plantId);
   });
 
@@ -352,6 +355,7 @@ describe('AddDeviceFlow against the reference backend', () => {
     expect(within(screen.getByTestId('device-with-plant')).getByText('Window fern')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('confirm-add-device-finalize'));
     await act(() => until(() => types().includes('DevicesReceived'), 'the reloaded devices'));
+    await listsDrawn();
     const fern = store.getState().plants.plants?.find((plant) => plant.name === 'Window fern');
     expect((await registered()).find((d) => d.bleAddress === address(4))?.plant).toBe(fern?.id);
   });
