@@ -13,7 +13,7 @@ import { initI18n } from '../../src/app/i18n';
 import { TaskStack } from '../../src/app/navigation/stacks/TaskStack';
 import type { Device, Task } from '../../src/models';
 import { SeverityEnum, TaskEnum } from '../../src/models';
-import { makeDevice, makeTask } from '../../src/models/__fixtures__/records';
+import { makeDevice, makeTask } from '../../test/support/records';
 import { headingCounts } from '../../src/screens/tasks/taskGroups';
 import { getTaskGroups, getTaskKindRows } from '../../src/screens/tasks/taskSelectors';
 import { makeStore } from '../../src/app/composition/makeStore';

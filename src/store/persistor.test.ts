@@ -4,7 +4,7 @@ import { ValueTooLargeError } from '../platform/storage';
 import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';
 import { createPersistor } from './persistor';
 import { makeStore } from '../app/composition/makeStore';
-import { makeDevice, makeTask } from '../models/__fixtures__/records';
+import { makeDevice, makeTask } from '../../test/support/records';
 import { cleanUp } from './authentication/types';
 import { devicesAdded } from './devices/types';
 import { getTasks } from './tasks/selectors';

@@ -1,5 +1,5 @@
 import type { Device } from '../models';
-import { makeDevice, makePlant } from '../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../test/support/records';
 import { testServices } from '../../test/support/testServices';
 import { devicesRequested, devicesReceived } from './devices/types';
 import { plantsReceived } from './plants/types';

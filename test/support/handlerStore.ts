@@ -78,21 +78,6 @@ export function recordingStore({
   return { store, actions, types, find, ofType };
 }
 
-/** Waits until the condition holds, checking after every turn of the event loop. */
-export async function until(
-  condition: () => boolean,
-  what: string | (() => string) = 'the condition',
-  ms = 5000,
-): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > deadline) {
-      throw new Error(`Timed out waiting for ${typeof what === 'string' ? what : what()}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Gives answers that are already on their way time to arrive. */
 export const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
 
