@@ -175,11 +175,10 @@ describe('TaskDetailsScreen pages', () => {
     await tick('a', 'playing');
 
     await act(async () => {
-      // Real requests: on a busy machine they may take a while.
-      await until(() => puts().length === 1, 'the tick', 15_000);
+      await until(() => puts().length === 1, 'the tick');
       tickAnswer.open();
       // Both changes made here, then the backend's answer to the untick.
-      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer", 15_000);
+      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer");
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(puts()).toHaveLength(2);
