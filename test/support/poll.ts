@@ -7,6 +7,13 @@
 export const WAIT_MS = 15_000;
 
 /**
+ * How long a test waits for a process it starts (a backend, a database server) to take requests:
+ * a second or two on an idle machine, far longer on a busy one. A test's own time limit (jest's
+ * `testTimeout`, which hooks share) is longer still, so a start that fails says why.
+ */
+export const START_MS = 45_000;
+
+/**
  * Asks `condition` again until it answers something other than false, null or undefined, and
  * gives that answer back: for work that finishes in the background (a pass that an answer starts,
  * a record the app writes). Every test's one way to wait for something.
