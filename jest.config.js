@@ -79,7 +79,9 @@ const build = {
 };
 
 module.exports = {
-  testTimeout: 30000,
+  // A test's (and a hook's) own limit: above every wait in it (test/support/poll.ts: 15 s for
+  // background work, 45 s for a process to start), so a test that fails says what it waited for.
+  testTimeout: 60_000,
   // Each worker may hold a backend, an embedded PostgreSQL or a Chromium of its own: half the
   // cores keeps a laptop (or a machine shared by several runs) out of memory. `--maxWorkers` or
   // FERNWICK_JEST_WORKERS overrides it.
