@@ -11,7 +11,7 @@
 // 4. a burst of 10,000 actions on a small tree, and how often it was serialised (a handful).
 import { performance } from 'node:perf_hooks';
 
-import { makeStore } from '../../src/app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 import { setLogSink } from '../../src/core/logger';
 import type { Device, Plant, Task } from '../../src/models';
 import { TaskEnum } from '../../src/models';

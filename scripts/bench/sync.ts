@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { makeStore } from '../../src/app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 import { BleDeviceMiddleware } from '../../src/ble/BleDeviceMiddleware';
 import { ReadableDeviceUUIDType } from '../../src/models';
 import type { Device } from '../../src/models';

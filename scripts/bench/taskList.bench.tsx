@@ -16,7 +16,7 @@ import { SeverityEnum, TaskEnum } from '../../src/models';
 import { makeDevice, makeTask } from '../../test/support/records';
 import { headingCounts } from '../../src/screens/tasks/taskGroups';
 import { getTaskGroups, getTaskKindRows } from '../../src/screens/tasks/taskSelectors';
-import { makeStore } from '../../src/app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 import { taskChanged } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 import { isTinyRun, median, reportFigures } from './report';

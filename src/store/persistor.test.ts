@@ -3,7 +3,7 @@ import { MemoryStorage } from '../../test/support/memoryStorage';
 import { ValueTooLargeError } from '../platform/storage';
 import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';
 import { createPersistor } from './persistor';
-import { makeStore } from '../app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 import { makeDevice, makeTask } from '../../test/support/records';
 import { cleanUp } from './authentication/types';
 import { devicesAdded } from './devices/types';

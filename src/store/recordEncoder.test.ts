@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makeStore } from '../app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 import { CapabilityType } from '../models';
 import type { Device } from '../models';
 import { makeDevice, makeTask } from '../../test/support/records';

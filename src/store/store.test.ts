@@ -4,7 +4,7 @@ import { testServices } from '../../test/support/testServices';
 import { devicesRequested, devicesReceived } from './devices/types';
 import { plantsReceived } from './plants/types';
 import type { RootState } from './rootReducer';
-import { makeStore } from '../app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 
 function storeWithOneDevice() {
   const store = makeStore({ services: testServices() });

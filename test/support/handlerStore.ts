@@ -7,7 +7,7 @@ import { handlerChain } from '../../src/app/composition/handlerChain';
 import type { HandlerLink } from '../../src/services/servicesRecord';
 import type { RootState } from '../../src/store/rootReducer';
 import type { AppServices } from '../../src/services/servicesRecord';
-import { makeStore } from '../../src/app/composition/makeStore';
+import { makeStore } from './makeStore';
 import { actionRecorder } from './actionRecorder';
 import { testServices } from './testServices';
 
