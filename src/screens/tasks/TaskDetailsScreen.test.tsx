@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { TaskRoutes } from '../../app/navigation/routes';
 import type { Task } from '../../models';
 import { TaskEnum } from '../../models';
-import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
+import { jsonBody, recordingServerPerTest } from '../../../test/support/recordingServer';
 import { until } from '../../../test/support/poll';
 import { kindTask, rangedPlant, sensorDevice } from '../../../test/support/screens/taskFixtures';
 import {
@@ -16,7 +16,7 @@ import {
   type TaskBackendOptions,
 } from '../../../test/support/screens/tasks';
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 const devices = [sensorDevice(1), sensorDevice(2), sensorDevice(3)];
 const plants = [rangedPlant(1, 'Monstera'), rangedPlant(2, 'Calathea'), rangedPlant(3, 'Pilea')];
 const doneEarlier = '2026-12-01T10:00:00.000Z';
