@@ -5,7 +5,7 @@ import type { Authenticator } from './auth';
 import { firebaseAuthenticator } from './auth';
 import type { EmulatorUser } from './testing/emulator';
 import { TEST_PROJECT, createEmulatorUser, emulatorAccountExists } from './testing/emulator';
-import { makeDevice, makePlant, plantForm } from './testing/fixtures';
+import { makeDevice, makePlant, makeReading, plantForm } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
@@ -48,14 +48,7 @@ async function memberWithEverything(): Promise<Member> {
   const plant = (await api.form<Plant>('/api/plants', plantForm(makePlant()))).body;
   const device: Device = makeDevice({ plant: plant.id });
   expect((await api.post('/api/devices', device)).status).toBe(201);
-  const reading = {
-    bleAddress: device.bleAddress,
-    deviceId: device.id,
-    plantId: plant.id,
-    type: 'moisture',
-    lastUpdated: new Date().toString(),
-    value: 2,
-  };
+  const reading = makeReading(device, { lastUpdated: new Date().toString(), value: 2 });
   expect((await api.post(`/api/devices/${device.id}/metrics`, [reading])).status).toBe(200);
   expect((await api.get<Task[]>('/api/tasks/analysis')).body).not.toEqual([]);
   await api.post('/api/users/notification', { subject: 'Hi', message: 'from me' });

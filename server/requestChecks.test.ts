@@ -1,7 +1,7 @@
 import type { Device, Plant, Task } from '../src/models';
 import { CapabilityType } from '../src/models';
 import { createEmulatorUser } from './testing/emulator';
-import { TINY_PNG, makeDevice, makePlant, plantForm } from './testing/fixtures';
+import { TINY_PNG, makeDevice, makePlant, makeReading, plantForm } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
@@ -105,14 +105,7 @@ describe('record fields', () => {
     plant = (await api.post<Plant>('/api/plants', makePlant({ name: 'Fern' }))).body;
     device = makeDevice({ plant: plant.id });
     expect((await api.post('/api/devices', device)).status).toBe(201);
-    const dry = {
-      bleAddress: device.bleAddress,
-      deviceId: device.id,
-      plantId: plant.id,
-      type: 'moisture',
-      lastUpdated: NOW.toISOString(),
-      value: 2,
-    };
+    const dry = makeReading(device, { lastUpdated: NOW.toISOString(), value: 2 });
     expect((await api.post(`/api/devices/${device.id}/metrics`, [dry])).status).toBe(200);
     device = (await api.get<Device>(`/api/devices/${device.id}`)).body;
     [task] = (await api.get<Task[]>('/api/tasks/analysis')).body as [Task];
@@ -259,14 +252,7 @@ describe('NUL characters', () => {
       'a reading’s plant',
       () =>
         api.post(`/api/devices/${device.id}/metrics`, [
-          {
-            bleAddress: device.bleAddress,
-            deviceId: device.id,
-            plantId: 'p\u0000',
-            type: 'moisture',
-            lastUpdated: NOW.toISOString(),
-            value: 20,
-          },
+          makeReading(device, { plantId: 'p\u0000', lastUpdated: NOW.toISOString() }),
         ]),
     ],
     [

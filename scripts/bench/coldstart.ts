@@ -26,7 +26,7 @@ import { devicesReceived } from '../../src/store/devices/types';
 import { onboardingFinished, termsAccepted } from '../../src/store/localSettings/types';
 import { encodeRecord } from '../../src/store/persistedRecord';
 import type { RootState } from '../../src/store/rootReducer';
-import { makeStore } from '../../src/app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 import { tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 import { bareApp } from './bareApp';

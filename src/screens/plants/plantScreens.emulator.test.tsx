@@ -1,20 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 
-import { apiAgainst, until } from '../../../test/support/handlerStore';
+import { apiAgainst } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import {
   startReferenceBackend,
   type ReferenceBackend,
 } from '../../../test/support/referenceBackend';
 import { PlantRoutes } from '../../app/navigation/routes';
 import { CapabilityType, type Plant, type Snapshot } from '../../models';
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import { removeEmulatorUsers, signUpTestUser } from '../../../server/testing/emulator';
-import { scriptedCamera } from '../../platform/camera/camera.testkit';
+import { scriptedCamera } from '../../../test/support/camera';
 import type { Api } from '../../services/api';
 import { firebaseAuth } from '../../platform/auth/firebaseAuth';
 import { listsDrawn } from '../../../test/support/listBatches';
-import { answersArrive, renderPlantStack } from './plantScreens.testkit';
+import { answersArrive, renderPlantStack } from '../../../test/support/screens/plants';
 
 const photoOf = (bytes: Buffer): Snapshot => ({
   uri: `data:image/jpeg;base64,${bytes.toString('base64')}`,

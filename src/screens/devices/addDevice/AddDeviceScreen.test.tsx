@@ -6,7 +6,7 @@ import { DeviceRoutes } from '../../../app/navigation/routes';
 import type { Device, Plant } from '../../../models';
 import type { Api } from '../../../services/api';
 import { ReadableDeviceUUIDType } from '../../../models';
-import { makeDevice, makePlant } from '../../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../../test/support/records';
 import { resetBleAdapterState } from '../../../ble/bleAdapterState';
 import { DeviceFlowStep } from '../../../store/addDeviceFlow/reducer';
 import { deviceFlowStepChanged, linkedPlantToDevice } from '../../../store/actions';
@@ -21,9 +21,10 @@ import {
   renderScreen,
   screenStore,
   type ScreenStoreOptions,
-} from '../deviceScreens.testkit';
+} from '../../../../test/support/screens/devices';
 import { referenceBackendWithUser } from '../../../../test/support/backendWithUser';
-import { gate, until } from '../../../../test/support/handlerStore';
+import { gate } from '../../../../test/support/handlerStore';
+import { until } from '../../../../test/support/poll';
 import { listsDrawn } from '../../../../test/support/listBatches';
 
 afterEach(() => resetBleAdapterState());
