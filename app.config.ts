@@ -104,7 +104,7 @@ const firebaseFiles: Record<Platform, string | undefined> = {
   ios: process.env[firebaseFileSettings.ios] || undefined,
 };
 
-/** The brand green of the icons' ground (`green[110]` of the theme). */
+/** The brand green the icons are drawn on. */
 const BRAND_GREEN = '#23693A';
 /** The first-run page's colour, which the splash screen hands over to. */
 const PAGE_COLOUR = '#F6FAF4';

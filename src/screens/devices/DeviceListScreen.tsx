@@ -76,6 +76,7 @@ export function DeviceListScreen() {
       headerRight: () => (
         <HeaderButton
           testID="device-sort-button"
+          accessibilityLabel={t(byName ? 'actions.sortByDistance' : 'actions.sortByName')}
           onPress={() => setSortMode(byName ? 'distance' : 'name')}
         >
           <StaticIcon
@@ -142,6 +143,7 @@ export function DeviceListScreen() {
           <FabButton
             testID="add-device-button"
             icon={StaticIconTypes.Plus}
+            accessibilityLabel={t('add_sensor_title')}
             onPress={() => navigation.navigate(DeviceRoutes.AddDeviceScreen)}
           />
         </View>

@@ -152,6 +152,7 @@ export function ProfilePage() {
       {isLogoutOpen && (
         <Dialog
           testID="logout-dialog"
+          label={t('logout_title')}
           confirm={() => dispatch(signOut())}
           decline={() => setLogoutOpen(false)}
         >

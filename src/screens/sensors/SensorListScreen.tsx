@@ -119,7 +119,7 @@ export function SensorListScreen() {
               <FabButton
                 key={id}
                 testID={`capability-${id}`}
-                accessibilityLabel={id}
+                accessibilityLabel={t(`capabilities.${id}`)}
                 size="m"
                 icon={capabilityIconMapping[id]}
                 color={id === activeCapability ? 'primary' : 'secondary'}

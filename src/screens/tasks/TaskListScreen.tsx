@@ -5,7 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { TaskRoutes, type TaskFilterValue, type TaskParamList } from '../../app/navigation/routes';
 import { useStackNavigation } from '../../app/navigation/screenProps';
 import { ThreeHappyPlants } from '../../app/Assets/Images/tasks';
-import { FabButton, ListRefreshControl, Screen, TextBlock, stylesheet } from '../../components';
+import {
+  FabButton,
+  ListRefreshControl,
+  Screen,
+  TextBlock,
+  dimensions,
+  stylesheet,
+} from '../../components';
 import type { TaskEnum } from '../../models';
 import { StaticIconTypes } from '../../models';
 import {
@@ -47,6 +54,7 @@ const keyOf = (row: TaskKindRow) => row.taskType;
 
 /** The task tab: the care tasks grouped by kind, the open kinds or the finished ones. */
 export function TaskListScreen() {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useStackNavigation<TaskParamList>();
   const groups = useAppSelector(getTaskGroups);
@@ -97,7 +105,7 @@ export function TaskListScreen() {
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyList filter={filter} />}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, isAdmin && styles.clearOfFab]}
           refreshControl={
             <ListRefreshControl
               testID="task-list-refresh"
@@ -112,6 +120,7 @@ export function TaskListScreen() {
             <FabButton
               testID="task-analysis-button"
               icon={StaticIconTypes.Refresh}
+              accessibilityLabel={t('actions.analyseReadings')}
               disabled={status === TaskStatus.LOADING || status === TaskStatus.ANALYSING}
               onPress={() => dispatch(taskAnalysedRequested())}
             />
@@ -132,6 +141,8 @@ const styles = StyleSheet.create({
   heading: { flex: 1 },
   lower: { flex: 2 },
   content: { flexGrow: 1, paddingVertical: spacing.m },
+  // The rows and the empty state end above the analysis button, never under it.
+  clearOfFab: { paddingBottom: dimensions.fab.l.size + 2 * taskLook.fabInset },
   separator: {
     height: border.width.s,
     backgroundColor: colors.gray[25],

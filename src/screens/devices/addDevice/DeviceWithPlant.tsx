@@ -29,6 +29,7 @@ export function DeviceWithPlant({ device, plant, bleDevice }: DeviceWithPlantPro
       <PlantImage
         testID="device-plant-image"
         plant={plant}
+        alt={t('pictures.plantPhoto', { name: plant?.name ?? '' })}
         style={styles.picture}
         placeholderSize={PICTURE_HEIGHT}
       />

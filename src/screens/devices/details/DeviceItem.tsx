@@ -56,6 +56,7 @@ export function DeviceItem({ device, plant, online, distance }: DeviceItemProps)
         <PlantImage
           testID="device-plant-image"
           plant={plant}
+          alt={t('pictures.plantPhoto', { name: plant?.name ?? '' })}
           placeholderSize={detailsLook.pictureMinHeight}
           style={StyleSheet.absoluteFill}
         />
