@@ -13,7 +13,7 @@ export interface MisplacedText {
  * Every shown text that runs past the button or box holding it (a button keeps its text 4 px
  * from its left and right edges), or that something else is drawn over: a badge on a label, a
  * round button on a line of text. Only the parts of a text inside the window and inside every
- * clipping box around it count; with a dialog open, only the dialog's texts do. The labels of a
+ * clipping box around it count, and only what is drawn (an element at full transparency is not); with a dialog open, only the dialog's texts do. The labels of a
  * range bar's scale (test ids ending in "-scale") lie behind the bar by design.
  */
 export function findMisplacedTexts(page: Page): Promise<MisplacedText[]> {
@@ -44,6 +44,20 @@ export function findMisplacedTexts(page: Page): Promise<MisplacedText[]> {
       isBox(element) ||
       ['svg', 'img', 'canvas', 'path'].includes(element.tagName.toLowerCase()) ||
       [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim());
+    // The boxes of an element's own words, spaces left out.
+    const wordRects = (element) => {
+      const rects = [];
+      for (const node of element.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of node.textContent.matchAll(/\\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          rects.push(...[...range.getClientRects()].filter((rect) => rect.width > 0));
+        }
+      }
+      return rects.length > 0 ? rects : [element.getBoundingClientRect()];
+    };
     // What lies over a point, whatever takes the clicks there.
     const hitAll = document.createElement('style');
     hitAll.textContent = '* { pointer-events: auto !important; }';
@@ -78,7 +92,7 @@ export function findMisplacedTexts(page: Page): Promise<MisplacedText[]> {
         .join('')
         .trim();
       if (!ownText || element.clientWidth === 0) continue;
-      if (getComputedStyle(element).visibility === 'hidden' || element.closest('[aria-hidden="true"]')) continue;
+      if (!isDrawn(element) || element.closest('[aria-hidden="true"]')) continue;
       const range = document.createRange();
       range.selectNodeContents(element);
       const lines = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
@@ -94,9 +108,13 @@ export function findMisplacedTexts(page: Page): Promise<MisplacedText[]> {
       while (holder && holder !== scope && !isButton(holder) && !isBox(holder)) holder = holder.parentElement;
       if (holder && holder !== scope) {
         const box = holder.getBoundingClientRect();
-        const inset = isButton(holder) ? BUTTON_INSET : 0;
-        const left = Math.min(...lines.map((rect) => rect.left));
-        const right = Math.max(...lines.map((rect) => rect.right));
+        // A bare text that is itself the button has no edge to keep clear of.
+        const inset = isButton(holder) && isBox(holder) ? BUTTON_INSET : 0;
+        // Where a text wraps, the space at a line's end hangs past the box: only its words count.
+        const isWrapped = new Set(lines.map((rect) => Math.round(rect.top))).size > 1;
+        const inked = isWrapped ? wordRects(element) : lines;
+        const left = Math.min(...inked.map((rect) => rect.left));
+        const right = Math.max(...inked.map((rect) => rect.right));
         if (left < box.left + inset - 0.5 || right > box.right - inset + 0.5) {
           found.push({
             text: ownText,
