@@ -2,7 +2,9 @@
 // 10 readings and device-list reads, on SQLite, on PostgreSQL with one instance and with two
 // instances (processes) on the same database, beside a bare fastify route answering the same
 // JSON (the floor, measured in the same run). Each figure is the median of the rounds, the
-// scenarios interleaved within each round since these machines are noisy.
+// scenarios interleaved within each round since these machines are noisy. Then, on both
+// engines, what uploads of 100, 1,000 and 10,000 readings cost against a raw insert of the same
+// rows (uploadCost.ts).
 //   npm run bench:backend [-- rounds]
 // The PostgreSQL server is a throw-away one from the npm package's binaries, durable like a real
 // one (fsync on), as SQLite is. Tokens are verified by a stand-in that costs nothing (see
@@ -18,6 +20,7 @@ import { Worker } from 'node:worker_threads';
 import { createDatabase, startPostgres } from '../../server/testing/postgres';
 import type { Figure } from './report';
 import { isTinyRun, median, meetsGoal, reportFigures } from './report';
+import { measureUploadCost } from './uploadCost';
 
 const root = path.resolve(__dirname, '../..');
 const rounds = Number(process.argv[2] ?? (isTinyRun ? 1 : 3));
@@ -263,6 +266,24 @@ async function main(): Promise<void> {
       }
     }
 
+    const uploadRounds = isTinyRun ? 1 : 15;
+    const sizes = [100, 1_000, 10_000];
+    figures.push(
+      ...(await measureUploadCost({
+        engine: 'sqlite',
+        dataDir: fs.mkdtempSync(path.join(dataDir, 'upload-cost-')),
+        rounds: uploadRounds,
+        sizes,
+      })),
+      ...(await measureUploadCost({
+        engine: 'postgres',
+        dataDir: fs.mkdtempSync(path.join(dataDir, 'upload-cost-')),
+        databaseUrl: (await createDatabase(postgres.url)).url,
+        rounds: uploadRounds,
+        sizes,
+      })),
+    );
+
     console.log(
       `bench:backend — ${cores} cores, ${loadThreads} load threads × ${inFlightPerThread} requests in flight, ` +
         `${rounds} rounds of ${measureMs} ms, medians${isTinyRun ? ' (tiny run: figures mean nothing)' : ''}`,
@@ -272,8 +293,8 @@ async function main(): Promise<void> {
       const goal = figure.goal
         ? ` (goal ${figure.goal.min !== undefined ? `≥ ${figure.goal.min}` : `≤ ${figure.goal.max}`}: ${verdict ? 'met' : 'missed'})`
         : '';
-      const value = figure.unit === '×' ? figure.value.toFixed(2) : figure.value.toFixed(0);
-      console.log(`  ${figure.name.padEnd(44)} ${value.padStart(8)} ${figure.unit}${goal}`);
+      const value = figure.value.toFixed(figure.unit === '×' || figure.value < 100 ? 2 : 0);
+      console.log(`  ${figure.name.padEnd(52)} ${value.padStart(8)} ${figure.unit}${goal}`);
     }
     reportFigures('backend', figures);
   } finally {

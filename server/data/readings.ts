@@ -1,5 +1,6 @@
-import type { CapabilityType, MetricGroupType } from '../../src/models';
-import type { SqlExecutor } from './sql';
+import type { MetricGroupType } from '../../src/models';
+import { CapabilityType } from '../../src/models';
+import type { SqlExecutor, SqlValue } from './sql';
 
 /** One stored reading: `at` in UTC milliseconds, `offsetMinutes` the sensor phone's UTC offset. */
 export interface StoredReading {
@@ -37,43 +38,68 @@ const AGGREGATE: Readonly<Record<MetricGroupType, string>> = {
 
 const READING_COLUMNS = ['uid', 'device_id', 'type', 'ts', 'offset_min', 'value', 'plant_id'];
 
+/** A small number per kind, so a reading's place in its batch is found by a number. */
+const KIND_CODES = new Map<string, number>(
+  Object.values(CapabilityType).map((type, code) => [type, code]),
+);
+
+/**
+ * A batch's rows, one per device, type and time, and its newest reading per device and type.
+ * A history read that overlaps the previous sync sends the same readings again: the key keeps
+ * one copy, the last one sent, also within one batch (one statement may not change a row twice).
+ */
+function onePerSensorAndTime(
+  uid: string,
+  readings: readonly NewReading[],
+): { rows: SqlValue[][]; newest: NewReading[] } {
+  const rows: SqlValue[][] = [];
+  const placeOf = new Map<number | string, number>();
+  const newest = new Map<number | string, NewReading>();
+  // An upload holds one device's readings: they are told apart by time and kind alone.
+  const device = readings[0]?.deviceId;
+  for (const r of readings) {
+    const code = r.deviceId === device ? KIND_CODES.get(r.type) : undefined;
+    const sensor = code ?? `${r.deviceId}\n${r.type}`;
+    // Times are whole milliseconds within years 0–9999 (under 2^48): eight keys per
+    // millisecond stay exact numbers.
+    const key =
+      typeof sensor === 'number' && Number.isInteger(r.at) && Math.abs(r.at) < 2 ** 48
+        ? r.at * 8 + sensor
+        : `${sensor}\n${r.at}`;
+    const row = [uid, r.deviceId, r.type, r.at, r.offsetMinutes, r.value, r.plantId];
+    const place = placeOf.get(key);
+    if (place === undefined) {
+      placeOf.set(key, rows.length);
+      rows.push(row);
+    } else {
+      rows[place] = row;
+    }
+    const held = newest.get(sensor);
+    if (held === undefined || r.at >= held.at) {
+      newest.set(sensor, r);
+    }
+  }
+  return { rows, newest: [...newest.values()] };
+}
+
 export class ReadingTable {
   constructor(private readonly exec: SqlExecutor) {}
 
   async insertMany(uid: string, readings: readonly NewReading[]): Promise<void> {
-    // A history read that overlaps the previous sync sends the same readings again: the key on
-    // (device, type, time) keeps one copy, the last one sent, also within one batch (one
-    // statement may not change a row twice).
-    const lastOfEach = new Map(readings.map((r) => [`${r.deviceId}\n${r.type}\n${r.at}`, r]));
+    const { rows, newest } = onePerSensorAndTime(uid, readings);
     await this.exec.insertRows(
       'readings',
       READING_COLUMNS,
-      [...lastOfEach.values()].map((r) => [
-        uid,
-        r.deviceId,
-        r.type,
-        r.at,
-        r.offsetMinutes,
-        r.value,
-        r.plantId,
-      ]),
+      rows,
       `ON CONFLICT (uid, device_id, type, ts) DO UPDATE SET
          offset_min = excluded.offset_min, value = excluded.value, plant_id = excluded.plant_id`,
     );
-    // The newest value per sensor: of two uploads at once, on any instance, the newer reading
-    // stands, whichever commits last.
-    const newest = new Map<string, NewReading>();
-    for (const r of lastOfEach.values()) {
-      const key = `${r.deviceId}\n${r.type}`;
-      const held = newest.get(key);
-      if (held === undefined || r.at > held.at) {
-        newest.set(key, r);
-      }
-    }
+    // The newest value per sensor, once per batch: of two uploads at once, on any instance, the
+    // newer reading stands, whichever commits last.
     await this.exec.insertRows(
       'latest_values',
       ['uid', 'device_id', 'type', 'ts', 'value'],
-      [...newest.values()].map((r) => [uid, r.deviceId, r.type, r.at, r.value]),
+      newest.map((r) => [uid, r.deviceId, r.type, r.at, r.value]),
       `ON CONFLICT (uid, device_id, type) DO UPDATE SET ts = excluded.ts, value = excluded.value
        WHERE excluded.ts > latest_values.ts`,
     );

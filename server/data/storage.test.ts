@@ -153,6 +153,54 @@ describe('the rules the database holds, however many writes race', () => {
       stored?.capabilitySensors.find((s) => s.type === CapabilityType.Moisture)?.history,
     ).toEqual([{ lastUpdated: new Date(at).toISOString(), value: 30 }]);
   });
+  it('stores a batch with one reading per sensor and time, the last one sent of each', async () => {
+    const [device, other] = [makeDevice(), makeDevice()];
+    await store.devices.insert('u1', device, 1);
+    await store.devices.insert('u1', other, 1);
+    const at = Date.UTC(2026, 11, 23, 12);
+    const reading = (
+      type: CapabilityType,
+      offset: number,
+      value: number,
+      deviceId = device.id,
+    ) => ({
+      deviceId,
+      plantId: null,
+      type,
+      at: at + offset,
+      offsetMinutes: 60,
+      value,
+    });
+    await store.readings.insertMany('u1', [
+      reading(CapabilityType.Moisture, 0, 30),
+      reading(CapabilityType.Temperature, 0, 20),
+      reading(CapabilityType.Moisture, 60_000, 40),
+      // The same reading again, sent later in the batch: it stands.
+      reading(CapabilityType.Moisture, 0, 31),
+      reading(CapabilityType.Moisture, 0, 50, other.id),
+    ]);
+    const stored = await store.readings.since('u1', device.id, at - 1);
+    expect(stored.map((r) => [r.type, r.at - at, r.value])).toEqual(
+      expect.arrayContaining([
+        ['moisture', 0, 31],
+        ['temperature', 0, 20],
+        ['moisture', 60_000, 40],
+      ]),
+    );
+    expect(stored.filter((r) => r.type === 'moisture' && r.at === at)).toHaveLength(1);
+    expect((await store.readings.since('u1', other.id, at - 1)).map((r) => r.value)).toEqual([50]);
+    const newest = async (id: string) =>
+      (await store.devices.get('u1', id))?.capabilitySensors
+        .map((sensor) => [sensor.type, sensor.history[0]?.value])
+        .filter(([, value]) => value !== undefined);
+    expect(await newest(device.id)).toEqual(
+      expect.arrayContaining([
+        ['moisture', 40],
+        ['temperature', 20],
+      ]),
+    );
+    expect(await newest(other.id)).toEqual([['moisture', 50]]);
+  });
 });
 
 describe('a user’s log', () => {

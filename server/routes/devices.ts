@@ -6,11 +6,11 @@ import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
 import { callerOf, changeRecords, params, removeRecords } from '../context';
 import type { Repositories } from '../data';
-import type { NewReading } from '../data/readings';
 import { UniqueViolation } from '../data/sql';
-import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
+import { FUTURE_TOLERANCE_MS } from '../dates';
 import { badRequest, conflict, notFound, parseShape, tooMany } from '../errors';
-import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
+import { readUpload } from '../readingUpload';
+import { DeviceBodySchema, DeviceUpdateSchema } from '../requestSchemas';
 
 const DAY = 86_400_000;
 const DEFAULT_DAYS = 8;
@@ -135,30 +135,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/devices/:id/metrics', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const metrics = parseShape(ReadingsSchema, request.body, 'metrics');
-    const latest = ctx.now().getTime() + FUTURE_TOLERANCE_MS;
-    const parsed = metrics.map((metric, index): NewReading => {
-      if (metric.deviceId !== id) {
-        throw badRequest(`Invalid metrics: ${index}.deviceId is not the device of the path`);
-      }
-      const time = parseReadingTime(metric.lastUpdated);
-      if (time === null) {
-        throw badRequest(
-          `Invalid metrics: ${index}.lastUpdated is not a date: ${metric.lastUpdated}`,
-        );
-      }
-      if (time.at > latest) {
-        throw badRequest(`Invalid metrics: ${index}.lastUpdated lies in the future`);
-      }
-      return {
-        ...time,
-        deviceId: id,
-        plantId: metric.plantId,
-        type: metric.type,
-        value: metric.value,
-      };
-    });
     const now = ctx.now();
+    const parsed = readUpload(request.body, id, now.getTime() + FUTURE_TOLERANCE_MS);
     await changeRecords(ctx, request, async (tx) => {
       // The newest value per sensor and the upload time are kept beside the device, so a
       // reloaded list shows them and the next sync reads the sensor's history from here on; the
