@@ -4,6 +4,8 @@ const nativeOnly = [
   '^@react-native-firebase/',
   '^react-native-permissions',
   '^expo-camera',
+  '^expo-file-system',
+  '^expo-sharing',
 ];
 
 // Modules that exist for tests only: test files, test kits, fixtures and the shared test support.

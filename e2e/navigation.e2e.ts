@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
-
-import { eventually } from './support/eventually';
 import {
   APP_TIMEOUT,
   FIVE_TABS,
+  atPath,
   declineSensorDialog,
   passFirstRun,
   shownTabs,
@@ -13,19 +11,6 @@ import { useStack } from './support/stack';
 import { existingUser } from './support/users';
 
 jest.setTimeout(90_000);
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/** Waits until the address bar shows `path` (the app writes it after each navigation). */
-const atPath = async (page: Page, path: string) => {
-  try {
-    await eventually(`the address ${path}`, () =>
-      Promise.resolve(pathOf(page) === path ? true : null),
-    );
-  } catch {
-    throw new Error(`The address bar shows ${pathOf(page)}, not ${path}`);
-  }
-};
 
 describe('addresses, back and forward in the browser', () => {
   const stack = useStack();

@@ -25,6 +25,7 @@ import { lookupRoutes } from './routes/lookups';
 import { miscRoutes } from './routes/misc';
 import { operationRoutes } from './routes/operations';
 import { plantRoutes } from './routes/plants';
+import { readingsExportRoutes } from './routes/readingsExport';
 import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import type { ServiceAccount } from './serviceAccount';
@@ -304,6 +305,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       pushTimeZone: options.pushTimeZone ?? 'UTC',
     };
     deviceRoutes(scope, ctx);
+    readingsExportRoutes(scope, ctx);
     lookupRoutes(scope, ctx);
     plantRoutes(scope, ctx);
     taskRoutes(scope, ctx);

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { eventually } from './eventually';
+
 /** Long enough for the app's start-up (fonts, restored state, sign-in round trips). */
 export const APP_TIMEOUT = 20_000;
 
@@ -56,4 +58,29 @@ export async function signOutThroughSettings(page: Page): Promise<void> {
   await page.getByTestId('sign-out').click();
   await page.getByTestId('logout-dialog').getByTestId('dialog-confirm').click();
   await page.getByTestId('onboarding').waitFor({ timeout: APP_TIMEOUT });
+}
+
+/** The path the address bar shows. */
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/** Waits until the address bar shows `path` (the app writes it after each navigation). */
+export async function atPath(page: Page, path: string): Promise<void> {
+  try {
+    await eventually(`the address ${path}`, () =>
+      Promise.resolve(pathOf(page) === path ? true : null),
+    );
+  } catch {
+    throw new Error(`The address bar shows ${pathOf(page)}, not ${path}`);
+  }
+}
+
+/** Waits until the browser tab's title is `title`. */
+export async function titled(page: Page, title: string): Promise<void> {
+  try {
+    await page.waitForFunction((wanted) => document.title === wanted, title, {
+      timeout: APP_TIMEOUT,
+    });
+  } catch {
+    throw new Error(`The tab is titled "${await page.title()}", not "${title}"`);
+  }
 }

@@ -29,7 +29,10 @@ const measureMs = isTinyRun ? 200 : 3_000;
 const cores = os.availableParallelism();
 const loadThreads = isTinyRun ? 1 : Math.max(2, Math.min(6, Math.floor(cores / 3)));
 const inFlightPerThread = 16;
-const devicesPerUser = 5;
+// Every request in flight is a user of its own, as a service's load is: one user's writes wait
+// for each other (they hold the user's row), many users' do not.
+const usersPerThread = inFlightPerThread;
+const devicesPerUser = 3;
 
 type Kind = 'upload' | 'list';
 
@@ -76,14 +79,15 @@ async function stopInstance(instance: Instance): Promise<void> {
   await exited;
 }
 
-const uidOf = (thread: number) => `bench-user-${thread}`;
-const deviceId = (thread: number, n: number) =>
-  `00000000-0000-4000-8000-${String(thread * 100 + n).padStart(12, '0')}`;
+const userOf = (thread: number, slot: number) => thread * usersPerThread + slot;
+const uidOf = (user: number) => `bench-user-${user}`;
+const deviceId = (user: number, n: number) =>
+  `00000000-0000-4000-8000-${String(user * 100 + n).padStart(12, '0')}`;
 
-function benchDevice(thread: number, n: number) {
-  const hex = (thread * 100 + n).toString(16).padStart(6, '0').toUpperCase();
+function benchDevice(user: number, n: number) {
+  const hex = (user * 100 + n).toString(16).padStart(6, '0').toUpperCase();
   return {
-    id: deviceId(thread, n),
+    id: deviceId(user, n),
     bleAddress: `C4:7C:8D:${hex.slice(0, 2)}:${hex.slice(2, 4)}:${hex.slice(4, 6)}`,
     name: 'Flower care',
     plant: null,
@@ -96,33 +100,34 @@ function benchDevice(thread: number, n: number) {
   };
 }
 
-/** Registers every load thread's user with its devices, through the backend's own API. */
+/** Registers every user of the load with its devices, through the backend's own API. */
 async function seed(url: string): Promise<void> {
-  for (let thread = 0; thread < loadThreads; thread += 1) {
+  for (let user = 0; user < loadThreads * usersPerThread; user += 1) {
     for (let n = 0; n < devicesPerUser; n += 1) {
       const answer = await fetch(`${url}/api/devices`, {
         method: 'POST',
-        headers: { Authorization: `Bearer ${uidOf(thread)}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify(benchDevice(thread, n)),
+        headers: { Authorization: `Bearer ${uidOf(user)}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(benchDevice(user, n)),
       });
       if (answer.status !== 201) throw new Error(`seeding answered ${answer.status}`);
     }
   }
 }
 
-// The load: each thread keeps `inFlight` requests going over keep-alive connections, spread
-// over the targets in turn, and counts the answers of the measured window. Readings are a
+// The load: each thread keeps `inFlight` requests going over keep-alive connections, one user
+// per slot, spread over the targets in turn, and counts the answers of the measured window. Readings are a
 // millisecond apart, each upload's its own, all within the last month.
 const loadThread = `
 const http = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
-const { targets, kind, inFlight, warmUpMs, measureMs, uid, devices, startSeq } = workerData;
+const { targets, kind, inFlight, warmUpMs, measureMs, users, startSeq } = workerData;
 const agents = targets.map(() => new http.Agent({ keepAlive: true, maxSockets: inFlight }));
 let seq = startSeq, turn = 0, counted = 0, failed = 0, counting = false, stopping = false;
 const base = Date.now() - 30 * 86400000;
-function request(done) {
+function request(slot, done) {
   const t = turn++ % targets.length;
   const url = new URL(targets[t]);
+  const { uid, devices } = users[slot];
   const device = devices[seq % devices.length];
   let body;
   if (kind === 'upload') {
@@ -149,9 +154,12 @@ function request(done) {
   req.end(body);
 }
 let running = 0;
-function loop() { if (stopping) { if (--running === 0) finish(); return; } request(loop); }
+function loop(slot) {
+  if (stopping) { if (--running === 0) finish(); return; }
+  request(slot, () => loop(slot));
+}
 function finish() { agents.forEach((a) => a.destroy()); parentPort.postMessage({ counted, failed }); }
-for (let i = 0; i < inFlight; i++) { running++; loop(); }
+for (let i = 0; i < inFlight; i++) { running++; loop(i); }
 setTimeout(() => { counting = true; }, warmUpMs);
 setTimeout(() => { counting = false; stopping = true; }, warmUpMs + measureMs);
 `;
@@ -172,8 +180,13 @@ async function measure(targets: readonly string[], kind: Kind): Promise<number> 
           inFlight: inFlightPerThread,
           warmUpMs,
           measureMs,
-          uid: uidOf(thread),
-          devices: Array.from({ length: devicesPerUser }, (_, n) => benchDevice(thread, n)),
+          users: Array.from({ length: usersPerThread }, (_, slot) => {
+            const user = userOf(thread, slot);
+            return {
+              uid: uidOf(user),
+              devices: Array.from({ length: devicesPerUser }, (_, n) => benchDevice(user, n)),
+            };
+          }),
           startSeq,
         },
       });
@@ -190,6 +203,7 @@ async function measure(targets: readonly string[], kind: Kind): Promise<number> 
 }
 
 async function main(): Promise<void> {
+  const startLoad = os.loadavg()[0]?.toFixed(1) ?? '?';
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-bench-backend-'));
   const postgres = await startPostgres({ durable: true });
   const instances: Instance[] = [];
@@ -203,7 +217,9 @@ async function main(): Promise<void> {
     await seed(sqlite.url);
     await seed(first.url);
     const listJson = await (
-      await fetch(`${sqlite.url}/api/devices`, { headers: { Authorization: `Bearer ${uidOf(0)}` } })
+      await fetch(`${sqlite.url}/api/devices`, {
+        headers: { Authorization: `Bearer ${uidOf(0)}` },
+      })
     ).text();
     const bare = await startInstance({ BENCH_BARE: '1', BENCH_DEVICES_JSON: listJson });
     instances.push(bare);
@@ -266,6 +282,9 @@ async function main(): Promise<void> {
       }
     }
 
+    // Two instances can only go faster on cores nobody else is using: the load says how many.
+    const busy = os.loadavg()[0]?.toFixed(1) ?? '?';
+
     const uploadRounds = isTinyRun ? 1 : 15;
     const sizes = [100, 1_000, 10_000];
     figures.push(
@@ -285,7 +304,8 @@ async function main(): Promise<void> {
     );
 
     console.log(
-      `bench:backend — ${cores} cores, ${loadThreads} load threads × ${inFlightPerThread} requests in flight, ` +
+      `bench:backend — ${cores} cores (load average ${startLoad} → ${busy}), ` +
+        `${loadThreads} load threads × ${inFlightPerThread} requests in flight, ` +
         `${rounds} rounds of ${measureMs} ms, medians${isTinyRun ? ' (tiny run: figures mean nothing)' : ''}`,
     );
     for (const figure of figures) {

@@ -106,10 +106,15 @@ const plans = {
       'SEARCH readings USING COVERING INDEX readings_by_time (uid=? AND device_id=? AND ts>?)',
     newest: 'SEARCH readings USING COVERING INDEX readings_by_time (uid=? AND device_id=?)',
     chart: 'SEARCH readings USING PRIMARY KEY (uid=? AND device_id=? AND type=? AND ts>?)',
+    exportPage:
+      'SEARCH readings USING INDEX readings_by_time (uid=? AND device_id=? AND ts>? AND ts<?)',
   },
   // PostgreSQL may read a window's index entries as a bitmap and sort them: a sort of the window,
   // not of the history.
   postgres: {
+    // Grouped as the index hands the rows over, so the page ends after its limit of times.
+    exportPage:
+      /Limit[^\n]*\n\s+->\s+GroupAggregate[^\n]*\n\s+Group Key: ts\n\s+->\s+Index Scan using readings_by_time on readings[^\n]*\n\s+Index Cond: \(\(uid = 'u1'::text\) AND \(device_id = 'd1'::text\) AND \(ts >= [^)]*\) AND \(ts < /,
     window:
       /Scan (on|using) readings_by_time[^\n]*\n\s+Index Cond: \(\(uid = 'u1'::text\) AND \(device_id = 'd1'::text\) AND \(ts >= /,
     newest: /Index Only Scan Backward using readings_by_time on readings/,
@@ -129,6 +134,12 @@ describe(`the readings’ time-window queries on ${testEngine()}`, () => {
 
   it('find the newest reading in the time index alone', async () => {
     expect(await planOf((table) => table.latestAt('u1', 'd1'))).toMatch(plans.newest);
+  });
+
+  it('read a page of an export by device and time, already in time order', async () => {
+    const plan = await planOf((table) => table.moments('u1', 'd1', since, since + 86_400_000, 500));
+    expect(plan).toMatch(plans.exportPage);
+    expect(plan).not.toMatch(/TEMP B-TREE|Sort|Seq Scan/);
   });
 
   it('read a chart series by device, capability and time', async () => {

@@ -22,6 +22,17 @@ export interface DailyValue {
   value: number;
 }
 
+/**
+ * All of a device's readings taken at one time, one value per capability it measured then
+ * (`null` for the others): a row of an export.
+ */
+export interface ReadingMoment {
+  at: number;
+  offsetMinutes: number;
+  plantId: string | null;
+  values: Readonly<Record<CapabilityType, number | null>>;
+}
+
 interface ReadingRow {
   type: string;
   ts: number;
@@ -36,12 +47,22 @@ const AGGREGATE: Readonly<Record<MetricGroupType, string>> = {
   min: 'MIN',
 };
 
+const CAPABILITY_TYPES = Object.values(CapabilityType);
+
+// One column per capability, named after it; the names are the enumeration's own, never input.
+const MOMENT_COLUMNS = CAPABILITY_TYPES.map(
+  (type) => `MAX(CASE WHEN type = '${type}' THEN value END) AS ${type}`,
+).join(', ');
+
+type MomentRow = { ts: number; offset_min: number; plant_id: string | null } & Record<
+  CapabilityType,
+  number | null
+>;
+
 const READING_COLUMNS = ['uid', 'device_id', 'type', 'ts', 'offset_min', 'value', 'plant_id'];
 
 /** A small number per kind, so a reading's place in its batch is found by a number. */
-const KIND_CODES = new Map<string, number>(
-  Object.values(CapabilityType).map((type, code) => [type, code]),
-);
+const KIND_CODES = new Map<string, number>(CAPABILITY_TYPES.map((type, code) => [type, code]));
 
 /**
  * A batch's rows, one per device, type and time, and its newest reading per device and type.
@@ -138,6 +159,44 @@ export class ReadingTable {
       at: row.ts,
       offsetMinutes: row.offset_min,
       value: row.value,
+    }));
+  }
+
+  /** Time of the device's oldest reading at or after `since`. */
+  async firstAt(uid: string, deviceId: string, since: number): Promise<number | undefined> {
+    const row = await this.exec.get<{ ts: number | null }>(
+      'SELECT MIN(ts) AS ts FROM readings WHERE uid = ? AND device_id = ? AND ts >= ?',
+      [uid, deviceId, since],
+    );
+    return row?.ts ?? undefined;
+  }
+
+  /**
+   * Up to `limit` reading times of the device from `from` (inclusive) to `to` (exclusive), oldest
+   * first, each with all its readings. A caller reads a long span page by page, the next from
+   * just after the last time of the one before, so no more than a page is held at once.
+   */
+  async moments(
+    uid: string,
+    deviceId: string,
+    from: number,
+    to: number,
+    limit: number,
+  ): Promise<ReadingMoment[]> {
+    const rows = await this.exec.all<MomentRow>(
+      `SELECT ts, MAX(offset_min) AS offset_min, MAX(plant_id) AS plant_id, ${MOMENT_COLUMNS}
+       FROM readings
+       WHERE uid = ? AND device_id = ? AND ts >= ? AND ts < ?
+       GROUP BY ts ORDER BY ts LIMIT ?`,
+      [uid, deviceId, from, to, limit],
+    );
+    // The row itself holds the values under the capabilities' names: an export reads hundreds of
+    // thousands of these, and every object less is garbage the server need not make.
+    return rows.map((row) => ({
+      at: row.ts,
+      offsetMinutes: row.offset_min,
+      plantId: row.plant_id,
+      values: row,
     }));
   }
 

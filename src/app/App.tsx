@@ -14,6 +14,7 @@ import { uiServices } from './composition/uiServices';
 import { GestureRoot } from './GestureRoot';
 import { useStartTexts } from './i18n';
 import { Main } from './Main';
+import { useDocumentTitleOptions } from './navigation/documentTitle';
 import { linking } from './navigation/linking';
 
 // Before anything is drawn: the root gate takes the splash screen away once it knows what to show.
@@ -25,12 +26,14 @@ export function App() {
   // start language's texts are in.
   const areFontsReady = useThemeFonts();
   const areTextsReady = useStartTexts();
+  // Every address's tab title in the current language, never a route's name.
+  const documentTitle = useDocumentTitleOptions();
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<Loading />}>
         <GestureRoot style={styles.fill}>
           <UiServicesProvider value={uiServices}>
-            <NavigationContainer linking={linking}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               {areFontsReady && areTextsReady ? <Main /> : <Loading />}
             </NavigationContainer>
           </UiServicesProvider>

@@ -1,10 +1,12 @@
 import { useAuthenticationState } from '../services/authenticationState';
 import { usePushMessagingState } from '../services/push';
 import { RootGate } from './gate/RootGate';
+import { useAddressFollowsScreen } from './navigation/useAddressFollowsScreen';
 
 /** The root gate, fed by the sign-in state and the push messages it holds for the whole app. */
 export function Main() {
   const { token } = useAuthenticationState();
   const { pushNotification } = usePushMessagingState();
+  useAddressFollowsScreen();
   return <RootGate token={token} pushNotification={pushNotification} />;
 }

@@ -9,6 +9,12 @@ export interface RequestOptions {
 
 export type ServiceCall = <T = unknown>(path: string, options?: RequestOptions) => Promise<T>;
 
+/** A request that the platform makes itself (a file download), as the client would make it. */
+export interface AuthorizedRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
 export interface ServiceClient {
   get: ServiceCall;
   post: ServiceCall;
@@ -16,6 +22,8 @@ export interface ServiceClient {
   /** Sends PUT: partial updates are read-merge-writes of the whole record. */
   patch: ServiceCall;
   delete: ServiceCall;
+  /** The full address of `path` and the headers that carry the signed-in user's token. */
+  authorize(path: string): Promise<AuthorizedRequest>;
 }
 
 export interface ServiceClientDeps {
@@ -29,21 +37,54 @@ export interface ServiceClientDeps {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+// The failures of calls that never got an answer: the network is down, the backend stopped, the
+// token could not be renewed for want of a connection. Noted by identity, so callers still get
+// the platform's own error, unchanged.
+const unreachableFailures = new WeakSet<object>();
+
+function noteUnreachable(error: unknown): void {
+  if (typeof error === 'object' && error !== null) unreachableFailures.add(error);
+}
+
+/** Whether a call failed because the backend could not be reached, rather than by its answer. */
+export function isBackendUnreachable(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unreachableFailures.has(error);
+}
+
+const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
+const isNetworkAuthFailure = (error: unknown) =>
+  (error as { code?: unknown } | null)?.code === 'auth/network-request-failed';
+
 export function createServiceClient({
   baseUrl,
   getIdToken,
   fetchImpl,
 }: ServiceClientDeps): ServiceClient {
+  async function currentToken() {
+    try {
+      return await getIdToken();
+    } catch (error) {
+      if (isNetworkAuthFailure(error)) noteUnreachable(error);
+      throw error;
+    }
+  }
+
   async function request<T>(method: Method, path: string, options?: RequestOptions): Promise<T> {
     // Shallow copy on purpose: the caller's headers record is the one that gets `Authorization`.
     const init: RequestOptions & { method: Method } = { ...options, method };
-    const token = await getIdToken();
+    const token = await currentToken();
     if (token) {
       init.headers ??= {};
       init.headers.Authorization = `Bearer ${token}`;
     }
     const send = fetchImpl ?? fetch;
-    const response = await send(baseUrl + path, init);
+    let response: Response;
+    try {
+      response = await send(baseUrl + path, init);
+    } catch (error) {
+      if (!isAbort(error)) noteUnreachable(error);
+      throw error;
+    }
     if (response.status === 498) {
       throw new Error(`ApiMiddleware error: ${response.status} ${response.statusText}`);
     }
@@ -60,6 +101,11 @@ export function createServiceClient({
     put: (path, options) => request('PUT', path, options),
     patch: (path, options) => request('PUT', path, options),
     delete: (path, options) => request('DELETE', path, options),
+    async authorize(path) {
+      const token = await currentToken();
+      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      return { url: baseUrl + path, headers };
+    },
   };
 }
 

@@ -4,6 +4,7 @@ import type { AuthOperations } from '../platform/auth';
 import type { BleCentral } from '../platform/ble';
 import type { CameraPort } from '../platform/camera';
 import type { DeviceIdentity } from '../platform/device';
+import type { FileExport } from '../platform/files';
 import type { SystemPermissions } from '../platform/permissions';
 import type { MessagingSource } from '../platform/push';
 import type { Api } from './api/createApi';
@@ -16,10 +17,10 @@ import type { AuthService } from './handlers/authService';
  */
 export interface UiServices {
   /**
-   * The settings pages' calls whose answers belong to the page alone: the feedback post and the
-   * backend log.
+   * The calls whose answers belong to the page alone: the feedback post, the backend log and the
+   * address of a readings export.
    */
-  api: Pick<Api, 'postNotification' | 'getLog'>;
+  api: Pick<Api, 'postNotification' | 'getLog' | 'getReadingsExport'>;
   /** The password check before an account is deleted, which must not touch the signed-in state. */
   auth: Pick<AuthService, 'signInWithEmailAndPassword'>;
   /** The sign-in notifications that the UI's authentication state follows. */
@@ -27,6 +28,8 @@ export interface UiServices {
   /** The Bluetooth central the sync handlers also talk to; null where there is none. */
   readonly ble: BleCentral | null;
   camera: CameraPort;
+  /** Hands an exported file to the share sheet (phones) or the browser's downloads. */
+  files: FileExport;
   permissions: SystemPermissions;
   deviceIdentity: DeviceIdentity;
   /** The push-messaging service of the root gate's push state. */

@@ -1,6 +1,6 @@
 export { getEmptyCapabilityRanges, getEmptyCapabilitySensors } from './defaults';
 export { calculateDistance } from './distance';
-export { formatLongDate } from './longDate';
+export { formatLocalIso, formatLongDate } from './longDate';
 export { buildMetrics } from './metrics';
 export { calculatePercentage, statusOutputRange, statusRange } from './percentage';
 export type { ReadableCapability, ReadableDevice } from './readableDevice';

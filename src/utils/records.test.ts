@@ -5,6 +5,7 @@ import { CapabilityType, ReadableDeviceUUIDType } from '../models';
 import {
   buildMetrics,
   findReadableDevice,
+  formatLocalIso,
   formatLongDate,
   getEmptyCapabilityRanges,
   getEmptyCapabilitySensors,
@@ -133,6 +134,7 @@ function seenAt(iso: string, offset: number): Date {
     getHours: () => local.getUTCHours(),
     getMinutes: () => local.getUTCMinutes(),
     getSeconds: () => local.getUTCSeconds(),
+    getMilliseconds: () => local.getUTCMilliseconds(),
     getTimezoneOffset: () => -offset,
   });
 }
@@ -155,5 +157,23 @@ describe('formatLongDate', () => {
         expect(date.toString().startsWith(formatLongDate(date))).toBe(true);
       },
     );
+  });
+});
+
+describe('formatLocalIso', () => {
+  it.each([
+    ['UTC', '2026-12-23T09:05:03.250Z', 0, '2026-12-23T09:05:03.250+00:00'],
+    [
+      'Amsterdam before summer time',
+      '2026-03-29T00:30:00.000Z',
+      60,
+      '2026-03-29T01:30:00.000+01:00',
+    ],
+    ['Amsterdam after it', '2026-03-29T01:00:00.000Z', 120, '2026-03-29T03:00:00.000+02:00'],
+    ["St John's", '2026-01-05T01:00:00.000Z', -210, '2026-01-04T21:30:00.000-03:30'],
+  ])('writes the moment at the phone’s offset (%s)', (_zone, iso, offset, expected) => {
+    const text = formatLocalIso(seenAt(iso, offset));
+    expect(text).toBe(expected);
+    expect(Date.parse(text)).toBe(Date.parse(iso));
   });
 });

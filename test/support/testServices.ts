@@ -15,6 +15,7 @@ export const noBackend: ServiceClient = {
   put: missing('a backend client'),
   patch: missing('a backend client'),
   delete: missing('a backend client'),
+  authorize: missing('a backend client'),
 };
 
 /** Sign-in operations that all fail. */

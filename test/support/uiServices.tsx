@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { camera } from '../../src/platform/camera/camera';
 import { deviceIdentity } from '../../src/platform/device/deviceIdentity';
+import type { FileExport } from '../../src/platform/files';
 import { systemPermissions } from '../../src/platform/permissions/systemPermissions';
 import { appAuth } from '../../src/services/firebaseAuth';
 import { getFirebaseMessaging } from '../../src/services/push/getFirebaseMessaging';
@@ -14,6 +15,11 @@ import { noAuth, testServices } from './testServices';
  * central unless the overrides bring them; the platform's own ports (their libraries are the
  * test setup's mocks) and the Auth emulator's sign-in notifications.
  */
+/** A file export that refuses: a test that exports hands in its own. */
+export const noFileExport: FileExport = {
+  share: () => Promise.reject(new Error('This screen was drawn without a file export.')),
+};
+
 export function testUiServices(overrides: Partial<UiServices> = {}): UiServices {
   const services: UiServices = {
     api: testServices().api,
@@ -21,6 +27,7 @@ export function testUiServices(overrides: Partial<UiServices> = {}): UiServices 
     signInState: appAuth,
     ble: null,
     camera,
+    files: noFileExport,
     permissions: systemPermissions,
     deviceIdentity,
     messaging: () => getFirebaseMessaging(),

@@ -1,5 +1,6 @@
 import { camera } from '../../platform/camera/camera';
 import { deviceIdentity } from '../../platform/device/deviceIdentity';
+import { fileExport } from '../../platform/files/fileExport';
 import { systemPermissions } from '../../platform/permissions/systemPermissions';
 import { appAuth } from '../../services/firebaseAuth';
 import type { UiServices } from '../../services/uiServices';
@@ -15,6 +16,7 @@ export const uiServices: UiServices = {
     return appServices.ble ?? null;
   },
   camera,
+  files: fileExport,
   permissions: systemPermissions,
   deviceIdentity,
   messaging,

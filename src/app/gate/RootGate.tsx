@@ -67,8 +67,12 @@ export function RootGate({ token, pushNotification, ports = platformPorts }: Roo
               decline={newTasksDialog.dismiss}
               confirm={() => {
                 newTasksDialog.dismiss();
-                // Through its tab: the task stack is built only once its tab has been opened.
-                navigation.navigate(MainRoutes.TaskStack, { screen: TaskRoutes.TaskListScreen });
+                // Through its tab: the task stack is built only once its tab has been opened. A
+                // list already in the stack is returned to, with its filter, not stacked again.
+                navigation.navigate(MainRoutes.TaskStack, {
+                  screen: TaskRoutes.TaskListScreen,
+                  pop: true,
+                });
               }}
             />
           )}

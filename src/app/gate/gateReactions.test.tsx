@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeDevice, makeTask } from '../../models/__fixtures__/records';
+import { TaskEnum } from '../../models';
 import type { PushMessage } from '../../platform/push';
 import { changeLanguage, getCurrentLanguage, initI18n } from '../i18n';
 import { bleDeviceFound, devicesReceived, initComplete } from '../../store/actions';
@@ -152,6 +153,27 @@ describe('the new-tasks dialog', () => {
     expect(newTasksDialog()).toBeNull();
     expect(currentTab(gate)).toBe(MainRoutes.TaskStack);
     expect(gate.navigation.getCurrentRoute()?.name).toBe(TaskRoutes.TaskListScreen);
+  });
+
+  test("confirming it over a kind's details returns to the list beneath", async () => {
+    const gate = await gateWith({ initial: { token: 'id-token' } });
+    await act(() => gate.navigation.navigate(MainRoutes.TaskStack));
+    await act(() =>
+      gate.navigation.navigate(MainRoutes.TaskStack, {
+        screen: TaskRoutes.TaskDetailsScreen,
+        params: { taskType: TaskEnum.ToCold, filter: 'closed' },
+      }),
+    );
+    const taskStack = () =>
+      gate.navigation
+        .getRootState()
+        ?.routes.find((route) => route.name === String(MainRoutes.TaskStack))
+        ?.state?.routes.map((route) => route.name);
+    expect(taskStack()).toEqual([TaskRoutes.TaskListScreen, TaskRoutes.TaskDetailsScreen]);
+
+    await gate.update({ pushNotification: newTasks });
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    expect(taskStack()).toEqual([TaskRoutes.TaskListScreen]);
   });
 });
 

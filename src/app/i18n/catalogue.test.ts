@@ -19,8 +19,9 @@ describe('the two catalogues', () => {
 
   it('hold every listed key and the five added ones', () => {
     // 425 listed keys, plus feedback.required, select_plant_title, select_plant_text, the
-    // required-field text of the scientific name and the failed account deletion.
-    expect(Object.keys(english)).toHaveLength(430);
+    // required-field text of the scientific name and the failed account deletion; and the
+    // groups of the readings export (8), the sync progress (2) and the offline notice (2).
+    expect(Object.keys(english)).toHaveLength(430 + 12);
     expect(Object.keys({ ...enFirstScreen, ...enFlat })).toHaveLength(343 + 4);
     expect(Object.keys(english)).toEqual(
       expect.arrayContaining([

@@ -23,5 +23,11 @@ export const defaultScreenOptions: NativeStackNavigationOptions = {
   headerTitle: headerTitleOnTwoLines(headerTitleStyle),
 };
 
+/**
+ * Screens whose title names the record they show: until they set it (and for a record that is
+ * gone) the header stays empty rather than showing the route's name.
+ */
+export const untitledOptions: NativeStackNavigationOptions = { title: '' };
+
 /** Screens that draw their own top area and need no navigation header. */
 export const hiddenHeaderOptions: NativeStackNavigationOptions = { headerShown: false };

@@ -23,6 +23,7 @@ import type { BleCentral } from '../../platform/ble';
 import { createSimulatedCentral } from '../../platform/ble/simulated';
 import type { SimulatedPeripheralConfig } from '../../platform/ble/simulated';
 import type { CameraPort } from '../../platform/camera';
+import type { FileExport } from '../../platform/files';
 import { UiServicesProvider } from '../../services/uiServices';
 import { testUiServices } from '../../../test/support/uiServices';
 import { scriptedCamera } from '../../platform/camera/camera.testkit';
@@ -143,11 +144,16 @@ export async function renderScreen(
     camera = scriptedCamera().camera,
     permissions = scriptedPermissions().system,
     deviceId,
+    api,
+    files,
   }: {
     central?: BleCentral | null;
     camera?: CameraPort;
     permissions?: SystemPermissions;
     deviceId?: string;
+    /** The endpoints the screens call themselves (the readings export's address). */
+    api?: Api;
+    files?: FileExport;
   } = {},
 ) {
   initI18n();
@@ -157,7 +163,14 @@ export async function renderScreen(
     <Provider store={store.store}>
       <GestureHandlerRootView>
         <UiServicesProvider
-          value={testUiServices({ ble: central, deviceIdentity: identity, permissions, camera })}
+          value={testUiServices({
+            ble: central,
+            deviceIdentity: identity,
+            permissions,
+            camera,
+            ...(api && { api }),
+            ...(files && { files }),
+          })}
         >
           <NavigationContainer ref={navigation}>
             <BottomSheetModalProvider>

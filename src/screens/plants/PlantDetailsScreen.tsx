@@ -58,8 +58,9 @@ export function PlantDetailsScreen() {
   const device = plant && linkedDevice(plant, devices);
   const openTasks = useMemo(() => openTasksOf(device, tasks), [device, tasks]);
 
+  // A plant that is gone shows the empty frame without a title; its back button leads to the list.
   useLayoutEffect(() => {
-    if (plant) navigation.setOptions({ title: `${t('details_of')} '${plant.name}'` });
+    navigation.setOptions({ title: plant ? `${t('details_of')} '${plant.name}'` : '' });
   }, [navigation, plant, t]);
 
   return (

@@ -22,8 +22,12 @@ export function PlantEditScreen() {
   const [isAskingToDelete, setIsAskingToDelete] = useState(false);
   const name = plant?.name;
 
+  // A plant that is gone (deleted here or elsewhere) has no title and nothing to delete.
   useLayoutEffect(() => {
-    if (name === undefined) return;
+    if (name === undefined) {
+      navigation.setOptions({ title: '', headerRight: undefined });
+      return;
+    }
     navigation.setOptions({
       title: t('edit_settings', { name }),
       headerRight: () => (

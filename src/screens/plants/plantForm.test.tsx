@@ -4,6 +4,7 @@ import { PlantRoutes } from '../../app/navigation/routes';
 import { CapabilityType, type Plant } from '../../models';
 import { makePlant } from '../../models/__fixtures__/records';
 import { scriptedCamera, testPhoto } from '../../platform/camera/camera.testkit';
+import { plantDeleted } from '../../store/actions';
 import { Permissions } from '../../platform/permissions';
 import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
 import { dragHandle, layOutSlider, shownRange } from './plantForm.testkit';
@@ -119,6 +120,15 @@ describe('PlantEditScreen', () => {
     expect(plantsNow()).toEqual([]);
     expect(currentRoute()?.name).toBe(PlantRoutes.PlantListScreen);
     expect(screen.queryByTestId('plant-edit-screen')).toBeNull();
+  });
+
+  it('drops its title and its delete button once the plant is deleted elsewhere', async () => {
+    const { store, options } = await renderPlantStack({ plants: [stored], initial: edit });
+    expect(screen.getByTestId('delete-plant-button')).toBeTruthy();
+    await act(() => store.dispatch(plantDeleted(stored)));
+    expect(screen.queryByTestId('delete-plant-button')).toBeNull();
+    expect(screen.queryByTestId('plant-form')).toBeNull();
+    expect(options()?.title).toBe('');
   });
 
   it('takes a photo with the header hidden, and saves it with the changed fields', async () => {

@@ -134,6 +134,7 @@ describe('PlantDetailsScreen', () => {
     expect(screen.getByTestId('plant-details-screen')).toBeTruthy();
     expect(screen.queryByTestId('plant-details-image')).toBeNull();
     expect(screen.queryByText('Edit plant')).toBeNull();
-    expect(options()?.title).toBeUndefined();
+    // No title, not even the route's name.
+    expect(options()?.title).toBe('');
   });
 });

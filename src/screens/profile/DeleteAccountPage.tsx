@@ -25,7 +25,8 @@ export function DeleteAccountPage() {
     setRequested(true);
     dispatch(profileDeleted());
   };
-  const decline = () => navigation.navigate(ProfileRoutes.Settings);
+  // Back to the profile page beneath, not a second one on top of this page.
+  const decline = () => navigation.popTo(ProfileRoutes.Settings);
   const failure = hasRequested ? lastFailure : null;
   // Under way from the request until the sign-out replaces the page, or a failure comes back.
   const isDeleting = hasRequested && failure === null;

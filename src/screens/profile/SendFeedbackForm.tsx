@@ -61,7 +61,7 @@ export function SendFeedbackForm() {
           color="secondary"
           size="m"
           title={t('close')}
-          onPress={() => navigation.navigate(ProfileRoutes.Settings)}
+          onPress={() => navigation.popTo(ProfileRoutes.Settings)}
         />
       </View>
     );

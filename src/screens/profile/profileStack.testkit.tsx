@@ -67,10 +67,12 @@ export async function renderProfileStack({
     await act(() => navigation.navigate(route));
   }
   const currentRoute = () => navigation.getCurrentRoute()?.name;
+  /** The screens in the stack, bottom first. */
+  const stacked = () => (navigation.getRootState()?.routes ?? []).map((entry) => entry.name);
   /** The header title the stack gives the focused screen. */
   const headerTitle = () =>
     (navigation.getCurrentOptions() as { headerTitle?: string } | undefined)?.headerTitle;
-  return { ...recording, ...rendered, navigation, currentRoute, headerTitle };
+  return { ...recording, ...rendered, navigation, currentRoute, stacked, headerTitle };
 }
 
 /** Lets answers already on their way arrive, inside `act`, so the pages redraw before a look. */

@@ -33,7 +33,8 @@ describe('the feedback page', () => {
     expect(screen.getByText('Feedback sent')).toBeTruthy();
     expect(screen.getByText('Thank you for your feedback!')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('feedback-close'));
-    expect(stack.currentRoute()).toBe(ProfileRoutes.Settings);
+    // The profile page beneath, not a second one over the finished form.
+    expect(stack.stacked()).toEqual([ProfileRoutes.Settings]);
   });
 
   it('labels a phone user by "Device: " and the start of the id', async () => {
@@ -138,7 +139,7 @@ describe('deleting an account of the phone sign-in', () => {
     const stack = await openDeletion();
     await fireEvent.press(screen.getByTestId('accept-delete-label'));
     await fireEvent.press(screen.getByTestId('deletion-abort'));
-    expect(stack.currentRoute()).toBe(ProfileRoutes.Settings);
+    expect(stack.stacked()).toEqual([ProfileRoutes.Settings]);
     expect(stack.types()).toEqual([]);
     expect(server.requests).toHaveLength(0);
   });

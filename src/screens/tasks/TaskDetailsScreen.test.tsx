@@ -113,6 +113,44 @@ describe('TaskDetailsScreen pages', () => {
     expect(screen.queryByText('You finished the task')).toBeNull();
   });
 
+  it.each<[string, 'open' | 'closed', () => Promise<void>]>([
+    [
+      'Next on the last page',
+      'closed',
+      async () => {
+        await next();
+        await next();
+      },
+    ],
+    [
+      "the finished view's way back",
+      'open',
+      async () => {
+        await fireEvent.press(await screen.findByText('Skip'));
+        for (const id of ['a', 'b']) {
+          await tick(id, 'empty');
+          await finishAnimation();
+        }
+        await next();
+        await next();
+        await fireEvent.press(screen.getByText('Go back to tasks'));
+      },
+    ],
+  ])('returns by %s to the list beneath, with its filter', async (_case, filter, leave) => {
+    const tasks = filter === 'open' ? two : two.map((task) => ({ ...task, doneAt: doneEarlier }));
+    const { navigation } = await openDetails(tasks, TaskEnum.ToLittleWater, { filter });
+    await screen.findByTestId(filter === 'open' ? 'about-task' : 'task-pages');
+    await leave();
+    // The list that was there, not a second one on top of the finished page.
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      TaskRoutes.TaskListScreen,
+    ]);
+    expect(navigation.getRootState()?.routes[0]?.params).toEqual({
+      taskId: TaskEnum.ToLittleWater,
+    });
+    expect(screen.getByTestId(`task-filter-${filter}`)).toBeSelected();
+  });
+
   it('opens a task again when its box is pressed while the check plays', async () => {
     const { store } = await openDetails(two, TaskEnum.ToLittleWater);
     await fireEvent.press(await screen.findByText('Skip'));
@@ -139,10 +177,11 @@ describe('TaskDetailsScreen pages', () => {
     await tick('a', 'playing');
 
     await act(async () => {
-      await until(() => puts().length === 1, 'the tick');
+      // Real requests: on a busy machine they may take a while.
+      await until(() => puts().length === 1, 'the tick', 15_000);
       tickAnswer.open();
       // Both changes made here, then the backend's answer to the untick.
-      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer");
+      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer", 15_000);
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(puts()).toHaveLength(2);

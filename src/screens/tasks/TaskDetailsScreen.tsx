@@ -72,8 +72,10 @@ export function TaskDetailsScreen({ route, navigation }: TaskDetailsScreenProps)
     [dispatch],
   );
 
+  // Back to the list beneath, which keeps its filter; a new list on top would let the browser's
+  // Back open this finished page again.
   const backToList = useCallback(
-    () => navigation.navigate(TaskRoutes.TaskListScreen, { taskId: taskType }),
+    () => navigation.popTo(TaskRoutes.TaskListScreen, { taskId: taskType }),
     [navigation, taskType],
   );
 

@@ -2,7 +2,7 @@ import { CapabilityType, MetricGroupType } from '../../models';
 import type { Reply } from '../../../test/support/recordingServer';
 import { jsonBody } from '../../../test/support/recordingServer';
 import type { HeaderSet } from './api.testkit';
-import { apiHarness, device, expectHeaders, metric, plant, task } from './api.testkit';
+import { ID_TOKEN, apiHarness, device, expectHeaders, metric, plant, task } from './api.testkit';
 import type { Api } from './index';
 
 const h = apiHarness();
@@ -185,5 +185,27 @@ describe('answers the client refuses', () => {
     ).rejects.toThrow('Unknown group');
     expect(h.server.requests).toHaveLength(0);
     expect(h.log.lines).toHaveLength(0);
+  });
+});
+
+describe('requests the platform makes itself', () => {
+  test('getReadingsExport names the file’s address with the period and hands the bearer over, sending nothing', async () => {
+    const request = await h.api.getReadingsExport('dev 1/a', {
+      from: '2026-03-22T12:00:00.000+01:00',
+      to: '2026-03-29T12:00:00.000+02:00',
+    });
+    const path =
+      '/api/devices/dev%201%2Fa/metrics.csv?from=2026-03-22T12%3A00%3A00.000%2B01%3A00&to=2026-03-29T12%3A00%3A00.000%2B02%3A00';
+    expect(request).toEqual({
+      url: `${h.server.url}${path}`,
+      headers: { Authorization: `Bearer ${ID_TOKEN}` },
+    });
+    expect(h.server.requests).toHaveLength(0);
+    expect(h.lines()).toEqual([`calling GET: {url}${path}`]);
+    // Everything: no start.
+    const everything = await h.api.getReadingsExport('d1', { to: '2026-03-29T12:00:00.000Z' });
+    expect(everything.url).toBe(
+      `${h.server.url}/api/devices/d1/metrics.csv?to=2026-03-29T12%3A00%3A00.000Z`,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { MetricGroupType } from '../../models/capabilityKinds';
 import type { CapabilityType, Device, InfluxMetric, Metric } from '../../models';
+import type { AuthorizedRequest } from '../fetchMiddleware';
 import type { ApiDeps } from './client';
 import { announce, encode, jsonHeaders } from './client';
 
@@ -45,6 +46,23 @@ export function deviceEndpoints(deps: ApiDeps) {
       const path = `/api/devices/${encode(deviceId)}/metrics/${encode(capabilityType)}/${encode(group)}`;
       announce(deps, 'GET', path);
       return deps.client().get<Metric[]>(path, { headers: jsonHeaders() });
+    },
+
+    /**
+     * The request for a CSV file of the device's readings from `from` (everything when absent) to
+     * `to`, both ISO-8601 with the phone's offset; the platform fetches the file itself.
+     */
+    async getReadingsExport(
+      deviceId: string,
+      period: { from?: string; to: string },
+    ): Promise<AuthorizedRequest> {
+      const query = [
+        ...(period.from === undefined ? [] : [`from=${encode(period.from)}`]),
+        `to=${encode(period.to)}`,
+      ].join('&');
+      const path = `/api/devices/${encode(deviceId)}/metrics.csv?${query}`;
+      announce(deps, 'GET', path);
+      return deps.client().authorize(path);
     },
 
     /** Read-merge-write: the whole device goes back, never a partial record. */

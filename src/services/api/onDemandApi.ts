@@ -8,6 +8,7 @@ const endpointNames = [
   'postMetrics',
   'getDeviceMetrics',
   'patchDevice',
+  'getReadingsExport',
   'getPlants',
   'postPlant',
   'postPlantsImage',

@@ -69,6 +69,24 @@ export const enGroups = {
         'The app needs the location for detecting the distance to the bluetooth devices.',
     },
   },
+  readingsExport: {
+    title: 'Export readings',
+    week: 'Last 7 days',
+    month: 'Last 30 days',
+    year: 'Past year',
+    everything: 'Everything',
+    preparing: 'Preparing the file…',
+    failed: 'The readings could not be exported. Please try again later.',
+    shareTitle: 'Readings of {{name}}',
+  },
+  syncProgress: {
+    sensors: 'Sensor {{current}} of {{total}}',
+    history: 'Reading history: {{read}} of {{total}}',
+  },
+  offline: {
+    since: 'Offline — showing what was known at {{time}}',
+    undated: 'Offline — showing what was last known',
+  },
   ProfileRoutes: {
     Feedback: 'Feedback',
     Settings: 'Settings',

@@ -73,6 +73,24 @@ export const nlGroups: TextTree<typeof enGroups> = {
         'De app heeft locatie nodig om de afstand tot de bluetooth-apparaten te detecteren.',
     },
   },
+  readingsExport: {
+    title: 'Metingen exporteren',
+    week: 'Laatste 7 dagen',
+    month: 'Laatste 30 dagen',
+    year: 'Afgelopen jaar',
+    everything: 'Alles',
+    preparing: 'Het bestand wordt gemaakt…',
+    failed: 'De metingen konden niet worden geëxporteerd. Probeer het later opnieuw.',
+    shareTitle: 'Metingen van {{name}}',
+  },
+  syncProgress: {
+    sensors: 'Sensor {{current}} van {{total}}',
+    history: 'Geschiedenis lezen: {{read}} van {{total}}',
+  },
+  offline: {
+    since: 'Offline — dit is wat bekend was om {{time}}',
+    undated: 'Offline — dit is wat het laatst bekend was',
+  },
   ProfileRoutes: {
     Feedback: 'Feedback',
     Settings: 'Instellingen',

@@ -4,7 +4,7 @@ import { AddDeviceScreen } from '../../../screens/devices/addDevice/AddDeviceScr
 import { DeviceListScreen } from '../../../screens/devices/DeviceListScreen';
 import { DeviceDetailsScreen, DeviceSettingsScreen } from '../../../screens/devices/details';
 import { DeviceRoutes, type DeviceParamList } from '../routes';
-import { defaultScreenOptions } from '../screenOptions';
+import { defaultScreenOptions, untitledOptions } from '../screenOptions';
 
 const Stack = createNativeStackNavigator<DeviceParamList>();
 
@@ -14,7 +14,11 @@ export function DeviceStack() {
     <Stack.Navigator screenOptions={defaultScreenOptions}>
       <Stack.Screen name={DeviceRoutes.DeviceListScreen} component={DeviceListScreen} />
       <Stack.Screen name={DeviceRoutes.AddDeviceScreen} component={AddDeviceScreen} />
-      <Stack.Screen name={DeviceRoutes.DeviceDetailsScreen} component={DeviceDetailsScreen} />
+      <Stack.Screen
+        name={DeviceRoutes.DeviceDetailsScreen}
+        component={DeviceDetailsScreen}
+        options={untitledOptions}
+      />
       <Stack.Screen name={DeviceRoutes.DeviceSettingsScreen} component={DeviceSettingsScreen} />
     </Stack.Navigator>
   );

@@ -7,7 +7,7 @@ import {
   PlantListScreen,
 } from '../../../screens/plants';
 import { PlantRoutes, type PlantParamList } from '../routes';
-import { defaultScreenOptions } from '../screenOptions';
+import { defaultScreenOptions, untitledOptions } from '../screenOptions';
 
 const Stack = createNativeStackNavigator<PlantParamList>();
 
@@ -17,8 +17,16 @@ export function PlantStack() {
     <Stack.Navigator screenOptions={defaultScreenOptions}>
       <Stack.Screen name={PlantRoutes.PlantListScreen} component={PlantListScreen} />
       <Stack.Screen name={PlantRoutes.AddPlantScreen} component={AddPlantScreen} />
-      <Stack.Screen name={PlantRoutes.PlantDetailsScreen} component={PlantDetailsScreen} />
-      <Stack.Screen name={PlantRoutes.PlantEditScreen} component={PlantEditScreen} />
+      <Stack.Screen
+        name={PlantRoutes.PlantDetailsScreen}
+        component={PlantDetailsScreen}
+        options={untitledOptions}
+      />
+      <Stack.Screen
+        name={PlantRoutes.PlantEditScreen}
+        component={PlantEditScreen}
+        options={untitledOptions}
+      />
     </Stack.Navigator>
   );
 }

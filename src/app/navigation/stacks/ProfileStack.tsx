@@ -11,22 +11,11 @@ import {
   ProfilePage,
 } from '../../../screens/profile';
 import { PushNotificationPage } from '../../../screens/profile/push';
-import type { PlainTextKey } from '../../i18n';
 import { ProfileRoutes, type ProfileParamList } from '../routes';
+import { profileTitleKeys } from '../profileTitles';
 import { defaultScreenOptions } from '../screenOptions';
 
 const Stack = createNativeStackNavigator<ProfileParamList>();
-
-/** The header title of each profile screen. */
-export const profileTitleKeys: Readonly<Record<ProfileRoutes, PlainTextKey>> = {
-  [ProfileRoutes.Settings]: 'ProfileRoutes.Settings',
-  [ProfileRoutes.Logs]: 'ProfileRoutes.Logs',
-  [ProfileRoutes.Info]: 'ProfileRoutes.Info',
-  [ProfileRoutes.Feedback]: 'feedback.title',
-  [ProfileRoutes.PushNotification]: 'push-notification.title',
-  [ProfileRoutes.DeleteAccount]: 'delete_account',
-  [ProfileRoutes.ChangeLanguage]: 'change_language',
-};
 
 /** The pages of the tab, the profile page first. */
 const profileScreens: readonly (readonly [ProfileRoutes, ComponentType])[] = [

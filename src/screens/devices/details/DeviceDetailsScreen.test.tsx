@@ -16,8 +16,10 @@ import {
   renderScreen,
   screenStore,
   sensorOfThisPhone,
+  type ScreenStore,
   type ScreenStoreOptions,
 } from '../deviceScreens.testkit';
+import { deviceDeleted } from '../../../store/actions';
 import { DeviceReadingTiles } from './DeviceReadingTiles';
 
 const address = (n: number) => `C4:7C:8D:6A:30:0${n}`;
@@ -102,12 +104,26 @@ describe('DeviceDetailsScreen', () => {
     expect(screen.queryByTestId('device-item-d1')).toBeNull();
   });
 
-  it('leaves the screen empty for an id that matches no device', async () => {
-    const store = screenStore({ devices: [sensor(1)], plants });
-    await renderScreen('devices', store, { deviceId: 'gone' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.queryByTestId('device-item')).toBeNull();
-  });
+  it.each<[string, string, (store: ScreenStore) => void]>([
+    ['an id that matches no device', 'gone', () => undefined],
+    [
+      'a device deleted elsewhere while its page is open',
+      'd1',
+      (store) => store.store.dispatch(deviceDeleted(sensor(1))),
+    ],
+  ])(
+    'shows the empty frame, untitled and with nothing to delete, for %s',
+    async (_case, id, gone) => {
+      const store = screenStore({ devices: [sensor(1)], plants });
+      const { headerTitle } = await renderScreen('devices', store, { deviceId: id });
+      await act(() => gone(store));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.getByTestId('device-details-screen')).toBeTruthy();
+      expect(screen.queryByTestId('device-item')).toBeNull();
+      expect(screen.queryByTestId('delete-device-button')).toBeNull();
+      expect(headerTitle()).toBe('');
+    },
+  );
 });
 
 describe('DeviceDetailsScreen single-sensor sync', () => {

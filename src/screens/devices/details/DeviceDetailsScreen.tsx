@@ -38,20 +38,26 @@ export function DeviceDetailsScreen() {
   const entry = useDeviceMapOf(onlyDevice, onlyPlant)?.[0];
   const name = plant?.name || device?.name || '';
 
-  // The page's `Popup` puts the back button at the left.
+  // The page's `Popup` puts the back button at the left. A sensor that is gone (deleted here or
+  // elsewhere) has no title and nothing to delete: its page is the empty frame.
+  const isKnown = device !== undefined;
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: `${t('details_of')} ${name}`,
-      headerRight: () => (
-        <HeaderButtonContainer>
-          <DeleteButton testID="delete-device-button" onPress={() => setIsDeleting(true)} />
-        </HeaderButtonContainer>
-      ),
-    });
-  }, [navigation, name, t]);
+    navigation.setOptions(
+      isKnown
+        ? {
+            title: `${t('details_of')} ${name}`,
+            headerRight: () => (
+              <HeaderButtonContainer>
+                <DeleteButton testID="delete-device-button" onPress={() => setIsDeleting(true)} />
+              </HeaderButtonContainer>
+            ),
+          }
+        : { title: '', headerRight: undefined },
+    );
+  }, [navigation, isKnown, name, t]);
 
   if (!device || !entry || entry.device.id !== device.id) {
-    return null;
+    return <Popup testID="device-details-screen" />;
   }
 
   const confirmDeletion = () => {

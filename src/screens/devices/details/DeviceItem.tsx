@@ -19,6 +19,7 @@ import { BleStatus, ErrorMessage } from '../../../components';
 import { timeSince } from '../../../components/time/relativeTime';
 import { useNow } from '../../../components/time/useNow';
 import { DeviceReadingTiles } from './DeviceReadingTiles';
+import { ReadingsExport } from './ReadingsExport';
 import { SyncButton } from './SyncButton';
 import { detailsLook } from './detailsLook';
 
@@ -29,7 +30,10 @@ export interface DeviceItemProps {
   distance?: number;
 }
 
-/** One sensor: its plant's picture with the button that reads just it, reach, last read, tiles. */
+/**
+ * One sensor: its plant's picture with the button that reads just it, reach, last read, tiles,
+ * and the export of its readings.
+ */
 export function DeviceItem({ device, plant, online, distance }: DeviceItemProps) {
   const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
@@ -93,6 +97,7 @@ export function DeviceItem({ device, plant, online, distance }: DeviceItemProps)
         }
       />
       <DeviceReadingTiles device={device} />
+      <ReadingsExport device={device} name={plant?.name || device.name} />
     </ScrollView>
   );
 }

@@ -7,4 +7,6 @@ export const detailsLook = {
   turnMs: 1000,
   tileGap: stylesheet.spacing.m,
   tilePadding: stylesheet.spacing.m,
+  /** Two export periods a row on a phone (the Dutch names need it at 390 px), four on a desktop. */
+  exportPeriodMinWidth: 140,
 } as const;
