@@ -8,7 +8,10 @@
 //   npm run bench:backend [-- rounds]
 // The PostgreSQL server is a throw-away one from the npm package's binaries, durable like a real
 // one (fsync on), as SQLite is. Tokens are verified by a stand-in that costs nothing (see
-// backendInstance.ts): this measures the backend and its storage, not Firebase.
+// backendInstance.ts): this measures the backend and its storage, not Firebase. One more SQLite
+// instance verifies real ID tokens of the Auth emulator (the bench runs inside one) as the
+// backend does, kept once verified: the device list there against the bare route, and the token
+// check's share of a list's time.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,6 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { createEmulatorUser, removeEmulatorUsers } from '../../server/testing/emulator';
 import { createDatabase, startPostgres } from '../../server/testing/postgres';
 import type { Figure } from './report';
 import { isTinyRun, median, meetsGoal, reportFigures } from './report';
@@ -100,13 +104,16 @@ function benchDevice(user: number, n: number) {
   };
 }
 
+/** The bearer token of each user of the load: for the stand-in, the user's own uid. */
+type Tokens = (user: number) => string;
+
 /** Registers every user of the load with its devices, through the backend's own API. */
-async function seed(url: string): Promise<void> {
+async function seed(url: string, tokenOf: Tokens = uidOf): Promise<void> {
   for (let user = 0; user < loadThreads * usersPerThread; user += 1) {
     for (let n = 0; n < devicesPerUser; n += 1) {
       const answer = await fetch(`${url}/api/devices`, {
         method: 'POST',
-        headers: { Authorization: `Bearer ${uidOf(user)}`, 'Content-Type': 'application/json' },
+        headers: { Authorization: `Bearer ${tokenOf(user)}`, 'Content-Type': 'application/json' },
         body: JSON.stringify(benchDevice(user, n)),
       });
       if (answer.status !== 201) throw new Error(`seeding answered ${answer.status}`);
@@ -127,7 +134,7 @@ const base = Date.now() - 30 * 86400000;
 function request(slot, done) {
   const t = turn++ % targets.length;
   const url = new URL(targets[t]);
-  const { uid, devices } = users[slot];
+  const { token, devices } = users[slot];
   const device = devices[seq % devices.length];
   let body;
   if (kind === 'upload') {
@@ -141,7 +148,7 @@ function request(slot, done) {
     host: url.hostname, port: url.port, agent: agents[t],
     method: kind === 'upload' ? 'POST' : 'GET',
     path: kind === 'upload' ? '/api/devices/' + device.id + '/metrics' : '/api/devices',
-    headers: Object.assign({ Authorization: 'Bearer ' + uid },
+    headers: Object.assign({ Authorization: 'Bearer ' + token },
       body ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } : {}),
   }, (res) => {
     res.resume();
@@ -167,7 +174,11 @@ setTimeout(() => { counting = false; stopping = true; }, warmUpMs + measureMs);
 let uploadSeq = 0;
 
 /** Requests per second of one kind against the targets, over the measured window. */
-async function measure(targets: readonly string[], kind: Kind): Promise<number> {
+async function measure(
+  targets: readonly string[],
+  kind: Kind,
+  tokenOf: Tokens = uidOf,
+): Promise<number> {
   const results = await Promise.all(
     Array.from({ length: loadThreads }, (_, thread) => {
       const startSeq = uploadSeq;
@@ -183,7 +194,7 @@ async function measure(targets: readonly string[], kind: Kind): Promise<number> 
           users: Array.from({ length: usersPerThread }, (_, slot) => {
             const user = userOf(thread, slot);
             return {
-              uid: uidOf(user),
+              token: tokenOf(user),
               devices: Array.from({ length: devicesPerUser }, (_, n) => benchDevice(user, n)),
             };
           }),
@@ -223,6 +234,17 @@ async function main(): Promise<void> {
     ).text();
     const bare = await startInstance({ BENCH_BARE: '1', BENCH_DEVICES_JSON: listJson });
     instances.push(bare);
+    const idTokens: string[] = [];
+    for (let user = 0; user < loadThreads * usersPerThread; user += 1) {
+      idTokens.push((await createEmulatorUser()).idToken);
+    }
+    const idTokenOf = (user: number) => idTokens[user] ?? '';
+    const firebase = await startInstance({
+      FERNWICK_DATA_DIR: fs.mkdtempSync(path.join(dataDir, 'firebase-')),
+      BENCH_AUTH: 'firebase',
+    });
+    instances.push(firebase);
+    await seed(firebase.url, idTokenOf);
 
     const scenarios = {
       bare: [bare.url],
@@ -238,6 +260,7 @@ async function main(): Promise<void> {
           (rates[`${scenario} ${kind}`] ??= []).push(await measure(scenarios[scenario], kind));
         }
       }
+      (rates['firebase list'] ??= []).push(await measure([firebase.url], 'list', idTokenOf));
     }
     const rate = (scenario: Scenario, kind: Kind) => median(rates[`${scenario} ${kind}`] ?? []);
 
@@ -281,6 +304,25 @@ async function main(): Promise<void> {
         });
       }
     }
+    const firebaseLists = median(rates['firebase list'] ?? []);
+    figures.push({
+      name: "lists per second, sqlite with Firebase's token check",
+      value: firebaseLists,
+      unit: '/s',
+    });
+    ratio(
+      "lists, sqlite with Firebase's token check ÷ bare route",
+      firebaseLists / rate('bare', 'list'),
+      {
+        min: 0.3,
+      },
+    );
+    // What the real check adds to a list's time, beside the stand-in's.
+    figures.push({
+      name: "list time, Firebase's token check's share",
+      value: 100 * (1 - firebaseLists / rate('sqlite', 'list')),
+      unit: '%',
+    });
 
     // Two instances can only go faster on cores nobody else is using: the load says how many.
     const busy = os.loadavg()[0]?.toFixed(1) ?? '?';
@@ -320,6 +362,7 @@ async function main(): Promise<void> {
   } finally {
     await Promise.all(instances.map(stopInstance));
     await postgres.stop();
+    await removeEmulatorUsers();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

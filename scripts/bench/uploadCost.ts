@@ -3,10 +3,10 @@
 // moment the request's head has arrived until the answer has gone out (reading and parsing the
 // body, the checks, the transaction with the day's count, the newest values and the log line),
 // so the client making and sending the body is left out. The floor is the plainest fast insert
-// a person would write by hand, on a connection of its own to the same database, into a table
-// made like the readings and filled alike (SQLite: one prepared statement per row in one
-// transaction; PostgreSQL: the faster of one multi-row VALUES statement and one statement over
-// arrays). Both commit as durably as the engine is set up. An upload carries at most 1,000
+// a person would write by hand, on a connection of its own, into a table made like the readings
+// and filled alike (SQLite: one prepared statement per row in one transaction, in a database file
+// of its own; PostgreSQL: the faster of one multi-row VALUES statement and one statement over
+// arrays, in the same database). Both commit as durably as the engine is set up. An upload carries at most 1,000
 // readings, so 10,000 readings are ten uploads against ten inserts of 1,000. Tokens are a
 // stand-in's: this weighs the upload, not the token check.
 import http from 'node:http';
@@ -133,17 +133,24 @@ interface RawInsert {
   insert(rows: readonly Row[]): Promise<void>;
 }
 
+/**
+ * SQLite's floor keeps a database file of its own beside the backend's, set up alike: a
+ * connection that finds its file written by another throws its page cache away, which the
+ * backend's one connection never has to in service.
+ */
 function sqliteFloor(dataDir: string): Floor {
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  const schema = db
+  const schema = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
+  const statements = schema
     .prepare<[], { sql: string }>(
       "SELECT sql FROM sqlite_master WHERE tbl_name = 'readings' AND sql IS NOT NULL",
     )
     .all();
-  for (const { sql } of schema) db.exec(sql.replace(/\breadings/g, 'floor_readings'));
+  schema.close();
+  const db = new Database(path.join(dataDir, 'floor.sqlite'));
+  db.pragma('journal_mode = WAL');
+  for (const { sql } of statements) db.exec(sql);
   const statement = db.prepare(
-    `INSERT INTO floor_readings (uid, device_id, type, ts, offset_min, value, plant_id)
+    `INSERT INTO readings (uid, device_id, type, ts, offset_min, value, plant_id)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertAll = db.transaction((rows: readonly Row[]) => {

@@ -187,7 +187,7 @@ describe('the rules the database holds, however many writes race', () => {
         ['moisture', 60_000, 40],
       ]),
     );
-    expect(stored.filter((r) => r.type === 'moisture' && r.at === at)).toHaveLength(1);
+    expect(stored.filter((r) => r.type === CapabilityType.Moisture && r.at === at)).toHaveLength(1);
     expect((await store.readings.since('u1', other.id, at - 1)).map((r) => r.value)).toEqual([50]);
     const newest = async (id: string) =>
       (await store.devices.get('u1', id))?.capabilitySensors
@@ -200,6 +200,32 @@ describe('the rules the database holds, however many writes race', () => {
       ]),
     );
     expect(await newest(other.id)).toEqual([['moisture', 50]]);
+  });
+  it('stores a sync’s history that overlaps what is stored: new ones added, re-sent ones replaced', async () => {
+    const device = makeDevice();
+    await store.devices.insert('u1', device, 1);
+    const at = Date.UTC(2026, 11, 23, 12);
+    const minute = 60_000;
+    const reading = (type: CapabilityType, n: number, value: number) => ({
+      deviceId: device.id,
+      plantId: null,
+      type,
+      at: at + n * minute,
+      offsetMinutes: 60,
+      value,
+    });
+    // Every other minute of an hour, then the whole hour again and the hour after, changed.
+    const first = Array.from({ length: 30 }, (_, k) => reading(CapabilityType.Moisture, 2 * k, 10));
+    await store.readings.insertMany('u1', first);
+    const second = [CapabilityType.Moisture, CapabilityType.Temperature].flatMap((type) =>
+      Array.from({ length: 120 }, (_, n) => reading(type, n, 20 + (n % 7))),
+    );
+    await store.readings.insertMany('u1', second);
+    const stored = await store.readings.since('u1', device.id, at);
+    expect(stored).toHaveLength(240);
+    expect(stored.filter((r) => r.type === CapabilityType.Moisture).map((r) => r.value)).toEqual(
+      Array.from({ length: 120 }, (_, n) => 20 + (n % 7)),
+    );
   });
 });
 
@@ -227,7 +253,7 @@ describe('deleting an account', () => {
       await store.logs.write(uid, 'hello', new Date());
       await store.logs.saveFeedback(uid, 'subject', 'message', new Date());
     }
-    await store.deleteAccount('leaving');
+    await store.deleteAccount('leaving', Date.now());
     expect(await store.plants.list('leaving')).toEqual([]);
     expect(await store.images.forUser('leaving')).toEqual([]);
     expect(await store.devices.list('leaving')).toEqual([]);

@@ -140,22 +140,24 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     await changeRecords(ctx, request, async (tx) => {
       // The newest value per sensor and the upload time are kept beside the device, so a
       // reloaded list shows them and the next sync reads the sensor's history from here on; the
-      // device record itself stays as the app last sent it.
-      if (!(await tx.devices.markUploaded(uid, id, now.getTime()))) {
+      // device record itself stays as the app last sent it. The statements go out together (on
+      // PostgreSQL in one round trip) and are judged once all have answered: a refusal (no such
+      // device, past the day's limit) rolls every one of them back, the day's count included.
+      const [marked, sentToday] = await Promise.all([
+        tx.devices.markUploaded(uid, id, now.getTime()),
+        parsed.length > 0 ? tx.readings.countSent(uid, id, utcDay(now), parsed.length) : 0,
+        parsed.length > 0 ? tx.readings.insertMany(uid, parsed) : undefined,
+        tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now),
+      ]);
+      if (!marked) {
         throw notFound(`No device ${id}`);
       }
-      if (parsed.length > 0) {
-        // Counted first: past the limit, the refusal rolls the count back with the rest.
-        const sentToday = await tx.readings.countSent(uid, id, utcDay(now), parsed.length);
-        if (sentToday > userLimits.readingsPerDevicePerDay) {
-          throw tooMany(
-            `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
-              `sent ${sentToday - parsed.length} today: try again tomorrow`,
-          );
-        }
-        await tx.readings.insertMany(uid, parsed);
+      if (sentToday > userLimits.readingsPerDevicePerDay) {
+        throw tooMany(
+          `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
+            `sent ${sentToday - parsed.length} today: try again tomorrow`,
+        );
       }
-      await tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     });
     ctx.metrics.readingsStored.inc(parsed.length);
     return { stored: parsed.length };
