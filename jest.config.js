@@ -80,6 +80,15 @@ const build = {
 
 module.exports = {
   testTimeout: 30000,
+  // Each worker may hold a backend, an embedded PostgreSQL or a Chromium of its own: half the
+  // cores keeps a laptop (or a machine shared by several runs) out of memory. `--maxWorkers` or
+  // FERNWICK_JEST_WORKERS overrides it.
+  maxWorkers: process.env.FERNWICK_JEST_WORKERS || '50%',
+  // Each test file loads React Native, Firebase and the app into a fresh module registry, and a
+  // worker does not give all of it back: after a few dozen files it holds 400-500 MB, and tearing
+  // that down takes longer than Jest waits for a worker to exit when the machine is busy. A
+  // worker past this size after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '300MB',
   projects: [app, server, serverPostgres, build, e2e],
   reporters: ['default', '<rootDir>/test/jest/summaryReporter.js'],
 };

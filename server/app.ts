@@ -151,16 +151,25 @@ function requireIdToken(app: FastifyInstance, tokens: TokenCache): void {
   });
 }
 
-/** No route takes a list in its query: a repeated name is a malformed request, not a server fault. */
-function refuseRepeatedQueryNames(app: FastifyInstance): void {
+/** Why the path or query of a request cannot name anything; undefined when they can. */
+function addressProblem(request: FastifyRequest): Error | undefined {
+  const query = Object.entries((request.query as Record<string, unknown> | undefined) ?? {});
+  // No route takes a list in its query: a repeated name is a malformed request, not a server fault.
+  const repeated = query.find(([, value]) => Array.isArray(value));
+  if (repeated !== undefined) {
+    return badRequest(`Invalid query: ${repeated[0]} is given more than once`);
+  }
+  // No identifier holds U+0000, and PostgreSQL's texts cannot store one.
+  const texts = [...Object.entries(request.params as Record<string, unknown>), ...query];
+  const withNul = texts.find(([, value]) => typeof value === 'string' && value.includes('\u0000'));
+  return withNul === undefined
+    ? undefined
+    : badRequest(`Invalid address: ${withNul[0]} must not contain a NUL character`);
+}
+
+function refuseMalformedAddresses(app: FastifyInstance): void {
   app.addHook('preValidation', (request, _reply, done) => {
-    const query = request.query as Record<string, unknown> | undefined;
-    const repeated = Object.entries(query ?? {}).find(([, value]) => Array.isArray(value));
-    done(
-      repeated === undefined
-        ? undefined
-        : badRequest(`Invalid query: ${repeated[0]} is given more than once`),
-    );
+    done(addressProblem(request));
   });
 }
 
@@ -245,7 +254,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   measureRequests(app, metrics);
   const tokens = new TokenCache(auth);
   requireIdToken(app, tokens);
-  refuseRepeatedQueryNames(app);
+  refuseMalformedAddresses(app);
   acceptEmptyJson(app);
   answerErrorsAsJson(app, space);
   void app.register(multipart, {

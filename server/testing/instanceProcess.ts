@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 
 import { TEST_PROJECT } from './emulator';
+import { freePort } from './ports';
 import type { TestStorage } from './server';
 
 const root = path.resolve(__dirname, '../..');
@@ -12,18 +12,6 @@ const root = path.resolve(__dirname, '../..');
 export interface InstanceProcess {
   url: string;
   kill(signal: NodeJS.Signals): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function exited(child: ChildProcess): Promise<void> {

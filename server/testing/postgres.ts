@@ -2,11 +2,11 @@ import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import pg from 'pg';
+import { freePort } from './ports';
 
 /** A PostgreSQL server of the tests' own; `url` reaches its `postgres` database as superuser. */
 export interface PostgresServer {
@@ -69,18 +69,6 @@ function reachableBinaries(user: { uid: number; gid: number } | undefined): stri
     fs.renameSync(staging, copy);
   }
   return copy;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function run(file: string, args: string[], user: { uid: number; gid: number } | undefined) {

@@ -12,3 +12,10 @@ if (node) {
 if (process.env.FERNWICK_TEST_LOG !== '1') {
   require('../../src/core/logger').setLogSink(() => undefined);
 }
+
+// A rendered screen is unmounted the moment its test ends, before anything it scheduled (a
+// list's next batch of rows, an animation's next frame) comes due and draws outside `act`. The
+// testing library's own cleanup runs later, after a turn of the event loop. Registered here, it
+// runs before the testing library's and every test file's own `afterEach`.
+const { cleanup } = require('@testing-library/react-native/pure');
+afterEach(() => cleanup());

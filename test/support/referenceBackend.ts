@@ -15,10 +15,14 @@ export interface ReferenceBackend {
   stop(): Promise<void>;
 }
 
-function exited(child: ChildProcess): Promise<void> {
+/** Resolves once the backend has exited and its output pipes are closed. */
+function closed(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
+    const isClosed =
+      (child.exitCode !== null || child.signalCode !== null) &&
+      [child.stdout, child.stderr].every((stream) => !stream || stream.closed);
+    if (isClosed) resolve();
+    else child.once('close', () => resolve());
   });
 }
 
@@ -41,8 +45,10 @@ export async function startReferenceBackend(
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-app-backend-'));
   const child = spawn(
     process.execPath,
+    // tsx as a loader of this one process: its command line would run the server in a second
+    // process, which outlives a stop that reaches only the first.
     options.compiledMain === undefined
-      ? [path.join(root, 'node_modules/.bin/tsx'), 'server/main.ts']
+      ? ['--import', 'tsx', 'server/main.ts']
       : [options.compiledMain],
     {
       cwd: root,
@@ -63,7 +69,7 @@ export async function startReferenceBackend(
   const url = `http://127.0.0.1:${port}`;
   const stop = async () => {
     child.kill('SIGTERM');
-    await exited(child);
+    await closed(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { until } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import { captureLog } from '../../../test/support/logCapture';
 import { createDevMessaging } from './devMessaging';
 import type { PushMessage } from './index';

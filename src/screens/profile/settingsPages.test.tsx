@@ -5,7 +5,11 @@ import { jsonBody, recordingServerPerFile } from '../../../test/support/recordin
 import { ProfileRoutes } from '../../app/navigation/routes';
 import type { Log } from '../../models';
 import { AuthenticationType } from '../../store/actions';
-import { answersArrive, phoneSession, renderProfileStack } from './profileStack.testkit';
+import {
+  answersArrive,
+  phoneSession,
+  renderProfileStack,
+} from '../../../test/support/screens/profile';
 
 const server = recordingServerPerFile();
 const api = () => apiAgainst(server.url, () => Promise.resolve('test-token'));

@@ -9,8 +9,8 @@ import {
   recordingStore,
   settle,
   unusedAuth,
-  until,
 } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 
 const ID_TOKEN = 'eyJhbGciOiJub25lIn0.eyJ1c2VyIjoiZ3Jvd2VyIn0.c2lnbmVk';
 const PASSWORD = 'Secret pass 42!';

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makePlant, makeTask } from '../../models/__fixtures__/records';
+import { makePlant, makeTask } from '../../../test/support/records';
 import * as actions from '../../store/actions';
 import { initialState as authInitial } from '../../store/authentication/reducer';
 import { handlerChain } from '../../app/composition/handlerChain';
@@ -15,8 +15,8 @@ import {
   recordingStore,
   settle,
   unusedAuth,
-  until,
 } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 
 // Sign-out, account deletion, and the guard that keeps one user's answers from the next.
 
