@@ -22,6 +22,10 @@ function checkText(value: unknown, where: string, max: number): asserts value is
   if (value.length > max) {
     refuse(where, `Too big: expected string to have <=${max} characters`);
   }
+  // PostgreSQL cannot store one, and nothing a sensor reports holds one.
+  if (value.includes('\u0000')) {
+    refuse(where, 'must not contain a NUL character');
+  }
 }
 
 function describe(value: unknown): string {
