@@ -1,6 +1,6 @@
 import type { Authenticator, Caller } from './auth';
 
-/** Tokens kept at most; past that the oldest kept go first. */
+/** Tokens kept at most (some 10 MB); past that the oldest kept go first. */
 const CAPACITY = 10_000;
 
 interface Kept {
@@ -20,16 +20,12 @@ export class TokenCache {
   /** Verifications under way, so requests that arrive together with a new token share one. */
   private readonly pending = new Map<string, Promise<Caller>>();
 
-  constructor(
-    private readonly auth: Authenticator,
-    private readonly clock: () => number = Date.now,
-    private readonly capacity = CAPACITY,
-  ) {}
+  constructor(private readonly auth: Authenticator) {}
 
   verify(token: string): Promise<Caller> {
     const held = this.kept.get(token);
     if (held !== undefined) {
-      if (this.clock() < held.expiresAt) {
+      if (Date.now() < held.expiresAt) {
         return Promise.resolve(held.caller);
       }
       this.kept.delete(token);
@@ -55,8 +51,8 @@ export class TokenCache {
 
   private async verifyNow(token: string): Promise<Caller> {
     const { expiresAt, ...caller } = await this.auth.verify(token);
-    if (expiresAt !== undefined && this.clock() < expiresAt) {
-      if (this.kept.size >= this.capacity) {
+    if (expiresAt !== undefined && Date.now() < expiresAt) {
+      if (this.kept.size >= CAPACITY) {
         const oldest = this.kept.keys().next();
         if (oldest.done !== true) {
           this.kept.delete(oldest.value);
