@@ -243,13 +243,24 @@ async function main(): Promise<void> {
     } as const;
     type Scenario = keyof typeof scenarios;
     const rates: Record<string, number[]> = {};
+    // The list with Firebase's check, against the bare route and the stand-in's list measured
+    // just before it, round by round.
+    const firebaseLists: number[] = [];
+    const firebaseToBare: number[] = [];
+    const checkShares: number[] = [];
     for (let round = 0; round < rounds; round += 1) {
       for (const kind of ['upload', 'list'] as const) {
         for (const scenario of Object.keys(scenarios) as Scenario[]) {
-          (rates[`${scenario} ${kind}`] ??= []).push(await measure(scenarios[scenario], kind));
+          const measured = await measure(scenarios[scenario], kind);
+          (rates[`${scenario} ${kind}`] ??= []).push(measured);
+          if (kind === 'list' && scenario === 'sqlite') {
+            const checked = await measure([firebase.url], 'list', idTokenOf);
+            firebaseLists.push(checked);
+            firebaseToBare.push(checked / (rates['bare list']?.at(-1) ?? Number.NaN));
+            checkShares.push(100 * (1 - checked / measured));
+          }
         }
       }
-      (rates['firebase list'] ??= []).push(await measure([firebase.url], 'list', idTokenOf));
     }
     const rate = (scenario: Scenario, kind: Kind) => median(rates[`${scenario} ${kind}`] ?? []);
 
@@ -293,23 +304,18 @@ async function main(): Promise<void> {
         });
       }
     }
-    const firebaseLists = median(rates['firebase list'] ?? []);
     figures.push({
       name: "lists per second, sqlite with Firebase's token check",
-      value: firebaseLists,
+      value: median(firebaseLists),
       unit: '/s',
     });
-    ratio(
-      "lists, sqlite with Firebase's token check ÷ bare route",
-      firebaseLists / rate('bare', 'list'),
-      {
-        min: 0.3,
-      },
-    );
-    // What the real check adds to a list's time, beside the stand-in's.
+    ratio("lists, sqlite with Firebase's token check ÷ bare route", median(firebaseToBare), {
+      min: 0.3,
+    });
+    // What the real check adds to a list's time, beside the stand-in's (below zero: noise).
     figures.push({
       name: "list time, Firebase's token check's share",
-      value: 100 * (1 - firebaseLists / rate('sqlite', 'list')),
+      value: median(checkShares),
       unit: '%',
     });
 
