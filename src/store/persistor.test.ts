@@ -9,6 +9,7 @@ import { cleanUp } from './authentication/types';
 import { devicesAdded } from './devices/types';
 import { getTasks } from './tasks/selectors';
 import type { RootState } from './rootReducer';
+import { until } from '../../test/support/poll';
 import { testServices } from '../../test/support/testServices';
 
 type StoredSlices = Partial<Record<keyof RootState, unknown>>;
@@ -155,7 +156,7 @@ describe('saving', () => {
     await persistor.restore();
     store.dispatch({ type: 'TasksRequested' });
     expect(storage.writes).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await until(() => storage.writes > 0, 'the write');
     expect(storage.writes).toBe(1);
   });
 
@@ -175,13 +176,12 @@ describe('saving', () => {
     storage.failWrites = true;
     expect(() => store.dispatch({ type: 'TasksLoadedFailed', error: 'offline' })).not.toThrow();
     await persistor.flush();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(storage.writes).toBeGreaterThan(2);
+    await until(() => storage.writes > 2, 'two writes tried again');
     expect(log.lines.filter((line) => line.level === 'error')).toHaveLength(1);
     expect(storage.items.has(PERSIST_KEY)).toBe(false);
 
     storage.failWrites = false;
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await until(() => storage.items.has(PERSIST_KEY), 'a write that succeeds');
     expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
   });
 

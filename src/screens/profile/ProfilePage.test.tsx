@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { referenceBackendWithUser } from '../../../test/support/backendWithUser';
 import { apiAgainst, gate, recordingStore, settle } from '../../../test/support/handlerStore';
 import { until } from '../../../test/support/poll';
-import { recordingServerPerFile } from '../../../test/support/recordingServer';
+import { recordingServerPerTest } from '../../../test/support/recordingServer';
 import { changeLanguage } from '../../app/i18n';
 import { ProfileRoutes } from '../../app/navigation/routes';
 import type { Profile } from '../../models';
@@ -16,7 +16,7 @@ import {
   renderProfileStack,
 } from '../../../test/support/screens/profile';
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 const api = () => apiAgainst(server.url, () => Promise.resolve('test-token'));
 
 afterEach(async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { TaskRoutes } from '../../app/navigation/routes';
 import type { Task } from '../../models';
 import { TaskEnum } from '../../models';
-import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
+import { jsonBody, recordingServerPerTest } from '../../../test/support/recordingServer';
 import { until } from '../../../test/support/poll';
 import { kindTask, rangedPlant, sensorDevice } from '../../../test/support/screens/taskFixtures';
 import {
@@ -16,7 +16,7 @@ import {
   type TaskBackendOptions,
 } from '../../../test/support/screens/tasks';
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 const devices = [sensorDevice(1), sensorDevice(2), sensorDevice(3)];
 const plants = [rangedPlant(1, 'Monstera'), rangedPlant(2, 'Calathea'), rangedPlant(3, 'Pilea')];
 const doneEarlier = '2026-12-01T10:00:00.000Z';
@@ -175,11 +175,10 @@ describe('TaskDetailsScreen pages', () => {
     await tick('a', 'playing');
 
     await act(async () => {
-      // Real requests: on a busy machine they may take a while.
-      await until(() => puts().length === 1, 'the tick', 15_000);
+      await until(() => puts().length === 1, 'the tick');
       tickAnswer.open();
       // Both changes made here, then the backend's answer to the untick.
-      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer", 15_000);
+      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer");
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(puts()).toHaveLength(2);

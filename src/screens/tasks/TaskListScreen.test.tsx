@@ -7,7 +7,7 @@ import { stylesheet } from '../../components';
 import { ringDashOffset } from '../../components/controls/CircularProgress';
 import { SeverityEnum, TaskEnum } from '../../models';
 import { TaskStatus } from '../../store/tasks/reducer';
-import { recordingServerPerFile } from '../../../test/support/recordingServer';
+import { recordingServerPerTest } from '../../../test/support/recordingServer';
 import { kindTask, rangedPlant, sensorDevice } from '../../../test/support/screens/taskFixtures';
 import {
   openKind,
@@ -17,7 +17,7 @@ import {
 } from '../../../test/support/screens/tasks';
 import type { TaskScreenOptions } from '../../../test/support/screens/tasks';
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 const devices = [sensorDevice(1), sensorDevice(2), sensorDevice(3)];
 const plants = [rangedPlant(1), rangedPlant(2), rangedPlant(3)];
 

@@ -7,7 +7,7 @@ import { handlerChain } from '../../app/composition/handlerChain';
 import type { HandlerLink } from '../servicesRecord';
 import { initialState as plantsInitial } from '../../store/plants/reducer';
 import { initialState as tasksInitial } from '../../store/tasks/reducer';
-import { recordingServerPerFile } from '../../../test/support/recordingServer';
+import { recordingServerPerTest } from '../../../test/support/recordingServer';
 import {
   apiAgainst,
   gate,
@@ -20,7 +20,7 @@ import { until } from '../../../test/support/poll';
 
 // Sign-out, account deletion, and the guard that keeps one user's answers from the next.
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 beforeEach(() => {
   server.route(() => ({ json: {} }));
 });

@@ -4,6 +4,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { apiAgainst, recordingStore } from '../handlerStore';
 import { startRecordingServer } from '../recordingServer';
 import type { RecordingServer } from '../recordingServer';
+import { WAIT_MS } from '../poll';
 import { noAuth } from '../testServices';
 import type { Device } from '../../../src/models';
 import type { BleCentral } from '../../../src/platform/ble';
@@ -151,7 +152,11 @@ export async function advanceUntil(
 }
 
 /** Waits in real time (a backend answer travels over a real socket, untouched by fake timers). */
-export async function realUntil(condition: () => boolean, what: string, ms = 5000): Promise<void> {
+export async function realUntil(
+  condition: () => boolean,
+  what: string,
+  ms = WAIT_MS,
+): Promise<void> {
   const deadline = performance.now() + ms;
   while (!condition()) {
     if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
