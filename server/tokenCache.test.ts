@@ -7,6 +7,7 @@ import {
   createEmulatorUser,
   deleteEmulatorUser,
   emulatorIdToken,
+  nextSecond,
   signInWithCustomTokenOnEmulator,
 } from './testing/emulator';
 import { makeDevice, makePlant } from './testing/fixtures';
@@ -74,9 +75,6 @@ async function signInAsPhone(on: TestServer, phoneId: string) {
   const minted = await fetch(`${on.url}/api/users/customToken?deviceId=${phoneId}`);
   return signInWithCustomTokenOnEmulator((await minted.json()) as string);
 }
-
-/** Waits into the next second: ID tokens date their sign-in to the second. */
-const nextSecond = () => new Promise((resolve) => setTimeout(resolve, 1_050 - (Date.now() % 1000)));
 
 describe('a deleted account', () => {
   it('refuses its kept tokens at once', async () => {

@@ -174,3 +174,8 @@ export function emulatorIdToken(
     firebase: { identities: {}, sign_in_provider: 'password' },
   })}.`;
 }
+
+/** Waits into the next second: ID tokens date their sign-in to the second. */
+export function nextSecond(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 1_050 - (Date.now() % 1000)));
+}
