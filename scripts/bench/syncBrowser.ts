@@ -224,6 +224,9 @@ async function main() {
     });
     if (status !== 0) throw new Error(`The web build failed (${status})`);
   }
+  // The crowded set-up's account holds more sensors than one may by default: its own backend
+  // lets it.
+  process.env.FERNWICK_DEVICES_PER_USER = String(Math.max(...setups.map((s) => s.registered)));
   const stack = await openStack({ buildDir: BUILD_DIR });
   try {
     const results = new Map<Setup, SyncTiming[]>(setups.map((setup) => [setup, []]));

@@ -25,6 +25,8 @@ export interface HiddenTextFieldProps<T extends FieldValues, N extends FieldPath
   testID: string;
   /** A password being chosen rather than one being entered. */
   newPassword?: boolean;
+  /** The keyboard's return key and Enter on the web send the form, when given. */
+  onSubmitEditing?: () => void;
 }
 
 /** A password-like field, hidden while typed until the toggle over its right end shows it. */
@@ -37,6 +39,7 @@ export function HiddenTextField<T extends FieldValues, N extends FieldPath<T>>({
   error,
   testID,
   newPassword = false,
+  onSubmitEditing,
 }: HiddenTextFieldProps<T, N>) {
   const { t } = useTranslation();
   const [shown, setShown] = useState(false);
@@ -62,6 +65,7 @@ export function HiddenTextField<T extends FieldValues, N extends FieldPath<T>>({
               autoCorrect={false}
               autoComplete={newPassword ? 'new-password' : 'current-password'}
               textContentType={newPassword ? 'newPassword' : 'password'}
+              {...(onSubmitEditing && { returnKeyType: 'send' as const, onSubmitEditing })}
             />
           )}
         />
