@@ -28,6 +28,7 @@ import { bleWorkingClearance } from '../../components';
 import type { DeviceMapEntry } from '../devices/deviceMap';
 import { useDeviceMap } from '../devices/useDeviceMap';
 import { DashboardRow } from './DashboardRow';
+import { SyncRunLine } from './SyncRunLine';
 
 const keyOf = (entry: DeviceMapEntry) => entry.device.id;
 
@@ -80,6 +81,7 @@ export function DashboardPage() {
       <PageLayout scrollView={false} padding={false}>
         <BleWorking />
         <View style={styles.body}>
+          <SyncRunLine />
           {searching && (
             <EmptyState icon={StaticIconTypes.Search} text={t('searching_for_devices')} />
           )}
