@@ -12,8 +12,13 @@ export const benches = [
   { name: 'devChecks', script: 'devChecks.ts', env: { NODE_ENV: 'development' } },
   { name: 'tasks', jest: 'taskList.bench.tsx', env: {} },
   { name: 'backend', script: 'backend.ts', env: { NODE_ENV: 'production' } },
-  { name: 'coldstart', script: 'coldstart.ts', env: {}, emulator: true },
-  { name: 'syncBrowser', script: 'syncBrowser.ts', env: {}, emulator: true },
+  { name: 'coldstart', script: 'coldstart.ts', env: { NODE_ENV: 'production' }, emulator: true },
+  {
+    name: 'syncBrowser',
+    script: 'syncBrowser.ts',
+    env: { NODE_ENV: 'production' },
+    emulator: true,
+  },
   { name: 'backendStart', script: 'backendStart.ts', env: {} },
   { name: 'export', script: 'export.ts', env: {}, emulator: true },
 ];

@@ -1,7 +1,10 @@
 // Cold start of the optimised web build (run through `npm run bench:coldstart`):
-// 1. time from navigation to the tab bar for a signed-in installation with a large saved state
-//    (100 sensors × 5 capabilities × 50 readings, 2,000 tasks) against one with an empty saved
-//    state, runs interleaved, medians and their ratio (goal ≤ 1.3 ×);
+// 1. time from navigation to the tab bar, and the heap once the start has settled, for a
+//    signed-in installation with a large tree saved (100 sensors × 5 capabilities × 160
+//    readings, 2,000 tasks) against one with nothing saved, runs interleaved, medians and their
+//    ratios (goals ≤ 1.1 × and ≤ 1.3 ×). The large tree is saved twice: as the app saves it, and
+//    with every reading, as a record the app saved before it kept the newest only (the first
+//    start after an update). `appStart.ts` measures one start and names its diagnostics;
 // 2. bytes loaded before the first screen (JS, WASM, fonts, other; gzip as served) against a
 //    bare Expo app with React Navigation of the same SDK, built here twice: with Expo's default
 //    export, as a new project gets it (the goal's measure, ≤ 1.5 ×), and with our own build
@@ -21,13 +24,15 @@ import { BUILT_EMULATOR_HOST, E2E_BUILD_DIR } from '../../e2e/support/settings';
 import { createEmulatorUser } from '../../server/testing/emulator';
 import { devicesReceived } from '../../src/store/devices/types';
 import { onboardingFinished, termsAccepted } from '../../src/store/localSettings/types';
-import { PERSIST_KEY, encodeRecord } from '../../src/store/persistedRecord';
+import { encodeRecord } from '../../src/store/persistedRecord';
+import type { RootState } from '../../src/store/rootReducer';
 import { makeStore } from '../../src/app/composition/makeStore';
 import { tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 import { bareApp } from './bareApp';
-import { largeDevices, largeTasks } from './largeTree';
-import { isTinyRun, median, reportFigures } from './report';
+import { largeDevices, largeTasks, recordWithEveryReading, type TreeSize } from './largeTree';
+import { measureStart, type Start } from './appStart';
+import { isTinyRun, median, reportFigures, type Figure } from './report';
 
 interface ScriptLibs {
   buildWeb(
@@ -54,15 +59,19 @@ const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
 // a tiny run measures the browser tests' build, which is built the same way.
 const builtEmulator = `http://${BUILT_EMULATOR_HOST}`;
 
-function largeSavedState(): string {
+/** The large saved state: 80,000 readings (100 sensors × 5 capabilities × 160) and 2,000 tasks. */
+const LARGE: TreeSize = isTinyRun ? { sensors: 2, readings: 2 } : { sensors: 100, readings: 160 };
+const LARGE_TASKS = isTinyRun ? 10 : 2000;
+const SETTLE_MS = isTinyRun ? 500 : 2500;
+
+/** The large tree as the store holds it. */
+function largeTree(): RootState {
   const store = makeStore({ services: testServices() });
   store.dispatch(onboardingFinished());
   store.dispatch(termsAccepted());
-  store.dispatch(
-    devicesReceived(largeDevices(isTinyRun ? { sensors: 2, readings: 2 } : undefined)),
-  );
-  store.dispatch(tasksReceived(largeTasks(isTinyRun ? 10 : undefined)));
-  return encodeRecord(store.getState());
+  store.dispatch(devicesReceived(largeDevices(LARGE)));
+  store.dispatch(tasksReceived(largeTasks(LARGE_TASKS)));
+  return store.getState();
 }
 
 async function routeToEmulator(context: BrowserContext): Promise<void> {
@@ -171,44 +180,61 @@ async function main() {
     await page.waitForTimeout(1000);
     const signedIn = await setup.storageState({ indexedDB: true });
     await setup.close();
-    const large = largeSavedState();
-
-    const timeToTabBar = async (savedState: string | null) => {
-      const context = await browser.newContext({ storageState: signedIn });
-      await routeToEmulator(context);
-      await context.addInitScript(
-        ({ key, value }) => {
-          if (value !== null && !sessionStorage.getItem('bench-seeded')) {
-            localStorage.setItem(key, value);
-            sessionStorage.setItem('bench-seeded', '1');
-          }
-          new MutationObserver((_, observer) => {
-            if (document.querySelector('[data-testid="tab-Sync"]')) {
-              (window as unknown as { tabBarAt: number }).tabBarAt = performance.now();
-              observer.disconnect();
-            }
-          }).observe(document, { childList: true, subtree: true });
-        },
-        { key: PERSIST_KEY, value: savedState },
-      );
-      const run = await context.newPage();
-      await run.goto(app.url);
-      await run.getByTestId('tab-Sync').waitFor({ timeout: 30_000 });
-      const at = await run.evaluate(() => (window as unknown as { tabBarAt: number }).tabBarAt);
-      await context.close();
-      return at;
-    };
-    const times = { large: [] as number[], empty: [] as number[] };
-    await timeToTabBar(null); // warm-up: caches and the unpacked browser
+    const tree = largeTree();
+    const configurations = [
+      { name: 'empty', savedRecord: null },
+      { name: 'saved by the app', savedRecord: encodeRecord(tree) },
+      { name: 'saved with every reading', savedRecord: recordWithEveryReading(tree) },
+    ];
+    const start = (name: string, savedRecord: string | null) =>
+      measureStart(browser, {
+        appUrl: app.url,
+        signedIn,
+        savedRecord,
+        settleMs: SETTLE_MS,
+        prepare: routeToEmulator,
+        name,
+      });
+    await start('warm-up', null); // caches and the unpacked browser
+    const runs = new Map<string, Start[]>(configurations.map(({ name }) => [name, []]));
     for (let index = 0; index < RUNS; index += 1) {
-      times.large.push(await timeToTabBar(large));
-      times.empty.push(await timeToTabBar(null));
+      for (const { name, savedRecord } of configurations) {
+        runs.get(name)?.push(await start(name, savedRecord));
+      }
     }
-    const [largeMedian, emptyMedian] = [median(times.large), median(times.empty)];
-    console.log(`\nSaved state of ${kb(large.length)} (large) against the signed-in minimum:`);
-    console.log(`  time to the tab bar, median of ${RUNS} interleaved runs:`);
-    console.log(`    large ${largeMedian.toFixed(0)} ms, empty ${emptyMedian.toFixed(0)} ms`);
-    console.log(`    ratio ${(largeMedian / emptyMedian).toFixed(2)} × (goal ≤ 1.3 ×)`);
+    const medianOf = (name: string, key: keyof Start) =>
+      median((runs.get(name) ?? []).map((run) => run[key]));
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    console.log(
+      `\nA signed-in start with the large tree saved (${LARGE.sensors * 5 * LARGE.readings} readings, ${LARGE_TASKS} tasks) against one with nothing saved, median of ${RUNS} interleaved runs:`,
+    );
+    const emptyTime = medianOf('empty', 'tabBarMs');
+    const emptyHeap = medianOf('empty', 'heapBytes');
+    console.log(
+      `  empty: tab bar after ${emptyTime.toFixed(0)} ms, heap once settled ${mb(emptyHeap)}`,
+    );
+    const startFigures: Figure[] = [];
+    for (const { name, savedRecord } of configurations.slice(1)) {
+      const time = medianOf(name, 'tabBarMs');
+      const heap = medianOf(name, 'heapBytes');
+      console.log(
+        `  ${name} (${kb(savedRecord?.length ?? 0)}): tab bar after ${time.toFixed(0)} ms (${(time / emptyTime).toFixed(2)} ×, goal ≤ 1.1 ×), heap ${mb(heap)} (${(heap / emptyHeap).toFixed(2)} ×, goal ≤ 1.3 ×)`,
+      );
+      startFigures.push(
+        {
+          name: `time to the tab bar, ${name} ÷ empty`,
+          value: time / emptyTime,
+          unit: '×',
+          goal: { max: 1.1 },
+        },
+        {
+          name: `heap once settled, ${name} ÷ empty`,
+          value: heap / emptyHeap,
+          unit: '×',
+          goal: { max: 1.3 },
+        },
+      );
+    }
     console.log(`Bytes before the first screen (encoded as served):`);
     for (const [name, bytes] of [
       ['Fernwick', appBytes],
@@ -223,12 +249,7 @@ async function main() {
     console.log(`  ratio to the default export ${ratio(bareBytes)} × (goal ≤ 1.5 ×)`);
     console.log(`  ratio like for like ${ratio(bareLikeUsBytes)} ×`);
     reportFigures('coldstart', [
-      {
-        name: 'time to the tab bar, large ÷ empty',
-        value: largeMedian / emptyMedian,
-        unit: '×',
-        goal: { max: 1.1 },
-      },
+      ...startFigures,
       { name: 'bytes before the first screen', value: sum(appBytes) / 1024, unit: 'KB' },
       {
         name: 'bytes ÷ bare app, default export',

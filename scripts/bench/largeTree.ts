@@ -3,6 +3,8 @@
 import { CapabilityType } from '../../src/models';
 import type { Device, Task } from '../../src/models';
 import { makeDevice, makeTask } from '../../src/models/__fixtures__/records';
+import { PERSIST_VERSION, persistedSliceKeys } from '../../src/store/persistedRecord';
+import type { RootState } from '../../src/store/rootReducer';
 
 const capabilities = [
   CapabilityType.BatteryLevel,
@@ -40,4 +42,14 @@ export function largeTasks(count = 2000): Task[] {
   return Array.from({ length: count }, (_, t) =>
     makeTask({ id: `task-${t}`, device: `device-${t % 100}` }),
   );
+}
+
+/**
+ * The saved record of a tree with every reading of its device list in it, as the app saved it
+ * before it kept the newest reading of each capability only; the first start after an update
+ * reads one like it, so the benches restore that.
+ */
+export function recordWithEveryReading(state: RootState): string {
+  const slices = Object.fromEntries(persistedSliceKeys.map((key) => [key, state[key]]));
+  return JSON.stringify({ version: PERSIST_VERSION, slices });
 }

@@ -2,11 +2,17 @@
 // `npm run bench:syncBrowser [-- runs]`): a signed-in user presses the sync button, and the page
 // itself times the press until the button is free again after the last sensor. The simulated
 // central records its operations meanwhile; each waits the central's latency, so the exchange's
-// operations × latency is the radio's own time and wall ÷ radio the cost of everything else on
-// the main thread (1.00: none). The exchange is every operation addressed to a sensor and the
-// one handle lookup per sensor; the device map's own lookups run beside it and are not counted.
-// Two set-ups, runs interleaved, medians: 2 sensors in reach of 2 registered, and 10 in reach of
-// 500 registered (goal ≤ 1.05 ×). Each run is a new user with sensors last read a month ago.
+// operations × latency is the radio's own time, and wall ÷ radio the overall ratio. The
+// browser's timers alone take longer than the latency they are set to: the timer floor is the
+// same number of timers run one after another in the same page just before the press, and
+// wall ÷ floor is the app's own share (1.00: none). The exchange is every operation addressed to
+// a sensor and the one handle lookup per sensor; the device map's own lookups run beside it and
+// are not counted. Set-ups, runs interleaved, medians: 1, 10 and 50 sensors in reach and
+// registered (goal: the app's share ≤ 1.03 ×), and 10 in reach of 500 registered (goal overall
+// ≤ 1.05 ×). Each run is a new user with sensors last read a month ago.
+// FERNWICK_BENCH_CPU_PROFILES=<folder> keeps a CPU profile of each sync there (the last run's);
+// FERNWICK_BENCH_SKIP_BUILD=1 measures the last build again.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { apiClient } from '../../server/testing/http';
@@ -19,7 +25,18 @@ import { SIMULATED_SENSOR_IDS } from '../../e2e/support/seed';
 import { E2E_BUILD_DIR } from '../../e2e/support/settings';
 import { existingUser } from '../../e2e/support/users';
 import { demoCentralOptions, sensorInReachId } from '../../src/platform/ble/simulated/demo';
-import { isTinyRun, median, reportFigures } from './report';
+import { isTinyRun, median, reportFigures, type Figure } from './report';
+
+/** Wall time against the radio's (overall), against the timer floor (the app's share). */
+function ratios(timing: SyncTiming) {
+  const radioMs = timing.operations * latencyMs;
+  const floorMs = timing.operations * timing.timerMs;
+  return {
+    overall: timing.wallMs / radioMs,
+    appShare: timing.wallMs / floorMs,
+    floor: floorMs / radioMs,
+  };
+}
 
 interface ScriptLibs {
   buildWeb(
@@ -31,7 +48,10 @@ const buildLib = '../lib/buildWeb.mjs';
 
 const root = path.resolve(__dirname, '../..');
 const RUNS = isTinyRun ? 1 : Number(process.argv[2] ?? 3);
-const IN_REACH = 10;
+/** The simulated sensors the bench's build has in reach. */
+const IN_REACH = 50;
+/** Timers of the floor's sample, at the radio's latency each. */
+const FLOOR_TIMERS = isTinyRun ? 10 : 200;
 // A tiny run measures the browser tests' build, whose simulated central holds the demo's sensors.
 const BUILD_DIR = isTinyRun ? E2E_BUILD_DIR : 'dist-bench-sync';
 const latencyMs = demoCentralOptions.latencyMs ?? 0;
@@ -41,12 +61,21 @@ interface Setup {
   inReach: number;
   registered: number;
 }
+const allSetups: readonly Setup[] = [
+  { name: '1 of 1 registered in reach', inReach: 1, registered: 1 },
+  { name: '10 of 10 registered in reach', inReach: 10, registered: 10 },
+  { name: '50 of 50 registered in reach', inReach: 50, registered: 50 },
+  { name: '10 of 500 registered in reach', inReach: 10, registered: 500 },
+];
+// `-- runs inReach…` picks set-ups by their sensors in reach and registered, e.g. `3 1 10`.
+const chosen = process.argv.slice(3).map(Number);
 const setups: readonly Setup[] = isTinyRun
-  ? [{ name: '2 in reach, 2 registered', inReach: 2, registered: 2 }]
-  : [
-      { name: '2 in reach, 2 registered', inReach: 2, registered: 2 },
-      { name: `${IN_REACH} in reach, 500 registered`, inReach: IN_REACH, registered: 500 },
-    ];
+  ? [{ name: '2 of 2 registered in reach', inReach: 2, registered: 2 }]
+  : allSetups.filter(
+      (setup) =>
+        chosen.length === 0 ||
+        chosen.includes(setup.inReach === setup.registered ? setup.inReach : setup.registered),
+    );
 
 /** The address of the `index`th sensor the build's simulated central has in reach. */
 const inReachId = (index: number) =>
@@ -58,6 +87,8 @@ const outOfReachId = (index: number) =>
 
 interface SyncTiming {
   wallMs: number;
+  /** One timer set to the radio's latency, as long as it took in the page before the press. */
+  timerMs: number;
   operations: number;
   /** Sensors the run exchanged data with. */
   sensors: number;
@@ -84,17 +115,39 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
     );
     await passFirstRun(page);
     await signInWithEmail(page, user.email, user.password);
-    await page
-      .getByTestId('ble-status-online')
-      .nth(setup.inReach - 1)
-      .waitFor({ timeout: 60_000 });
+    await page.getByTestId('sync-button').waitFor({ timeout: APP_TIMEOUT });
     await pushConnected;
-    // The start-up scan ends before the press, so the run holds the sync alone.
-    await page.waitForTimeout(2 * demoCentralOptions.scanIntervalMs! * (setup.inReach + 2));
+    // The start-up scan has ended (the app stops it after its time), so the run holds the sync
+    // alone; the list draws only the rows near the top, so the scan is watched at the central.
+    await page.waitForFunction(
+      () => {
+        const kinds = (window.fernwickSimulatedCentral?.operations ?? []).map((op) => op.kind);
+        const scan = kinds.lastIndexOf('scan');
+        return scan >= 0 && kinds.lastIndexOf('stopScan') > scan;
+      },
+      undefined,
+      { timeout: 60_000, polling: 200 },
+    );
+    const timerMs = await page.evaluate(
+      async ({ latency, count }) => {
+        const started = performance.now();
+        for (let index = 0; index < count; index += 1) {
+          await new Promise((resolve) => setTimeout(resolve, latency));
+        }
+        return (performance.now() - started) / count;
+      },
+      { latency: latencyMs, count: FLOOR_TIMERS },
+    );
+    const profiles = process.env.FERNWICK_BENCH_CPU_PROFILES;
+    const cdp = profiles ? await page.context().newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     // No named helpers inside: the page gets the function's source, without the script's own.
-    return await page.evaluate(
-      ({ inReach }) =>
-        new Promise<SyncTiming>((resolve, reject) => {
+    const timing = await page.evaluate(
+      ({ inReach, timeoutMs }) =>
+        new Promise<Omit<SyncTiming, 'timerMs'>>((resolve, reject) => {
           const central = window.fernwickSimulatedCentral;
           const target = document.querySelector('[data-testid="sync-button"]');
           if (!central || !(target instanceof HTMLElement)) {
@@ -108,6 +161,10 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
           });
           longTaskObserver.observe({ type: 'longtask' });
           const started = performance.now();
+          const giveUp = setTimeout(
+            () => reject(new Error(`The sync did not reach ${inReach} sensors`)),
+            timeoutMs,
+          );
           // The button is free again between two sensors, so the run ends once it is free
           // after the last sensor in reach.
           new MutationObserver((_, observer) => {
@@ -122,6 +179,7 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
             const sensors = new Set(exchange.map((op) => op.peripheralId)).size;
             if (sensors < inReach) return;
             const wallMs = performance.now() - started;
+            clearTimeout(giveUp);
             observer.disconnect();
             longTaskObserver.disconnect();
             resolve({
@@ -138,8 +196,15 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
           });
           target.click();
         }),
-      { inReach: setup.inReach },
+      { inReach: setup.inReach, timeoutMs: 30_000 + setup.inReach * 10_000 },
     );
+    if (cdp && profiles) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profiles, { recursive: true });
+      const file = `${setup.inReach}-of-${setup.registered}.cpuprofile`;
+      writeFileSync(path.join(profiles, file), JSON.stringify(profile));
+    }
+    return { ...timing, timerMs };
   } finally {
     await session.close();
   }
@@ -166,29 +231,43 @@ async function main() {
       for (const setup of setups) {
         const timing = await measure(stack, setup);
         results.get(setup)?.push(timing);
-        const ratio = timing.wallMs / (timing.operations * latencyMs);
+        const { overall, appShare, floor } = ratios(timing);
         console.log(
-          `  run ${run + 1}, ${setup.name}: ${timing.sensors} sensors read, ${timing.operations} operations, wall ${(timing.wallMs / 1000).toFixed(2)} s, ratio ${ratio.toFixed(3)}, long tasks ${timing.longTaskMs.toFixed(0)} ms (longest ${timing.longestTaskMs.toFixed(0)} ms)`,
+          `  run ${run + 1}, ${setup.name}: ${timing.sensors} sensors read, ${timing.operations} operations, wall ${(timing.wallMs / 1000).toFixed(2)} s, timer floor ${floor.toFixed(3)} ×, overall ${overall.toFixed(3)} ×, app's share ${appShare.toFixed(3)} ×, long tasks ${timing.longTaskMs.toFixed(0)} ms (longest ${timing.longestTaskMs.toFixed(0)} ms)`,
         );
       }
     }
-    console.log(`\nFull sync in the browser, latency ${latencyMs} ms, median of ${RUNS} runs:`);
-    const figures = [];
+    console.log(
+      `\nFull sync in the browser, latency ${latencyMs} ms, median of ${RUNS} runs (wall ÷ radio overall, wall ÷ timer floor the app's share):`,
+    );
+    const figures: Figure[] = [];
     for (const [setup, timings] of results) {
-      const radioMs = median(timings.map((timing) => timing.operations * latencyMs));
+      const of = (key: keyof ReturnType<typeof ratios>) =>
+        median(timings.map((timing) => ratios(timing)[key]));
       const wallMs = median(timings.map((timing) => timing.wallMs));
-      const ratio = median(timings.map((t) => t.wallMs / (t.operations * latencyMs)));
       console.log(
-        `  ${setup.name}: wall ${(wallMs / 1000).toFixed(2)} s, radio ${(radioMs / 1000).toFixed(2)} s, ratio ${ratio.toFixed(3)} ×`,
+        `  ${setup.name}: wall ${(wallMs / 1000).toFixed(2)} s, timer floor ${of('floor').toFixed(3)} ×, overall ${of('overall').toFixed(3)} ×, app's share ${of('appShare').toFixed(3)} ×`,
       );
-      figures.push({
-        name: `wall ÷ radio, ${setup.name}`,
-        value: ratio,
-        unit: '×',
-        ...(setup.registered === 500 && { goal: { max: 1.05 } }),
-      });
+      const isCrowded = setup.registered > setup.inReach;
+      figures.push(
+        { name: `timer floor ÷ latency, ${setup.name}`, value: of('floor'), unit: '×' },
+        {
+          name: `wall ÷ radio, ${setup.name}`,
+          value: of('overall'),
+          unit: '×',
+          ...(isCrowded && { goal: { max: 1.05 } }),
+        },
+        {
+          name: `wall ÷ timer floor, ${setup.name}`,
+          value: of('appShare'),
+          unit: '×',
+          ...(!isCrowded && { goal: { max: 1.03 } }),
+        },
+      );
     }
-    console.log('  goal: ≤ 1.05 × with 10 in reach and 500 registered');
+    console.log(
+      "  goals: the app's share ≤ 1.03 × with all registered in reach; overall ≤ 1.05 × with 10 of 500",
+    );
     reportFigures('syncBrowser', figures);
   } finally {
     await stack.close();

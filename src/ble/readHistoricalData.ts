@@ -110,6 +110,13 @@ function entryReadings(entry: HistoryEntry, lastUpdated: Date): SensorReading[] 
 }
 
 /**
+ * The progress and value line of every entry trace a read for a developer. A release build leaves
+ * them out: two lines per entry of every sensor are most of what a sync writes, and each costs the
+ * page (or the phone's log) more than the entry's own decoding.
+ */
+const tracesEntries = process.env.NODE_ENV !== 'production';
+
+/**
  * The sensor's stored history newer than the device's `lastUpdatedAt`, in index order (newest
  * first). Entries are read one by one; a failed entry is lost alone, and the first entry not
  * newer than the last update ends the read and the connection.
@@ -141,8 +148,12 @@ export async function readHistoricalData(
     try {
       const entry = await readEntry(session, index);
       const entryTime = new Date(session.sensorStartMs + entry.seconds * 1000);
-      const percent = Math.round((index / entryCount) * 100);
-      logger.debug(`loading ${index} from ${entryCount} ${entryTime.toISOString()} ${percent}%\r`);
+      if (tracesEntries) {
+        const percent = Math.round((index / entryCount) * 100);
+        logger.debug(
+          `loading ${index} from ${entryCount} ${entryTime.toISOString()} ${percent}%\r`,
+        );
+      }
       if (entryTime.getTime() <= lastUpdatedMs) {
         logger.info(
           `Timestamp ${entryTime.toISOString()} is older than last updated ${device.lastUpdatedAt} disconnecting...`,
@@ -150,9 +161,11 @@ export async function readHistoricalData(
         await central.cancelDeviceConnection(handle.id);
         return readings;
       }
-      logger.debug(
-        `Temperature: ${entry.temperature} Luminance: ${entry.luminance} Moisture: ${entry.moisture} Nutrition: ${entry.nutrition}`,
-      );
+      if (tracesEntries) {
+        logger.debug(
+          `Temperature: ${entry.temperature} Luminance: ${entry.luminance} Moisture: ${entry.moisture} Nutrition: ${entry.nutrition}`,
+        );
+      }
       if (entry.hasData) {
         readings.push(...entryReadings(entry, entryTime));
       }

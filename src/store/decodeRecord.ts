@@ -1,6 +1,7 @@
 import { isRestorableSlice } from './persistedSchemas';
 import {
   PERSIST_VERSION,
+  keptSlice,
   migrations,
   persistedSliceKeys,
   type PersistedSlices,
@@ -66,8 +67,9 @@ export function decodeRecord(text: string | null): DecodedRecord {
     if (!(key in stored)) {
       continue;
     }
-    if (isRestorableSlice(key, stored[key])) {
-      slices[key] = stored[key];
+    const slice = keptSlice(key, stored[key]);
+    if (isRestorableSlice(key, slice)) {
+      slices[key] = slice;
     } else {
       unsound.push(key);
     }

@@ -54,6 +54,25 @@ describe('stored record', () => {
     expect(slices).not.toHaveProperty('bleDevices');
   });
 
+  test('devices keep the newest reading of each capability, also from a record that held more', () => {
+    const reading = (hour: number) => ({
+      value: hour,
+      lastUpdated: new Date(Date.UTC(2026, 11, 24, hour)).toISOString(),
+    });
+    const [sensor] = makeDevice().capabilitySensors;
+    const busy = makeDevice({
+      capabilitySensors: [{ ...sensor!, history: [reading(9), reading(8), reading(7)] }],
+    });
+    const newestOnly = makeDevice({ capabilitySensors: [{ ...sensor!, history: [reading(9)] }] });
+    const tree = { ...used, devices: { ...used.devices, devices: [busy] } };
+    const { slices: saved } = decodeRecord(encodeRecord(tree));
+    expect(saved.devices?.devices).toEqual([newestOnly]);
+    // A record written with every reading, as before.
+    const { slices: older, problem } = decodeRecord(savedWith('devices', tree.devices));
+    expect(problem).toBeUndefined();
+    expect(older.devices?.devices).toEqual([newestOnly]);
+  });
+
   test('the initial tree and a device list the backend gave without sensors come back', () => {
     expect(decodeRecord(encodeRecord(initial)).problem).toBeUndefined();
     const bare = { ...makeDevice(), capabilitySensors: undefined };

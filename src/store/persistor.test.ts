@@ -1,5 +1,6 @@
 import { captureLog } from '../../test/support/logCapture';
 import { MemoryStorage } from '../../test/support/memoryStorage';
+import { ValueTooLargeError } from '../platform/storage';
 import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';
 import { createPersistor } from './persistor';
 import { makeStore } from '../app/composition/makeStore';
@@ -183,6 +184,46 @@ describe('saving', () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
   });
+
+  test.each([
+    ['the store', (length: number) => new ValueTooLargeError(length)],
+    [
+      'the browser',
+      () =>
+        Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+    ],
+  ])(
+    'a save %s refuses for its size is said once; the record saved before stays until one fits',
+    async (_by, refusal) => {
+      const { storage, store, persistor } = setUp(undefined, { maxRetryDelayMs: 10 });
+      await persistor.restore();
+      store.dispatch({ type: 'TasksReceived', payload: [makeTask()] });
+      await persistor.flush();
+      const saved = storage.items.get(PERSIST_KEY);
+      const limit = (saved?.length ?? 0) + 300;
+      const setItem = storage.setItem.bind(storage);
+      storage.setItem = (key, value) =>
+        value.length > limit ? Promise.reject(refusal(value.length)) : setItem(key, value);
+
+      const many = Array.from({ length: 20 }, (_, index) => makeTask({ id: `t${index}` }));
+      store.dispatch({ type: 'TasksReceived', payload: many });
+      await persistor.flush();
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      store.dispatch({ type: 'TasksLoadedFailed', error: 'offline' });
+      await persistor.flush();
+      expect(storage.items.get(PERSIST_KEY)).toBe(saved);
+      const errors = log.lines.filter((line) => line.level === 'error');
+      expect(errors.map((line) => line.line)).toEqual([
+        expect.stringMatching(
+          /^Saving the app state was refused: its \d+ characters are more than/,
+        ),
+      ]);
+
+      store.dispatch({ type: 'TasksReceived', payload: many.slice(0, 2) });
+      await persistor.flush();
+      expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
+    },
+  );
 
   test('a flush tries a failed write again although nothing changed since', async () => {
     const { storage, store, persistor } = setUp(undefined, { maxRetryDelayMs: 60_000 });

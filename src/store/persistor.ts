@@ -1,11 +1,12 @@
 import type { Store, UnknownAction } from '@reduxjs/toolkit';
 
 import { logger } from '../core/logger';
-import type { KeyValueStore } from '../platform/storage';
+import { isValueTooLarge, type KeyValueStore } from '../platform/storage';
 import { rehydrated } from './persistActions';
 import type { DecodedRecord } from './decodeRecord';
-import { PERSIST_KEY, encodeRecord, persistedSliceKeys } from './persistedRecord';
+import { PERSIST_KEY, persistedSliceKeys } from './persistedRecord';
 import { loadRecordDecoder } from './recordDecoder';
+import { createRecordEncoder } from './recordEncoder';
 import type { RootState } from './rootReducer';
 
 export interface PersistorOptions {
@@ -62,6 +63,9 @@ export function createPersistor(
   let writes = 0;
   /** Failed tries in a row; each waits twice as long as the one before, up to the maximum. */
   let failures = 0;
+  /** The last write was refused for its size (and said so). */
+  let refused = false;
+  const encodeRecord = createRecordEncoder();
 
   const isBehind = () =>
     savedState !== undefined && persistedSlicesChanged(savedState, store.getState());
@@ -73,11 +77,23 @@ export function createPersistor(
       return;
     }
     writes += 1;
+    const text = encodeRecord(state);
     try {
-      await storage.setItem(PERSIST_KEY, encodeRecord(state));
+      await storage.setItem(PERSIST_KEY, text);
       savedState = state;
       failures = 0;
+      refused = false;
     } catch (error) {
+      if (isValueTooLarge(error)) {
+        // Trying the same tree again cannot help; the next change is tried as usual.
+        if (!refused) {
+          logger.error(
+            `Saving the app state was refused: its ${text.length} characters are more than the phone keeps. The state saved before stays.`,
+          );
+        }
+        refused = true;
+        return;
+      }
       // One line per run of failures, not one per try.
       if (failures === 0) logger.error('Saving the app state failed; trying again:', error);
       failures += 1;

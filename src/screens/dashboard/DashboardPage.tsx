@@ -32,6 +32,13 @@ import { SyncRunLine } from './SyncRunLine';
 
 const keyOf = (entry: DeviceMapEntry) => entry.device.id;
 
+/**
+ * Screens' worth of rows the list keeps drawn around the visible ones. The list's own default
+ * (21) draws a few hundred sensors whole, each row's views and state held for as long as the page
+ * is open; two screens' worth above and below still scrolls without blank rows.
+ */
+const DRAWN_SCREENS = 5;
+
 // The same function on every draw: the list then redraws only the rows whose entry changed.
 const renderItem: ListRenderItem<DeviceMapEntry> = ({ item }) => <DashboardRow entry={item} />;
 
@@ -94,6 +101,7 @@ export function DashboardPage() {
               contentContainerStyle={styles.content}
               ListEmptyComponent={emptyList}
               refreshControl={refreshControl}
+              windowSize={DRAWN_SCREENS}
             />
           )}
         </View>

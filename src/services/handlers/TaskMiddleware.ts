@@ -10,6 +10,7 @@ import {
   tasksReceived,
   tasksRequested,
 } from '../../store/tasks/types';
+import { keptTasks } from '../../store/tasks/keptTasks';
 import { latestRequest, updateLanes } from './answerOrder';
 import { startCall } from './context';
 
@@ -49,10 +50,11 @@ export const TaskMiddleware: HandlerFactory = (services) => {
       // is the one shown.
       const askedAt = updateCount;
       startCall(services, store, () => api.getTasks(), {
+        // The backend lists every task ever made; the app keeps what its screens show.
         success: (tasks) =>
           tasksReceived(
             withLaterTicks(
-              tasks,
+              keptTasks(tasks, new Date()),
               store.getState().tasks.tasks,
               (id) => (tickedAt.get(id) ?? 0) > askedAt,
             ),

@@ -87,6 +87,23 @@ describe('answers become actions', () => {
     expect(seen).toEqual([action, ...expected]);
   });
 
+  test('a task load keeps the open tasks and those done in the last month, not older ones', async () => {
+    const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+    const listed = [
+      { ...task, id: 'open' },
+      { ...task, id: 'done-last-week', doneAt: daysAgo(7) },
+      { ...task, id: 'done-last-year', doneAt: daysAgo(365) },
+    ];
+    server.route(() => ({ json: listed }));
+    const { store, actions: seen } = recordingStore({ api: api() });
+    store.dispatch(actions.tasksRequested());
+    await until(() => seen.length === 2, 'the answer');
+    expect(store.getState().tasks.tasks?.map((entry) => entry.id)).toEqual([
+      'open',
+      'done-last-week',
+    ]);
+  });
+
   test('deletions send the record and report nothing, whatever the answer', async () => {
     server.route(() => ({ status: 404, json: { error: 'gone' } }));
     const { store, actions: seen } = recordingStore({ api: api() });

@@ -21,10 +21,18 @@ export function sensorInReachId(index: number): string {
   return `C4:7C:8D:6A:20:${index.toString(16).toUpperCase().padStart(2, '0')}`;
 }
 
-/** `count` sensors in reach with the demo's timing, each with four days of history. */
+/** What the scan reports within: the app stops a scan 10 seconds after it started it. */
+const SCAN_REPORTS_WITHIN_MS = 8000;
+
+/**
+ * `count` sensors in reach with the demo's timing, each with four days of history. A crowd is
+ * reported faster than the demo's few, so one scan finds every one of them.
+ */
 export function sensorsInReach(count: number): SimulatedCentralOptions {
+  const demoInterval = demoCentralOptions.scanIntervalMs ?? 0;
   return {
     ...demoCentralOptions,
+    scanIntervalMs: Math.min(demoInterval, Math.floor(SCAN_REPORTS_WITHIN_MS / (count + 1))),
     peripherals: Array.from({ length: count }, (_, index) => ({
       id: sensorInReachId(index),
       rssi: -60 - (index % 20),
