@@ -13,6 +13,10 @@ export interface ReferenceBackend {
   url: string;
   /** Stops the server and removes its data folder. */
   stop(): Promise<void>;
+  /** Stops the server, keeping its data: its address refuses connections until `resume`. */
+  halt(): Promise<void>;
+  /** Starts it again on the same address and data, and waits until it answers. */
+  resume(): Promise<void>;
 }
 
 function exited(child: ChildProcess): Promise<void> {
@@ -29,16 +33,12 @@ export interface ReferenceBackendOptions {
   compiledMain?: string;
 }
 
-/**
- * The reference backend of `server/` in a process of its own (the app's test environment cannot
- * load its native database module), on a free port with a fresh data folder. It verifies ID
- * tokens against the Auth emulator named by FIREBASE_AUTH_EMULATOR_HOST.
- */
-export async function startReferenceBackend(
-  options: ReferenceBackendOptions = {},
-): Promise<ReferenceBackend> {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-app-backend-'));
+/** One backend process on the port and data folder, answering once this resolves. */
+async function startProcess(
+  port: number,
+  dataDir: string,
+  options: ReferenceBackendOptions,
+): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
     options.compiledMain === undefined
@@ -60,27 +60,59 @@ export async function startReferenceBackend(
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const url = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    child.kill('SIGTERM');
-    await exited(child);
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) {
       throw new Error(`The reference backend exited early:\n${output}`);
     }
     try {
-      await fetch(`${url}/api/devices`);
-      return { url, stop };
+      await fetch(`http://127.0.0.1:${port}/api/devices`);
+      return child;
     } catch {
       if (Date.now() > deadline) {
-        await stop();
+        child.kill('SIGTERM');
+        await exited(child);
         throw new Error(`The reference backend did not answer within 30 s:\n${output}`);
       }
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
+}
+
+/**
+ * The reference backend of `server/` in a process of its own (the app's test environment cannot
+ * load its native database module), on a free port with a fresh data folder. It verifies ID
+ * tokens against the Auth emulator named by FIREBASE_AUTH_EMULATOR_HOST.
+ */
+export async function startReferenceBackend(
+  options: ReferenceBackendOptions = {},
+): Promise<ReferenceBackend> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-app-backend-'));
+  let child: ChildProcess | null;
+  try {
+    child = await startProcess(port, dataDir, options);
+  } catch (error) {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const halt = async () => {
+    const running = child;
+    child = null;
+    if (running) {
+      running.kill('SIGTERM');
+      await exited(running);
+    }
+  };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    halt,
+    async resume() {
+      child ??= await startProcess(port, dataDir, options);
+    },
+    async stop() {
+      await halt();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

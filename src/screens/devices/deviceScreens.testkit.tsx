@@ -72,6 +72,8 @@ export interface ScreenStoreOptions {
   latencyMs?: number;
   /** The backend; without one every call fails at once. */
   api?: Api;
+  /** The backend out of reach, last answered at `knownAt`. */
+  offline?: { knownAt: string };
 }
 
 export function screenStore({
@@ -84,6 +86,7 @@ export function screenStore({
   peripherals = found.map((sensor) => ({ id: sensor.id, rssi: sensor.rssi })),
   latencyMs = 0,
   api,
+  offline,
 }: ScreenStoreOptions = {}) {
   const central = createSimulatedCentral({ peripherals, latencyMs, seed: 11 });
   const { store, actions, types } = recordingStore({
@@ -93,6 +96,9 @@ export function screenStore({
       devices: { ...devicesInitial, status: deviceStatus, error: deviceError, devices },
       plants: { ...plantsInitial, plants },
       bleDevices: { ...bleInitial, discoveryStatus, bleDevices: found },
+      ...(offline && {
+        connection: { lastReachedAt: offline.knownAt, unreachableSince: new Date().toISOString() },
+      }),
     },
   });
   return { store, central, actions, types };
