@@ -8,16 +8,8 @@ const nativeOnly = [
   '^expo-sharing',
 ];
 
-// Modules that exist for tests only: test files, test kits, fixtures and the shared test support.
-const testOnly = [
-  '\\.test\\.tsx?$',
-  '\\.testkit\\.tsx?$',
-  '/testing/',
-  '/__fixtures__/',
-  '^test/',
-  '^server/testing/',
-  '^src/ble/(fixtures|testSupport)\\.ts$',
-];
+// Modules that exist for tests only: the test files and the one home of test support.
+const testOnly = ['\\.test\\.tsx?$', '^test/', '^e2e/', '^server/testing/'];
 
 /**
  * The layers of `src/`, bottom to top. A module imports only from its own layer and the layers
@@ -77,6 +69,15 @@ module.exports = {
       comment: 'The UI foundation is handed what it draws: it reads no state and calls no handler.',
       from: { path: '^src/components/', pathNot: testOnly },
       to: { path: '^src/(store|ble)/|^src/services/handlers/' },
+    },
+    {
+      name: 'test-support-in-its-home',
+      severity: 'error',
+      comment:
+        'Test kits, doubles and fixtures live in test/support/ (the backend keeps its own in ' +
+        'server/testing/), not beside the code they serve.',
+      from: { path: '^src/.*(\\.testkit\\.|/testing/|/__fixtures__/|/fixtures\\.)' },
+      to: {},
     },
     {
       name: 'no-test-kits-in-production',

@@ -11,7 +11,7 @@ import {
   signOutThroughSettings,
   tabButtons,
 } from './support/flows';
-import { eventually } from './support/eventually';
+import { until } from '../test/support/poll';
 import { useStack } from './support/stack';
 import type { AppSession } from './support/stack';
 import { existingUser, signInOnEmulator, uniqueEmail, uniquePassword } from './support/users';
@@ -50,9 +50,14 @@ describe('accounts in the browser', () => {
 
     // A real account with that password, which the app then gave a profile on the backend.
     const asNewUser = apiClient(stack.backendUrl, await signInOnEmulator(email, password));
-    await eventually("the new user's profile", async () => {
-      return (await asNewUser.get('/api/users/profile')).body;
-    });
+    await until(
+      async () => {
+        return (await asNewUser.get('/api/users/profile')).body;
+      },
+      "the new user's profile",
+      15_000,
+      200,
+    );
     // Still five once the profile is in: this user is no administrator.
     expect(await shownTabs(session.page)).toEqual(FIVE_TABS);
     await expect(tabButtons(session.page).allTextContents()).resolves.toEqual([
@@ -133,10 +138,15 @@ describe('accounts in the browser', () => {
     const phoneUser = await signInWithCustomTokenOnEmulator(token.body);
     expect(phoneUser.uid).toMatch(/^device-[0-9a-f]+$/);
     const asPhoneUser = apiClient(stack.backendUrl, phoneUser.idToken);
-    const profile = await eventually("the phone user's profile", async () => {
-      const answer = await asPhoneUser.get<Record<string, unknown> | null>('/api/users/profile');
-      return answer.body;
-    });
+    const profile = await until(
+      async () => {
+        const answer = await asPhoneUser.get<Record<string, unknown> | null>('/api/users/profile');
+        return answer.body;
+      },
+      "the phone user's profile",
+      15_000,
+      200,
+    );
     expect(profile).toEqual(expect.objectContaining({ backgroundSync: true }));
   });
 });

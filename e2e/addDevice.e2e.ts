@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Device, Plant } from '../src/models';
 import { apiClient } from '../server/testing/http';
-import { eventually } from './support/eventually';
+import { until } from '../test/support/poll';
 import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
 import { SIMULATED_SENSOR_IDS } from './support/seed';
 import { useStack } from './support/stack';
@@ -131,10 +131,15 @@ describe('adding sensors in the browser', () => {
     const [plant] = (await api.get<Plant[]>('/api/plants')).body;
     expect(plant).toMatchObject({ name: 'Window monstera', size: 'l', scientificName: species });
     expect(plant?.image).toBeDefined();
-    const first = await eventually('the registered sensor', async () => {
-      const devices = (await api.get<Device[]>('/api/devices')).body;
-      return devices.find((device) => device.bleAddress === nearest);
-    });
+    const first = await until(
+      async () => {
+        const devices = (await api.get<Device[]>('/api/devices')).body;
+        return devices.find((device) => device.bleAddress === nearest);
+      },
+      'the registered sensor',
+      15_000,
+      200,
+    );
     expect(first.plant).toBe(plant?.id);
     const firstItem = byTestId(page, `device-item-${first.id}`);
     await firstItem.getByText('Window monstera').waitFor({ timeout: APP_TIMEOUT });
@@ -146,10 +151,17 @@ describe('adding sensors in the browser', () => {
     await row.getByTestId('ble-status-online').waitFor({ timeout: APP_TIMEOUT });
     await enabled(page, 'sync-button').click();
     await row.getByTestId('sync-state-Check').waitFor({ timeout: APP_TIMEOUT });
-    const readings = await eventually('the uploaded readings', async () => {
-      const answer = await api.get<unknown[]>(`/api/devices/${first.id}/metrics/temperature/mean`);
-      return answer.body.length > 0 ? answer.body : null;
-    });
+    const readings = await until(
+      async () => {
+        const answer = await api.get<unknown[]>(
+          `/api/devices/${first.id}/metrics/temperature/mean`,
+        );
+        return answer.body.length > 0 ? answer.body : null;
+      },
+      'the uploaded readings',
+      15_000,
+      200,
+    );
     expect(readings.length).toBeGreaterThan(0);
     await session.screenshot('synced');
     const tasksDialog = byTestId(page, 'new-tasks-dialog');
@@ -165,10 +177,15 @@ describe('adding sensors in the browser', () => {
     await byTestId(page, `select-plant-${plant?.id}`).click();
     await session.screenshot('second-confirm');
     await enabled(page, 'confirm-add-device-finalize').click();
-    const second = await eventually('the second sensor', async () => {
-      const devices = (await api.get<Device[]>('/api/devices')).body;
-      return devices.find((device) => device.bleAddress === farther);
-    });
+    const second = await until(
+      async () => {
+        const devices = (await api.get<Device[]>('/api/devices')).body;
+        return devices.find((device) => device.bleAddress === farther);
+      },
+      'the second sensor',
+      15_000,
+      200,
+    );
     expect(second.plant).toBe(plant?.id);
     await byTestId(page, `device-item-${second.id}`).getByText('Window monstera').waitFor({
       timeout: APP_TIMEOUT,

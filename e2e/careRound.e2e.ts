@@ -1,7 +1,7 @@
 import type { Device, Plant, Task } from '../src/models';
 import { apiClient } from '../server/testing/http';
 import { nl } from '../src/app/i18n/nl';
-import { eventually } from './support/eventually';
+import { until } from '../test/support/poll';
 import {
   APP_TIMEOUT,
   atPath,
@@ -43,10 +43,15 @@ describe('a round of care in the browser', () => {
     await page.getByTestId(`select-plant-${monstera.id}`).click();
     await page.getByText('Sure you want to add this sensor?').waitFor();
     await page.locator('[data-testid="confirm-add-device-finalize"]:not([aria-disabled])').click();
-    const sensor = await eventually('the registered sensor', async () => {
-      const devices = (await api.get<Device[]>('/api/devices')).body;
-      return devices.find((device) => device.bleAddress === nearest);
-    });
+    const sensor = await until(
+      async () => {
+        const devices = (await api.get<Device[]>('/api/devices')).body;
+        return devices.find((device) => device.bleAddress === nearest);
+      },
+      'the registered sensor',
+      15_000,
+      200,
+    );
     await page.getByTestId(`device-item-${sensor.id}`).waitFor({ timeout: APP_TIMEOUT });
 
     // Its first sync: the analysis follows the stored readings, so there are tasks to announce.
@@ -80,8 +85,11 @@ describe('a round of care in the browser', () => {
     await page.getByTestId('task-list-screen').waitFor();
     await atPath(page, '/tasks');
     await page.goBack();
-    await eventually('a page other than the tasks', () =>
-      Promise.resolve(pathOf(page).startsWith('/tasks') ? null : true),
+    await until(
+      () => Promise.resolve(pathOf(page).startsWith('/tasks') ? null : true),
+      'a page other than the tasks',
+      15_000,
+      200,
     );
     await expect(page.getByText('You finished the task').isVisible()).resolves.toBe(false);
     await page.getByTestId('sync-button').waitFor();
@@ -92,10 +100,15 @@ describe('a round of care in the browser', () => {
     await page.getByText('Edit plant').click();
     await page.getByTestId('delete-plant-button').click();
     await page.getByTestId('dialog-confirm').click();
-    await eventually('the deletion', async () => {
-      const plants = (await api.get<Plant[]>('/api/plants')).body;
-      return plants.some((entry) => entry.id === calathea.id) ? null : true;
-    });
+    await until(
+      async () => {
+        const plants = (await api.get<Plant[]>('/api/plants')).body;
+        return plants.some((entry) => entry.id === calathea.id) ? null : true;
+      },
+      'the deletion',
+      15_000,
+      200,
+    );
     await page.goto(`${stack.appUrl}/plants/${calathea.id}`);
     await page.getByTestId('plant-details-screen').waitFor({ timeout: APP_TIMEOUT });
     // The app started again; its scan finds the other sensor, which is declined.

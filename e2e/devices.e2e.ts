@@ -1,7 +1,7 @@
 import type { Device, InfluxMetric, Profile } from '../src/models';
 import type { ApiClient } from '../server/testing/http';
 import { apiClient } from '../server/testing/http';
-import { eventually } from './support/eventually';
+import { until } from '../test/support/poll';
 import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
 import { SIMULATED_SENSOR_IDS, device, plant, seed } from './support/seed';
 import { useStack } from './support/stack';
@@ -94,10 +94,15 @@ describe('devices, metrics and push settings in the browser', () => {
     await session.screenshot('plant-choice');
     await page.getByTestId(`choose-plant-${calathea.id}`).click();
     await page.getByText('Details of Calathea').first().waitFor({ timeout: APP_TIMEOUT });
-    await eventually('the relinked device', async () => {
-      const stored = (await api.get<Device>(`/api/devices/${near.id}`)).body;
-      return stored.plant === calathea.id ? stored : null;
-    });
+    await until(
+      async () => {
+        const stored = (await api.get<Device>(`/api/devices/${near.id}`)).body;
+        return stored.plant === calathea.id ? stored : null;
+      },
+      'the relinked device',
+      15_000,
+      200,
+    );
 
     // Deleting it: the question names the plant, the list no longer has it, nor the backend.
     await page.getByTestId('delete-device-button').click();
@@ -112,8 +117,11 @@ describe('devices, metrics and push settings in the browser', () => {
     await dialog.getByTestId('dialog-confirm').click();
     await page.getByTestId(`device-item-${far.id}`).waitFor({ timeout: APP_TIMEOUT });
     await expect(page.getByTestId(`device-item-${near.id}`).count()).resolves.toBe(0);
-    await eventually('the deletion on the backend', async () =>
-      (await api.get(`/api/devices/${near.id}`)).status === 404 ? true : null,
+    await until(
+      async () => ((await api.get(`/api/devices/${near.id}`)).status === 404 ? true : null),
+      'the deletion on the backend',
+      15_000,
+      200,
     );
     expect(session.pageErrors).toEqual([]);
   });
@@ -183,10 +191,15 @@ describe('devices, metrics and push settings in the browser', () => {
       Array.from({ length: 24 }, (_, hour) => [String(hour), true]),
     );
     const expected = { enabled: true, schedule: { '1': { '7': true }, '6': saturday } };
-    await eventually('the saved settings', async () => {
-      const profile = (await api.get<Profile>('/api/users/profile')).body;
-      return JSON.stringify(profile.pushNotification) === JSON.stringify(expected) ? true : null;
-    });
+    await until(
+      async () => {
+        const profile = (await api.get<Profile>('/api/users/profile')).body;
+        return JSON.stringify(profile.pushNotification) === JSON.stringify(expected) ? true : null;
+      },
+      'the saved settings',
+      15_000,
+      200,
+    );
 
     await page.reload();
     await declineSensorDialog(page);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually } from './support/eventually';
+import { until } from '../test/support/poll';
 import { APP_TIMEOUT } from './support/flows';
 import { useStack } from './support/stack';
 
@@ -13,10 +13,15 @@ const slideTitles: readonly [key: string, title: string][] = [
 
 /** Waits until the slide has scrolled fully into place at the left edge of the page. */
 async function slideSettled(page: Page, key: string): Promise<void> {
-  await eventually(`slide "${key}" in place`, async () => {
-    const box = await page.getByTestId(`slide-${key}`).boundingBox();
-    return box !== null && Math.abs(box.x) < 1 ? true : null;
-  });
+  await until(
+    async () => {
+      const box = await page.getByTestId(`slide-${key}`).boundingBox();
+      return box !== null && Math.abs(box.x) < 1 ? true : null;
+    },
+    `slide "${key}" in place`,
+    15_000,
+    200,
+  );
 }
 
 describe('first run in the browser', () => {

@@ -1,3 +1,4 @@
+import { freePort } from '../server/testing/ports';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import os from 'node:os';
@@ -90,12 +91,7 @@ describe('port checks before the local stack starts', () => {
   });
 
   test('free ports give no message', async () => {
-    const free = await new Promise<number>((resolve) => {
-      const probe = createServer().listen(0, '127.0.0.1', () => {
-        const { port: found } = probe.address() as { port: number };
-        probe.close(() => resolve(found));
-      });
-    });
+    const free = await freePort();
     await expect(
       takenPorts([{ what: 'The web app', host: '127.0.0.1', port: free, setting: 'X' }]),
     ).resolves.toEqual([]);

@@ -2,7 +2,7 @@ import type { Request } from 'playwright-core';
 
 import { apiClient } from '../server/testing/http';
 import { CapabilityType, type Plant } from '../src/models';
-import { eventually } from './support/eventually';
+import { until } from '../test/support/poll';
 import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
 import { useStack } from './support/stack';
 import { existingUser } from './support/users';
@@ -94,11 +94,18 @@ describe('plants in the browser', () => {
     await session.screenshot('plant-edit');
     await page.getByText('Save plant').click();
     await card.waitFor();
-    const moisture = await eventually('the saved range', async () => {
-      const [saved] = await plants();
-      const range = saved?.capabilityRanges.find((entry) => entry.type === CapabilityType.Moisture);
-      return range?.max === 35 ? range : undefined;
-    });
+    const moisture = await until(
+      async () => {
+        const [saved] = await plants();
+        const range = saved?.capabilityRanges.find(
+          (entry) => entry.type === CapabilityType.Moisture,
+        );
+        return range?.max === 35 ? range : undefined;
+      },
+      'the saved range',
+      15_000,
+      200,
+    );
     expect(moisture).toMatchObject({ min: 15, max: 35, unit: '%' });
 
     // Deleted behind its question.
@@ -108,8 +115,11 @@ describe('plants in the browser', () => {
     await page.getByText('Are you sure you want to delete the plant Monstera deliciosa?').waitFor();
     await page.getByTestId('dialog-confirm').click();
     await page.getByText('No plants found').waitFor({ timeout: APP_TIMEOUT });
-    await eventually('the deletion', async () =>
-      (await plants()).length === 0 ? true : undefined,
+    await until(
+      async () => ((await plants()).length === 0 ? true : undefined),
+      'the deletion',
+      15_000,
+      200,
     );
     expect(session.pageErrors).toEqual([]);
   });

@@ -9,7 +9,7 @@ import {
   signInWithEmail,
   tabButtons,
 } from './support/flows';
-import { eventually } from './support/eventually';
+import { until } from '../test/support/poll';
 import { useStack } from './support/stack';
 import { BUILT_SERVER_URL } from './support/settings';
 import { existingUser, signInOnEmulator } from './support/users';
@@ -43,23 +43,38 @@ describe('the settings tab in the browser', () => {
     await page.locator('[data-testid="header-back"]:visible').click();
 
     const dutchTabs = ['Sync', 'Taken', 'Planten', 'Apparaten', 'Instellingen'];
-    await eventually('the Dutch tab titles', async () => {
-      const labels = await tabButtons(page).allTextContents();
-      return labels.join() === dutchTabs.join() ? labels : null;
-    });
+    await until(
+      async () => {
+        const labels = await tabButtons(page).allTextContents();
+        return labels.join() === dutchTabs.join() ? labels : null;
+      },
+      'the Dutch tab titles',
+      15_000,
+      200,
+    );
     await session.screenshot('dutch');
     const asUser = apiClient(stack.backendUrl, await signInOnEmulator(user.email, user.password));
-    await eventually('the language in the profile', async () => {
-      const profile = (await asUser.get<{ language?: string }>('/api/users/profile')).body;
-      return profile.language === 'nl' ? profile : null;
-    });
+    await until(
+      async () => {
+        const profile = (await asUser.get<{ language?: string }>('/api/users/profile')).body;
+        return profile.language === 'nl' ? profile : null;
+      },
+      'the language in the profile',
+      15_000,
+      200,
+    );
 
     await page.reload();
     await page.getByTestId('tab-Sync').waitFor({ timeout: APP_TIMEOUT });
-    await eventually('the Dutch tab titles after the reload', async () => {
-      const labels = await tabButtons(page).allTextContents();
-      return labels.join() === dutchTabs.join() ? labels : null;
-    });
+    await until(
+      async () => {
+        const labels = await tabButtons(page).allTextContents();
+        return labels.join() === dutchTabs.join() ? labels : null;
+      },
+      'the Dutch tab titles after the reload',
+      15_000,
+      200,
+    );
     await session.screenshot('dutch-after-reload');
   });
 
@@ -73,10 +88,15 @@ describe('the settings tab in the browser', () => {
     await session.screenshot('feedback-sent');
 
     const asUser = apiClient(stack.backendUrl, await signInOnEmulator(user.email, user.password));
-    const entry = await eventually('the feedback in the backend log', async () => {
-      const log = (await asUser.get<Log[]>('/api/log')).body;
-      return log.find((line) => line.message.startsWith('Feedback received'));
-    });
+    const entry = await until(
+      async () => {
+        const log = (await asUser.get<Log[]>('/api/log')).body;
+        return log.find((line) => line.message.startsWith('Feedback received'));
+      },
+      'the feedback in the backend log',
+      15_000,
+      200,
+    );
     expect(entry.message).toContain(
       `user: ${user.email}<br/><br/> message:<br/> First line<br>&lt;b&gt;x&lt;/b&gt;<br/><br/>`,
     );

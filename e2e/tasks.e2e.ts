@@ -1,7 +1,7 @@
 import { TaskEnum } from '../src/models';
 import type { Task } from '../src/models';
 import { apiClient } from '../server/testing/http';
-import { eventually } from './support/eventually';
+import { until } from '../test/support/poll';
 import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
 import { SIMULATED_SENSOR_IDS, device, plant, seed, announceAtEveryHour } from './support/seed';
 import { useStack } from './support/stack';
@@ -103,12 +103,17 @@ describe('care tasks in the browser', () => {
     await session.screenshot('task-finished');
     await expect(page.getByTestId('task-progress-count').count()).resolves.toBe(0);
 
-    const stored = await eventually('both tasks stored as done', async () => {
-      const now = (await api.get<Task[]>('/api/tasks')).body.filter((task) =>
-        [first.id, second.id].includes(task.id),
-      );
-      return now.every((task) => task.doneAt) ? now : null;
-    });
+    const stored = await until(
+      async () => {
+        const now = (await api.get<Task[]>('/api/tasks')).body.filter((task) =>
+          [first.id, second.id].includes(task.id),
+        );
+        return now.every((task) => task.doneAt) ? now : null;
+      },
+      'both tasks stored as done',
+      15_000,
+      200,
+    );
     for (const task of stored) {
       expect(Number.isNaN(Date.parse(task.doneAt ?? ''))).toBe(false);
     }

@@ -6,6 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { flattenCatalogue } from '../src/app/i18n/catalogue';
+import { SYNC_IN_PROGRESS_TEXT } from '../src/ble/syncLoop';
 import { en } from '../src/app/i18n/en';
 import { nl } from '../src/app/i18n/nl';
 
@@ -125,6 +126,8 @@ describe('the served web build', () => {
     const { body } = await get(`${stack.appUrl}${mainScript}`, 'identity');
     expect(body.toString('utf8')).toContain(en.slide2_text);
     expect(body.toString('utf8')).not.toContain(en.plants_name_text);
+    // Nor the store's handlers (the sensor sync's own line stands for them all).
+    expect(body.toString('utf8')).not.toContain(SYNC_IN_PROGRESS_TEXT);
     expect(files.filter((file) => file.endsWith('.wasm'))).toEqual([]);
     expect(files.filter((file) => /\.(woff2?|ttf|otf)$/.test(file)).sort()).toEqual([
       '/fonts/Montserrat-Regular.woff2',

@@ -5,27 +5,32 @@ import type { Authenticator } from './auth';
 import { firebaseAuthenticator } from './auth';
 import type { EmulatorUser } from './testing/emulator';
 import { TEST_PROJECT, createEmulatorUser, emulatorAccountExists } from './testing/emulator';
-import { makeDevice, makePlant, plantForm } from './testing/fixtures';
+import { makeDevice, makePlant, makeReading, plantForm } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
 import { startTestServer } from './testing/server';
 
-// The sign-in account's removal can be made to fail, to see how the route reports it.
+// The sign-in account's removal can be made to fail, to see how the route reports it, or to let
+// a request in while it is under way.
 let failAccountRemoval: Error | null = null;
+let duringAccountRemoval: (() => Promise<void>) | null = null;
 let server: TestServer;
 
 beforeAll(async () => {
   const real = firebaseAuthenticator(TEST_PROJECT);
   const authenticator: Authenticator = {
     ...real,
-    deleteUser: (uid) =>
-      failAccountRemoval ? Promise.reject(failAccountRemoval) : real.deleteUser(uid),
+    async deleteUser(uid) {
+      await duringAccountRemoval?.();
+      return failAccountRemoval ? Promise.reject(failAccountRemoval) : real.deleteUser(uid);
+    },
   };
   server = await startTestServer({ authenticator });
 });
 afterEach(() => {
   failAccountRemoval = null;
+  duringAccountRemoval = null;
 });
 afterAll(() => server.close());
 
@@ -43,14 +48,7 @@ async function memberWithEverything(): Promise<Member> {
   const plant = (await api.form<Plant>('/api/plants', plantForm(makePlant()))).body;
   const device: Device = makeDevice({ plant: plant.id });
   expect((await api.post('/api/devices', device)).status).toBe(201);
-  const reading = {
-    bleAddress: device.bleAddress,
-    deviceId: device.id,
-    plantId: plant.id,
-    type: 'moisture',
-    lastUpdated: new Date().toString(),
-    value: 2,
-  };
+  const reading = makeReading(device, { lastUpdated: new Date().toString(), value: 2 });
   expect((await api.post(`/api/devices/${device.id}/metrics`, [reading])).status).toBe(200);
   expect((await api.get<Task[]>('/api/tasks/analysis')).body).not.toEqual([]);
   await api.post('/api/users/notification', { subject: 'Hi', message: 'from me' });
@@ -114,6 +112,28 @@ describe('deleting an account', () => {
       devices: (await staying.api.get('/api/devices')).body,
       log: (await staying.api.get('/api/log')).body,
     }).toEqual(stayingView);
+  });
+
+  it('leaves nothing of what the user stored while the sign-in account was being removed', async () => {
+    const leaving = await memberWithEverything();
+    const late: number[] = [];
+    let latePicture: string | undefined;
+    // The records are gone by now, but the user's tokens still open requests.
+    duringAccountRemoval = async () => {
+      const device = await leaving.api.post('/api/devices', makeDevice());
+      const plant = await leaving.api.form<Plant>('/api/plants', plantForm(makePlant()));
+      late.push(device.status, plant.status);
+      latePicture = plant.body.image;
+    };
+    expect(await leaving.api.delete('/api/users/profile')).toEqual({
+      status: 200,
+      body: { deleted: true },
+    });
+    expect(late).toEqual([201, 201]);
+    expect(Object.values(await recordsOf(leaving.user.uid)).every((count) => count === 0)).toBe(
+      true,
+    );
+    expect(await server.pictureNames()).not.toContain(latePicture);
   });
 
   it('reports a sign-in account that could not be removed, and a second attempt completes', async () => {

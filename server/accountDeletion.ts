@@ -33,8 +33,15 @@ async function deleteSignInAccount(auth: Authenticator, uid: string): Promise<vo
  * caller's: nothing a client sends can name another user.
  */
 export async function deleteAccount(ctx: Context, uid: string): Promise<void> {
-  // A user can leave however full the disk is: the deletion may use the room kept back.
-  await ctx.space.freeing(() => ctx.store.deleteAccount(uid));
-  ctx.push.closeUser(uid);
+  const removeRecordsAndStreams = async () => {
+    // A user can leave however full the disk is: the deletion may use the room kept back.
+    await ctx.space.freeing(() => ctx.store.deleteAccount(uid));
+    ctx.push.closeUser(uid);
+  };
+  await removeRecordsAndStreams();
   await deleteSignInAccount(ctx.auth, uid);
+  // Requests the account's tokens opened while it was being removed may have stored something,
+  // which would be left to an account nobody can sign in to (an e-mail account's uid never comes
+  // back). It goes as well, and a write of theirs still under way finds the account deleted.
+  await removeRecordsAndStreams();
 }

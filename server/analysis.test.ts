@@ -1,6 +1,6 @@
 import type { CapabilityRange, Task } from '../src/models';
 import { CapabilityType, SeverityEnum, TaskEnum } from '../src/models';
-import { makeTask } from '../src/models/__fixtures__/records';
+import { makeTask } from '../test/support/records';
 import type { AnalysisInput } from './analysis';
 import { HOUR, analyseDevice, deviationSeverity } from './analysis';
 import type { StoredReading } from './data/readings';

@@ -176,36 +176,29 @@ function conditions(input: AnalysisInput, series: (type: CapabilityType) => Samp
     severity: (worst) => (worst < BATTERY_CRITICAL ? SeverityEnum.high : SeverityEnum.medium),
   });
 
-  const nutrition = rangeOf(CapabilityType.Nutrition);
-  if (nutrition !== undefined) {
-    const band = rangeBand(CapabilityType.Nutrition, nutrition);
-    found.push({
-      kind: TaskEnum.ToLittleWaterAndNutrition,
-      samples: series(CapabilityType.Nutrition),
-      bound: { side: 'below', limit: nutrition.min, band },
-      severity: byRange(nutrition),
-    });
-  }
+  /** One condition per side of the capability's range that has a task kind, in that order. */
+  const outsideRange = (
+    type: keyof typeof DEAD_BAND,
+    sides: readonly (readonly [TaskEnum, Bound['side']])[],
+  ) => {
+    const range = rangeOf(type);
+    if (range === undefined) {
+      return;
+    }
+    const band = rangeBand(type, range);
+    const samples = series(type);
+    for (const [kind, side] of sides) {
+      const limit = side === 'below' ? range.min : range.max;
+      found.push({ kind, samples, bound: { side, limit, band }, severity: byRange(range) });
+    }
+  };
 
-  const moisture = rangeOf(CapabilityType.Moisture);
-  if (moisture !== undefined) {
-    const band = rangeBand(CapabilityType.Moisture, moisture);
-    const samples = series(CapabilityType.Moisture);
-    found.push(
-      {
-        kind: TaskEnum.ToLittleWater,
-        samples,
-        bound: { side: 'below', limit: moisture.min, band },
-        severity: byRange(moisture),
-      },
-      {
-        kind: TaskEnum.ToMuchWater,
-        samples,
-        bound: { side: 'above', limit: moisture.max, band },
-        severity: byRange(moisture),
-      },
-    );
-  }
+  // Nutrition above the range has no task kind.
+  outsideRange(CapabilityType.Nutrition, [[TaskEnum.ToLittleWaterAndNutrition, 'below']]);
+  outsideRange(CapabilityType.Moisture, [
+    [TaskEnum.ToLittleWater, 'below'],
+    [TaskEnum.ToMuchWater, 'above'],
+  ]);
 
   const light = rangeOf(CapabilityType.Luminance);
   if (light !== undefined) {
@@ -222,25 +215,10 @@ function conditions(input: AnalysisInput, series: (type: CapabilityType) => Samp
     );
   }
 
-  const temperature = rangeOf(CapabilityType.Temperature);
-  if (temperature !== undefined) {
-    const band = rangeBand(CapabilityType.Temperature, temperature);
-    const samples = series(CapabilityType.Temperature);
-    found.push(
-      {
-        kind: TaskEnum.ToHot,
-        samples,
-        bound: { side: 'above', limit: temperature.max, band },
-        severity: byRange(temperature),
-      },
-      {
-        kind: TaskEnum.ToCold,
-        samples,
-        bound: { side: 'below', limit: temperature.min, band },
-        severity: byRange(temperature),
-      },
-    );
-  }
+  outsideRange(CapabilityType.Temperature, [
+    [TaskEnum.ToHot, 'above'],
+    [TaskEnum.ToCold, 'below'],
+  ]);
   return found;
 }
 

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
 
 import type { Authenticator } from './auth';
 import { bearerToken, firebaseAuthenticator } from './auth';
@@ -149,16 +149,25 @@ function requireIdToken(app: FastifyInstance, auth: Authenticator): void {
   });
 }
 
-/** No route takes a list in its query: a repeated name is a malformed request, not a server fault. */
-function refuseRepeatedQueryNames(app: FastifyInstance): void {
+/** Why the path or query of a request cannot name anything; undefined when they can. */
+function addressProblem(request: FastifyRequest): Error | undefined {
+  const query = Object.entries((request.query as Record<string, unknown> | undefined) ?? {});
+  // No route takes a list in its query: a repeated name is a malformed request, not a server fault.
+  const repeated = query.find(([, value]) => Array.isArray(value));
+  if (repeated !== undefined) {
+    return badRequest(`Invalid query: ${repeated[0]} is given more than once`);
+  }
+  // No identifier holds U+0000, and PostgreSQL's texts cannot store one.
+  const texts = [...Object.entries(request.params as Record<string, unknown>), ...query];
+  const withNul = texts.find(([, value]) => typeof value === 'string' && value.includes('\u0000'));
+  return withNul === undefined
+    ? undefined
+    : badRequest(`Invalid address: ${withNul[0]} must not contain a NUL character`);
+}
+
+function refuseMalformedAddresses(app: FastifyInstance): void {
   app.addHook('preValidation', (request, _reply, done) => {
-    const query = request.query as Record<string, unknown> | undefined;
-    const repeated = Object.entries(query ?? {}).find(([, value]) => Array.isArray(value));
-    done(
-      repeated === undefined
-        ? undefined
-        : badRequest(`Invalid query: ${repeated[0]} is given more than once`),
-    );
+    done(addressProblem(request));
   });
 }
 
@@ -242,7 +251,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   answerRequestIds(app);
   measureRequests(app, metrics);
   requireIdToken(app, auth);
-  refuseRepeatedQueryNames(app);
+  refuseMalformedAddresses(app);
   acceptEmptyJson(app);
   answerErrorsAsJson(app, space);
   void app.register(multipart, {

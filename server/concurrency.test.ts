@@ -1,7 +1,7 @@
 import type { Device, Plant, Task } from '../src/models';
 import { CapabilityType } from '../src/models';
 import { createEmulatorUser } from './testing/emulator';
-import { makeDevice, makePlant } from './testing/fixtures';
+import { makeDevice, makePlant, makeReading } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
@@ -18,14 +18,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const reading = (device: Device, type: string, value: number, at: number) => ({
-  bleAddress: device.bleAddress,
-  deviceId: device.id,
-  plantId: device.plant,
-  type,
-  lastUpdated: new Date(at).toISOString(),
-  value,
-});
+const reading = (device: Device, type: CapabilityType, value: number, at: number) =>
+  makeReading(device, { type, value, lastUpdated: new Date(at).toISOString() });
 
 /** Open tasks per device and kind. */
 function openPerKind(tasks: readonly Task[]): Record<string, number> {
@@ -43,7 +37,10 @@ describe('requests at the same time', () => {
     const device = makeDevice({ plant: plant.id });
     expect((await api.post('/api/devices', device)).status).toBe(201);
     const now = Date.now();
-    const sent = [reading(device, 'moisture', 2, now), reading(device, 'temperature', 45, now)];
+    const sent = [
+      reading(device, CapabilityType.Moisture, 2, now),
+      reading(device, CapabilityType.Temperature, 45, now),
+    ];
     expect((await api.post(`/api/devices/${device.id}/metrics`, sent)).status).toBe(200);
 
     const answers = await Promise.all(
@@ -91,7 +88,7 @@ describe('requests at the same time', () => {
     const uploads = await Promise.all(
       minutes.map((minute) =>
         api.post(`/api/devices/${device.id}/metrics`, [
-          reading(device, 'moisture', 20 + minute, base + minute * 60_000),
+          reading(device, CapabilityType.Moisture, 20 + minute, base + minute * 60_000),
         ]),
       ),
     );

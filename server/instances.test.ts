@@ -1,7 +1,15 @@
 import type { Device, Plant, Task } from '../src/models';
+import { CapabilityType } from '../src/models';
 import type { EmulatorUser } from './testing/emulator';
 import { createEmulatorUser } from './testing/emulator';
-import { TINY_PNG, makeDevice, makePlant, plantForm, pushAtEveryHour } from './testing/fixtures';
+import {
+  TINY_PNG,
+  makeDevice,
+  makePlant,
+  makeReading,
+  plantForm,
+  pushAtEveryHour,
+} from './testing/fixtures';
 import { apiClient } from './testing/http';
 import { startInstanceProcess } from './testing/instanceProcess';
 import type { TestServer, TestStorage } from './testing/server';
@@ -12,14 +20,8 @@ import { storageProbe } from './testing/storageProbe';
 // embedded engine is one process on one file: these do not apply to it.
 const onSharedDatabase = testEngine() === 'postgres' ? describe : describe.skip;
 
-const reading = (device: Device, type: string, value: number, at = Date.now()) => ({
-  bleAddress: device.bleAddress,
-  deviceId: device.id,
-  plantId: device.plant,
-  type,
-  lastUpdated: new Date(at).toISOString(),
-  value,
-});
+const reading = (device: Device, type: CapabilityType, value: number, at = Date.now()) =>
+  makeReading(device, { type, value, lastUpdated: new Date(at).toISOString() });
 
 /** Resolves with the first `data:` line the user's push stream on `server` receives. */
 async function firstPush(server: TestServer, user: EmulatorUser) {
@@ -85,7 +87,9 @@ onSharedDatabase('two instances on one database', () => {
     const plant = (await viaOne.post<Plant>('/api/plants', makePlant())).body;
     const device = makeDevice({ plant: plant.id });
     await viaOne.post('/api/devices', device);
-    await viaOne.post(`/api/devices/${device.id}/metrics`, [reading(device, 'moisture', 2)]);
+    await viaOne.post(`/api/devices/${device.id}/metrics`, [
+      reading(device, CapabilityType.Moisture, 2),
+    ]);
 
     const stream = await firstPush(other, user);
     expect((await viaOne.get<Task[]>('/api/tasks/analysis')).body).toHaveLength(1);
@@ -114,7 +118,10 @@ onSharedDatabase('two instances on one database', () => {
     const plant = (await viaOne.post<Plant>('/api/plants', makePlant())).body;
     const device = makeDevice({ plant: plant.id });
     await viaOne.post('/api/devices', device);
-    const sent = [reading(device, 'moisture', 2), reading(device, 'temperature', 45)];
+    const sent = [
+      reading(device, CapabilityType.Moisture, 2),
+      reading(device, CapabilityType.Temperature, 45),
+    ];
     await viaOne.post(`/api/devices/${device.id}/metrics`, sent);
 
     const answers = await Promise.all(
@@ -153,7 +160,7 @@ onSharedDatabase('an instance killed during a burst of uploads', () => {
         try {
           const answer = await apiClient(target.url, user.idToken).post(
             `/api/devices/${device.id}/metrics`,
-            times.map((at) => reading(device, 'moisture', 20, at)),
+            times.map((at) => reading(device, CapabilityType.Moisture, 20, at)),
           );
           if (answer.status === 200) acknowledged.push(times);
           else failedOn[target === one ? 'one' : 'other'] += 1;

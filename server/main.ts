@@ -4,6 +4,7 @@
  * `npm run backend:start`. Settings come from the environment, with the values of `.env.local` and
  * `.env` at the repository root filling in what the environment lacks.
  */
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { buildServer } from './app';
@@ -61,10 +62,12 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
   await app.listen({ host: config.host, port: config.port });
+  // The port the system gave when asked for any (port 0), else the one configured.
+  const { port } = app.server.address() as AddressInfo;
   const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   const auth = config.mode === 'production' ? 'Firebase Auth' : `Auth emulator ${emulator}`;
   console.log(
-    `Fernwick backend (${config.mode}) listening on http://${config.host}:${config.port}` +
+    `Fernwick backend (${config.mode}) listening on http://${config.host}:${port}` +
       ` (project ${config.firebaseProject}, ${auth}, ${storageName(config)}, push ${config.push})`,
   );
 }

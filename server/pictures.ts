@@ -127,10 +127,10 @@ export async function readForm(request: FastifyRequest, limits: RequestLimits): 
 
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z]{3,4}$/;
 
-/** The folder of uploaded pictures. Files are named by the server alone. */
 /** A picture being written: it gets its name only once every byte is on disk. */
 const PARTIAL = /^\.[0-9a-f-]{36}\.[a-z]{3,4}\.part$/;
 
+/** The folder of uploaded pictures. Files are named by the server alone. */
 export class PictureFolder {
   constructor(private readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true });
@@ -173,6 +173,19 @@ export class PictureFolder {
   remove(name: string): void {
     if (STORED_NAME.test(name)) {
       fs.rmSync(path.join(this.dir, name), { force: true });
+    }
+  }
+
+  /**
+   * Removes the pictures no record names. A process that stopped between a picture's file and
+   * its row's commit, or between a removal's commit and its file, leaves one that nobody can
+   * reach; call it only while no write is under way (at start).
+   */
+  removeAllBut(recorded: ReadonlySet<string>): void {
+    for (const name of fs.readdirSync(this.dir)) {
+      if (STORED_NAME.test(name) && !recorded.has(name)) {
+        fs.rmSync(path.join(this.dir, name), { force: true });
+      }
     }
   }
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,7 +8,7 @@ import { TINY_PNG, makeDevice, makePlant, plantForm } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
-import { startTestServer } from './testing/server';
+import { startTestServer, testEngine } from './testing/server';
 
 const GENERATED = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.png$/;
 
@@ -184,5 +185,24 @@ describe('plant changes', () => {
     expect(await storedFiles()).toEqual([]);
     expect((await api.get<Device>(`/api/devices/${device.id}`)).body.plant).toBeNull();
     expect((await api.delete(`/api/plants/${plant.id}`)).status).toBe(404);
+  });
+});
+
+// On PostgreSQL a picture's bytes commit with its row; on SQLite they are a file beside the database.
+const onEmbedded = testEngine() === 'sqlite' ? describe : describe.skip;
+
+onEmbedded('picture files of a process that stopped mid-write', () => {
+  it('are removed at the next start, and every stored picture is kept', async () => {
+    const kept = (await api.form<Plant>('/api/plants', plantForm(makePlant()))).body;
+    const images = path.join(server.dataDir, 'images');
+    // Renamed into place, but the process stopped before the row committed (or after a removal
+    // committed, before its file went): no row names it.
+    fs.writeFileSync(path.join(images, `${randomUUID()}.png`), TINY_PNG);
+    fs.writeFileSync(path.join(images, `.${randomUUID()}.png.part`), TINY_PNG.subarray(0, 8));
+    server = await server.restart();
+    api = apiClient(server.url, token);
+    expect(await storedFiles()).toEqual([kept.image]);
+    expect((await picture(kept)).status).toBe(200);
+    expect((await api.get('/api/plants')).body).toEqual([kept]);
   });
 });

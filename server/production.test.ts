@@ -3,31 +3,32 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startBackendProcess } from './testing/backendProcess';
 import { createEmulatorUser } from './testing/emulator';
-import { freePort } from './testing/ports';
 import type { TestServer } from './testing/server';
 import { startTestServer } from './testing/server';
 import { makeServiceAccount, writeServiceAccountFile } from './testing/serviceAccount';
 
 const root = path.resolve(__dirname, '..');
 
-/** `server/main.ts` with these settings only: none of the test run's own (its emulator above all). */
-function runMain(env: Record<string, string>) {
+/** This process's environment without the test run's own settings (its emulator above all). */
+function ownSettingsOnly(): NodeJS.ProcessEnv {
   const inherited = { ...process.env };
   for (const name of Object.keys(inherited)) {
     if (/^(FERNWICK_|FIREBASE_AUTH_EMULATOR_HOST$|GOOGLE_APPLICATION_CREDENTIALS$)/.test(name)) {
       delete inherited[name];
     }
   }
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/.bin/tsx'), 'server/main.ts'],
-    {
-      cwd: root,
-      env: { ...inherited, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  return inherited;
+}
+
+/** `server/main.ts` with these settings only, for a start that is to fail. */
+function runMain(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...ownSettingsOnly(), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -64,26 +65,22 @@ describe('production start', () => {
 
   it('listens on any address with a real project and its service account', async () => {
     const account = makeServiceAccount('fernwick-prod');
-    const port = await freePort();
-    const run = runMain({
-      FERNWICK_DATA_DIR: dataDir,
-      FERNWICK_FIREBASE_PROJECT: 'fernwick-prod',
-      GOOGLE_APPLICATION_CREDENTIALS: writeServiceAccountFile(account, dataDir),
-      FERNWICK_BACKEND_HOST: '0.0.0.0',
-      FERNWICK_BACKEND_PORT: String(port),
+    const backend = await startBackendProcess({
+      env: {
+        ...ownSettingsOnly(),
+        FERNWICK_DATA_DIR: dataDir,
+        FERNWICK_FIREBASE_PROJECT: 'fernwick-prod',
+        GOOGLE_APPLICATION_CREDENTIALS: writeServiceAccountFile(account, dataDir),
+        FERNWICK_BACKEND_HOST: '0.0.0.0',
+      },
     });
     try {
-      const deadline = Date.now() + 30_000;
-      let health: Response | undefined;
-      while (health === undefined && Date.now() < deadline && run.child.exitCode === null) {
-        health = await fetch(`http://127.0.0.1:${port}/health`).catch(() => undefined);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      expect(health?.status).toBe(200);
-      expect(run.output()).toContain(`backend (production) listening on http://0.0.0.0:${port}`);
+      expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+      expect(backend.output()).toContain(
+        `backend (production) listening on http://0.0.0.0:${backend.port}`,
+      );
     } finally {
-      run.child.kill('SIGTERM');
-      await run.exited;
+      await backend.kill('SIGTERM');
     }
   });
 });

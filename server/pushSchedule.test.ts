@@ -2,7 +2,7 @@ import type { Log, Plant, Profile, PushNotification, Task } from '../src/models'
 import { defaultSchedule } from '../src/models';
 import { localDayAndHour, pushWithheld, scheduleTimeZone } from './pushSchedule';
 import { createEmulatorUser } from './testing/emulator';
-import { makeDevice, makePlant, pushAtEveryHour } from './testing/fixtures';
+import { makeDevice, makePlant, makeReading, pushAtEveryHour } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
@@ -12,14 +12,7 @@ import { startTestServer } from './testing/server';
 async function addDrySensor(api: ApiClient, plant: Plant, at: number): Promise<void> {
   const device = makeDevice({ plant: plant.id });
   expect((await api.post('/api/devices', device)).status).toBe(201);
-  const reading = {
-    bleAddress: device.bleAddress,
-    deviceId: device.id,
-    plantId: plant.id,
-    type: 'moisture',
-    lastUpdated: new Date(at).toISOString(),
-    value: 5,
-  };
+  const reading = makeReading(device, { lastUpdated: new Date(at).toISOString(), value: 5 });
   expect((await api.post(`/api/devices/${device.id}/metrics`, [reading])).status).toBe(200);
 }
 

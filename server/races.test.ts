@@ -127,13 +127,7 @@ describe('writes under way while the account is deleted', () => {
       const records = await given(phone.api);
       const filesBefore = await pictureFiles();
 
-      const write = await startSlowly(
-        server.url,
-        phone.idToken,
-        method,
-        at(records),
-        body(records),
-      );
+      const write = await startSlowly(server, phone.idToken, method, at(records), body(records));
       expect(await phone.api.delete('/api/users/profile')).toEqual({
         status: 200,
         body: { deleted: true },
@@ -160,7 +154,7 @@ describe('a picture under way while its plant is deleted', () => {
     const filesBefore = await pictureFiles();
 
     const upload = await startSlowly(
-      server.url,
+      server,
       phone.idToken,
       'POST',
       `/api/plants/${plant.id}/image`,

@@ -1,14 +1,14 @@
 import type { Device, Plant, Task } from '../src/models';
 import { CapabilityType } from '../src/models';
 import { createEmulatorUser } from './testing/emulator';
-import { TINY_PNG, makeDevice, makePlant, plantForm } from './testing/fixtures';
+import { TINY_PNG, makeDevice, makePlant, makeReading, plantForm } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
 import { startTestServer } from './testing/server';
 
 // What the backend refuses before it stores anything: ranges the analysis cannot judge by, times
-// and values no phone or sensor makes, blank names, repeated query names.
+// and values no phone or sensor makes, blank names, repeated query names, NUL characters.
 
 const NOW = new Date('2026-12-23T12:00:00.000Z');
 
@@ -105,14 +105,7 @@ describe('record fields', () => {
     plant = (await api.post<Plant>('/api/plants', makePlant({ name: 'Fern' }))).body;
     device = makeDevice({ plant: plant.id });
     expect((await api.post('/api/devices', device)).status).toBe(201);
-    const dry = {
-      bleAddress: device.bleAddress,
-      deviceId: device.id,
-      plantId: plant.id,
-      type: 'moisture',
-      lastUpdated: NOW.toISOString(),
-      value: 2,
-    };
+    const dry = makeReading(device, { lastUpdated: NOW.toISOString(), value: 2 });
     expect((await api.post(`/api/devices/${device.id}/metrics`, [dry])).status).toBe(200);
     device = (await api.get<Device>(`/api/devices/${device.id}`)).body;
     [task] = (await api.get<Task[]>('/api/tasks/analysis')).body as [Task];
@@ -231,6 +224,64 @@ describe('query texts', () => {
     const answer = await api.get<{ error: string }>(path);
     expect(answer.status).toBe(400);
     expect(answer.body.error).toMatch(message);
+  });
+});
+
+describe('NUL characters', () => {
+  // No name, address or identifier a person or a phone makes holds U+0000, and PostgreSQL's
+  // texts cannot store one: such a request is the client's fault on either engine.
+  let plant: Plant;
+  let device: Device;
+  beforeAll(async () => {
+    plant = (await api.post<Plant>('/api/plants', makePlant())).body;
+    device = makeDevice({ plant: plant.id });
+    expect((await api.post('/api/devices', device)).status).toBe(201);
+  });
+
+  const named = (name: string) => makePlant({ name });
+  it.each<[string, () => Promise<{ status: number; body: unknown }>]>([
+    ['a plant name', () => api.post('/api/plants', named('Fe\u0000rn'))],
+    ['a plant name in a form', () => api.form('/api/plants', plantForm(named('Fe\u0000rn')))],
+    [
+      'a changed plant name',
+      () => api.put(`/api/plants/${plant.id}`, { ...plant, name: 'a\u0000' }),
+    ],
+    ['a sensor address', () => api.post('/api/devices', makeDevice({ bleAddress: 'C4:7C\u0000' }))],
+    ['a device name', () => api.put(`/api/devices/${device.id}`, { ...device, name: '\u0000' })],
+    [
+      'a reading’s plant',
+      () =>
+        api.post(`/api/devices/${device.id}/metrics`, [
+          makeReading(device, { plantId: 'p\u0000', lastUpdated: NOW.toISOString() }),
+        ]),
+    ],
+    [
+      'a feedback message',
+      () => api.post('/api/users/notification', { subject: 'Hi', message: '\u0000' }),
+    ],
+    [
+      'a profile’s language',
+      () => api.post('/api/users/profile', { backgroundSync: true, language: 'nl\u0000' }),
+    ],
+    ['a plant id in the path', () => api.get('/api/plants/%00')],
+    ['a device id in the path', () => api.delete('/api/devices/%00')],
+    ['a task id in the path', () => api.put('/api/tasks/%00', {})],
+    ['a picture name in the path', () => api.get(`/api/plants/${plant.id}/image/%00.png`)],
+    ['a device’s readings in the path', () => api.get('/api/devices/%00/metrics/moisture/mean')],
+  ])('answers 400 to one in %s and stores nothing', async (_case, send) => {
+    const before = {
+      plants: (await api.get('/api/plants')).body,
+      devices: (await api.get('/api/devices')).body,
+      profile: (await api.get('/api/users/profile')).body,
+    };
+    const answer = await send();
+    expect(answer.status).toBe(400);
+    expect((answer.body as { error: string }).error).toMatch(/NUL/);
+    expect({
+      plants: (await api.get('/api/plants')).body,
+      devices: (await api.get('/api/devices')).body,
+      profile: (await api.get('/api/users/profile')).body,
+    }).toEqual(before);
   });
 });
 

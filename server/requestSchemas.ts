@@ -42,7 +42,16 @@ export const limits = {
   token: 4096,
 } as const;
 
-const text = (max: number) => z.string().max(max);
+/**
+ * A text of at most `max` characters and without U+0000: PostgreSQL's texts cannot hold one, and
+ * nothing a person or a phone names has one.
+ */
+export const boundedText = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((value) => !value.includes('\u0000'), { message: 'must not contain a NUL character' });
+const text = boundedText;
 const timestamp = text(limits.timestamp);
 /** A time the backend reads: ISO-8601 or the platform's long date text. */
 const readableTimestamp = timestamp.refine((value) => parseReadingTime(value) !== null, {

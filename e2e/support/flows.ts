@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually } from './eventually';
+import { until } from '../../test/support/poll';
 
 /** Long enough for the app's start-up (fonts, restored state, sign-in round trips). */
 export const APP_TIMEOUT = 20_000;
@@ -66,8 +66,11 @@ export const pathOf = (page: Page): string => new URL(page.url()).pathname;
 /** Waits until the address bar shows `path` (the app writes it after each navigation). */
 export async function atPath(page: Page, path: string): Promise<void> {
   try {
-    await eventually(`the address ${path}`, () =>
-      Promise.resolve(pathOf(page) === path ? true : null),
+    await until(
+      () => Promise.resolve(pathOf(page) === path ? true : null),
+      `the address ${path}`,
+      15_000,
+      200,
     );
   } catch {
     throw new Error(`The address bar shows ${pathOf(page)}, not ${path}`);

@@ -10,11 +10,11 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { freePort } from '../../server/testing/ports';
 import { createDatabase, startPostgres } from '../../server/testing/postgres';
 import type { Figure } from './report';
 import { isTinyRun, median, meetsGoal, reportFigures } from './report';
@@ -36,17 +36,6 @@ type Kind = 'upload' | 'list';
 interface Instance {
   url: string;
   child: ChildProcess;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function startInstance(env: Record<string, string>): Promise<Instance> {

@@ -26,7 +26,7 @@ import { devicesReceived } from '../../src/store/devices/types';
 import { onboardingFinished, termsAccepted } from '../../src/store/localSettings/types';
 import { encodeRecord } from '../../src/store/persistedRecord';
 import type { RootState } from '../../src/store/rootReducer';
-import { makeStore } from '../../src/app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 import { tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 import { bareApp } from './bareApp';
@@ -248,6 +248,9 @@ async function main() {
     const ratio = (bare: Bytes) => (sum(appBytes) / sum(bare)).toFixed(3);
     console.log(`  ratio to the default export ${ratio(bareBytes)} × (goal ≤ 1.5 ×)`);
     console.log(`  ratio like for like ${ratio(bareLikeUsBytes)} ×`);
+    // The bare app draws with the system's fonts: the scripts alone, for a reading without ours.
+    const scriptRatio = appBytes.js / bareLikeUsBytes.js;
+    console.log(`  scripts alone, like for like ${scriptRatio.toFixed(3)} ×`);
     reportFigures('coldstart', [
       ...startFigures,
       { name: 'bytes before the first screen', value: sum(appBytes) / 1024, unit: 'KB' },
@@ -263,6 +266,7 @@ async function main() {
         unit: '×',
         goal: { max: 1.3 },
       },
+      { name: 'script bytes ÷ bare app, like for like', value: scriptRatio, unit: '×' },
     ]);
     console.log(`  Fernwick's files before the first screen:`);
     for (const { file, bytes } of appFiles) {

@@ -6,7 +6,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { devicesReceived } from '../../src/store/devices/types';
-import { makeStore } from '../../src/app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 import { taskChanged, tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 import { largeDevices, largeTasks } from './largeTree';

@@ -14,7 +14,6 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -22,6 +21,7 @@ import { openStore } from '../../server/data/open';
 import type { NewReading } from '../../server/data/readings';
 import { createEmulatorUser } from '../../server/testing/emulator';
 import { makeDevice, makePlant } from '../../server/testing/fixtures';
+import { freePort } from '../../server/testing/ports';
 import { createDatabase, startPostgres } from '../../server/testing/postgres';
 import { CapabilityType } from '../../src/models/capabilityKinds';
 import type { Figure } from './report';
@@ -29,16 +29,6 @@ import { isTinyRun, median, reportFigures } from './report';
 
 const root = path.resolve(__dirname, '../..');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 const args = process.argv.slice(2);
 const ROUNDS = isTinyRun ? 1 : Number(args.find((arg) => /^\d+$/.test(arg)) ?? 5);
 const SQLITE_ONLY = isTinyRun || args.includes('--sqlite-only');

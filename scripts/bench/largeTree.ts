@@ -2,7 +2,7 @@
 // 50 readings each, and 2,000 tasks.
 import { CapabilityType } from '../../src/models';
 import type { Device, Task } from '../../src/models';
-import { makeDevice, makeTask } from '../../src/models/__fixtures__/records';
+import { makeDevice, makeTask } from '../../test/support/records';
 import { PERSIST_VERSION, persistedSliceKeys } from '../../src/store/persistedRecord';
 import type { RootState } from '../../src/store/rootReducer';
 

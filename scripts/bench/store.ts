@@ -11,11 +11,11 @@
 // 4. a burst of 10,000 actions on a small tree, and how often it was serialised (a handful).
 import { performance } from 'node:perf_hooks';
 
-import { makeStore } from '../../src/app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 import { setLogSink } from '../../src/core/logger';
 import type { Device, Plant, Task } from '../../src/models';
 import { TaskEnum } from '../../src/models';
-import { makeDevice, makePlant, makeTask } from '../../src/models/__fixtures__/records';
+import { makeDevice, makePlant, makeTask } from '../../test/support/records';
 import type { KeyValueStore } from '../../src/platform/storage';
 import { createApi } from '../../src/services/api/createApi';
 import { devicesReceived } from '../../src/store/devices/types';

@@ -8,19 +8,18 @@
 // run, and leaving the backend out keeps its answers from blurring the radio figures.
 import { performance } from 'node:perf_hooks';
 
-import { configureStore } from '@reduxjs/toolkit';
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
+import { makeStore } from '../../test/support/makeStore';
 import { BleDeviceMiddleware } from '../../src/ble/BleDeviceMiddleware';
 import { ReadableDeviceUUIDType } from '../../src/models';
 import type { Device } from '../../src/models';
 import type { SimulatedOperationKind } from '../../src/platform/ble/simulated';
 import { createSimulatedCentral } from '../../src/platform/ble/simulated';
-import { setLogSink } from '../../src/core/logger';
 import { BleDeviceType, bleDevicesDataRequested } from '../../src/store/bleDevices/types';
 import { DeviceType } from '../../src/store/devices/types';
-import { combinedReducer } from '../../src/store/rootReducer';
 import type { KeyValueStore } from '../../src/platform/storage';
+import { captureLog } from '../../test/support/logCapture';
 import { testServices } from '../../test/support/testServices';
 import { isTinyRun, reportFigures } from './report';
 
@@ -47,7 +46,7 @@ const unusedStorage: KeyValueStore = {
 };
 
 async function main(): Promise<void> {
-  const restore = setLogSink(() => undefined);
+  const { restore } = captureLog();
   const address = (i: number) => `C4:7C:8D:6A:10:${String(i).padStart(2, '0')}`;
   const central = createSimulatedCentral({
     seed: 42,
@@ -87,14 +86,13 @@ async function main(): Promise<void> {
     }
     return next(incoming);
   };
-  // The real reducers with the sync handler alone: no backend answers skew the radio figures.
-  const store = configureStore({
-    reducer: combinedReducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: false }).concat(
-        BleDeviceMiddleware(testServices({ storage: unusedStorage, ble: central })),
-        watcher,
-      ),
+  // A real store with the sync handler alone: no backend answers skew the radio figures.
+  const store = makeStore({
+    services: testServices({ storage: unusedStorage, ble: central }),
+    chain: [
+      { name: 'BleDeviceMiddleware', create: BleDeviceMiddleware },
+      { name: 'watcher', create: () => watcher },
+    ],
   });
 
   started = performance.now();

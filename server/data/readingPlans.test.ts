@@ -10,6 +10,7 @@ import type { NewReading } from './readings';
 import { ReadingTable } from './readings';
 import type { SqlExecutor, SqlValue } from './sql';
 import { SqliteExecutor } from './sqliteExecutor';
+import { until, WAIT_MS } from '../../test/support/poll';
 
 /** An executor that notes every query it runs on for the real one. */
 function recording(exec: SqlExecutor) {
@@ -69,7 +70,7 @@ async function openEngine(storage: TestStorage): Promise<Engine> {
     }
   }
   await new ReadingTable(exec).insertMany('u1', history);
-  await exec.run('VACUUM ANALYZE readings');
+  await vacuumUntilAllVisible(exec);
   return {
     exec,
     explain: async (sql, params) =>
@@ -78,6 +79,27 @@ async function openEngine(storage: TestStorage): Promise<Engine> {
       ),
     close: () => pool.end(),
   };
+}
+
+/**
+ * VACUUM ANALYZE until every page of the readings is marked all-visible, as on a table of long
+ * standing. The test server commits asynchronously, and a page is marked only once the commits
+ * that wrote it are on disk: a VACUUM that comes sooner leaves pages unmarked, and the planner
+ * then prices the index-only scans otherwise, choosing by how soon the VACUUM came.
+ */
+async function vacuumUntilAllVisible(exec: SqlExecutor): Promise<void> {
+  await until(
+    async () => {
+      await exec.run('VACUUM ANALYZE readings');
+      const table = await exec.get<{ relpages: number; relallvisible: number }>(
+        "SELECT relpages, relallvisible FROM pg_class WHERE relname = 'readings'",
+      );
+      return table !== undefined && table.relpages > 0 && table.relallvisible === table.relpages;
+    },
+    'every page of the readings marked all-visible',
+    WAIT_MS,
+    100,
+  );
 }
 
 let storage: TestStorage & { remove(): Promise<void> };
@@ -118,8 +140,8 @@ const plans = {
     window:
       /Scan (on|using) readings_by_time[^\n]*\n\s+Index Cond: \(\(uid = 'u1'::text\) AND \(device_id = 'd1'::text\) AND \(ts >= /,
     newest: /Index Only Scan Backward using readings_by_time on readings/,
-    // Either index bounds the series by device and time; which one the planner takes depends on
-    // the statistics of the moment.
+    // Either index bounds the series by device and time; which one is cheaper is the planner's
+    // call (on a table whose pages are all marked visible: the covering index).
     chart:
       /Scan (using|on) (readings_pkey[^\n]*\n\s+Index Cond: \(\(uid = 'u1'::text\) AND \(device_id = 'd1'::text\) AND \(type = 'moisture'::text\) AND \(ts >= |readings_by_time[^\n]*\n\s+Index Cond: \(\(uid = 'u1'::text\) AND \(device_id = 'd1'::text\) AND \(ts >= )/,
   },

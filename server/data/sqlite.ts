@@ -13,7 +13,9 @@ import { SqliteExecutor } from './sqliteExecutor';
 export function openSqliteStore(dataDir: string): Store {
   const db = openDatabase(dataDir);
   const imagesDir = path.join(dataDir, 'images');
-  const pictures = folderPictureBytes(new PictureFolder(imagesDir));
+  const folder = new PictureFolder(imagesDir);
+  folder.removeAllBut(new Set(db.prepare<[], string>('SELECT name FROM images').pluck().all()));
+  const pictures = folderPictureBytes(folder);
   const readiness = [
     sqliteCheck(db, path.join(dataDir, DATABASE_FILE)),
     foldersWritable([dataDir, imagesDir]),

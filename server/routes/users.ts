@@ -7,13 +7,13 @@ import type { Caller } from '../auth';
 import type { Context } from '../context';
 import { callerOf, changeRecords } from '../context';
 import { badRequest, conflict, notFound, parseShape, tooMany } from '../errors';
-import { ProfileBodySchema } from '../requestSchemas';
+import { ProfileBodySchema, boundedText } from '../requestSchemas';
 
 const NewProfileSchema = ProfileBodySchema.extend({ id: ProfileBodySchema.shape.id.optional() });
 
 const FeedbackSchema = z.object({
-  subject: z.string().min(1).max(500),
-  message: z.string().min(1).max(20_000),
+  subject: boundedText(500).min(1),
+  message: boundedText(20_000).min(1),
 });
 
 const DAY = 86_400_000;

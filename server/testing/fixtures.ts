@@ -2,10 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { Device, InfluxMetric, Plant, PushNotification } from '../../src/models';
 import { CapabilityType } from '../../src/models';
-import {
-  makeDevice as recordDevice,
-  makePlant as recordPlant,
-} from '../../src/models/__fixtures__/records';
+import { makeDevice as recordDevice, makePlant as recordPlant } from '../../test/support/records';
 
 /** A 1×1 PNG. */
 export const TINY_PNG = Buffer.from(

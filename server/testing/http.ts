@@ -1,5 +1,8 @@
 import http from 'node:http';
 
+import { until } from '../../test/support/poll';
+import type { TestServer } from './server';
+
 /** A small JSON client for tests against a listening backend. */
 export interface Answer<T = unknown> {
   status: number;
@@ -60,19 +63,20 @@ export async function encodeBody(body: unknown): Promise<{ bytes: Buffer; type: 
 }
 
 /**
- * Sends the headers and all of the body but its last byte, as a slow client does, and waits
- * `settleMs` so the server has taken the request in before the caller goes on.
+ * Sends the headers and all of the body but its last byte, as a slow client does, and waits until
+ * the server has taken the request in (checked its token, noted the account) before the caller
+ * goes on.
  */
 export async function startSlowly(
-  baseUrl: string,
+  server: Pick<TestServer, 'url' | 'takenIn'>,
   idToken: string,
   method: string,
   path: string,
   body: unknown,
-  settleMs = 250,
 ): Promise<SlowRequest> {
+  const before = server.takenIn();
   const { bytes, type } = await encodeBody(body);
-  const request = http.request(`${baseUrl}${path}`, {
+  const request = http.request(`${server.url}${path}`, {
     method,
     headers: {
       Authorization: `Bearer ${idToken}`,
@@ -96,7 +100,7 @@ export async function startSlowly(
     });
   });
   request.write(bytes.subarray(0, bytes.length - 1));
-  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  await until(() => server.takenIn() > before, 'the server to take the request in');
   return {
     finish<T>() {
       request.end(bytes.subarray(bytes.length - 1));

@@ -2,11 +2,13 @@ import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import pg from 'pg';
+
+import { START_MS } from '../../test/support/poll';
+import { freePort } from './ports';
 
 /** A PostgreSQL server of the tests' own; `url` reaches its `postgres` database as superuser. */
 export interface PostgresServer {
@@ -69,18 +71,6 @@ function reachableBinaries(user: { uid: number; gid: number } | undefined): stri
     fs.renameSync(staging, copy);
   }
   return copy;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function run(file: string, args: string[], user: { uid: number; gid: number } | undefined) {
@@ -147,13 +137,41 @@ export async function startPostgres({ durable = false } = {}): Promise<PostgresS
     user,
   );
   fs.rmSync(passwordFile);
-  const port = await freePort();
   const settings = {
     listen_addresses: '127.0.0.1',
     unix_socket_directories: '',
     max_connections: '400',
     ...(durable ? {} : { fsync: 'off', synchronous_commit: 'off', full_page_writes: 'off' }),
   };
+  // A port free when probed may be taken by another process before the server binds it (other
+  // test runs start servers of their own): then the server starts again on another one.
+  for (let attempt = 1; ; attempt += 1) {
+    const port = await freePort();
+    const server = await startOn(binDir, dataDir, port, settings, user, password);
+    if (server.isListening) {
+      return { url: server.url, stop: () => server.stop().then(() => removeBase(base)) };
+    }
+    await server.stop();
+    if (!/Address already in use/.test(server.output) || attempt === 5) {
+      removeBase(base);
+      throw new Error(`The test PostgreSQL server did not start:\n${server.output}`);
+    }
+  }
+}
+
+function removeBase(base: string): void {
+  fs.rmSync(base, { recursive: true, force: true });
+}
+
+/** Runs the server of the cluster in `dataDir` on `port`, until it answers or gives up. */
+async function startOn(
+  binDir: string,
+  dataDir: string,
+  port: number,
+  settings: Record<string, string>,
+  user: { uid: number; gid: number } | undefined,
+  password: string,
+): Promise<{ isListening: boolean; url: string; output: string; stop(): Promise<void> }> {
   const child = spawn(
     path.join(binDir, 'bin', 'postgres'),
     [
@@ -179,18 +197,16 @@ export async function startPostgres({ durable = false } = {}): Promise<PostgresS
       await exited(child);
       clearTimeout(timer);
     }
-    fs.rmSync(base, { recursive: true, force: true });
   };
   const url = `postgres://postgres:${password}@127.0.0.1:${port}/postgres`;
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + START_MS;
   while (!(await answers(url))) {
     if (child.exitCode !== null || Date.now() > deadline) {
-      await stop();
-      throw new Error(`The test PostgreSQL server did not start:\n${output}`);
+      return { isListening: false, url, output, stop };
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return { url, stop };
+  return { isListening: true, url, output, stop };
 }
 
 /** A database of its own on the server of `adminUrl`; `drop` removes it (and ends its sessions). */

@@ -33,6 +33,11 @@ export interface TestServer {
   storage: TestStorage;
   /** Names of the stored picture files (SQLite) or picture rows (PostgreSQL). */
   pictureNames(): Promise<string[]>;
+  /**
+   * How many requests have got past their start (the token checked, the account noted) to the
+   * reading of their body.
+   */
+  takenIn(): number;
   /** Rows per table that belong to the uid, over every table with a `uid` column. */
   rowsOf(uid: string): Promise<Record<string, number>>;
   /** Stops this server and starts another on the same storage (the caller closes that one). */
@@ -85,6 +90,11 @@ export async function startTestServer(
     dataDir: storage.dataDir,
     ...(storage.databaseUrl === undefined ? {} : { databaseUrl: storage.databaseUrl }),
   });
+  let takenIn = 0;
+  app.addHook('preParsing', (_request, _reply, payload, done) => {
+    takenIn += 1;
+    done(null, payload);
+  });
   try {
     await app.ready();
   } catch (error) {
@@ -98,6 +108,7 @@ export async function startTestServer(
     url,
     dataDir: storage.dataDir,
     storage,
+    takenIn: () => takenIn,
     pictureNames: () => probe.pictureNames(),
     rowsOf: (uid) => probe.rowsOf(uid),
     async restart(more = {}) {

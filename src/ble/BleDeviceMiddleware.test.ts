@@ -8,12 +8,12 @@ import * as actions from '../store/actions';
 import { handlerChain } from '../app/composition/handlerChain';
 import { DiscoverStatus } from '../store/bleDevices/reducer';
 import { BleDeviceStore } from './BleDeviceStore';
-import { bleStore } from './bleStore.testkit';
-import type { BleStoreOptions } from './bleStore.testkit';
+import { bleStore } from '../../test/support/ble/bleStore';
+import type { BleStoreOptions } from '../../test/support/ble/bleStore';
 import { NO_CENTRAL_TEXT, SCAN_IN_PROGRESS_TEXT } from './BleDeviceMiddleware';
 import { FLOWER_CARE_NAME, SCAN_DURATION_MS } from './scan';
-import { deviceRecord } from './fixtures';
-import { captureLogs } from './testSupport';
+import { deviceRecord } from '../../test/support/ble/fixtures';
+import { captureLogs } from '../../test/support/ble/sensors';
 
 // The scan against the simulated central, on fake timers so the 10-second timer can be watched.
 

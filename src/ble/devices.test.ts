@@ -1,9 +1,9 @@
 import type { Device } from '../models';
 import { createSimulatedCentral } from '../platform/ble/simulated';
 
-import { deviceRecord } from './fixtures';
+import { deviceRecord } from '../../test/support/ble/fixtures';
 import { getBleDevice, getBleDevices } from './devices';
-import { captureLogs } from './testSupport';
+import { captureLogs } from '../../test/support/ble/sensors';
 
 const central = createSimulatedCentral({
   peripherals: [

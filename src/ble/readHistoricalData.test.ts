@@ -4,13 +4,13 @@ import type { BlePeripheral } from '../platform/ble';
 import type { SimulatedCentral, SimulatedPeripheralConfig } from '../platform/ble/simulated';
 import { createSimulatedCentral } from '../platform/ble/simulated';
 
-import { deviceRecord, selectedEntries, trace } from './fixtures';
+import { deviceRecord, selectedEntries, trace } from '../../test/support/ble/fixtures';
 import type { SensorReading } from '../models/reading';
 import { getBleDevice } from './devices';
 import { CONNECTION_FAILURE_TEXT } from './failures';
 import { readData } from './readData';
 import { readHistoricalData } from './readHistoricalData';
-import { captureLogs } from './testSupport';
+import { captureLogs } from '../../test/support/ble/sensors';
 
 const SENSOR = 'C4:7C:8D:6A:00:02';
 const NOW = new Date('2026-06-01T12:00:00.000Z');

@@ -16,9 +16,9 @@ import {
   realUntil,
   registered,
   syncTestBed,
-} from './bleStore.testkit';
+} from '../../test/support/ble/bleStore';
 import { CONNECTION_FAILURE_TEXT } from './failures';
-import { selectedEntries } from './fixtures';
+import { selectedEntries } from '../../test/support/ble/fixtures';
 import { plannedEntries } from './readHistoricalData';
 import { HISTORY_PROGRESS_STEP, NOT_CONNECTED_TEXT, SYNC_IN_PROGRESS_TEXT } from './syncLoop';
 

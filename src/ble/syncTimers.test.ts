@@ -6,8 +6,14 @@ import { apiAgainst } from '../../test/support/handlerStore';
 import * as actions from '../store/actions';
 import { DeviceSyncState, SyncStatus } from '../store/bleDevices/reducer';
 import type { HandlerLink } from '../services/servicesRecord';
-import { addresses, advanceUntil, bleStore, registered, syncTestBed } from './bleStore.testkit';
-import type { SyncStoreOptions } from './bleStore.testkit';
+import {
+  addresses,
+  advanceUntil,
+  bleStore,
+  registered,
+  syncTestBed,
+} from '../../test/support/ble/bleStore';
+import type { SyncStoreOptions } from '../../test/support/ble/bleStore';
 import { SYNC_IN_PROGRESS_TEXT } from './syncLoop';
 
 // The per-device timers, the interruption by a sign-out and the running flag, on fake timers.

@@ -2,9 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 
 import loadingAnimation from '../app/Assets/Animations/loading.json';
 import { Loading } from './Loading';
-import { styleOf } from './testing/queries';
+import { styleOf } from '../../test/support/queries';
 
-jest.mock('lottie-react-native', () => jest.requireActual<object>('./testing/lottieMock'));
+jest.mock('lottie-react-native', () =>
+  jest.requireActual<object>('../../test/support/mocks/lottieMock'),
+);
 
 describe('Loading', () => {
   it('plays its own animation on a loop, on its own, 50 by 50', async () => {

@@ -6,8 +6,7 @@ import { removeEmulatorUsers, signUpTestUser } from '../../server/testing/emulat
 import type { AuthenticationState } from './authenticationState';
 import { useAuthenticationState } from './authenticationState';
 import { firebaseAuth } from '../platform/auth/firebaseAuth';
-import type { LogLevel } from '../core/logger';
-import { setLogSink } from '../core/logger';
+import { captureLog } from '../../test/support/logCapture';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -75,17 +74,15 @@ describe('subscription', () => {
 });
 
 describe('useAuthenticationState against the Auth emulator', () => {
-  let logLines: { level: LogLevel; line: string }[];
-  let restoreLog: () => void;
+  let log: ReturnType<typeof captureLog>;
 
   beforeEach(async () => {
     await signOut(firebaseAuth);
-    logLines = [];
-    restoreLog = setLogSink((level, line) => logLines.push({ level, line }));
+    log = captureLog();
   });
 
   afterEach(() => {
-    restoreLog();
+    log.restore();
     jest.restoreAllMocks();
   });
 
@@ -112,7 +109,7 @@ describe('useAuthenticationState against the Auth emulator', () => {
 
     await step(() => signOut(firebaseAuth));
     await waitFor(() => expect(result.current).toEqual({ user: null, token: null }));
-    expect(logLines.some(({ line }) => line.includes(token))).toBe(false);
+    expect(log.lines.some(({ line }) => line.includes(token))).toBe(false);
   });
 
   it('drops a token that arrives after the sign-out was reported', async () => {

@@ -1,3 +1,4 @@
+import { freePort } from '../../server/testing/ports';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -168,10 +169,7 @@ describe('transport failures', () => {
   });
 
   it('fails when nothing listens at the base address', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const port = await freePort();
 
     const nowhere = createServiceClient({
       baseUrl: `http://127.0.0.1:${port}`,

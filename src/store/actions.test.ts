@@ -1,7 +1,7 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
 import { CapabilityType, MetricGroupType } from '../models';
-import { makeDevice, makePlant, makeTask } from '../models/__fixtures__/records';
+import { makeDevice, makePlant, makeTask } from '../../test/support/records';
 import * as actions from './actions';
 import * as addDeviceFlow from './addDeviceFlow/reducer';
 import * as addPlantFlow from './addPlantFlow/reducer';

@@ -7,7 +7,8 @@ import { deferredChain } from './deferredChain';
 import { rehydrated } from './persistActions';
 import { plantsRequested } from './plants/types';
 import { PlantStatus } from './plants/reducer';
-import { gate, recordingStore, settle, until } from '../../test/support/handlerStore';
+import { gate, recordingStore, settle } from '../../test/support/handlerStore';
+import { until } from '../../test/support/poll';
 import { testServices } from '../../test/support/testServices';
 
 /** The real chain plus a last link noting each action the links act on, after the reducers. */

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makeDevice, makePlant, makeTask } from '../models/__fixtures__/records';
+import { makeDevice, makePlant, makeTask } from '../../test/support/records';
 import { MALFORMED_ANSWER_TEXT } from '../models/entries';
 import { AiType } from './ai/types';
 import { DeviceType } from './devices/types';

@@ -1,4 +1,4 @@
-import { makeDevice, makePlant, makeTask } from '../models/__fixtures__/records';
+import { makeDevice, makePlant, makeTask } from '../../test/support/records';
 import { decodeRecord } from './decodeRecord';
 import { PERSIST_VERSION, encodeRecord } from './persistedRecord';
 import { combinedReducer } from './rootReducer';

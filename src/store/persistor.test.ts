@@ -3,12 +3,13 @@ import { MemoryStorage } from '../../test/support/memoryStorage';
 import { ValueTooLargeError } from '../platform/storage';
 import { PERSIST_KEY, PERSIST_VERSION } from './persistedRecord';
 import { createPersistor } from './persistor';
-import { makeStore } from '../app/composition/makeStore';
-import { makeDevice, makeTask } from '../models/__fixtures__/records';
+import { makeStore } from '../../test/support/makeStore';
+import { makeDevice, makeTask } from '../../test/support/records';
 import { cleanUp } from './authentication/types';
 import { devicesAdded } from './devices/types';
 import { getTasks } from './tasks/selectors';
 import type { RootState } from './rootReducer';
+import { until } from '../../test/support/poll';
 import { testServices } from '../../test/support/testServices';
 
 type StoredSlices = Partial<Record<keyof RootState, unknown>>;
@@ -155,7 +156,7 @@ describe('saving', () => {
     await persistor.restore();
     store.dispatch({ type: 'TasksRequested' });
     expect(storage.writes).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await until(() => storage.writes > 0, 'the write');
     expect(storage.writes).toBe(1);
   });
 
@@ -175,13 +176,12 @@ describe('saving', () => {
     storage.failWrites = true;
     expect(() => store.dispatch({ type: 'TasksLoadedFailed', error: 'offline' })).not.toThrow();
     await persistor.flush();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(storage.writes).toBeGreaterThan(2);
+    await until(() => storage.writes > 2, 'two writes tried again');
     expect(log.lines.filter((line) => line.level === 'error')).toHaveLength(1);
     expect(storage.items.has(PERSIST_KEY)).toBe(false);
 
     storage.failWrites = false;
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await until(() => storage.items.has(PERSIST_KEY), 'a write that succeeds');
     expect(storedSlices(storage).tasks).toEqual(store.getState().tasks);
   });
 

@@ -1,9 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makeStore } from '../app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 import { CapabilityType } from '../models';
 import type { Device } from '../models';
-import { makeDevice, makeTask } from '../models/__fixtures__/records';
+import { makeDevice, makeTask } from '../../test/support/records';
 import { captureLog } from '../../test/support/logCapture';
 import { MemoryStorage } from '../../test/support/memoryStorage';
 import { testServices } from '../../test/support/testServices';

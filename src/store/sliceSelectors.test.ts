@@ -1,4 +1,4 @@
-import { makeDevice, makePlant, makeTask } from '../models/__fixtures__/records';
+import { makeDevice, makePlant, makeTask } from '../../test/support/records';
 import * as addDeviceFlowSel from './addDeviceFlow/selectors';
 import * as addDeviceFlow from './addDeviceFlow/reducer';
 import * as addPlantFlowSel from './addPlantFlow/selectors';

@@ -1,10 +1,10 @@
 import type { Device } from '../models';
-import { makeDevice, makePlant } from '../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../test/support/records';
 import { testServices } from '../../test/support/testServices';
 import { devicesRequested, devicesReceived } from './devices/types';
 import { plantsReceived } from './plants/types';
 import type { RootState } from './rootReducer';
-import { makeStore } from '../app/composition/makeStore';
+import { makeStore } from '../../test/support/makeStore';
 
 function storeWithOneDevice() {
   const store = makeStore({ services: testServices() });

@@ -8,7 +8,8 @@ import { firebaseAuthService } from '../../src/services/handlers/authService';
 import * as actions from '../../src/store/actions';
 import { formatLongDate } from '../../src/utils/longDate';
 import { captureLog } from '../support/logCapture';
-import { apiAgainst, recordingStore, settle, until } from '../support/handlerStore';
+import { apiAgainst, recordingStore, settle } from '../support/handlerStore';
+import { until } from '../support/poll';
 import { startReferenceBackend } from '../support/referenceBackend';
 import type { ReferenceBackend } from '../support/referenceBackend';
 

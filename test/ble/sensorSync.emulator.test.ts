@@ -1,13 +1,14 @@
 import { signOut } from 'firebase/auth';
 
-import { addresses, bleStore, registered } from '../../src/ble/bleStore.testkit';
+import { addresses, bleStore, registered } from '../support/ble/bleStore';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Device, InfluxMetric } from '../../src/models';
 import { removeEmulatorUsers, signUpTestUser } from '../../server/testing/emulator';
 import { createSimulatedCentral } from '../../src/platform/ble/simulated';
 import { firebaseAuth } from '../../src/platform/auth/firebaseAuth';
 import * as actions from '../../src/store/actions';
-import { apiAgainst, until } from '../support/handlerStore';
+import { apiAgainst } from '../support/handlerStore';
+import { until } from '../support/poll';
 import { captureLog } from '../support/logCapture';
 import { startReferenceBackend } from '../support/referenceBackend';
 import type { ReferenceBackend } from '../support/referenceBackend';

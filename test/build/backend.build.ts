@@ -8,6 +8,7 @@ import { createEmulatorUser } from '../../server/testing/emulator';
 import { makeDevice } from '../../server/testing/fixtures';
 import { apiClient } from '../../server/testing/http';
 import { startReferenceBackend } from '../support/referenceBackend';
+import { BUILD_MS } from './expoCli';
 
 // The backend as an operator runs it: compiled by `npm run backend:build` and started with plain
 // Node, no TypeScript tooling on the way. An import the compiler cannot follow to plain
@@ -23,7 +24,7 @@ beforeAll(async () => {
     ['scripts/buildBackend.mjs', '--out-dir', path.relative(root, outDir)],
     { cwd: root },
   );
-}, 120_000);
+}, BUILD_MS);
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 it('serves the API from the compiled server run with plain Node, and backs it up so', async () => {

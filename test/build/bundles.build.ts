@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { root, runExpo } from './expoCli';
+import { BUILD_MS, root, runExpo } from './expoCli';
 
 // The phone bundles as a release build makes them: Hermes bytecode for Android and iOS. Metro
 // resolves `.native.ts` before `.ts`, so an import that only the web build can satisfy, or a
@@ -36,7 +36,7 @@ beforeAll(async () => {
     { cwd: root },
   ));
   metadata = JSON.parse(readFileSync(path.join(outputDir, 'metadata.json'), 'utf8')) as Metadata;
-}, 300_000);
+}, BUILD_MS);
 
 afterAll(() => rm(outputDir, { recursive: true, force: true }));
 

@@ -3,6 +3,12 @@ import path from 'node:path';
 
 export const root = path.resolve(__dirname, '../..');
 
+/**
+ * How long a build step of these tests (a prebuild, an export, a compile) may take: some ten
+ * seconds to a minute on an idle machine, several times that on one running other suites.
+ */
+export const BUILD_MS = 300_000;
+
 /** The settings of a phone build that a developer's shell or `.env.local` might hold. */
 const phoneBuildSettings = [
   'FERNWICK_GOOGLE_SERVICES_JSON',

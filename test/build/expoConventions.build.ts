@@ -1,22 +1,26 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { root, runExpo } from './expoCli';
+import { BUILD_MS, root, runExpo } from './expoCli';
 
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 
 describe("Expo's conventions", () => {
-  it('every dependency is on the version this Expo SDK expects, or excluded with its reason', async () => {
-    const { output } = await runExpo(['install', '--check'], { cwd: root });
-    expect(output).toMatch(/Dependencies are up to date/);
-    const { expo } = JSON.parse(read('package.json')) as {
-      expo?: { install?: { exclude?: string[] } };
-    };
-    const excluded = expo?.install?.exclude ?? [];
-    // The README's table of deviations names each one.
-    const readme = read('README.md');
-    expect(excluded.filter((name) => !readme.includes(`| \`${name}\``))).toEqual([]);
-  }, 120_000);
+  it(
+    'every dependency is on the version this Expo SDK expects, or excluded with its reason',
+    async () => {
+      const { output } = await runExpo(['install', '--check'], { cwd: root });
+      expect(output).toMatch(/Dependencies are up to date/);
+      const { expo } = JSON.parse(read('package.json')) as {
+        expo?: { install?: { exclude?: string[] } };
+      };
+      const excluded = expo?.install?.exclude ?? [];
+      // The README's table of deviations names each one.
+      const readme = read('README.md');
+      expect(excluded.filter((name) => !readme.includes(`| \`${name}\``))).toEqual([]);
+    },
+    BUILD_MS,
+  );
 
   it('EAS builds have a development, a preview and a production profile on the tested Node', () => {
     const eas = JSON.parse(read('eas.json')) as {

@@ -17,6 +17,7 @@ import {
   stringsEntries,
   type NativeProjects,
 } from './nativeProjects';
+import { BUILD_MS } from './expoCli';
 
 // Three generations of the native projects, made once: with both Firebase platform files, with
 // none, and with the Android one alone.
@@ -30,7 +31,7 @@ beforeAll(async () => {
     prebuild([]),
     prebuild(['android']),
   ]);
-}, 120_000);
+}, BUILD_MS);
 
 afterAll(() => removeProjects([full, bare, androidOnly]));
 

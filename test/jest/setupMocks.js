@@ -19,15 +19,11 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated/src/initializers', () =>
   jest.requireActual('react-native-reanimated/src/initializers.ts'),
 );
-jest.mock('react-native-reanimated', () =>
-  jest.requireActual('../../src/components/testing/reanimatedMock'),
-);
+jest.mock('react-native-reanimated', () => jest.requireActual('../support/mocks/reanimatedMock'));
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 // The animation player is a native view; tests draw a stand-in.
-jest.mock('lottie-react-native', () =>
-  jest.requireActual('../../src/components/testing/lottieMock'),
-);
+jest.mock('lottie-react-native', () => jest.requireActual('../support/mocks/lottieMock'));
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

@@ -7,7 +7,7 @@ import { handlerChain } from '../../src/app/composition/handlerChain';
 import type { HandlerLink } from '../../src/services/servicesRecord';
 import type { RootState } from '../../src/store/rootReducer';
 import type { AppServices } from '../../src/services/servicesRecord';
-import { makeStore } from '../../src/app/composition/makeStore';
+import { makeStore } from './makeStore';
 import { actionRecorder } from './actionRecorder';
 import { testServices } from './testServices';
 
@@ -86,21 +86,6 @@ export function recordingStore({
   const find = (type: string) => actions.find((action) => action.type === type);
   const ofType = (type: string) => actions.filter((action) => action.type === type);
   return { store, actions, types, find, ofType };
-}
-
-/** Waits until the condition holds, checking after every turn of the event loop. */
-export async function until(
-  condition: () => boolean,
-  what: string | (() => string) = 'the condition',
-  ms = 5000,
-): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > deadline) {
-      throw new Error(`Timed out waiting for ${typeof what === 'string' ? what : what()}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** Gives answers that are already on their way time to arrive. */

@@ -108,22 +108,23 @@ export async function formParts(request: RecordedRequest | undefined): Promise<P
 }
 
 /**
- * A recording server for one test file: started before its tests, closed after them, and its
- * recorded requests cleared before each test. Call at the top level of the file (or of a
- * describe block); the returned record stands for the live server.
+ * A recording server of each test's own: started before the test, closed after it. A request
+ * that a test's store sends after the test has ended (a write still on its way) reaches no later
+ * test, nor does a rule a test has set. Call at the top level of the file (or of a describe
+ * block); the returned record stands for the server of the test that runs.
  */
-export function recordingServerPerFile(initial?: Route): RecordingServer {
+export function recordingServerPerTest(initial?: Route): RecordingServer {
   let live: RecordingServer | undefined;
   const current = (): RecordingServer => {
-    if (!live) throw new Error('The recording server is started in beforeAll.');
+    if (!live) throw new Error('The recording server is started in beforeEach.');
     return live;
   };
-  beforeAll(async () => {
+  beforeEach(async () => {
     live = await startRecordingServer(initial);
   });
-  afterAll(() => live?.close());
-  beforeEach(() => {
-    if (live) live.requests.length = 0;
+  afterEach(async () => {
+    await live?.close();
+    live = undefined;
   });
   return {
     get url() {

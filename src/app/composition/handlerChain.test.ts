@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { handlerChain } from './handlerChain';
 import type { HandlerLink } from '../../services/servicesRecord';
-import { makeStore } from './makeStore';
+import { makeStore } from '../../../test/support/makeStore';
 import { testServices } from '../../../test/support/testServices';
 
 const services = testServices();

@@ -16,12 +16,14 @@ import {
   renderGate,
   startGateBackend,
   type GateOptions,
-} from './gate.testkit';
+} from '../../../test/support/screens/gate';
 
 // The first-run screens have their own tests; here they only need to report their close.
-jest.mock('./firstRunScreens', () => jest.requireActual<object>('../testing/firstRunDoubles'));
+jest.mock('./firstRunScreens', () =>
+  jest.requireActual<object>('../../../test/support/firstRunDoubles'),
+);
 jest.mock('lottie-react-native', () =>
-  jest.requireActual<object>('../../components/testing/lottieMock'),
+  jest.requireActual<object>('../../../test/support/mocks/lottieMock'),
 );
 
 const LOADS = [

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeDevice, makeTask } from '../../models/__fixtures__/records';
+import { makeDevice, makeTask } from '../../../test/support/records';
 import { TaskEnum } from '../../models';
 import type { PushMessage } from '../../platform/push';
 import { changeLanguage, getCurrentLanguage, initI18n } from '../i18n';
@@ -12,10 +12,10 @@ import {
   startGateBackend,
   userProfile,
   type GateOptions,
-} from './gate.testkit';
+} from '../../../test/support/screens/gate';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual<object>('../../components/testing/lottieMock'),
+  jest.requireActual<object>('../../../test/support/mocks/lottieMock'),
 );
 
 const SENSOR = 'C4:7C:8D:6A:09:01';

@@ -4,7 +4,7 @@ import { en } from './en';
 import { enFirstScreen } from './en/firstScreen';
 import { enFlat } from './en/flat';
 import { nl } from './nl';
-import { givenDutchTexts, givenEnglishTexts } from './testing/givenTexts';
+import { givenDutchTexts, givenEnglishTexts } from '../../../test/support/givenTexts';
 
 const english: Record<string, string> = flattenCatalogue(en);
 const dutch: Record<string, string> = flattenCatalogue(nl);

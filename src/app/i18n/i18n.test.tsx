@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { setLogSink } from '../../core/logger';
+import { captureLog } from '../../../test/support/logCapture';
 import {
   changeLanguage,
   configureTranslation,
@@ -71,15 +71,16 @@ describe('start language', () => {
 
   it('starts in English, with one warning, when the locale cannot be read', () => {
     mockLanguageTag = new Error('native module missing');
-    const lines: string[] = [];
-    const restore = setLogSink((level, line) => lines.push(`${level} ${line}`));
+    const log = captureLog();
     try {
       const service = configureTranslation(i18next.createInstance());
       expect(service.resolvedLanguage).toBe('en');
     } finally {
-      restore();
+      log.restore();
     }
-    expect(lines).toEqual(['warn Could not read the system locale native module missing']);
+    expect(log.lines.map(({ level, line }) => `${level} ${line}`)).toEqual([
+      'warn Could not read the system locale native module missing',
+    ]);
   });
 
   it.each([

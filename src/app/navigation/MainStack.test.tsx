@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { makeTask } from '../../models/__fixtures__/records';
+import { makeTask } from '../../../test/support/records';
 import { changeLanguage, initI18n } from '../i18n';
 import { profileReceived, tasksReceived } from '../../store/actions';
-import { ShellHost, offlineStore, shellNavigationRef } from '../testing/shell';
+import { renderWithApp } from '../../../test/support/renderWithApp';
 import { MainStack } from './MainStack';
 import { DeviceRoutes, MainRoutes, PlantRoutes } from './routes';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual<object>('../../components/testing/lottieMock'),
+  jest.requireActual<object>('../../../test/support/mocks/lottieMock'),
 );
 
 beforeAll(() => {
@@ -30,15 +30,9 @@ async function pressTab(name: string) {
 }
 
 async function renderMainStack() {
-  const store = offlineStore();
-  const navigation = shellNavigationRef();
-  await render(
-    <ShellHost store={store} navigation={navigation}>
-      <MainStack />
-    </ShellHost>,
-  );
+  const { recording, navigation } = await renderWithApp({ children: <MainStack /> });
   await switchSettled();
-  return { store, navigation };
+  return { store: recording.store, navigation };
 }
 
 const tabNames = (count: number) =>

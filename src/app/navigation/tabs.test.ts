@@ -1,4 +1,4 @@
-import { makeTask } from '../../models/__fixtures__/records';
+import { makeTask } from '../../../test/support/records';
 import { DeviceRoutes, MainRoutes, PlantRoutes, ProfileRoutes, SensorRoutes } from './routes';
 import {
   buildTabs,

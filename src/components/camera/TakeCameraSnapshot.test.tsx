@@ -7,8 +7,8 @@ import {
   scriptedCamera,
   testPhoto,
   type ScriptedCameraOptions,
-} from '../../platform/camera/camera.testkit';
-import { startTexts } from '../testing/queries';
+} from '../../../test/support/camera';
+import { startTexts } from '../../../test/support/queries';
 import { TakeCameraSnapshot } from './TakeCameraSnapshot';
 
 startTexts();

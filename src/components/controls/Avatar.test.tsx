@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { styleOf } from '../testing/queries';
+import { styleOf } from '../../../test/support/queries';
 import { authorisedImageSource } from '../pictures/authorisedImageSource';
 import { Avatar } from './Avatar';
 

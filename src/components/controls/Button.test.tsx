@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { StaticIconTypes } from '../../models';
-import { drawnIcon, styleOf } from '../testing/queries';
+import { drawnIcon, styleOf } from '../../../test/support/queries';
 import { shadowStyles, stylesheet } from '../theme';
 import { Button, type ButtonProps } from './Button';
 import { FabButton } from './FabButton';

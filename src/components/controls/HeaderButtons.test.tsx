@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startTexts, styleOf } from '../testing/queries';
+import { startTexts, styleOf } from '../../../test/support/queries';
 import { BackButton, DeleteButton, HeaderButtonStyling } from './HeaderButtons';
 
 beforeAll(startTexts);

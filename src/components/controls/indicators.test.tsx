@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '../../app/i18n';
 import { SeverityEnum, StaticIconTypes } from '../../models';
-import { drawnIcon, startTexts, styleOf } from '../testing/queries';
+import { drawnIcon, startTexts, styleOf } from '../../../test/support/queries';
 import { formStyles, stylesheet } from '../theme';
 import { Badge } from './Badge';
 import { CircularProgress, percentLabel, ringDashOffset } from './CircularProgress';

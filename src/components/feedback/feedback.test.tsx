@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { changeLanguage } from '../../app/i18n';
 import { StaticIconTypes } from '../../models';
 import { TextBlock } from '../TextBlock';
-import { drawnIcon, startTexts } from '../testing/queries';
+import { drawnIcon, startTexts } from '../../../test/support/queries';
 import { stylesheet } from '../theme';
 import { Dialog, type DialogProps } from './Dialog';
 import { EmptyImageState } from './EmptyImageState';

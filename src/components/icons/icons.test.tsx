@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { StaticIconTypes, TaskEnum, capabilityIconMapping } from '../../models';
-import { drawnIcon } from '../testing/queries';
+import { drawnIcon } from '../../../test/support/queries';
 import { stylesheet } from '../theme';
 import { CustomIcon, iconRoleColor } from './CustomIcon';
 import { iconDrawings } from './iconDrawings';

@@ -5,14 +5,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from '../controls/Button';
 import { Text } from '../text/Text';
 import { TextBlock } from '../TextBlock';
-import { startTexts, styleOf } from '../testing/queries';
+import { startTexts, styleOf } from '../../../test/support/queries';
 import { stylesheet } from '../theme';
 import { PageLayout } from './PageLayout';
 import { Popup } from './Popup';
 import { Column, Row } from './RowColumn';
 import { Screen } from './Screen';
 
-jest.mock('lottie-react-native', () => jest.requireActual<object>('../testing/lottieMock'));
+jest.mock('lottie-react-native', () =>
+  jest.requireActual<object>('../../../test/support/mocks/lottieMock'),
+);
 
 beforeAll(startTexts);
 

@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StaticIconTypes } from '../../models';
 import { Text } from '../text/Text';
-import { styleOf } from '../testing/queries';
+import { styleOf } from '../../../test/support/queries';
 import { stylesheet } from '../theme';
 import { List } from './List';
 import { ListItem } from './ListItem';

@@ -1,6 +1,6 @@
 import { render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import { startRecordingServer, type RecordingServer } from '../../../test/support/recordingServer';
 import { PlantImage } from './PlantImage';
 import { forgetPictures, useAuthorisedPicture } from './useAuthorisedPicture.web';

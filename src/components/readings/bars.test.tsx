@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { stylesheet } from '../theme/stylesheet';
-import { startTexts, styleOf } from '../testing/queries';
+import { startTexts, styleOf } from '../../../test/support/queries';
 import { CapabilityType } from '../../models';
-import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../test/support/records';
 import { calculatePercentage, findReadableDevice } from '../../utils';
 import {
   SensorBar,

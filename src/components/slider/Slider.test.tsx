@@ -4,7 +4,7 @@ import { Dimensions, FlatList } from 'react-native';
 
 import { changeLanguage } from '../../app/i18n';
 import { Text } from '../text/Text';
-import { startTexts } from '../testing/queries';
+import { startTexts } from '../../../test/support/queries';
 import { Slide } from './Slide';
 import { Slider, type SliderHandle } from './Slider';
 

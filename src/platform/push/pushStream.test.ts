@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { until } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import { captureLog } from '../../../test/support/logCapture';
 import { createDevMessaging } from './devMessaging';
 import type { PushMessage } from './index';
@@ -146,7 +146,7 @@ describe('push stream', () => {
     try {
       server.refuseWith(401);
       open();
-      await until(() => server.urls.length >= 4, 'several attempts', 3000);
+      await until(() => server.urls.length >= 4, 'several attempts');
       expect(log.lines).toEqual([
         {
           level: 'warn',
@@ -155,7 +155,7 @@ describe('push stream', () => {
       ]);
 
       server.refuseWith(200);
-      await until(() => server.open.size === 1, 'the connection once accepted', 3000);
+      await until(() => server.open.size === 1, 'the connection once accepted');
       expect(log.text()).not.toMatch(/token=/);
     } finally {
       log.restore();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Device } from '../../models';
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import { DeviceSyncState } from '../../store/bleDevices/reducer';
 import { getBleSyncStatus } from '../../store/bleDevices/selectors';
 import { DeviceStatus } from '../../store/devices/reducer';
@@ -14,7 +14,7 @@ import {
   sensorOfThisPhone,
   shownRows,
   type ScreenStoreOptions,
-} from '../devices/deviceScreens.testkit';
+} from '../../../test/support/screens/devices';
 import type * as SyncStateIconModule from './SyncStateIcon';
 
 // Counts the rows' drawings: each row draws its sync mark once per drawing of its own.

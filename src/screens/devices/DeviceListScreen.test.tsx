@@ -4,7 +4,7 @@ import { changeLanguage } from '../../app/i18n';
 import { DeviceRoutes } from '../../app/navigation/routes';
 import type { Device } from '../../models';
 import { CapabilityType, ReadableDeviceUUIDType } from '../../models';
-import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../test/support/records';
 import { deviceChanged, devicesReceived } from '../../store/actions';
 import { apiAgainst } from '../../../test/support/handlerStore';
 import { startRecordingServer, type RecordingServer } from '../../../test/support/recordingServer';
@@ -15,7 +15,7 @@ import {
   renderScreen,
   screenStore,
   shownRows,
-} from './deviceScreens.testkit';
+} from '../../../test/support/screens/devices';
 import type * as BatteryModule from './components/BatteryIndicator';
 
 // Counts the cards' drawings: each card draws its battery once per drawing of its own.

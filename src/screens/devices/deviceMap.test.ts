@@ -1,4 +1,4 @@
-import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../test/support/records';
 import type { Device } from '../../models';
 import { ReadableDeviceUUIDType } from '../../models';
 import { createSimulatedCentral } from '../../platform/ble/simulated';

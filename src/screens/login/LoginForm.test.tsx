@@ -4,10 +4,16 @@ import { gate, recordingAuth, unusedAuth } from '../../../test/support/handlerSt
 import { LoginPageRoutes } from '../../app/navigation/routes';
 import { profileLoadedFailed } from '../../store/actions';
 import { prefillFor } from './developerPrefill';
-import { answersArrive, fillIn, form, renderSignInStack, submit } from './signInStack.testkit';
+import {
+  answersArrive,
+  fillIn,
+  form,
+  renderSignInStack,
+  submit,
+} from '../../../test/support/screens/signIn';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual<object>('../../components/testing/lottieMock'),
+  jest.requireActual<object>('../../../test/support/mocks/lottieMock'),
 );
 jest.mock('react-native-permissions', () =>
   jest.requireActual<object>('react-native-permissions/mock'),

@@ -4,10 +4,10 @@ import { unusedAuth } from '../../../test/support/handlerStore';
 
 import { LoginPageRoutes } from '../../app/navigation/routes';
 import { AuthenticationType } from '../../store/actions';
-import { fillIn, form, renderSignInStack, submit } from './signInStack.testkit';
+import { fillIn, form, renderSignInStack, submit } from '../../../test/support/screens/signIn';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual<object>('../../components/testing/lottieMock'),
+  jest.requireActual<object>('../../../test/support/mocks/lottieMock'),
 );
 jest.mock('react-native-permissions', () =>
   jest.requireActual<object>('react-native-permissions/mock'),

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 
 import { captureLog } from '../../../test/support/logCapture';
-import { apiAgainst, until } from '../../../test/support/handlerStore';
+import { apiAgainst } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import {
   startReferenceBackend,
   type ReferenceBackend,
@@ -12,10 +13,10 @@ import { firebaseAuth } from '../../platform/auth/firebaseAuth';
 import { appAuth } from '../../services/firebaseAuth';
 import { firebaseAuthService } from '../../services/handlers/authService';
 import { AuthenticationType } from '../../store/actions';
-import { fillIn, form, renderSignInStack, submit } from './signInStack.testkit';
+import { fillIn, form, renderSignInStack, submit } from '../../../test/support/screens/signIn';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual<object>('../../components/testing/lottieMock'),
+  jest.requireActual<object>('../../../test/support/mocks/lottieMock'),
 );
 jest.mock('react-native-permissions', () =>
   jest.requireActual<object>('react-native-permissions/mock'),

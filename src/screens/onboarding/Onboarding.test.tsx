@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { recordingAuth, settle, unusedAuth, until } from '../../../test/support/handlerStore';
+import { recordingAuth, settle, unusedAuth } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import { startRecordingServer, type RecordingServer } from '../../../test/support/recordingServer';
 import { apiAgainst } from '../../../test/support/handlerStore';
 import { LoginPageRoutes } from '../../app/navigation/routes';
@@ -11,11 +12,11 @@ import {
   form,
   renderSignInStack,
   scriptedPermissions,
-} from '../login/signInStack.testkit';
+} from '../../../test/support/screens/signIn';
 import { FIRST_SCAN_DELAY_MS } from './useFirstScan';
 
 jest.mock('lottie-react-native', () =>
-  jest.requireActual<object>('../../components/testing/lottieMock'),
+  jest.requireActual<object>('../../../test/support/mocks/lottieMock'),
 );
 jest.mock('react-native-permissions', () =>
   jest.requireActual<object>('react-native-permissions/mock'),

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { renderWithApp } from '../../../test/support/renderWithApp';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { changeLanguage, initI18n } from '../../app/i18n';
 import { onboardingFinished, termsAccepted } from '../../store/actions';
@@ -15,15 +15,16 @@ afterEach(() => changeLanguage('en'));
 
 // The root gate's part: each page's close is recorded in the local settings.
 async function renderPage(page: 'slides' | 'terms') {
-  const { store } = recordingStore();
+  const recording = recordingStore();
+  const { store } = recording;
   const close = jest.fn(() => {
     store.dispatch(page === 'slides' ? onboardingFinished() : termsAccepted());
   });
-  await render(
-    <Provider store={store}>
-      {page === 'slides' ? <OnboardingSlides onClose={close} /> : <AcceptTerms onClose={close} />}
-    </Provider>,
-  );
+  await renderWithApp({
+    store: recording,
+    children:
+      page === 'slides' ? <OnboardingSlides onClose={close} /> : <AcceptTerms onClose={close} />,
+  });
   return { store, close };
 }
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PlantRoutes } from '../../app/navigation/routes';
 import { CapabilityType, type Plant } from '../../models';
-import { makePlant } from '../../models/__fixtures__/records';
-import { scriptedCamera, testPhoto } from '../../platform/camera/camera.testkit';
+import { makePlant } from '../../../test/support/records';
+import { scriptedCamera, testPhoto } from '../../../test/support/camera';
 import { plantDeleted } from '../../store/actions';
 import { Permissions } from '../../platform/permissions';
-import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
-import { dragHandle, layOutSlider, shownRange } from './plantForm.testkit';
-import { answersArrive, renderPlantStack } from './plantScreens.testkit';
+import { scriptedPermissions } from '../../../test/support/permissions';
+import { dragHandle, layOutSlider, shownRange } from '../../../test/support/screens/plantForm';
+import { answersArrive, renderPlantStack } from '../../../test/support/screens/plants';
 
 const stored: Plant = makePlant({
   id: 'fern',

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { PlantRoutes } from '../../app/navigation/routes';
 import { CapabilityType } from '../../models';
-import { makeDevice, makePlant, makeTask } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant, makeTask } from '../../../test/support/records';
 import { PlantStatus } from '../../store/plants/reducer';
 import { plantListNotice } from './plantRelations';
-import { renderPlantStack } from './plantScreens.testkit';
+import { renderPlantStack } from '../../../test/support/screens/plants';
 
 const fern = makePlant({ id: 'fern', name: 'Fern' });
 const ivy = makePlant({ id: 'ivy', name: 'Ivy', size: 's' });

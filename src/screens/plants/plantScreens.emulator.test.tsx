@@ -1,19 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 
-import { apiAgainst, until } from '../../../test/support/handlerStore';
+import { apiAgainst } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import {
   startReferenceBackend,
   type ReferenceBackend,
 } from '../../../test/support/referenceBackend';
 import { PlantRoutes } from '../../app/navigation/routes';
 import { CapabilityType, type Plant, type Snapshot } from '../../models';
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import { removeEmulatorUsers, signUpTestUser } from '../../../server/testing/emulator';
-import { scriptedCamera } from '../../platform/camera/camera.testkit';
+import { scriptedCamera } from '../../../test/support/camera';
 import type { Api } from '../../services/api';
 import { firebaseAuth } from '../../platform/auth/firebaseAuth';
-import { answersArrive, renderPlantStack } from './plantScreens.testkit';
+import { listsDrawn } from '../../../test/support/listBatches';
+import { answersArrive, renderPlantStack } from '../../../test/support/screens/plants';
 
 const photoOf = (bytes: Buffer): Snapshot => ({
   uri: `data:image/jpeg;base64,${bytes.toString('base64')}`,
@@ -69,6 +71,7 @@ describe('plant screens against the reference backend', () => {
   it('adds a plant with its photo, which lands in the list', async () => {
     const { id, plantsNow, find } = await addThroughForm('Monstera', jpeg);
     await act(() => until(() => find('PlantAdded') !== undefined, 'the added plant'));
+    await listsDrawn();
     expect(plantsNow()).toEqual([expect.objectContaining({ id, name: 'Monstera', size: 's' })]);
     expect(plantsNow()[0]?.image).toMatch(/\.jpg$/);
     expect((await stored(id))?.image).toBe(plantsNow()[0]?.image);
@@ -78,6 +81,7 @@ describe('plant screens against the reference backend', () => {
   it('keeps a plant whose photo the backend refuses, without photo, and says so on the list', async () => {
     const { id, plantsNow, find } = await addThroughForm('Calathea', notAPicture);
     await act(() => until(() => find('PlantsLoadedFailed') !== undefined, 'the refusal'));
+    await listsDrawn();
     expect(plantsNow()).toEqual([expect.objectContaining({ id, name: 'Calathea' })]);
     expect(plantsNow()[0]?.image).toBeUndefined();
     expect(await stored(id)).toMatchObject({ id, name: 'Calathea' });
@@ -98,6 +102,7 @@ describe('plant screens against the reference backend', () => {
     await fireEvent.press(screen.getByText('xxl'));
     await fireEvent.press(screen.getByText('Save plant'));
     await act(() => until(() => find('PlantChanged') !== undefined, 'the update'));
+    await listsDrawn();
     expect(types()).toContain('PlantUpdateDataRequest');
     expect(await stored(plant.id)).toMatchObject({ size: 'xxl' });
     expect((await stored(plant.id))?.image).toBeUndefined();
@@ -111,6 +116,7 @@ describe('plant screens against the reference backend', () => {
     await act(() =>
       until(() => types().filter((type) => type === 'PlantChanged').length === 2, 'the upload'),
     );
+    await listsDrawn();
     expect(types()).toContain('PlantsImageUpdated');
     const kept = await stored(plant.id);
     expect(kept).toMatchObject({

@@ -1,23 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { referenceBackendWithUser } from '../../../test/support/backendWithUser';
-import {
-  apiAgainst,
-  gate,
-  recordingStore,
-  settle,
-  until,
-} from '../../../test/support/handlerStore';
-import { recordingServerPerFile } from '../../../test/support/recordingServer';
+import { apiAgainst, gate, recordingStore, settle } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
+import { recordingServerPerTest } from '../../../test/support/recordingServer';
 import { changeLanguage } from '../../app/i18n';
 import { ProfileRoutes } from '../../app/navigation/routes';
 import type { Profile } from '../../models';
 import type { Api } from '../../services/api';
 import { AuthenticationType, profileUpdateRequest } from '../../store/actions';
 import type { UserSession } from '../../store/authentication/types';
-import { emailSession, phoneSession, renderProfileStack } from './profileStack.testkit';
+import {
+  emailSession,
+  phoneSession,
+  renderProfileStack,
+} from '../../../test/support/screens/profile';
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 const api = () => apiAgainst(server.url, () => Promise.resolve('test-token'));
 
 afterEach(async () => {

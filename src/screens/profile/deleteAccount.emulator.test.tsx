@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
-import { apiAgainst, until } from '../../../test/support/handlerStore';
+import { apiAgainst } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import {
   startReferenceBackend,
   type ReferenceBackend,
@@ -12,7 +13,7 @@ import { firebaseAuth } from '../../platform/auth/firebaseAuth';
 import { appAuth } from '../../services/firebaseAuth';
 import { firebaseAuthService } from '../../services/handlers/authService';
 import { AuthenticationType } from '../../store/actions';
-import { answersArrive, renderProfileStack } from './profileStack.testkit';
+import { answersArrive, renderProfileStack } from '../../../test/support/screens/profile';
 
 /** The deletion of an e-mail account, checked against the Auth emulator and the real backend. */
 describe('deleting an e-mail account', () => {
@@ -25,6 +26,8 @@ describe('deleting an e-mail account', () => {
     backend = await startReferenceBackend();
   }, 60_000);
   afterEach(async () => {
+    // The page goes before the session does, so the sign-out redraws nothing.
+    await cleanup();
     await signOut(firebaseAuth);
     await removeEmulatorUsers().catch(() => undefined);
   });

@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiAgainst } from '../../../test/support/handlerStore';
-import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
+import { jsonBody, recordingServerPerTest } from '../../../test/support/recordingServer';
 import { ProfileRoutes } from '../../app/navigation/routes';
 import type { Log } from '../../models';
 import { AuthenticationType } from '../../store/actions';
-import { answersArrive, phoneSession, renderProfileStack } from './profileStack.testkit';
+import {
+  answersArrive,
+  phoneSession,
+  renderProfileStack,
+} from '../../../test/support/screens/profile';
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 const api = () => apiAgainst(server.url, () => Promise.resolve('test-token'));
 const requestsTo = (path: string) => server.requests.filter((request) => request.url === path);
 

@@ -1,22 +1,16 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { renderWithApp } from '../../../test/support/renderWithApp';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { initI18n } from '../../app/i18n';
 import { DeviceRoutes, MainRoutes, SensorRoutes } from '../../app/navigation/routes';
 import { Text } from '../../components';
 import type { CapabilitySensor, Device, Plant } from '../../models';
 import { CapabilityType } from '../../models';
-import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../test/support/records';
 import { plantsReceived } from '../../store/actions';
 import { apiAgainst } from '../../../test/support/handlerStore';
 import { startRecordingServer, type RecordingServer } from '../../../test/support/recordingServer';
-import { refreshControlOf, screenStore, shownRows } from '../devices/deviceScreens.testkit';
+import { refreshControlOf, screenStore, shownRows } from '../../../test/support/screens/devices';
 import { SensorListScreen } from './SensorListScreen';
 
 const reading = (type: CapabilityType, unit: string, value: number): CapabilitySensor => ({
@@ -53,7 +47,6 @@ const devices = [
   sensor('d3', 'p2', 20, 29),
 ];
 
-const Root = createNativeStackNavigator();
 const Metrics = createNativeStackNavigator();
 
 function Placeholder({ route }: { route: { name: string; params?: object } }) {
@@ -94,22 +87,15 @@ function answer(lists: { devices: Device[]; plants: Plant[] }, answered?: Promis
 }
 
 async function openList(preloaded: { devices?: Device[]; plants?: Plant[] } = {}) {
-  initI18n();
   const store = screenStore({
     ...preloaded,
     api: apiAgainst(server.url, () => Promise.resolve('id-token')),
   });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <Provider store={store.store}>
-      <NavigationContainer ref={navigation}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name={MainRoutes.SensorStack} component={MetricsTab} />
-          <Root.Screen name={MainRoutes.DeviceStack} component={DevicesTab} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { navigation } = await renderWithApp({
+    store,
+    screens: { [MainRoutes.SensorStack]: MetricsTab, [MainRoutes.DeviceStack]: DevicesTab },
+    route: { name: MainRoutes.SensorStack },
+  });
   return { ...store, navigation };
 }
 

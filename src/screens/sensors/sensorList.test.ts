@@ -1,6 +1,6 @@
 import type { CapabilityRange, CapabilitySensor, Device } from '../../models';
 import { CapabilityType } from '../../models';
-import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../test/support/records';
 import { sensorListEntries } from './sensorList';
 
 const moistureRange: CapabilityRange = {

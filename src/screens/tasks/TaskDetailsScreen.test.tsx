@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { TaskRoutes } from '../../app/navigation/routes';
 import type { Task } from '../../models';
 import { TaskEnum } from '../../models';
-import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
-import { until } from '../../../test/support/handlerStore';
-import { kindTask, rangedPlant, sensorDevice } from './taskFixtures.testkit';
+import { jsonBody, recordingServerPerTest } from '../../../test/support/recordingServer';
+import { until } from '../../../test/support/poll';
+import { kindTask, rangedPlant, sensorDevice } from '../../../test/support/screens/taskFixtures';
 import {
   finishAnimation,
   gate,
@@ -14,9 +14,9 @@ import {
   serveTasks,
   taskStore,
   type TaskBackendOptions,
-} from './taskScreens.testkit';
+} from '../../../test/support/screens/tasks';
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 const devices = [sensorDevice(1), sensorDevice(2), sensorDevice(3)];
 const plants = [rangedPlant(1, 'Monstera'), rangedPlant(2, 'Calathea'), rangedPlant(3, 'Pilea')];
 const doneEarlier = '2026-12-01T10:00:00.000Z';
@@ -71,7 +71,7 @@ describe('TaskDetailsScreen pages', () => {
     // Changed locally first, then sent; the backend keeps what was ticked.
     const [changed, updated] = types().filter((type) => /^Task(Changed|Updated)$/.test(type));
     expect([changed, updated]).toEqual(['TaskChanged', 'TaskUpdated']);
-    await until(() => puts().length === 2, 'both updates');
+    await act(() => until(() => puts().length === 2, 'both updates'));
     expect(puts().map((request) => (jsonBody(request) as Task).id)).toEqual(['a', 'b']);
     await waitFor(() => expect(stored.get('b')?.doneAt).toEqual(expect.any(String)));
     expect(doneAtOf(store, 'a')).toBe(stored.get('a')?.doneAt);
@@ -138,14 +138,12 @@ describe('TaskDetailsScreen pages', () => {
     ],
   ])('returns by %s to the list beneath, with its filter', async (_case, filter, leave) => {
     const tasks = filter === 'open' ? two : two.map((task) => ({ ...task, doneAt: doneEarlier }));
-    const { navigation } = await openDetails(tasks, TaskEnum.ToLittleWater, { filter });
+    const { stacked } = await openDetails(tasks, TaskEnum.ToLittleWater, { filter });
     await screen.findByTestId(filter === 'open' ? 'about-task' : 'task-pages');
     await leave();
     // The list that was there, not a second one on top of the finished page.
-    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
-      TaskRoutes.TaskListScreen,
-    ]);
-    expect(navigation.getRootState()?.routes[0]?.params).toEqual({
+    expect(stacked().map((route) => route.name)).toEqual([TaskRoutes.TaskListScreen]);
+    expect(stacked()[0]?.params).toEqual({
       taskId: TaskEnum.ToLittleWater,
     });
     expect(screen.getByTestId(`task-filter-${filter}`)).toBeSelected();
@@ -177,11 +175,10 @@ describe('TaskDetailsScreen pages', () => {
     await tick('a', 'playing');
 
     await act(async () => {
-      // Real requests: on a busy machine they may take a while.
-      await until(() => puts().length === 1, 'the tick', 15_000);
+      await until(() => puts().length === 1, 'the tick');
       tickAnswer.open();
       // Both changes made here, then the backend's answer to the untick.
-      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer", 15_000);
+      await until(() => ofType('TaskChanged').length >= 3, "the untick's answer");
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(puts()).toHaveLength(2);

@@ -7,12 +7,17 @@ import { stylesheet } from '../../components';
 import { ringDashOffset } from '../../components/controls/CircularProgress';
 import { SeverityEnum, TaskEnum } from '../../models';
 import { TaskStatus } from '../../store/tasks/reducer';
-import { recordingServerPerFile } from '../../../test/support/recordingServer';
-import { kindTask, rangedPlant, sensorDevice } from './taskFixtures.testkit';
-import { openKind, renderTaskStack, serveTasks, taskStore } from './taskScreens.testkit';
-import type { TaskScreenOptions } from './taskScreens.testkit';
+import { recordingServerPerTest } from '../../../test/support/recordingServer';
+import { kindTask, rangedPlant, sensorDevice } from '../../../test/support/screens/taskFixtures';
+import {
+  openKind,
+  renderTaskStack,
+  serveTasks,
+  taskStore,
+} from '../../../test/support/screens/tasks';
+import type { TaskScreenOptions } from '../../../test/support/screens/tasks';
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 const devices = [sensorDevice(1), sensorDevice(2), sensorDevice(3)];
 const plants = [rangedPlant(1), rangedPlant(2), rangedPlant(3)];
 

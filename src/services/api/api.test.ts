@@ -1,8 +1,16 @@
 import { CapabilityType, MetricGroupType } from '../../models';
 import type { Reply } from '../../../test/support/recordingServer';
 import { jsonBody } from '../../../test/support/recordingServer';
-import type { HeaderSet } from './api.testkit';
-import { ID_TOKEN, apiHarness, device, expectHeaders, metric, plant, task } from './api.testkit';
+import type { HeaderSet } from '../../../test/support/api';
+import {
+  ID_TOKEN,
+  apiHarness,
+  device,
+  expectHeaders,
+  metric,
+  plant,
+  task,
+} from '../../../test/support/api';
 import type { Api } from './index';
 
 const h = apiHarness();

@@ -1,7 +1,15 @@
 import type { Profile } from '../../models';
 import type { ParsedForm } from '../../../test/support/recordingServer';
 import { formParts, jsonBody } from '../../../test/support/recordingServer';
-import { apiHarness, device, expectHeaders, photo, photoBytes, plant, task } from './api.testkit';
+import {
+  apiHarness,
+  device,
+  expectHeaders,
+  photo,
+  photoBytes,
+  plant,
+  task,
+} from '../../../test/support/api';
 import type { Api } from './index';
 
 const h = apiHarness();

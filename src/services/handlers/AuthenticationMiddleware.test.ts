@@ -2,20 +2,20 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as actions from '../../store/actions';
 import { captureLog } from '../../../test/support/logCapture';
-import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
+import { jsonBody, recordingServerPerTest } from '../../../test/support/recordingServer';
 import {
   apiAgainst,
   recordingAuth,
   recordingStore,
   settle,
   unusedAuth,
-  until,
 } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 
 const ID_TOKEN = 'eyJhbGciOiJub25lIn0.eyJ1c2VyIjoiZ3Jvd2VyIn0.c2lnbmVk';
 const PASSWORD = 'Secret pass 42!';
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 beforeEach(() => {
   server.route(() => ({ json: {} }));
 });

@@ -1,4 +1,4 @@
-import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../test/support/records';
 import { CapabilityType, MetricGroupType } from '../../models';
 import type { Device, InfluxMetric, Plant } from '../../models';
 import * as actions from '../../store/actions';
@@ -6,8 +6,9 @@ import { initialState as devicesInitial } from '../../store/devices/reducer';
 import { PlantFlowStep } from '../../store/addPlantFlow/reducer';
 import { initialState as addPlantFlowInitial } from '../../store/addPlantFlow/reducer';
 import { jsonBody } from '../../../test/support/recordingServer';
-import { recordingStore, until } from '../../../test/support/handlerStore';
-import { device, handlerServer, photo, plant, sensorRequest } from './handlers.testkit';
+import { recordingStore } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
+import { device, handlerServer, photo, plant, sensorRequest } from '../../../test/support/handlers';
 
 const { server, api, storeWithBackend } = handlerServer();
 

@@ -1,12 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import * as actions from '../../store/actions';
 import { initialState as devicesInitial } from '../../store/devices/reducer';
 import { TaskStatus } from '../../store/tasks/reducer';
 import type { Reply } from '../../../test/support/recordingServer';
 import { formParts, startRecordingServer } from '../../../test/support/recordingServer';
-import { apiAgainst, recordingStore, settle, until } from '../../../test/support/handlerStore';
+import { apiAgainst, recordingStore, settle } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import {
   device,
   handlerServer,
@@ -16,7 +17,7 @@ import {
   ranges,
   sensorRequest,
   task,
-} from './handlers.testkit';
+} from '../../../test/support/handlers';
 
 const { server, api, storeWithBackend } = handlerServer();
 

@@ -1,13 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makeDevice, makePlant, makeTask } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant, makeTask } from '../../../test/support/records';
 import { CapabilityType } from '../../models';
 import * as actions from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
 import { initialState as tasksInitial } from '../../store/tasks/reducer';
-import { gate, recordingStore, settle, until } from '../../../test/support/handlerStore';
+import { gate, recordingStore, settle } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import { jsonBody, type RecordedRequest } from '../../../test/support/recordingServer';
-import { handlerServer, photo } from './handlers.testkit';
+import { handlerServer, photo } from '../../../test/support/handlers';
 
 // Answers arrive in the order their calls finish. An answer overtaken by a later request, or one
 // that belongs to a flow that has ended, must not land over what is shown.

@@ -1,7 +1,8 @@
 import { createEmulatorUser, deleteEmulatorUser } from '../../../server/testing/emulator';
 import type { EmulatorUser } from '../../../server/testing/emulator';
 import { apiClient } from '../../../server/testing/http';
-import { apiAgainst, recordingStore, until } from '../../../test/support/handlerStore';
+import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 import { startReferenceBackend } from '../../../test/support/referenceBackend';
 import type { ReferenceBackend } from '../../../test/support/referenceBackend';
 import type { Profile } from '../../models';

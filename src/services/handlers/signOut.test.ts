@@ -1,13 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makePlant, makeTask } from '../../models/__fixtures__/records';
+import { makePlant, makeTask } from '../../../test/support/records';
 import * as actions from '../../store/actions';
 import { initialState as authInitial } from '../../store/authentication/reducer';
 import { handlerChain } from '../../app/composition/handlerChain';
 import type { HandlerLink } from '../servicesRecord';
 import { initialState as plantsInitial } from '../../store/plants/reducer';
 import { initialState as tasksInitial } from '../../store/tasks/reducer';
-import { recordingServerPerFile } from '../../../test/support/recordingServer';
+import { recordingServerPerTest } from '../../../test/support/recordingServer';
 import {
   apiAgainst,
   gate,
@@ -15,12 +15,12 @@ import {
   recordingStore,
   settle,
   unusedAuth,
-  until,
 } from '../../../test/support/handlerStore';
+import { until } from '../../../test/support/poll';
 
 // Sign-out, account deletion, and the guard that keeps one user's answers from the next.
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 beforeEach(() => {
   server.route(() => ({ json: {} }));
 });

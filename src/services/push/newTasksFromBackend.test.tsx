@@ -68,9 +68,8 @@ describe('push messages from the reference backend', () => {
     try {
       // Sign-in as the root gate does it: the profile is loaded (here: created) first.
       await act(() => store.dispatch(profileRequested()));
-      await waitFor(
-        () => expect(store.getState().authentication.profile?.tokens).toContain(pushToken),
-        { timeout: 5000 },
+      await waitFor(() =>
+        expect(store.getState().authentication.profile?.tokens).toContain(pushToken),
       );
       const server = apiClient(backend.url, user.idToken);
       const stored = (await server.get<Profile>('/api/users/profile')).body;
@@ -99,17 +98,15 @@ describe('push messages from the reference backend', () => {
         (await server.post(`/api/devices/${device.id}/metrics`, readings)).status,
       ).toBeLessThan(300);
 
-      await waitFor(() => expect(connected).toBe(true), { timeout: 5000 });
+      await waitFor(() => expect(connected).toBe(true));
       expect(result.current.pushNotification).toBeNull();
       await act(() => store.dispatch(taskAnalysedRequested()));
 
-      await waitFor(
-        () =>
-          expect(result.current.pushNotification).toEqual({
-            data: { event: 'newTasks' },
-            notification: { title: 'Your plants have 2 new tasks' },
-          }),
-        { timeout: 5000 },
+      await waitFor(() =>
+        expect(result.current.pushNotification).toEqual({
+          data: { event: 'newTasks' },
+          notification: { title: 'Your plants have 2 new tasks' },
+        }),
       );
       await waitFor(() => expect(store.getState().tasks.tasks).toHaveLength(2));
     } finally {

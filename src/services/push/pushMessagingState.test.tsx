@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { apiAgainst, recordingStore, settle } from '../../../test/support/handlerStore';
 import { captureLog } from '../../../test/support/logCapture';
-import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
+import { jsonBody, recordingServerPerTest } from '../../../test/support/recordingServer';
 import type { RecordingServer } from '../../../test/support/recordingServer';
 import type { Profile } from '../../models';
 import type {
@@ -93,7 +93,7 @@ function serveProfile(server: RecordingServer, stored: Profile | null) {
   });
 }
 
-const server = recordingServerPerFile();
+const server = recordingServerPerTest();
 
 async function renderHolder(stored: Profile | undefined, source?: MessagingSource) {
   serveProfile(server, stored ?? null);

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { ReadableDeviceUUIDType } from '../../models';
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import { cleanUp } from '../authentication/types';
 import type { AddDeviceFlowState } from './reducer';
 import { DeviceFlowStep, addDeviceFlowReducer, initialState } from './reducer';

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import { cleanUp } from '../authentication/types';
 import type { AddPlantFlowState } from './reducer';
 import { PlantFlowStep, addPlantFlowReducer, initialState } from './reducer';

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makeDevice } from '../../models/__fixtures__/records';
+import { makeDevice } from '../../../test/support/records';
 import { cleanUp } from '../authentication/types';
 import type { BleDeviceState } from './reducer';
 import {

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../test/support/records';
 import { cleanUp } from '../authentication/types';
 import { bleDeviceDataSyncedStopped, bleDeviceDataSyncingStarted } from '../bleDevices/types';
 import type { DeviceState } from './reducer';

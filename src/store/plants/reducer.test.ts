@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { IdentifiedPlant } from '../../models';
-import { makePlant } from '../../models/__fixtures__/records';
+import { makePlant } from '../../../test/support/records';
 import { plantFlowFinalized } from '../addPlantFlow/types';
 import { cleanUp } from '../authentication/types';
 import type { PlantState } from './reducer';

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { CapabilityType, MetricGroupType } from '../../models';
-import { makeDevice, makePlant } from '../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../test/support/records';
 import { cleanUp } from '../authentication/types';
 import type { SensorState } from './reducer';
 import { SensorStatus, initialState, sensorReducer } from './reducer';

@@ -1,4 +1,4 @@
-import { makeTask } from '../../models/__fixtures__/records';
+import { makeTask } from '../../../test/support/records';
 import { DONE_TASKS_KEPT_DAYS, DONE_TASKS_KEPT_MAX, keptTasks } from './keptTasks';
 
 const now = new Date('2026-12-24T12:00:00.000Z');

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makeTask } from '../../models/__fixtures__/records';
+import { makeTask } from '../../../test/support/records';
 import { cleanUp } from '../authentication/types';
 import type { TaskState } from './reducer';
 import { TaskStatus, initialState, taskReducer } from './reducer';

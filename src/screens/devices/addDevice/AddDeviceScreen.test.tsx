@@ -6,7 +6,7 @@ import { DeviceRoutes } from '../../../app/navigation/routes';
 import type { Device, Plant } from '../../../models';
 import type { Api } from '../../../services/api';
 import { ReadableDeviceUUIDType } from '../../../models';
-import { makeDevice, makePlant } from '../../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../../test/support/records';
 import { resetBleAdapterState } from '../../../ble/bleAdapterState';
 import { DeviceFlowStep } from '../../../store/addDeviceFlow/reducer';
 import { deviceFlowStepChanged, linkedPlantToDevice } from '../../../store/actions';
@@ -21,9 +21,11 @@ import {
   renderScreen,
   screenStore,
   type ScreenStoreOptions,
-} from '../deviceScreens.testkit';
+} from '../../../../test/support/screens/devices';
 import { referenceBackendWithUser } from '../../../../test/support/backendWithUser';
-import { gate, until } from '../../../../test/support/handlerStore';
+import { gate } from '../../../../test/support/handlerStore';
+import { until } from '../../../../test/support/poll';
+import { listsDrawn } from '../../../../test/support/listBatches';
 
 afterEach(() => resetBleAdapterState());
 
@@ -265,6 +267,7 @@ describe('AddDeviceFlow against the reference backend', () => {
     expect(types().filter((type) => type === 'DevicesAdded')).toHaveLength(1);
     expect(currentRoute()?.name).toBe(DeviceRoutes.DeviceListScreen);
     await act(() => until(() => types().includes('DevicesReceived'), 'the reloaded devices'));
+    await listsDrawn();
 
     const [device, ...others] = await registered();
     expect(others).toEqual([]);
@@ -311,6 +314,7 @@ describe('AddDeviceFlow against the reference backend', () => {
     await waitFor(() => expect(isDisabled('confirm-add-device-finalize')).toBe(false));
     await fireEvent.press(screen.getByTestId('confirm-add-device-finalize'));
     await act(() => until(() => types().includes('DevicesReceived'), 'the reloaded devices'));
+    await listsDrawn();
     expect((await registered()).find((d) => d.bleAddress === address(2))?.plant).toBe(plantId);
   });
 
@@ -352,6 +356,7 @@ describe('AddDeviceFlow against the reference backend', () => {
     expect(within(screen.getByTestId('device-with-plant')).getByText('Window fern')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('confirm-add-device-finalize'));
     await act(() => until(() => types().includes('DevicesReceived'), 'the reloaded devices'));
+    await listsDrawn();
     const fern = store.getState().plants.plants?.find((plant) => plant.name === 'Window fern');
     expect((await registered()).find((d) => d.bleAddress === address(4))?.plant).toBe(fern?.id);
   });

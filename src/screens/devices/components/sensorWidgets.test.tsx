@@ -1,12 +1,12 @@
+import { renderWithApp } from '../../../../test/support/renderWithApp';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { Text, stylesheet } from '../../../components';
-import { drawnIcon, startTexts, styleOf } from '../../../components/testing/queries';
+import { drawnIcon, startTexts, styleOf } from '../../../../test/support/queries';
 import type { Metric } from '../../../models';
 import { CapabilityType } from '../../../models';
-import { makeDevice, makePlant } from '../../../models/__fixtures__/records';
+import { makeDevice, makePlant } from '../../../../test/support/records';
 import { DiscoverStatus, SyncStatus, initialState } from '../../../store/bleDevices/reducer';
 import { BatteryIndicator } from './BatteryIndicator';
 import { BleDeviceItem } from './BleDeviceItem';
@@ -17,7 +17,6 @@ import { ErrorIndicator } from '../../../components/feedback/ErrorIndicator';
 import { ErrorMessage } from '../../../components/feedback/ErrorMessage';
 import { HeaderButton } from './HeaderButton';
 import { PlantTile } from './PlantTile';
-import { recordingStore } from '../../../../test/support/handlerStore';
 
 beforeAll(startTexts);
 
@@ -184,14 +183,10 @@ describe('BleWorking', () => {
     [DiscoverStatus.IDLE, SyncStatus.IDLE, false],
     [DiscoverStatus.INTERRUPTED, SyncStatus.ERROR, false],
   ])('discovery %s, sync %s: shown %s', async (discoveryStatus, syncStatus, shown) => {
-    const { store } = recordingStore({
-      preloadedState: { bleDevices: { ...initialState, discoveryStatus, syncStatus } },
+    await renderWithApp({
+      state: { bleDevices: { ...initialState, discoveryStatus, syncStatus } },
+      children: <BleWorking />,
     });
-    await render(
-      <Provider store={store}>
-        <BleWorking />
-      </Provider>,
-    );
     expect(screen.queryByTestId('ble-working') !== null).toBe(shown);
   });
 });

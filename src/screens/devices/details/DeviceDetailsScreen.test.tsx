@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DeviceRoutes } from '../../../app/navigation/routes';
 import type { CapabilitySensor, Device } from '../../../models';
 import { CapabilityType } from '../../../models';
-import { makePlant } from '../../../models/__fixtures__/records';
+import { makePlant } from '../../../../test/support/records';
 import { initI18n } from '../../../app/i18n';
 import { apiAgainst } from '../../../../test/support/handlerStore';
 import {
@@ -18,7 +18,7 @@ import {
   sensorOfThisPhone,
   type ScreenStore,
   type ScreenStoreOptions,
-} from '../deviceScreens.testkit';
+} from '../../../../test/support/screens/devices';
 import { deviceDeleted } from '../../../store/actions';
 import { DeviceReadingTiles } from './DeviceReadingTiles';
 

@@ -4,7 +4,7 @@ import { makeDevice, makePlant } from '../../../../server/testing/fixtures';
 import { referenceBackendWithUser } from '../../../../test/support/backendWithUser';
 import { ReadableDeviceUUIDType } from '../../../models';
 import type { FileExport, RemoteFile } from '../../../platform/files';
-import { THIS_PHONE, renderScreen, screenStore } from '../deviceScreens.testkit';
+import { THIS_PHONE, renderScreen, screenStore } from '../../../../test/support/screens/devices';
 
 const bed = referenceBackendWithUser();
 const fern = makePlant({ name: 'Fern' });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Plant, Snapshot } from '../../../models';
 import type { Api } from '../../../services/api';
 import { CapabilityType } from '../../../models';
-import { scriptedCamera, testPhoto } from '../../../platform/camera/camera.testkit';
+import { scriptedCamera, testPhoto } from '../../../../test/support/camera';
 import { resetBleAdapterState } from '../../../ble/bleAdapterState';
 import { PlantFlowStep } from '../../../store/addPlantFlow/reducer';
 import { plantFlowStepChanged, plantRangeReceived } from '../../../store/actions';
@@ -13,9 +13,10 @@ import {
   renderScreen,
   screenStore,
   type ScreenStoreOptions,
-} from '../../devices/deviceScreens.testkit';
+} from '../../../../test/support/screens/devices';
 import { referenceBackendWithUser } from '../../../../test/support/backendWithUser';
-import { gate, settle, until } from '../../../../test/support/handlerStore';
+import { gate, settle } from '../../../../test/support/handlerStore';
+import { until } from '../../../../test/support/poll';
 import { photoOfKind } from '../../../../test/support/photos';
 
 afterEach(() => resetBleAdapterState());

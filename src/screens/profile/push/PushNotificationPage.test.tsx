@@ -1,23 +1,19 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { renderWithApp } from '../../../../test/support/renderWithApp';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initI18n } from '../../../app/i18n';
-import { ProfileRoutes, type ProfileParamList } from '../../../app/navigation/routes';
+import { ProfileRoutes } from '../../../app/navigation/routes';
 import { Text, stylesheet } from '../../../components';
 import type { Profile, PushNotification } from '../../../models';
 import { defaultSchedule } from '../../../models';
 import { profileReceived } from '../../../store/actions';
 import { initialState as authenticationInitial } from '../../../store/authentication/reducer';
-import { apiAgainst, recordingStore, until } from '../../../../test/support/handlerStore';
+import { apiAgainst } from '../../../../test/support/handlerStore';
+import { until } from '../../../../test/support/poll';
 import {
   startRecordingServer,
   type RecordingServer,
 } from '../../../../test/support/recordingServer';
 import { PushNotificationPage } from './PushNotificationPage';
-
-const Stack = createNativeStackNavigator<ProfileParamList>();
 
 function SettingsStandIn() {
   return <Text testID="settings-page">settings</Text>;
@@ -43,24 +39,18 @@ beforeEach(() => {
 });
 
 async function openPage(profile: Profile) {
-  initI18n();
-  const store = recordingStore({
-    api: apiAgainst(server.url, () => Promise.resolve('id-token')),
-    preloadedState: { authentication: { ...authenticationInitial, profile } },
+  const { recording, navigation } = await renderWithApp({
+    state: { authentication: { ...authenticationInitial, profile } },
+    services: { api: apiAgainst(server.url, () => Promise.resolve('id-token')) },
+    screens: {
+      [ProfileRoutes.Settings]: SettingsStandIn,
+      [ProfileRoutes.PushNotification]: PushNotificationPage,
+    },
+    route: { name: ProfileRoutes.PushNotification },
+    rootOptions: {},
   });
-  const navigation = createNavigationContainerRef<ProfileParamList>();
-  await render(
-    <Provider store={store.store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={ProfileRoutes.PushNotification}>
-          <Stack.Screen name={ProfileRoutes.Settings} component={SettingsStandIn} />
-          <Stack.Screen name={ProfileRoutes.PushNotification} component={PushNotificationPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
   await screen.findByTestId('schedule-grid');
-  return { ...store, navigation };
+  return { ...recording, navigation };
 }
 
 const isChecked = (testID: string) =>

@@ -1,5 +1,5 @@
-import { captureLog } from '../../test/support/logCapture';
-import type { CapturedLine } from '../../test/support/logCapture';
+import { captureLog } from '../logCapture';
+import type { CapturedLine } from '../logCapture';
 
 export type CapturedLog = CapturedLine;
 

@@ -1,15 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import type { Device, Profile, Task } from '../../models';
-import { createSimulatedCentral } from '../../platform/ble/simulated';
-import type { PushMessage } from '../../platform/push';
-import { initComplete, onboardingFinished, termsAccepted } from '../../store/actions';
-import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
-import { startRecordingServer } from '../../../test/support/recordingServer';
-import { ShellHost, shellNavigationRef } from '../testing/shell';
-import type { GatePorts } from './ports';
-import { RootGate } from './RootGate';
+import type { Device, Profile, Task } from '../../../src/models';
+import { createSimulatedCentral } from '../../../src/platform/ble/simulated';
+import type { PushMessage } from '../../../src/platform/push';
+import { initComplete, onboardingFinished, termsAccepted } from '../../../src/store/actions';
+import { apiAgainst, recordingStore } from '../handlerStore';
+import { startRecordingServer } from '../recordingServer';
+import { renderWithApp } from '../renderWithApp';
+import type { GatePorts } from '../../../src/app/gate/ports';
+import { RootGate } from '../../../src/app/gate/RootGate';
 
 /** How long without a new action counts as settled; the backend and the radio answer at once. */
 const QUIET_MS = 60;
@@ -77,7 +77,7 @@ export async function renderGate({
   os = 'ios',
   initial,
 }: GateOptions) {
-  const { store, actions } = recordingStore({
+  const recording = recordingStore({
     api: apiAgainst(backendUrl, () => Promise.resolve('id-token')),
     services: {
       ble: createSimulatedCentral({
@@ -87,6 +87,8 @@ export async function renderGate({
       }),
     },
   });
+  const { store, actions } = recording;
+
   if (firstRun !== 'slides') store.dispatch(onboardingFinished());
   if (firstRun === 'done') store.dispatch(termsAccepted());
   if (complete) store.dispatch(initComplete());
@@ -103,13 +105,8 @@ export async function renderGate({
       splash.hidden += 1;
     },
   };
-  const navigation = shellNavigationRef();
   let inputs: GateInputs = { token: undefined, pushNotification: null, ...initial };
-  const tree = () => (
-    <ShellHost store={store} navigation={navigation}>
-      <RootGate {...inputs} ports={ports} />
-    </ShellHost>
-  );
+  const gate = () => <RootGate {...inputs} ports={ports} />;
 
   const settled = () =>
     act(async () => {
@@ -120,7 +117,8 @@ export async function renderGate({
       }
     });
 
-  const view = await render(tree());
+  const view = await renderWithApp({ store: recording, children: gate() });
+  const { navigation } = view;
   await settled();
 
   return {
@@ -144,7 +142,7 @@ export async function renderGate({
     /** Draws the gate again with changed inputs, as its holder does when they change. */
     update: async (next: Partial<GateInputs>) => {
       inputs = { ...inputs, ...next };
-      await view.rerender(tree());
+      await view.rerender(gate());
       await settled();
     },
   };

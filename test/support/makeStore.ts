@@ -1,7 +1,7 @@
-import type { AppServices, HandlerLink } from '../../services/servicesRecord';
-import { buildStore } from '../../store/buildStore';
-import type { RootState } from '../../store/rootReducer';
-import { handlerChain } from './handlerChain';
+import type { AppServices, HandlerLink } from '../../src/services/servicesRecord';
+import { buildStore } from '../../src/store/buildStore';
+import type { RootState } from '../../src/store/rootReducer';
+import { handlerChain } from '../../src/app/composition/handlerChain';
 
 export interface MakeStoreOptions {
   services: AppServices;

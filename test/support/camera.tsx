@@ -1,9 +1,9 @@
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { Snapshot } from '../../models';
-import type { CameraPort, CameraPreviewProps } from './index';
-import { snapshotFromPath } from './index';
+import type { Snapshot } from '../../src/models';
+import type { CameraPort, CameraPreviewProps } from '../../src/platform/camera/index';
+import { snapshotFromPath } from '../../src/platform/camera/index';
 
 // Test support for screens that take photos: a camera that answers as the test says.
 

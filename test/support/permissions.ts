@@ -1,4 +1,8 @@
-import type { AppPermission, PermissionStatus, SystemPermissions } from './index';
+import type {
+  AppPermission,
+  PermissionStatus,
+  SystemPermissions,
+} from '../../src/platform/permissions/index';
 
 // Test support for screens behind a permission check.
 

@@ -1,24 +1,28 @@
 import { performance } from 'node:perf_hooks';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { apiAgainst, recordingStore } from '../../test/support/handlerStore';
-import { startRecordingServer } from '../../test/support/recordingServer';
-import type { RecordingServer } from '../../test/support/recordingServer';
-import { noAuth } from '../../test/support/testServices';
-import type { Device } from '../models';
-import type { BleCentral } from '../platform/ble';
-import { createSimulatedCentral } from '../platform/ble/simulated';
-import type { SimulatedCentralOptions, SimulatedPeripheralConfig } from '../platform/ble/simulated';
-import type { Api } from '../services/api';
-import type { AuthService } from '../services/handlers/authService';
-import { handlerChain } from '../app/composition/handlerChain';
-import type { HandlerLink } from '../services/servicesRecord';
-import { DeviceStatus, initialState as devicesInitial } from '../store/devices/reducer';
-import type { RootState } from '../store/rootReducer';
-import { getEmptyCapabilitySensors } from '../utils';
+import { apiAgainst, recordingStore } from '../handlerStore';
+import { startRecordingServer } from '../recordingServer';
+import type { RecordingServer } from '../recordingServer';
+import { WAIT_MS } from '../poll';
+import { noAuth } from '../testServices';
+import type { Device } from '../../../src/models';
+import type { BleCentral } from '../../../src/platform/ble';
+import { createSimulatedCentral } from '../../../src/platform/ble/simulated';
+import type {
+  SimulatedCentralOptions,
+  SimulatedPeripheralConfig,
+} from '../../../src/platform/ble/simulated';
+import type { Api } from '../../../src/services/api';
+import type { AuthService } from '../../../src/services/handlers/authService';
+import { handlerChain } from '../../../src/app/composition/handlerChain';
+import type { HandlerLink } from '../../../src/services/servicesRecord';
+import { DeviceStatus, initialState as devicesInitial } from '../../../src/store/devices/reducer';
+import type { RootState } from '../../../src/store/rootReducer';
+import { getEmptyCapabilitySensors } from '../../../src/utils';
 
 import { deviceRecord } from './fixtures';
-import { captureLogs } from './testSupport';
+import { captureLogs } from './sensors';
 
 // Test support: a real store with the real handler chain and a given Bluetooth central, recording
 // every action that enters it.
@@ -148,7 +152,11 @@ export async function advanceUntil(
 }
 
 /** Waits in real time (a backend answer travels over a real socket, untouched by fake timers). */
-export async function realUntil(condition: () => boolean, what: string, ms = 5000): Promise<void> {
+export async function realUntil(
+  condition: () => boolean,
+  what: string,
+  ms = WAIT_MS,
+): Promise<void> {
   const deadline = performance.now() + ms;
   while (!condition()) {
     if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);

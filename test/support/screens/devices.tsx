@@ -1,44 +1,34 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
-import { initI18n } from '../../app/i18n';
 import {
   DashboardRoutes,
   DeviceRoutes,
   MainRoutes,
   type DeviceParamList,
-} from '../../app/navigation/routes';
-import type { Device, Plant } from '../../models';
-import { ReadableDeviceUUIDType } from '../../models';
-import { makeDevice } from '../../models/__fixtures__/records';
-import type { BleCentral } from '../../platform/ble';
-import { createSimulatedCentral } from '../../platform/ble/simulated';
-import type { SimulatedPeripheralConfig } from '../../platform/ble/simulated';
-import type { CameraPort } from '../../platform/camera';
-import type { FileExport } from '../../platform/files';
-import { UiServicesProvider } from '../../services/uiServices';
-import { testUiServices } from '../../../test/support/uiServices';
-import { scriptedCamera } from '../../platform/camera/camera.testkit';
-import type { SystemPermissions } from '../../platform/permissions';
-import { scriptedPermissions } from '../../platform/permissions/permissions.testkit';
-import type { Api } from '../../services/api';
-import { DiscoverStatus, initialState as bleInitial } from '../../store/bleDevices/reducer';
-import type { BleDevice } from '../../store/bleDevices/types';
-import { DeviceStatus, initialState as devicesInitial } from '../../store/devices/reducer';
-import { initialState as plantsInitial } from '../../store/plants/reducer';
-import { DashboardPage } from '../dashboard/DashboardPage';
-import { AddDeviceScreen } from './addDevice/AddDeviceScreen';
-import { DeviceListScreen } from './DeviceListScreen';
-import { DeviceDetailsScreen, DeviceSettingsScreen } from './details';
-import { recordingStore } from '../../../test/support/handlerStore';
+} from '../../../src/app/navigation/routes';
+import type { Device, Plant } from '../../../src/models';
+import { ReadableDeviceUUIDType } from '../../../src/models';
+import { makeDevice } from '../records';
+import type { BleCentral } from '../../../src/platform/ble';
+import { createSimulatedCentral } from '../../../src/platform/ble/simulated';
+import type { SimulatedPeripheralConfig } from '../../../src/platform/ble/simulated';
+import type { CameraPort } from '../../../src/platform/camera';
+import type { FileExport } from '../../../src/platform/files';
+import { scriptedCamera } from '../camera';
+import type { SystemPermissions } from '../../../src/platform/permissions';
+import { scriptedPermissions } from '../permissions';
+import type { Api } from '../../../src/services/api';
+import { DiscoverStatus, initialState as bleInitial } from '../../../src/store/bleDevices/reducer';
+import type { BleDevice } from '../../../src/store/bleDevices/types';
+import { DeviceStatus, initialState as devicesInitial } from '../../../src/store/devices/reducer';
+import { initialState as plantsInitial } from '../../../src/store/plants/reducer';
+import { DashboardPage } from '../../../src/screens/dashboard/DashboardPage';
+import { AddDeviceScreen } from '../../../src/screens/devices/addDevice/AddDeviceScreen';
+import { DeviceListScreen } from '../../../src/screens/devices/DeviceListScreen';
+import { DeviceDetailsScreen, DeviceSettingsScreen } from '../../../src/screens/devices/details';
+import { recordingStore } from '../handlerStore';
+import { renderWithApp } from '../renderWithApp';
 
 // Test support for the device list and the sync page: the screen in a small stack like the
 // app's, over a real store with the real handlers and a simulated central.
@@ -89,7 +79,7 @@ export function screenStore({
   offline,
 }: ScreenStoreOptions = {}) {
   const central = createSimulatedCentral({ peripherals, latencyMs, seed: 11 });
-  const { store, actions, types } = recordingStore({
+  const recording = recordingStore({
     api,
     services: { ble: central },
     preloadedState: {
@@ -101,12 +91,11 @@ export function screenStore({
       }),
     },
   });
-  return { store, central, actions, types };
+  return { ...recording, central };
 }
 
 export type ScreenStore = ReturnType<typeof screenStore>;
 
-const Root = createNativeStackNavigator();
 const Devices = createNativeStackNavigator<DeviceParamList>();
 const Sync = createNativeStackNavigator();
 
@@ -162,54 +151,36 @@ export async function renderScreen(
     files?: FileExport;
   } = {},
 ) {
-  initI18n();
-  const navigation = createNavigationContainerRef<ParamListBase>();
   const identity = { getUniqueId: () => Promise.resolve(THIS_PHONE) };
-  const rendered = await render(
-    <Provider store={store.store}>
-      <GestureHandlerRootView>
-        <UiServicesProvider
-          value={testUiServices({
-            ble: central,
-            deviceIdentity: identity,
-            permissions,
-            camera,
-            ...(api && { api }),
-            ...(files && { files }),
-          })}
-        >
-          <NavigationContainer ref={navigation}>
-            <BottomSheetModalProvider>
-              <Root.Navigator
-                initialRouteName={
-                  which === 'dashboard' ? MainRoutes.DashboardStack : MainRoutes.DeviceStack
-                }
-                screenOptions={{ headerShown: false }}
-              >
-                <Root.Screen
-                  name={MainRoutes.DeviceStack}
-                  component={DeviceStackForTest}
-                  initialParams={
-                    which === 'addDevice'
-                      ? { initial: DeviceRoutes.AddDeviceScreen }
-                      : deviceId !== undefined
-                        ? { initial: DeviceRoutes.DeviceDetailsScreen, deviceId }
-                        : undefined
-                  }
-                />
-                <Root.Screen name={MainRoutes.DashboardStack} component={SyncStackForTest} />
-              </Root.Navigator>
-            </BottomSheetModalProvider>
-          </NavigationContainer>
-        </UiServicesProvider>
-      </GestureHandlerRootView>
-    </Provider>,
-  );
-  const currentRoute = () => navigation.getCurrentRoute();
+  const app = await renderWithApp({
+    store,
+    ui: {
+      ble: central,
+      deviceIdentity: identity,
+      permissions,
+      camera,
+      ...(api && { api }),
+      ...(files && { files }),
+    },
+    screens: {
+      [MainRoutes.DeviceStack]: DeviceStackForTest,
+      [MainRoutes.DashboardStack]: SyncStackForTest,
+    },
+    route:
+      which === 'dashboard'
+        ? { name: MainRoutes.DashboardStack }
+        : {
+            name: MainRoutes.DeviceStack,
+            ...(which === 'addDevice'
+              ? { params: { initial: DeviceRoutes.AddDeviceScreen } }
+              : deviceId !== undefined
+                ? { params: { initial: DeviceRoutes.DeviceDetailsScreen, deviceId } }
+                : {}),
+          },
+  });
   /** The title the focused screen set for its header. */
-  const headerTitle = () =>
-    (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
-  return { ...rendered, navigation, currentRoute, headerTitle };
+  const headerTitle = () => app.options()?.title;
+  return { ...app, headerTitle };
 }
 
 /** The device ids of the rows shown, top to bottom. */

@@ -1,4 +1,4 @@
-import type { TextKey } from '../types';
+import type { TextKey } from '../../src/app/i18n/types';
 
 type GivenText = readonly [TextKey, string];
 

@@ -1,18 +1,15 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { WithUiServices } from '../../../test/support/uiServices';
-import { initI18n } from '../../app/i18n';
-import type { TaskParamList } from '../../app/navigation/routes';
-import { TaskStack } from '../../app/navigation/stacks/TaskStack';
-import type { Device, Metric, Plant, Profile, Task } from '../../models';
-import { initialState as authenticationInitial } from '../../store/authentication/reducer';
-import { initialState as devicesInitial } from '../../store/devices/reducer';
-import { initialState as plantsInitial } from '../../store/plants/reducer';
-import { initialState as tasksInitial, type TaskStatus } from '../../store/tasks/reducer';
-import { apiAgainst, gate, recordingStore } from '../../../test/support/handlerStore';
-import { jsonBody, type RecordingServer } from '../../../test/support/recordingServer';
+import { renderWithApp } from '../renderWithApp';
+import { MainRoutes } from '../../../src/app/navigation/routes';
+import { TaskStack } from '../../../src/app/navigation/stacks/TaskStack';
+import type { Device, Metric, Plant, Profile, Task } from '../../../src/models';
+import { initialState as authenticationInitial } from '../../../src/store/authentication/reducer';
+import { initialState as devicesInitial } from '../../../src/store/devices/reducer';
+import { initialState as plantsInitial } from '../../../src/store/plants/reducer';
+import { initialState as tasksInitial, type TaskStatus } from '../../../src/store/tasks/reducer';
+import { apiAgainst, gate, recordingStore } from '../handlerStore';
+import { jsonBody, type RecordingServer } from '../recordingServer';
 
 // Test support for the task screens: the app's task stack over a real store with the real
 // handlers, talking over HTTP to a small recording backend that keeps the tasks it is sent.
@@ -93,19 +90,14 @@ export type TaskStore = ReturnType<typeof taskStore>;
 
 /** Draws the app's task stack at its list. */
 export async function renderTaskStack(store: TaskStore) {
-  initI18n();
-  const navigation = createNavigationContainerRef<TaskParamList>();
-  const rendered = await render(
-    <Provider store={store.store}>
-      <WithUiServices>
-        <NavigationContainer ref={navigation}>
-          <TaskStack />
-        </NavigationContainer>
-      </WithUiServices>
-    </Provider>,
-  );
-  const currentRoute = () => navigation.getCurrentRoute();
-  return { ...rendered, navigation, currentRoute };
+  const app = await renderWithApp({
+    store,
+    screens: { [MainRoutes.TaskStack]: TaskStack },
+    route: { name: MainRoutes.TaskStack },
+  });
+  /** The routes of the task stack, bottom first. */
+  const stacked = () => app.navigation.getRootState()?.routes[0]?.state?.routes ?? [];
+  return { ...app, stacked };
 }
 
 /** Opens a kind from the list, as a user taps its row. */

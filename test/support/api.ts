@@ -1,11 +1,11 @@
-import { CapabilityType } from '../../models';
-import type { Device, InfluxMetric, Plant, Task } from '../../models';
-import { captureLog } from '../../../test/support/logCapture';
-import type { RecordingServer } from '../../../test/support/recordingServer';
-import { startRecordingServer } from '../../../test/support/recordingServer';
-import { createServiceClient } from '../fetchMiddleware';
-import { createApi } from './index';
-import type { Api } from './index';
+import { CapabilityType } from '../../src/models';
+import type { Device, InfluxMetric, Plant, Task } from '../../src/models';
+import { captureLog } from './logCapture';
+import type { RecordingServer } from './recordingServer';
+import { startRecordingServer } from './recordingServer';
+import { createServiceClient } from '../../src/services/fetchMiddleware';
+import { createApi } from '../../src/services/api/index';
+import type { Api } from '../../src/services/api/index';
 
 // Test support for the endpoint suites: the functions bound to a recording server, with the log
 // captured for each test.

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { initI18n } from '../../app/i18n';
+import { initI18n } from '../../src/app/i18n';
 
 /** The translation service the components read; started once per test file. */
 export function startTexts(): void {

@@ -1,9 +1,9 @@
-import { makeDevice, makePlant, makeTask } from '../../models/__fixtures__/records';
-import { CapabilityType, MetricGroupType } from '../../models';
-import type { SensorRequest } from '../../store/actions';
-import type { RecordedRequest, Reply } from '../../../test/support/recordingServer';
-import { jsonBody, recordingServerPerFile } from '../../../test/support/recordingServer';
-import { apiAgainst, recordingStore } from '../../../test/support/handlerStore';
+import { makeDevice, makePlant, makeTask } from './records';
+import { CapabilityType, MetricGroupType } from '../../src/models';
+import type { SensorRequest } from '../../src/store/actions';
+import type { RecordedRequest, Reply } from './recordingServer';
+import { jsonBody, recordingServerPerTest } from './recordingServer';
+import { apiAgainst, recordingStore } from './handlerStore';
 
 // Test support for the data-handler suites: a recording server scripted as a small backend that
 // knows one device, plant and task.
@@ -18,9 +18,9 @@ export const match = {
   species: { scientificNameWithoutAuthor: 'Nephrolepis exaltata' },
 };
 
-/** The suite's server, started and cleared by the hooks this sets up. */
+/** A recording server of each test's own (see `recordingServerPerTest`), scripted per test. */
 export function handlerServer() {
-  const server = recordingServerPerFile();
+  const server = recordingServerPerTest();
   const api = () => apiAgainst(server.url, () => Promise.resolve('test-token'));
   /** A store whose calls reach the scripted backend. */
   const storeWithBackend = (

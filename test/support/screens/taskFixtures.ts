@@ -1,6 +1,6 @@
-import type { CapabilitySensor, Device, Plant, Task, TaskEnum } from '../../models';
-import { CapabilityType, SeverityEnum } from '../../models';
-import { makeDevice, makePlant, makeTask } from '../../models/__fixtures__/records';
+import type { CapabilitySensor, Device, Plant, Task, TaskEnum } from '../../../src/models';
+import { CapabilityType, SeverityEnum } from '../../../src/models';
+import { makeDevice, makePlant, makeTask } from '../records';
 
 const reading = (type: CapabilityType, unit: string, value: number): CapabilitySensor => ({
   type,

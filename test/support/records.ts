@@ -1,5 +1,10 @@
-import type { Device, Plant, Task } from '../index';
-import { CapabilityType, ReadableDeviceUUIDType, SeverityEnum, TaskEnum } from '../index';
+import type { Device, Plant, Task } from '../../src/models/index';
+import {
+  CapabilityType,
+  ReadableDeviceUUIDType,
+  SeverityEnum,
+  TaskEnum,
+} from '../../src/models/index';
 
 /** Small valid records for tests; override only what a case is about. */
 export function makeDevice(overrides: Partial<Device> = {}): Device {

@@ -1,6 +1,6 @@
-import type { Device } from '../models';
-import { makeDevice } from '../models/__fixtures__/records';
-import type { SimulatedCentral, SimulatedOperation } from '../platform/ble/simulated';
+import type { Device } from '../../../src/models';
+import { makeDevice } from '../records';
+import type { SimulatedCentral, SimulatedOperation } from '../../../src/platform/ble/simulated';
 
 /**
  * The device record of a sensor address as the device list holds it before its first sync: no
