@@ -3,7 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { ServiceClient } from './fetchMiddleware';
-import { createServiceClient, isBackendUnreachable } from './fetchMiddleware';
+import { createServiceClient } from './fetchMiddleware';
+import { isBackendUnreachable } from './unreachable';
 
 interface SeenRequest {
   method: string | undefined;

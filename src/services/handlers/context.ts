@@ -4,7 +4,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { messageOf } from '../../core/messageOf';
 import { backendReached, backendUnreachable } from '../../store/connection/types';
 import type { HandlerApi } from '../../store/middleware';
-import { isBackendUnreachable } from '../fetchMiddleware';
+import { isBackendUnreachable } from '../unreachable';
 import type { AppServices } from '../servicesRecord';
 import type { RequestMark } from './answerOrder';
 
