@@ -101,6 +101,30 @@ describe('accounts in the browser', () => {
     await session.screenshot('signed-in-again');
   });
 
+  test('Enter sends the password reset, the login and the registration', async () => {
+    const user = await existingUser('enter');
+    const session = await open('enter');
+    const { page } = session;
+    await page.getByText('Login with your account').click();
+    await page.getByText('Create a new one').click();
+    await page.getByTestId('password-reset-form').getByPlaceholder('Email').fill(user.email);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-form').waitFor();
+    await page.getByPlaceholder('Email').fill(user.email);
+    await page.getByPlaceholder('Password').fill(user.password);
+    await page.keyboard.press('Enter');
+    expect(await shownTabs(page)).toEqual(FIVE_TABS);
+    await declineSensorDialog(page);
+
+    // Enter in any field sends a web form: here the e-mail, the last one typed.
+    const newcomer = await open('enter-register');
+    await newcomer.page.getByText('Create an account').click();
+    await newcomer.page.getByPlaceholder('Password').fill(uniquePassword());
+    await newcomer.page.getByPlaceholder('Email').fill(uniqueEmail('enter'));
+    await newcomer.page.keyboard.press('Enter');
+    expect(await shownTabs(newcomer.page)).toEqual(FIVE_TABS);
+  });
+
   test('a wrong password keeps the login form and says so', async () => {
     const user = await existingUser('wrong');
     const session = await open('wrong-password');

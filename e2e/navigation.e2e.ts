@@ -63,6 +63,28 @@ describe('addresses, back and forward in the browser', () => {
     await request;
   });
 
+  test('a tab first opened offline shows its error state and opens once the network is back', async () => {
+    const user = await existingUser('offline-tab');
+    const session = await open('offline-tab');
+    const { page } = session;
+    await passFirstRun(page);
+    await signInWithEmail(page, user.email, user.password);
+    await declineSensorDialog(page);
+    // The browser logs each request the missing network refuses.
+    session.allowConsole(/ERR_INTERNET_DISCONNECTED|Failed to fetch/);
+
+    await page.context().setOffline(true);
+    await page.getByTestId('tab-Plants').click();
+    await page.getByText('This page could not be loaded.').waitFor({ timeout: APP_TIMEOUT });
+    await page.getByText('Try again').click();
+    await page.getByText('This page could not be loaded.').waitFor({ timeout: APP_TIMEOUT });
+    await session.screenshot('tab-offline');
+
+    await page.context().setOffline(false);
+    await page.getByText('Here are all your plants').waitFor({ timeout: APP_TIMEOUT });
+    await atPath(page, '/plants');
+  });
+
   test('the account forms have a way back, also when opened by their address', async () => {
     const session = await open('form-back');
     const { page } = session;

@@ -9,7 +9,7 @@ import { benches, benchNamed } from './benches.mjs';
 import { runBench } from './run.mjs';
 
 // The quicker settings of a whole round: enough runs for medians, a few minutes in all.
-const roundArgs = { coldstart: ['5'], syncBrowser: ['3'] };
+const roundArgs = { coldstart: ['3'], syncBrowser: ['1'] };
 
 const chosen = process.argv.length > 2 ? process.argv.slice(2).map(benchNamed) : benches;
 const folder = mkdtempSync(path.join(os.tmpdir(), 'fernwick-bench-'));

@@ -28,6 +28,8 @@ import { isTinyRun, median, reportFigures, type Figure } from './report';
 
 const DAY = 86_400_000;
 const rounds = isTinyRun ? 1 : 7;
+/** A burst of 100 task changes lasts milliseconds: many rounds keep a busy machine's pauses out. */
+const burstRounds = isTinyRun ? 1 : 25;
 const figures: Figure[] = [];
 
 function countingStorage(): KeyValueStore & { bytes: number } {
@@ -143,7 +145,7 @@ async function burstOnLargeTree(readings: number): Promise<void> {
   }
   const plain: number[] = [];
   const saved: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
+  for (let round = 0; round < burstRounds; round += 1) {
     plain.push(await taskBurst(tree, false));
     saved.push(await taskBurst(tree, true));
   }

@@ -1,3 +1,4 @@
+import { useHeldPicturesOfListedPlants } from './useHeldPictures';
 import { useAuthenticationState } from '../services/authenticationState';
 import { usePushMessagingState } from '../services/push';
 import { RootGate } from './gate/RootGate';
@@ -8,5 +9,6 @@ export function Main() {
   const { token } = useAuthenticationState();
   const { pushNotification } = usePushMessagingState();
   useAddressFollowsScreen();
+  useHeldPicturesOfListedPlants();
   return <RootGate token={token} pushNotification={pushNotification} />;
 }

@@ -34,10 +34,16 @@ describe('calculatePercentage', () => {
     expect(calculatePercentage(value, min, max)).toBe(expected);
   });
 
-  it('has no width when min equals max', () => {
-    expect(calculatePercentage(21, 20, 20)).toBe(100);
-    expect(calculatePercentage(20, 20, 20)).toBeNaN();
-    expect(calculatePercentage(19, 20, 20)).toBe(-Infinity);
+  it.each([
+    // A range without width: its value in the middle, the rest at the ends.
+    [21, 20, 20, 100],
+    [20, 20, 20, 50],
+    [19, 20, 20, 0],
+    // Bounds the wrong way round: the range between them.
+    [15, 30, 15, 33],
+    [30, 30, 15, 66],
+  ])('stays a number for %d on the unsound range %d–%d: %d', (value, min, max, expected) => {
+    expect(calculatePercentage(value, min, max)).toBe(expected);
   });
 });
 

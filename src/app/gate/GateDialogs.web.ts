@@ -4,9 +4,9 @@ import { lazyComponent } from '../navigation/lazyComponent';
 // the first screen; their code comes with them, and nothing stands in while it loads.
 export const SensorFoundDialog = lazyComponent(
   async () => (await import('./GateDialogViews')).SensorFoundDialog,
-  { fallback: null },
+  { fallback: null, isQuietOnFailure: true },
 );
 export const NewTasksDialog = lazyComponent(
   async () => (await import('./GateDialogViews')).NewTasksDialog,
-  { fallback: null },
+  { fallback: null, isQuietOnFailure: true },
 );

@@ -20,9 +20,10 @@ describe('the two catalogues', () => {
   it('hold every listed key and the five added ones', () => {
     // 425 listed keys, plus feedback.required, select_plant_title, select_plant_text, the
     // required-field text of the scientific name and the failed account deletion; and the
-    // groups of the readings export (8), the sync progress (2) and the offline notice (2).
-    expect(Object.keys(english)).toHaveLength(430 + 12);
-    expect(Object.keys({ ...enFirstScreen, ...enFlat })).toHaveLength(343 + 4);
+    // groups of the readings export (8), the sync progress (2) and the offline notice (2); and
+    // the error state of a page whose code could not be fetched (2).
+    expect(Object.keys(english)).toHaveLength(430 + 12 + 2);
+    expect(Object.keys({ ...enFirstScreen, ...enFlat })).toHaveLength(343 + 4 + 2);
     expect(Object.keys(english)).toEqual(
       expect.arrayContaining([
         'feedback.required',
@@ -30,6 +31,8 @@ describe('the two catalogues', () => {
         'select_plant_text',
         'scientific_name_required',
         'delete_account_failed',
+        'page_not_loaded',
+        'try_again',
       ]),
     );
   });

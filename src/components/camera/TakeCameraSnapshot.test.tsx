@@ -73,9 +73,11 @@ describe('TakeCameraSnapshot', () => {
   it.each<[string, ScriptedCameraOptions]>([
     ['a device without a camera', { isAvailable: false }],
     ['a preview that cannot start', { failsToStart: 'NotFoundError' }],
-  ])('shows only "Camera not found" for %s', async (_case, options) => {
-    await renderCamera(options);
+  ])('shows "Camera not found" and the way back for %s', async (_case, options) => {
+    const { calls } = await renderCamera(options);
     expect(await screen.findByText('Camera not found')).toBeTruthy();
     expect(screen.queryByTestId('camera-shutter')).toBeNull();
+    await fireEvent.press(screen.getByText('Back'));
+    expect(calls.closed).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { useUiServices } from '../../services/uiServices';
 import type { Snapshot } from '../../models';
 import { StaticIconTypes } from '../../models/icons';
 import type { CameraHandle } from '../../platform/camera';
+import { Button } from '../controls/Button';
 import { FabButton } from '../controls/FabButton';
 import { Text } from '../text/Text';
 import { stylesheet } from '../theme';
@@ -52,10 +53,19 @@ export function TakeCameraSnapshot({ onSnapshot, close, onException }: TakeCamer
     }
   };
 
+  // Without a camera the only thing left to do is to go back to what opened the view, as it was.
   if (presence === 'missing') {
     return (
       <View style={styles.missing} testID="camera-not-found">
         <Text variant="title">{t('camera_not_found')}</Text>
+        <Button
+          testID="camera-not-found-back"
+          color="secondary"
+          size="m"
+          icon={StaticIconTypes.Close}
+          title={t('back')}
+          onPress={close}
+        />
       </View>
     );
   }
@@ -98,7 +108,7 @@ const { spacing, colors } = stylesheet;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
   close: { position: 'absolute', top: spacing.xxl * 2, right: spacing.xl },
   shutter: {
     position: 'absolute',

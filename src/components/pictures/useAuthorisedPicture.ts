@@ -2,6 +2,9 @@ import type { ImageSource } from 'expo-image';
 
 import { authorisedImageSource } from './authorisedImageSource';
 
+/** The phone's image view keeps its own cache by address; there is nothing held to let go. */
+export function keepOnlyPictures(_addresses: ReadonlySet<string>): void {}
+
 /**
  * The image source of a protected picture. The phone's image view sends the bearer itself and
  * keeps the picture in its cache under the address.

@@ -25,15 +25,28 @@ function fetchPicture(address: string, token: string): Promise<string> {
   return loading;
 }
 
-/** Lets go of every held picture, such as when the user signs out. */
+function release(address: string, loading: Promise<string>): void {
+  held.delete(address);
+  loading.then(
+    (uri) => URL.revokeObjectURL(uri),
+    () => undefined,
+  );
+}
+
+/** Lets go of every held picture. */
 export function forgetPictures(): void {
-  for (const loading of held.values()) {
-    loading.then(
-      (uri) => URL.revokeObjectURL(uri),
-      () => undefined,
-    );
+  for (const [address, loading] of held) release(address, loading);
+}
+
+/**
+ * Lets go of every held picture but those at the given addresses: a picture replaced by another,
+ * that of a deleted plant, and every picture of a user who signed out are no longer held for the
+ * page's whole life.
+ */
+export function keepOnlyPictures(addresses: ReadonlySet<string>): void {
+  for (const [address, loading] of held) {
+    if (!addresses.has(address)) release(address, loading);
   }
-  held.clear();
 }
 
 export function useAuthorisedPicture(

@@ -154,6 +154,20 @@ describe('StatusRange and StatusMin', () => {
     expect(screen.getByText('0 %')).toBeTruthy();
   });
 
+  it.each<[string, number, number]>([
+    ['below', 19, 40],
+    ['on', 20, WIDTH / 2],
+    ['above', 21, WIDTH],
+  ])(
+    'draws a reading %s a stored range without width at a width that is a number',
+    async (_case, value, width) => {
+      await render(<StatusRange value={value} unit="°C" minValue={20} maxValue={20} />);
+      await laidOut('status-range');
+      expect(styleOf('status-range-bar').width).toBe(width);
+      expect(styleOf('status-range-bar').backgroundColor).toMatch(/^(rgb|#)/);
+    },
+  );
+
   it('draws an empty dashed track without text for no reading', async () => {
     await render(<StatusRange value={null} unit="%" minValue={15} maxValue={30} />);
     await laidOut('status-range');

@@ -24,6 +24,8 @@ export interface HiddenTextFieldProps<T extends FieldValues, N extends FieldPath
   testID: string;
   /** A password being chosen rather than one being entered. */
   newPassword?: boolean;
+  /** The keyboard's return key and Enter on the web send the form, when given. */
+  onSubmitEditing?: () => void;
 }
 
 /** A password-like field, hidden while typed until the toggle over its right end shows it. */
@@ -36,6 +38,7 @@ export function HiddenTextField<T extends FieldValues, N extends FieldPath<T>>({
   error,
   testID,
   newPassword = false,
+  onSubmitEditing,
 }: HiddenTextFieldProps<T, N>) {
   const [shown, setShown] = useState(false);
   return (
@@ -60,6 +63,7 @@ export function HiddenTextField<T extends FieldValues, N extends FieldPath<T>>({
               autoCorrect={false}
               autoComplete={newPassword ? 'new-password' : 'current-password'}
               textContentType={newPassword ? 'newPassword' : 'password'}
+              {...(onSubmitEditing && { returnKeyType: 'send' as const, onSubmitEditing })}
             />
           )}
         />

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { Button, Text, formStyles } from '../../components';
 import { StaticIconTypes } from '../../models';
@@ -38,8 +38,10 @@ export function CredentialsForm({
     control,
     handleSubmit,
     reset,
+    setFocus,
     formState: { errors },
   } = useForm<CredentialsValues>({ defaultValues: empty });
+  const submit = () => void handleSubmit(onSubmit)();
 
   useEffect(() => {
     if (initialValues) {
@@ -50,8 +52,20 @@ export function CredentialsForm({
   return (
     <View style={formStyles.form}>
       <Text style={formLook.title}>{title}</Text>
-      <EmailField control={control} error={errors.email} />
-      <PasswordField control={control} error={errors.password} newPassword={newPassword} />
+      {/* Enter sends a web form from any of its fields; a phone's return key goes on to the
+          password first. */}
+      <EmailField
+        control={control}
+        error={errors.email}
+        returnKeyType={Platform.OS === 'web' ? 'send' : 'next'}
+        onSubmitEditing={Platform.OS === 'web' ? submit : () => setFocus('password')}
+      />
+      <PasswordField
+        control={control}
+        error={errors.password}
+        newPassword={newPassword}
+        onSubmitEditing={submit}
+      />
       <AuthFailureMessage />
       {children}
       <View style={formStyles.formButtonField}>
@@ -62,7 +76,7 @@ export function CredentialsForm({
           icon={StaticIconTypes.Next}
           iconPlacement="right"
           title={submitTitle}
-          onPress={() => void handleSubmit(onSubmit)()}
+          onPress={submit}
         />
       </View>
     </View>

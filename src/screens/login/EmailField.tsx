@@ -8,10 +8,13 @@ import { emailRules, type CredentialsValues } from './fieldRules';
 export interface EmailFieldProps {
   control: Control<CredentialsValues>;
   error?: FieldError;
+  /** The keyboard's return key (and Enter on the web): on to the next field, or the form's send. */
+  onSubmitEditing: () => void;
+  returnKeyType: 'next' | 'send';
 }
 
 /** The e-mail field of the account forms; it takes the focus when the form opens. */
-export function EmailField({ control, error }: EmailFieldProps) {
+export function EmailField({ control, error, onSubmitEditing, returnKeyType }: EmailFieldProps) {
   const { t } = useTranslation();
   return (
     <View style={formStyles.formField}>
@@ -34,6 +37,10 @@ export function EmailField({ control, error }: EmailFieldProps) {
             autoComplete="email"
             keyboardType="email-address"
             textContentType="emailAddress"
+            returnKeyType={returnKeyType}
+            // The next field takes the focus: the keyboard stays up.
+            submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={onSubmitEditing}
           />
         )}
       />

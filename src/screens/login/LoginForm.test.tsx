@@ -81,6 +81,43 @@ describe('authentication failures on the forms', () => {
   });
 });
 
+describe("the keyboard's return key", () => {
+  it.each<[string, LoginPageRoutes, string, string]>([
+    ['the login', LoginPageRoutes.LoginForm, 'login-form', 'signIn'],
+    ['the registration', LoginPageRoutes.Registration, 'registration-form', 'register'],
+  ])('sends %s from the password, after the e-mail led to it', async (_form, route, id, call) => {
+    const { calls, auth } = recordingAuth();
+    await renderSignInStack({ initialRoute: route, auth });
+    await fillIn(id, { email: 'user@host.nl', password: 'secret12' });
+    await fireEvent(form(id).getByTestId('email-input'), 'submitEditing');
+    expect(calls).toEqual([]);
+    await fireEvent(form(id).getByTestId('password-input'), 'submitEditing');
+    await answersArrive();
+    expect(calls).toEqual([[call, 'user@host.nl', 'secret12']]);
+  });
+
+  it('sends the reset form from the e-mail', async () => {
+    const { calls, auth } = recordingAuth();
+    await renderSignInStack({ initialRoute: LoginPageRoutes.PasswordResetForm, auth });
+    await fireEvent.changeText(
+      form('password-reset-form').getByTestId('email-input'),
+      'user@host.nl',
+    );
+    await fireEvent(form('password-reset-form').getByTestId('email-input'), 'submitEditing');
+    await answersArrive();
+    expect(calls).toEqual([['reset', 'user@host.nl']]);
+  });
+
+  it('checks the fields as the send button does', async () => {
+    const { calls, auth } = recordingAuth();
+    await renderSignInStack({ initialRoute: LoginPageRoutes.LoginForm, auth });
+    await fireEvent(form('login-form').getByTestId('password-input'), 'submitEditing');
+    await answersArrive();
+    expect(form('login-form').getByTestId('email-error')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+});
+
 describe('password field', () => {
   it('hides the password until the toggle shows it, and hides it again', async () => {
     await renderSignInStack({ initialRoute: LoginPageRoutes.LoginForm });

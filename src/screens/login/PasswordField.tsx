@@ -9,10 +9,16 @@ export interface PasswordFieldProps {
   error?: FieldError;
   /** A password being chosen must be long enough; one being entered need not. */
   newPassword?: boolean;
+  onSubmitEditing: () => void;
 }
 
-/** The password field of the account forms. */
-export function PasswordField({ control, error, newPassword = false }: PasswordFieldProps) {
+/** The password field of the account forms; its return key sends the form. */
+export function PasswordField({
+  control,
+  error,
+  newPassword = false,
+  onSubmitEditing,
+}: PasswordFieldProps) {
   const { t } = useTranslation();
   return (
     <HiddenTextField
@@ -24,6 +30,7 @@ export function PasswordField({ control, error, newPassword = false }: PasswordF
       testID="password"
       newPassword={newPassword}
       error={error}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }

@@ -32,12 +32,18 @@ export function PasswordResetForm() {
     // Back to the login form below in the stack, keeping what was typed there.
     navigation.popTo(LoginPageRoutes.LoginForm);
   };
+  const submit = () => void handleSubmit(send)();
 
   return (
     <AccountScreen testID="password-reset-form">
       <View style={formStyles.form}>
         <Text style={formLook.title}>{t('request_new_password')}</Text>
-        <EmailField control={control} error={errors.email} />
+        <EmailField
+          control={control}
+          error={errors.email}
+          returnKeyType="send"
+          onSubmitEditing={submit}
+        />
         <View style={formStyles.formButtonField}>
           <Button
             testID="submit"
@@ -46,7 +52,7 @@ export function PasswordResetForm() {
             icon={StaticIconTypes.Next}
             iconPlacement="right"
             title={t('send')}
-            onPress={() => void handleSubmit(send)()}
+            onPress={submit}
           />
         </View>
       </View>

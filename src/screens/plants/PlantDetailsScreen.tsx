@@ -64,7 +64,8 @@ export function PlantDetailsScreen() {
   }, [navigation, plant, t]);
 
   return (
-    <Popup color="primary" testID="plant-details-screen">
+    // Without the plant's picture under it, the way back is drawn dark on the light page.
+    <Popup color="primary" statusBarColor={plant ? 'light' : 'dark'} testID="plant-details-screen">
       {plant && (
         <PageLayout>
           <View style={styles.content}>

@@ -73,9 +73,12 @@ export function PlantForm({ newPlant, targetPlant, onSubmit }: PlantFormProps) {
     reset({ name: target.name, size: target.size ?? '' });
   }, [targetKey, reset]);
 
+  // The camera view takes the whole screen; while the permission is refused the form stays, and
+  // so does its header with the way back.
+  const isCameraShown = isCameraOn && hasPermission === true;
   useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: !isCameraOn });
-  }, [navigation, isCameraOn]);
+    navigation.setOptions({ headerShown: !isCameraShown });
+  }, [navigation, isCameraShown]);
 
   const save = (values: PlantFormValues) => {
     const plant = plantRecord(workingCopy, values);
@@ -89,7 +92,7 @@ export function PlantForm({ newPlant, targetPlant, onSubmit }: PlantFormProps) {
     onSubmit(plant);
   };
 
-  if (isCameraOn && hasPermission === true) {
+  if (isCameraShown) {
     return (
       <TakeCameraSnapshot
         onSnapshot={(taken) => {

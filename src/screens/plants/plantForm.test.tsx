@@ -168,6 +168,20 @@ describe('PlantEditScreen', () => {
     expect(source[0].uri).toMatch(/\/api\/plants\/fern\/image\/old\.jpg$/);
   });
 
+  it('goes back from "Camera not found" to the form as it was, header and all', async () => {
+    const { camera } = scriptedCamera({ isAvailable: false });
+    const { options } = await renderPlantStack({ plants: [stored], initial: edit, camera });
+    await answersArrive();
+    await fireEvent.changeText(screen.getByTestId('plant-name-input'), 'Big fern');
+    await fireEvent.press(screen.getByTestId('plant-form-camera'));
+    expect(await screen.findByText('Camera not found')).toBeTruthy();
+    expect(options()?.headerShown).toBe(false);
+
+    await fireEvent.press(screen.getByText('Back'));
+    expect(screen.getByTestId('plant-name-input').props.value).toBe('Big fern');
+    expect(options()?.headerShown).toBe(true);
+  });
+
   it('asks for the camera while it is refused, and never opens the camera view', async () => {
     const { system, requested } = scriptedPermissions(
       { [Permissions.android.CAMERA]: 'denied', [Permissions.ios.CAMERA]: 'denied' },
@@ -182,7 +196,8 @@ describe('PlantEditScreen', () => {
     expect(screen.getByText('Camera access request')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('plant-form-camera'));
     expect(screen.queryByTestId('camera-view')).toBeNull();
-    expect(options()?.headerShown).toBe(false);
+    // The form stays, with its header and the way back, while the camera is refused.
+    expect(options()?.headerShown).toBe(true);
     await fireEvent.press(screen.getByText('Allow'));
     await answersArrive();
     expect(requested).toEqual([Permissions.android.CAMERA, Permissions.ios.CAMERA]);

@@ -15,4 +15,7 @@ export const enFirstScreen = {
   slide4_text:
     'The app reminds you when to water, when to fertilize and when your plants need more or less light.',
   skip: 'Skip',
+  // Shown when a later screen's code cannot be fetched, before the rest of the texts have come.
+  page_not_loaded: 'This page could not be loaded.',
+  try_again: 'Try again',
 } as const;

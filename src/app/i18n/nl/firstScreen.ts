@@ -16,4 +16,6 @@ export const nlFirstScreen: TextTree<typeof enFirstScreen> = {
   slide4_text:
     'De app herinnert je eraan wanneer je water moet geven, wanneer je moet bemesten en wanneer je planten meer of minder licht nodig hebben.',
   skip: 'Overslaan',
+  page_not_loaded: 'Deze pagina kon niet worden geladen.',
+  try_again: 'Opnieuw proberen',
 };

@@ -57,7 +57,8 @@ export function DeviceDetailsScreen() {
   }, [navigation, isKnown, name, t]);
 
   if (!device || !entry || entry.device.id !== device.id) {
-    return <Popup testID="device-details-screen" />;
+    // The empty frame, its way back drawn dark on the light page.
+    return <Popup statusBarColor="dark" testID="device-details-screen" />;
   }
 
   const confirmDeletion = () => {

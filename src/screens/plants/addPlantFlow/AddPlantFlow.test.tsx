@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Plant, Snapshot } from '../../../models';
+import type { IdentifiedPlant, Plant, Snapshot } from '../../../models';
 import type { Api } from '../../../services/api';
 import { CapabilityType } from '../../../models';
 import { scriptedCamera, testPhoto } from '../../../../test/support/camera';
 import { resetBleAdapterState } from '../../../ble/bleAdapterState';
 import { PlantFlowStep } from '../../../store/addPlantFlow/reducer';
-import { plantFlowStepChanged, plantRangeReceived } from '../../../store/actions';
+import {
+  plantFlowStepChanged,
+  plantRangeIdentified,
+  plantRangeReceived,
+} from '../../../store/actions';
+import knowledge from '../../../../server/knowledge/plants.json';
 import { getEmptyCapabilityRanges } from '../../../utils';
 import {
   isDisabled,
@@ -185,6 +190,39 @@ describe('AddPlantFlow steps', () => {
     await back();
     await act(() => store.dispatch(plantFlowStepChanged(PlantFlowStep.ShowRanges)));
     expect(rangeText(CapabilityType.Luminance)).toEqual(['800 lux', '12000 lux']);
+  });
+});
+
+describe('AddPlantFlow ranges without width', () => {
+  it('never takes one, from the plant database or from the service', async () => {
+    const { store } = await startPlantFlow();
+    await nameAndSize('Fern');
+    await next();
+    await typeScientificName('Monstera deliciosa');
+    const moisture = rangeText(CapabilityType.Moisture);
+    // A database record whose moisture has no width: its other ranges are taken, that one not.
+    const monstera = knowledge[0] as IdentifiedPlant;
+    const flat: IdentifiedPlant = {
+      ...monstera,
+      pid: 'flat',
+      display_pid: 'Flat monstera',
+      parameter: { ...monstera.parameter, min_soil_moist: 40, max_soil_moist: 40 },
+    };
+    await act(() => store.dispatch(plantRangeIdentified([flat])));
+    await fireEvent.press(screen.getByText('Flat monstera'));
+    expect(rangeText(CapabilityType.Temperature)).toEqual(['18 °C', '30 °C']);
+    expect(rangeText(CapabilityType.Moisture)).toEqual(moisture);
+
+    await act(() =>
+      store.dispatch(
+        plantRangeReceived([
+          { type: CapabilityType.Temperature, min: 20, max: 20, unit: '°C' },
+          { type: CapabilityType.Moisture, min: 25, max: 45, unit: '%' },
+        ]),
+      ),
+    );
+    expect(rangeText(CapabilityType.Moisture)).toEqual(['25 %', '45 %']);
+    expect(rangeText(CapabilityType.Temperature)).toEqual(['18 °C', '30 °C']);
   });
 });
 

@@ -39,12 +39,14 @@ export function PlantImageForm({ snapShot, onSnapShot, cancel, submit }: PlantIm
     testID: 'camera-permission-sheet',
   });
 
+  // Hidden only while the camera view takes the screen: a refused permission keeps the step.
+  const isCameraShown = isCameraOn && gate.hasPermission === true;
   useEffect(() => {
-    navigation?.setOptions({ headerShown: !isCameraOn });
-  }, [navigation, isCameraOn]);
+    navigation?.setOptions({ headerShown: !isCameraShown });
+  }, [navigation, isCameraShown]);
   useEffect(() => () => navigation?.setOptions({ headerShown: true }), [navigation]);
 
-  if (isCameraOn && gate.hasPermission === true) {
+  if (isCameraShown) {
     return (
       <TakeCameraSnapshot
         onSnapshot={(taken) => {

@@ -23,6 +23,7 @@ import {
   sliderLength,
   withBounds,
   withDatabaseRecord,
+  withSuggestion,
 } from './rangeEditing';
 import { StepPage } from './StepPage';
 import { UndoButton } from './UndoButton';
@@ -51,15 +52,18 @@ export function PlantShowRangesForm({
   const plantStatus = useAppSelector(getPlantStatus);
   const aiStatus = useAppSelector(getAiStatus);
   const suggestion = useAppSelector(getSuggestedCapabilityRanges);
-  const startRanges = suggestion.length > 0 ? suggestion : defaultCapabilityRanges;
-  const [ranges, setRanges] = useState(() => copyRanges(startRanges));
+  const [ranges, setRanges] = useState(() =>
+    suggestion.length > 0
+      ? withSuggestion(defaultCapabilityRanges, suggestion)
+      : copyRanges(defaultCapabilityRanges),
+  );
   const [shownSuggestion, setShownSuggestion] = useState(suggestion);
   const [length, setLength] = useState(0);
 
   // A suggestion, also one left from an earlier request, replaces what is shown.
   if (suggestion !== shownSuggestion) {
     setShownSuggestion(suggestion);
-    if (suggestion.length > 0) setRanges(copyRanges(suggestion));
+    if (suggestion.length > 0) setRanges(withSuggestion(ranges, suggestion));
   }
 
   const isDatabaseShown = plantStatus !== PlantStatus.ERROR;

@@ -57,9 +57,14 @@ export function movedBounds(bounds: SliderBounds, low: number, high: number): [n
   return [Math.max(low, bounds.lowest), Math.min(high, bounds.highest)];
 }
 
+/** A range that can be judged by: a minimum below its maximum. */
+const isSound = ([min, max]: readonly [number, number]) =>
+  Number.isFinite(min) && Number.isFinite(max) && min < max;
+
 /**
  * The ranges of a plant database record laid over the working ones, taken as they are: a record
- * may well allow more light than the slider shows.
+ * may well allow more light than the slider shows. A capability whose record has no width (or
+ * the bounds the wrong way round) keeps the working range.
  */
 export function withDatabaseRecord(
   ranges: readonly CapabilityRange[],
@@ -74,6 +79,21 @@ export function withDatabaseRecord(
   };
   return ranges.map((range) => {
     const next = bounds[range.type];
-    return next ? { ...range, min: next[0], max: next[1] } : { ...range };
+    return next && isSound(next) ? { ...range, min: next[0], max: next[1] } : { ...range };
+  });
+}
+
+/**
+ * The ranges the service suggested, in place of the working ones; a suggested range without
+ * width (or the wrong way round) leaves the working range of its capability instead.
+ */
+export function withSuggestion(
+  ranges: readonly CapabilityRange[],
+  suggestion: readonly CapabilityRange[],
+): CapabilityRange[] {
+  return suggestion.flatMap((entry) => {
+    if (isSound([entry.min, entry.max])) return [{ ...entry }];
+    const held = ranges.find((range) => range.type === entry.type);
+    return held ? [{ ...held }] : [];
   });
 }
