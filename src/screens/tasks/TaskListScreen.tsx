@@ -5,7 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { TaskRoutes, type TaskFilterValue, type TaskParamList } from '../../app/navigation/routes';
 import { useStackNavigation } from '../../app/navigation/screenProps';
 import { ThreeHappyPlants } from '../../app/Assets/Images/tasks';
-import { FabButton, ListRefreshControl, Screen, TextBlock, stylesheet } from '../../components';
+import {
+  FabButton,
+  ListRefreshControl,
+  OfflineNotice,
+  Screen,
+  TextBlock,
+  stylesheet,
+} from '../../components';
 import type { TaskEnum } from '../../models';
 import { StaticIconTypes } from '../../models';
 import {
@@ -15,6 +22,7 @@ import {
   tasksRequested,
 } from '../../store/actions';
 import { getProfile } from '../../store/authentication/selectors';
+import { getLastReachedAt, getUnreachableSince } from '../../store/connection/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { TaskStatus } from '../../store/tasks/reducer';
 import { getTaskStatus } from '../../store/tasks/selectors';
@@ -53,6 +61,8 @@ export function TaskListScreen() {
   const rows = useAppSelector(getTaskKindRows);
   const status = useAppSelector(getTaskStatus);
   const isAdmin = useAppSelector(getProfile)?.admin === true;
+  const offline = useAppSelector(getUnreachableSince) !== null;
+  const knownAt = useAppSelector(getLastReachedAt);
   const [filter, setFilter] = useState<TaskFilterValue>('open');
 
   const shown = useMemo(() => rowsForFilter(rows, filter), [rows, filter]);
@@ -90,6 +100,11 @@ export function TaskListScreen() {
       </View>
       <View style={styles.lower}>
         <TaskFilter initialState={filter} onChange={setFilter} />
+        {offline && (
+          <View style={styles.notice}>
+            <OfflineNotice knownAt={knownAt} />
+          </View>
+        )}
         <FlatList
           testID="task-list"
           data={shown}
@@ -130,6 +145,7 @@ const { spacing, colors, border } = stylesheet;
 
 const styles = StyleSheet.create({
   heading: { flex: 1 },
+  notice: { paddingHorizontal: spacing.l },
   lower: { flex: 2 },
   content: { flexGrow: 1, paddingVertical: spacing.m },
   separator: {
