@@ -8,6 +8,7 @@ import { ThreeHappyPlants } from '../../app/Assets/Images/tasks';
 import {
   FabButton,
   ListRefreshControl,
+  OfflineNotice,
   Screen,
   TextBlock,
   dimensions,
@@ -22,6 +23,7 @@ import {
   tasksRequested,
 } from '../../store/actions';
 import { getProfile } from '../../store/authentication/selectors';
+import { getLastReachedAt, getUnreachableSince } from '../../store/connection/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { TaskStatus } from '../../store/tasks/reducer';
 import { getTaskStatus } from '../../store/tasks/selectors';
@@ -61,6 +63,8 @@ export function TaskListScreen() {
   const rows = useAppSelector(getTaskKindRows);
   const status = useAppSelector(getTaskStatus);
   const isAdmin = useAppSelector(getProfile)?.admin === true;
+  const offline = useAppSelector(getUnreachableSince) !== null;
+  const knownAt = useAppSelector(getLastReachedAt);
   const [filter, setFilter] = useState<TaskFilterValue>('open');
 
   const shown = useMemo(() => rowsForFilter(rows, filter), [rows, filter]);
@@ -98,6 +102,11 @@ export function TaskListScreen() {
       </View>
       <View style={styles.lower}>
         <TaskFilter initialState={filter} onChange={setFilter} />
+        {offline && (
+          <View style={styles.notice}>
+            <OfflineNotice knownAt={knownAt} />
+          </View>
+        )}
         <FlatList
           testID="task-list"
           data={shown}
@@ -139,6 +148,7 @@ const { spacing, colors, border } = stylesheet;
 
 const styles = StyleSheet.create({
   heading: { flex: 1 },
+  notice: { paddingHorizontal: spacing.l },
   lower: { flex: 2 },
   content: { flexGrow: 1, paddingVertical: spacing.m },
   // The rows and the empty state end above the analysis button, never under it.
