@@ -65,7 +65,7 @@ export function DeviceListScreen() {
   const knownAt = useAppSelector(getLastReachedAt);
   const { token } = useAuthenticationState();
   const map = useDeviceMap();
-  const now = useNow();
+  const now = useNow(devices.map((device) => device.lastUpdatedAt));
   const [sortMode, setSortMode] = useState<DeviceSortMode>('name');
   const language = i18n.resolvedLanguage ?? i18n.language;
 
