@@ -201,6 +201,14 @@ describe('a tour of every screen', () => {
     await announcement.getByTestId('dialog-decline').click();
     for (const stop of stops.filter((entry) => !entry.signedOut)) await visit(stop);
 
+    // The device information names the browser, the machine and the build it runs.
+    await page.goto(`${stack.appUrl}/settings/info`);
+    const infoLine = (key: string) => page.getByTestId(`device-info-${key}`).first().textContent();
+    for (const key of ['device_system_name', 'device_brand', 'device_model', 'build_number']) {
+      await expect(infoLine(key)).resolves.toMatch(/: \S/);
+    }
+    await expect(infoLine('app_version')).resolves.toMatch(/: \d+\.\d+\.\d+$/);
+
     // A task kind's pages have no address of their own: its explanation, its pages and, once
     // every task is ticked, the finished view.
     await page.goto(`${stack.appUrl}/tasks`);
