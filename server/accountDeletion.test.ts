@@ -4,7 +4,13 @@ import type { Device, Plant, Task } from '../src/models';
 import type { Authenticator } from './auth';
 import { firebaseAuthenticator } from './auth';
 import type { EmulatorUser } from './testing/emulator';
-import { TEST_PROJECT, createEmulatorUser, emulatorAccountExists } from './testing/emulator';
+import {
+  TEST_PROJECT,
+  createEmulatorUser,
+  emulatorAccountExists,
+  emulatorIdToken,
+  nextSecond,
+} from './testing/emulator';
 import { makeDevice, makePlant, makeReading, plantForm } from './testing/fixtures';
 import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
@@ -116,19 +122,30 @@ describe('deleting an account', () => {
 
   it('leaves nothing of what the user stored while the sign-in account was being removed', async () => {
     const leaving = await memberWithEverything();
+    const refused: number[] = [];
     const late: number[] = [];
     let latePicture: string | undefined;
-    // The records are gone by now, but the user's tokens still open requests.
+    // The records are gone by now. The tokens of the account that went are refused at once, but
+    // the sign-in account still stands, so its user can sign in anew and store things meanwhile.
     duringAccountRemoval = async () => {
-      const device = await leaving.api.post('/api/devices', makeDevice());
-      const plant = await leaving.api.form<Plant>('/api/plants', plantForm(makePlant()));
+      const before = await leaving.api.post('/api/devices', makeDevice());
+      refused.push(before.status);
+      const again = apiClient(
+        server.url,
+        emulatorIdToken(leaving.user.uid, { signedInAt: Date.now() }),
+      );
+      const device = await again.post('/api/devices', makeDevice());
+      const plant = await again.form<Plant>('/api/plants', plantForm(makePlant()));
       late.push(device.status, plant.status);
       latePicture = plant.body.image;
     };
+    // Deleted in a later second than the user signed in: a token is dated to the second.
+    await nextSecond();
     expect(await leaving.api.delete('/api/users/profile')).toEqual({
       status: 200,
       body: { deleted: true },
     });
+    expect(refused).toEqual([401]);
     expect(late).toEqual([201, 201]);
     expect(Object.values(await recordsOf(leaving.user.uid)).every((count) => count === 0)).toBe(
       true,

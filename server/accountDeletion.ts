@@ -34,8 +34,9 @@ async function deleteSignInAccount(auth: Authenticator, uid: string): Promise<vo
  */
 export async function deleteAccount(ctx: Context, uid: string): Promise<void> {
   const removeRecordsAndStreams = async () => {
-    // A user can leave however full the disk is: the deletion may use the room kept back.
-    await ctx.space.freeing(() => ctx.store.deleteAccount(uid));
+    // A user can leave however full the disk is: the deletion may use the room kept back. Its
+    // time is the real clock's, which dates the ID tokens it outdates.
+    await ctx.space.freeing(() => ctx.store.deleteAccount(uid, Date.now()));
     ctx.push.closeUser(uid);
   };
   await removeRecordsAndStreams();

@@ -5,10 +5,11 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
 
 import type { Authenticator } from './auth';
-import { bearerToken, firebaseAuthenticator } from './auth';
+import { bearerToken, firebaseAuthenticator, signedInBefore } from './auth';
 import type { CorsOrigins, PushTransport, TrustProxy } from './config';
 import type { Context, UserLimits } from './context';
-import { DEFAULT_USER_LIMITS, changesRecords } from './context';
+import { DEFAULT_USER_LIMITS } from './context';
+import type { AccountState } from './data/accounts';
 import { openStore } from './data/open';
 import { UniqueViolation } from './data/sql';
 import { HttpError, badRequest, unauthorized } from './errors';
@@ -20,6 +21,7 @@ import { PushHub } from './push';
 import { PushDelivery } from './pushDelivery';
 import { profileTokens } from './pushTokens';
 import { DEFAULT_RESERVE_BYTES, STORAGE_FULL, StorageSpace, isStorageFull } from './storageSpace';
+import { TokenCache } from './tokenCache';
 import { deviceRoutes } from './routes/devices';
 import { lookupRoutes } from './routes/lookups';
 import { miscRoutes } from './routes/misc';
@@ -126,7 +128,7 @@ function requireAccount(account: ServiceAccount | undefined): ServiceAccount {
   return account;
 }
 
-function requireIdToken(app: FastifyInstance, auth: Authenticator): void {
+function requireIdToken(app: FastifyInstance, tokens: TokenCache): void {
   app.decorateRequest('caller', null);
   app.addHook('onRequest', async (request) => {
     const config = request.routeOptions.config;
@@ -142,7 +144,7 @@ function requireIdToken(app: FastifyInstance, auth: Authenticator): void {
       throw unauthorized('Missing bearer ID token');
     }
     try {
-      request.caller = await auth.verify(token);
+      request.caller = await tokens.verify(token);
     } catch {
       throw unauthorized('Invalid or expired ID token');
     }
@@ -250,7 +252,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   allowOrigins(app, options.corsOrigins ?? 'loopback');
   answerRequestIds(app);
   measureRequests(app, metrics);
-  requireIdToken(app, auth);
+  const tokens = new TokenCache(auth);
+  requireIdToken(app, tokens);
   refuseMalformedAddresses(app);
   acceptEmptyJson(app);
   answerErrorsAsJson(app, space);
@@ -291,12 +294,36 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     push.relayThrough(store.broadcast, (error) =>
       app.log.error({ err: error }, 'push message not relayed'),
     );
-    // Noted as the request begins, before its body has arrived: a change stored later that
-    // finds the account deleted meanwhile is refused.
+    // Asked of the storage at every request, so an account deleted through any instance refuses
+    // the tokens it had at once, kept or not. Asked as the request begins, before its body has
+    // arrived (a change stored later that finds the account deleted meanwhile is refused), and
+    // awaited once the body is in: the body arrives while the storage answers.
+    const accountStates = new WeakMap<FastifyRequest, Promise<AccountState>>();
     scope.decorateRequest('accountGeneration', null);
-    scope.addHook('onRequest', async (request) => {
-      if (request.caller !== null && changesRecords(request)) {
-        request.accountGeneration = await store.accounts.generation(request.caller.uid);
+    scope.addHook('onRequest', (request, _reply, done) => {
+      if (request.caller !== null) {
+        const state = store.accounts.state(request.caller.uid);
+        // A request that ends before its handler (a body too large) never asks for it.
+        state.catch(() => undefined);
+        accountStates.set(request, state);
+      }
+      done();
+    });
+    scope.addHook('preHandler', async (request) => {
+      const state = accountStates.get(request);
+      if (request.caller === null || state === undefined) {
+        return;
+      }
+      const account = await state;
+      if (signedInBefore(request.caller, account.deletedAt)) {
+        throw unauthorized('The account was deleted after this ID token was issued: sign in again');
+      }
+      request.accountGeneration = account.generation;
+    });
+    // A deleted account's tokens are let go on every instance (the storage refuses them anyway).
+    store.broadcast.listen((note) => {
+      if (note.topic === 'accountClosed') {
+        tokens.forgetUser(note.uid);
       }
     });
     const ctx: Context = {

@@ -10,11 +10,22 @@ import { credentialOf } from './serviceAccount';
 export interface Caller {
   uid: string;
   email?: string;
+  /**
+   * When the user signed in for this token (its `auth_time`, to the second, in milliseconds):
+   * a token signed in for before the account was deleted is no longer the account's.
+   */
+  signedInAt?: number;
+}
+
+/** What a verified ID token says: its user, and until when it holds. */
+export interface VerifiedToken extends Caller {
+  /** When the token expires (its `exp`, in milliseconds); a verifier that cannot tell omits it. */
+  expiresAt?: number;
 }
 
 export interface Authenticator {
   /** Verifies a Firebase ID token; rejects when it is missing, malformed, expired or foreign. */
-  verify(idToken: string): Promise<Caller>;
+  verify(idToken: string): Promise<VerifiedToken>;
   /** A custom sign-in token for the one user that stands for a phone's device identifier. */
   mintDeviceToken(deviceId: string): Promise<string>;
   /** Removes the sign-in account; the records are removed by the caller first. */
@@ -47,9 +58,12 @@ export function firebaseAuthenticator(projectId: string, account?: ServiceAccoun
   return {
     async verify(idToken) {
       const decoded = await auth.verifyIdToken(idToken);
-      return decoded.email === undefined
-        ? { uid: decoded.uid }
-        : { uid: decoded.uid, email: decoded.email };
+      return {
+        uid: decoded.uid,
+        ...(decoded.email === undefined ? {} : { email: decoded.email }),
+        signedInAt: decoded.auth_time * 1000,
+        expiresAt: decoded.exp * 1000,
+      };
     },
     mintDeviceToken(deviceId) {
       return auth.createCustomToken(deviceUid(deviceId), { device: true });
@@ -61,6 +75,20 @@ export function firebaseAuthenticator(projectId: string, account?: ServiceAccoun
       return deleteApp(app);
     },
   };
+}
+
+/**
+ * Whether the caller's token was signed in for before `deletedAt`, when the account was last
+ * deleted: such a token belonged to the account that is gone, even while it has not expired,
+ * and must not act for a new account of the same uid (a phone signing in again). Compared to
+ * the second, as tokens are dated: a sign-in within the second of the deletion still counts.
+ */
+export function signedInBefore(caller: Caller, deletedAt: number | null): boolean {
+  return (
+    deletedAt !== null &&
+    caller.signedInAt !== undefined &&
+    caller.signedInAt < Math.floor(deletedAt / 1000) * 1000
+  );
 }
 
 /** The token of an `Authorization: Bearer …` header, or undefined. */

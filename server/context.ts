@@ -61,7 +61,7 @@ export const DEFAULT_USER_LIMITS: Readonly<UserLimits> = {
 declare module 'fastify' {
   interface FastifyRequest {
     caller: Caller | null;
-    /** Deletions of the caller's account when a request that changes records began. */
+    /** Deletions of the caller's account when the request began. */
     accountGeneration: number | null;
   }
   interface FastifyInstance {
@@ -69,8 +69,6 @@ declare module 'fastify' {
     pushSettled(): Promise<void>;
   }
   interface FastifyContextConfig {
-    /** A GET that stores records (the analysis): it is told from a deletion like any write. */
-    writes?: boolean;
     /** Served without an ID token. */
     public?: boolean;
     /** The ID token may come as a `token` query value (for EventSource, which sends no headers). */
@@ -89,11 +87,6 @@ export function callerOf(request: FastifyRequest): Caller {
 /** Path parameters of a route, as texts (fastify decodes them). */
 export function params(request: FastifyRequest): Record<string, string> {
   return request.params as Record<string, string>;
-}
-
-/** Whether the request may change the caller's records, so its start is noted. */
-export function changesRecords(request: FastifyRequest): boolean {
-  return request.method !== 'GET' || request.routeOptions.config.writes === true;
 }
 
 /** Runs a change of the caller's records as one transaction of the storage. */

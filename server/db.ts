@@ -154,6 +154,10 @@ const MIGRATIONS: readonly string[] = [
       (SELECT seq FROM logs WHERE uid = NEW.uid ORDER BY seq DESC LIMIT 1 OFFSET 499);
   END;
   `,
+  // When each account was last deleted: ID tokens signed in for before it are refused.
+  `
+  ALTER TABLE accounts ADD COLUMN deleted_at INTEGER;
+  `,
 ];
 
 export const DATABASE_FILE = 'fernwick.sqlite';

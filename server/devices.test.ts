@@ -261,6 +261,24 @@ describe('readings', () => {
     ]);
   });
 
+  it('takes readings with fields of their own, and the same reading twice in a batch once', async () => {
+    const sent = [
+      { ...metric('moisture', 30, 'Wed Dec 23 2026 11:00:00 GMT+0100'), rssi: -70 },
+      metric('moisture', 33, '2026-12-23T10:00:00Z'),
+      metric('moisture', 20, 'Wed Dec 23 2026 10:00:00 GMT+0100'),
+    ];
+    expect(await api.post(`/api/devices/${device.id}/metrics`, sent)).toEqual({
+      status: 200,
+      body: { stored: 3 },
+    });
+    const moisture = (await api.get<Device>(`/api/devices/${device.id}`)).body.capabilitySensors[1];
+    expect(moisture?.history).toEqual([{ lastUpdated: '2026-12-23T10:00:00.000Z', value: 33 }]);
+    const days = (await api.get(`/api/devices/${device.id}/metrics/moisture/max`)).body;
+    expect(days).toEqual([
+      { lastUpdated: '2026-12-23T11:00:00.000Z', value: 33, day: '2026-12-23' },
+    ]);
+  });
+
   it('keeps the newest value per capability across uploads: a late, older one changes nothing', async () => {
     await api.post(`/api/devices/${device.id}/metrics`, [
       metric('moisture', 41, 'Wed Dec 23 2026 11:00:00 GMT+0100'),
@@ -290,8 +308,29 @@ describe('readings', () => {
       /deviceId/,
     ],
     ['an unknown capability', () => [good(), metric('ph', 7, NOW.toString())], /type/],
-    ['a value that is no number', () => [good(), { ...good(), value: '1' }], /value/],
+    ['a value that is no number', () => [good(), { ...good(), value: '1' }], /1\.value/],
     ['a record instead of a list', good, /Invalid metrics/],
+    ['a reading that is no record', () => [good(), null], /Invalid metrics: 1:/],
+    [
+      'a sensor address that is no text',
+      () => [good(), { ...good(), bleAddress: 7 }],
+      /bleAddress/,
+    ],
+    ['a reading without its plant', () => [good(), { ...good(), plantId: undefined }], /plantId/],
+    ['a plant that is no text', () => [good(), { ...good(), plantId: 5 }], /plantId/],
+    [
+      'a reading time of 129 characters',
+      () => [
+        good(),
+        { ...good(), lastUpdated: `${NOW.toString()} (${'x'.repeat(60)})`.padEnd(129, 'x') },
+      ],
+      /lastUpdated/,
+    ],
+    [
+      'a value past what the sensor measures',
+      () => [good(), metric('moisture', 101, NOW.toString())],
+      /1\.value/,
+    ],
   ])('refuses an upload with %s and stores none of it', async (_label, body, message) => {
     const answer = await api.post<{ error: string }>(`/api/devices/${device.id}/metrics`, body());
     expect(answer.status).toBe(400);

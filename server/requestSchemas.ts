@@ -4,7 +4,6 @@ import {
   CapabilityRangeSchema,
   CapabilitySensorSchema,
   DeviceSchema,
-  InfluxMetricSchema,
   MetricSchema,
   PlantSchema,
   ProfileSchema,
@@ -170,20 +169,3 @@ export const ProfileBodySchema = ProfileSchema.extend({
   // may, and until then the backend's own zone stands in.
   timeZone: text(limits.timeZone).regex(TIME_ZONE).optional(),
 });
-
-/** Readings as the sensor can take them; anything else is a garbled read or made up. */
-export const ReadingsSchema = z
-  .array(
-    InfluxMetricSchema.extend({
-      bleAddress: text(limits.text),
-      deviceId: text(limits.text),
-      plantId: text(limits.text).nullable(),
-      lastUpdated: timestamp,
-    }).superRefine((reading, context) => {
-      const problem = outsideSensor(reading.type, reading.value);
-      if (problem !== null) {
-        context.addIssue({ code: 'custom', path: ['value'], message: problem });
-      }
-    }),
-  )
-  .max(limits.readingsPerUpload);

@@ -2,11 +2,16 @@
 // 10 readings and device-list reads, on SQLite, on PostgreSQL with one instance and with two
 // instances (processes) on the same database, beside a bare fastify route answering the same
 // JSON (the floor, measured in the same run). Each figure is the median of the rounds, the
-// scenarios interleaved within each round since these machines are noisy.
+// scenarios interleaved within each round since these machines are noisy. Then, on both
+// engines, what uploads of 100, 1,000 and 10,000 readings cost against a raw insert of the same
+// rows (uploadCost.ts).
 //   npm run bench:backend [-- rounds]
 // The PostgreSQL server is a throw-away one from the npm package's binaries, durable like a real
 // one (fsync on), as SQLite is. Tokens are verified by a stand-in that costs nothing (see
-// backendInstance.ts): this measures the backend and its storage, not Firebase.
+// backendInstance.ts): this measures the backend and its storage, not Firebase. One more SQLite
+// instance verifies real ID tokens of the Auth emulator (the bench runs inside one) as the
+// backend does, kept once verified: the device list there against the bare route, and the token
+// check's share of a list's time.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,10 +19,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { createEmulatorUser, removeEmulatorUsers } from '../../server/testing/emulator';
 import { freePort } from '../../server/testing/ports';
 import { createDatabase, startPostgres } from '../../server/testing/postgres';
 import type { Figure } from './report';
 import { isTinyRun, median, meetsGoal, reportFigures } from './report';
+import { measureUploadCost } from './uploadCost';
 
 const root = path.resolve(__dirname, '../..');
 const rounds = Number(process.argv[2] ?? (isTinyRun ? 1 : 3));
@@ -86,13 +93,16 @@ function benchDevice(user: number, n: number) {
   };
 }
 
+/** The bearer token of each user of the load: for the stand-in, the user's own uid. */
+type Tokens = (user: number) => string;
+
 /** Registers every user of the load with its devices, through the backend's own API. */
-async function seed(url: string): Promise<void> {
+async function seed(url: string, tokenOf: Tokens = uidOf): Promise<void> {
   for (let user = 0; user < loadThreads * usersPerThread; user += 1) {
     for (let n = 0; n < devicesPerUser; n += 1) {
       const answer = await fetch(`${url}/api/devices`, {
         method: 'POST',
-        headers: { Authorization: `Bearer ${uidOf(user)}`, 'Content-Type': 'application/json' },
+        headers: { Authorization: `Bearer ${tokenOf(user)}`, 'Content-Type': 'application/json' },
         body: JSON.stringify(benchDevice(user, n)),
       });
       if (answer.status !== 201) throw new Error(`seeding answered ${answer.status}`);
@@ -113,7 +123,7 @@ const base = Date.now() - 30 * 86400000;
 function request(slot, done) {
   const t = turn++ % targets.length;
   const url = new URL(targets[t]);
-  const { uid, devices } = users[slot];
+  const { token, devices } = users[slot];
   const device = devices[seq % devices.length];
   let body;
   if (kind === 'upload') {
@@ -127,7 +137,7 @@ function request(slot, done) {
     host: url.hostname, port: url.port, agent: agents[t],
     method: kind === 'upload' ? 'POST' : 'GET',
     path: kind === 'upload' ? '/api/devices/' + device.id + '/metrics' : '/api/devices',
-    headers: Object.assign({ Authorization: 'Bearer ' + uid },
+    headers: Object.assign({ Authorization: 'Bearer ' + token },
       body ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } : {}),
   }, (res) => {
     res.resume();
@@ -153,7 +163,11 @@ setTimeout(() => { counting = false; stopping = true; }, warmUpMs + measureMs);
 let uploadSeq = 0;
 
 /** Requests per second of one kind against the targets, over the measured window. */
-async function measure(targets: readonly string[], kind: Kind): Promise<number> {
+async function measure(
+  targets: readonly string[],
+  kind: Kind,
+  tokenOf: Tokens = uidOf,
+): Promise<number> {
   const results = await Promise.all(
     Array.from({ length: loadThreads }, (_, thread) => {
       const startSeq = uploadSeq;
@@ -169,7 +183,7 @@ async function measure(targets: readonly string[], kind: Kind): Promise<number> 
           users: Array.from({ length: usersPerThread }, (_, slot) => {
             const user = userOf(thread, slot);
             return {
-              uid: uidOf(user),
+              token: tokenOf(user),
               devices: Array.from({ length: devicesPerUser }, (_, n) => benchDevice(user, n)),
             };
           }),
@@ -209,6 +223,17 @@ async function main(): Promise<void> {
     ).text();
     const bare = await startInstance({ BENCH_BARE: '1', BENCH_DEVICES_JSON: listJson });
     instances.push(bare);
+    const idTokens: string[] = [];
+    for (let user = 0; user < loadThreads * usersPerThread; user += 1) {
+      idTokens.push((await createEmulatorUser()).idToken);
+    }
+    const idTokenOf = (user: number) => idTokens[user] ?? '';
+    const firebase = await startInstance({
+      FERNWICK_DATA_DIR: fs.mkdtempSync(path.join(dataDir, 'firebase-')),
+      BENCH_AUTH: 'firebase',
+    });
+    instances.push(firebase);
+    await seed(firebase.url, idTokenOf);
 
     const scenarios = {
       bare: [bare.url],
@@ -218,10 +243,22 @@ async function main(): Promise<void> {
     } as const;
     type Scenario = keyof typeof scenarios;
     const rates: Record<string, number[]> = {};
+    // The list with Firebase's check, against the bare route and the stand-in's list measured
+    // just before it, round by round.
+    const firebaseLists: number[] = [];
+    const firebaseToBare: number[] = [];
+    const checkShares: number[] = [];
     for (let round = 0; round < rounds; round += 1) {
       for (const kind of ['upload', 'list'] as const) {
         for (const scenario of Object.keys(scenarios) as Scenario[]) {
-          (rates[`${scenario} ${kind}`] ??= []).push(await measure(scenarios[scenario], kind));
+          const measured = await measure(scenarios[scenario], kind);
+          (rates[`${scenario} ${kind}`] ??= []).push(measured);
+          if (kind === 'list' && scenario === 'sqlite') {
+            const checked = await measure([firebase.url], 'list', idTokenOf);
+            firebaseLists.push(checked);
+            firebaseToBare.push(checked / (rates['bare list']?.at(-1) ?? Number.NaN));
+            checkShares.push(100 * (1 - checked / measured));
+          }
         }
       }
     }
@@ -267,9 +304,42 @@ async function main(): Promise<void> {
         });
       }
     }
+    figures.push({
+      name: "lists per second, sqlite with Firebase's token check",
+      value: median(firebaseLists),
+      unit: '/s',
+    });
+    ratio("lists, sqlite with Firebase's token check ÷ bare route", median(firebaseToBare), {
+      min: 0.3,
+    });
+    // What the real check adds to a list's time, beside the stand-in's (below zero: noise).
+    figures.push({
+      name: "list time, Firebase's token check's share",
+      value: median(checkShares),
+      unit: '%',
+    });
 
     // Two instances can only go faster on cores nobody else is using: the load says how many.
     const busy = os.loadavg()[0]?.toFixed(1) ?? '?';
+
+    const uploadRounds = isTinyRun ? 1 : 15;
+    const sizes = [100, 1_000, 10_000];
+    figures.push(
+      ...(await measureUploadCost({
+        engine: 'sqlite',
+        dataDir: fs.mkdtempSync(path.join(dataDir, 'upload-cost-')),
+        rounds: uploadRounds,
+        sizes,
+      })),
+      ...(await measureUploadCost({
+        engine: 'postgres',
+        dataDir: fs.mkdtempSync(path.join(dataDir, 'upload-cost-')),
+        databaseUrl: (await createDatabase(postgres.url)).url,
+        rounds: uploadRounds,
+        sizes,
+      })),
+    );
+
     console.log(
       `bench:backend — ${cores} cores (load average ${startLoad} → ${busy}), ` +
         `${loadThreads} load threads × ${inFlightPerThread} requests in flight, ` +
@@ -280,13 +350,14 @@ async function main(): Promise<void> {
       const goal = figure.goal
         ? ` (goal ${figure.goal.min !== undefined ? `≥ ${figure.goal.min}` : `≤ ${figure.goal.max}`}: ${verdict ? 'met' : 'missed'})`
         : '';
-      const value = figure.unit === '×' ? figure.value.toFixed(2) : figure.value.toFixed(0);
-      console.log(`  ${figure.name.padEnd(44)} ${value.padStart(8)} ${figure.unit}${goal}`);
+      const value = figure.value.toFixed(figure.unit === '×' || figure.value < 100 ? 2 : 0);
+      console.log(`  ${figure.name.padEnd(52)} ${value.padStart(8)} ${figure.unit}${goal}`);
     }
     reportFigures('backend', figures);
   } finally {
     await Promise.all(instances.map(stopInstance));
     await postgres.stop();
+    await removeEmulatorUsers();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -2,7 +2,8 @@
 // name (FERNWICK_DATA_DIR, FERNWICK_DATABASE_URL), or with BENCH_BARE=1 a bare fastify server
 // answering the same two requests with the same JSON (the floor). It listens on BENCH_PORT and
 // prints "ready". Tokens are "bench-<uid>": token verification is Firebase's cost, not the
-// backend's, and would blur what the storage engines cost.
+// backend's, and would blur what the storage engines cost; BENCH_AUTH=firebase verifies real
+// ones instead.
 import Fastify from 'fastify';
 
 import { buildServer } from '../../server/app';
@@ -43,7 +44,8 @@ async function main(): Promise<void> {
             ? { databasePoolSize: Number(process.env.FERNWICK_DATABASE_POOL_SIZE) }
             : {}),
           firebaseProject: 'demo-fernwick',
-          authenticator: benchAuthenticator,
+          // BENCH_AUTH=firebase: ID tokens verified as the backend does (the Auth emulator's).
+          ...(process.env.BENCH_AUTH === 'firebase' ? {} : { authenticator: benchAuthenticator }),
           userLimits: { readingsPerDevicePerDay: 1_000_000_000 },
         });
   await app.listen({ host: '127.0.0.1', port });

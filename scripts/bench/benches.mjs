@@ -3,7 +3,8 @@
 //   script    the bench under scripts/bench/, run by tsx with the platform modules resolved
 //   jest      or a bench drawn under jest (React Native), by its file under scripts/bench/
 //   env       settings it runs with (the development checks are on only in development)
-//   emulator  it signs in against an Auth emulator (the browser benches)
+//   emulator  it signs in against an Auth emulator (the browser benches; the backend bench verifies
+//             its ID tokens)
 export const benches = [
   { name: 'store', script: 'store.ts', env: { NODE_ENV: 'production' } },
   { name: 'sync', script: 'sync.ts', env: { NODE_ENV: 'production' } },
@@ -11,7 +12,7 @@ export const benches = [
   { name: 'analysis', script: 'analysis.ts', env: { NODE_ENV: 'production' } },
   { name: 'devChecks', script: 'devChecks.ts', env: { NODE_ENV: 'development' } },
   { name: 'tasks', jest: 'taskList.bench.tsx', env: {} },
-  { name: 'backend', script: 'backend.ts', env: { NODE_ENV: 'production' } },
+  { name: 'backend', script: 'backend.ts', env: { NODE_ENV: 'production' }, emulator: true },
   { name: 'coldstart', script: 'coldstart.ts', env: { NODE_ENV: 'production' }, emulator: true },
   {
     name: 'syncBrowser',

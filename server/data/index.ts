@@ -34,8 +34,11 @@ export type StorageEngine = 'sqlite' | 'postgres';
 export interface Store extends Repositories {
   readonly engine: StorageEngine;
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
-  /** Removes every record and picture of the user, in one transaction. */
-  deleteAccount(uid: string): Promise<void>;
+  /**
+   * Removes every record and picture of the user, in one transaction, noting the deletion and
+   * its time (`at`, the real clock, as ID tokens are dated).
+   */
+  deleteAccount(uid: string, at: number): Promise<void>;
   /** Notes to every instance on this storage: one process on SQLite, all of them on PostgreSQL. */
   broadcast: BroadcastChannel;
   /** What must hold for this store to serve: its database answers, its storage takes writes. */
@@ -56,9 +59,9 @@ export function repositories(exec: SqlExecutor, pictureBytes: PictureBytes): Rep
   };
 }
 
-async function deleteEverythingOf(tx: Repositories, uid: string): Promise<void> {
+async function deleteEverythingOf(tx: Repositories, uid: string, at: number): Promise<void> {
   // First, so a write of this user that is under way waits for the deletion, then finds it.
-  await tx.accounts.countDeletion(uid);
+  await tx.accounts.countDeletion(uid, at);
   for (const picture of await tx.images.forUser(uid)) {
     await tx.images.delete(uid, picture.name);
   }
@@ -86,7 +89,7 @@ export function storeOn(
     ...repositories(exec, pictureBytes),
     engine,
     transaction,
-    deleteAccount: (uid) => transaction((tx) => deleteEverythingOf(tx, uid)),
+    deleteAccount: (uid, at) => transaction((tx) => deleteEverythingOf(tx, uid, at)),
     readiness,
     broadcast,
     async close() {

@@ -80,6 +80,9 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
     connectionString: options.url,
     max: options.poolSize ?? 10,
     types,
+    // Statements a transaction sends without waiting for each other's answers (an upload's)
+    // share one round trip; one at a time, nothing changes.
+    pipeline: true,
   });
   pool.on('error', (error) => options.onError?.(error));
   const exec = new PostgresExecutor(pool);

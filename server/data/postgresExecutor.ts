@@ -7,9 +7,6 @@ const postgresDialect: Dialect = {
   utcDay: (ms) => `to_char(to_timestamp((${ms}) / 1000) AT TIME ZONE 'UTC', 'YYYY-MM-DD')`,
 };
 
-/** PostgreSQL takes at most 65 535 parameters per statement; a batch stays well below. */
-const PARAMETERS_PER_STATEMENT = 30_000;
-
 const numbered = new Map<string, string>();
 
 /** The statement with `?` placeholders numbered as PostgreSQL wants them (`$1`, `$2`, …). */
@@ -37,10 +34,33 @@ async function statement<T>(run: () => Promise<T>): Promise<T> {
 
 interface Queryable {
   query<R extends QueryResultRow>(
-    text: string,
-    values: SqlValue[],
+    text: string | { name: string; text: string; values: unknown[] },
+    values?: unknown[],
   ): Promise<{ rows: R[]; rowCount: number | null }>;
 }
+
+/** Each table's column types, read from the catalogue once per process. */
+const columnTypes = new Map<string, Promise<Map<string, string>>>();
+
+function typesOf(target: Queryable, table: string): Promise<Map<string, string>> {
+  let types = columnTypes.get(table);
+  if (types === undefined) {
+    types = target
+      .query<{ name: string; type: string }>(
+        `SELECT attname AS name, format_type(atttypid, atttypmod) AS type FROM pg_attribute
+         WHERE attrelid = $1::regclass AND attnum > 0 AND NOT attisdropped`,
+        [table],
+      )
+      .then(({ rows }) => new Map(rows.map((row) => [row.name, row.type])));
+    // A failed look-up (a table not made yet) is asked again next time.
+    types.catch(() => columnTypes.delete(table));
+    columnTypes.set(table, types);
+  }
+  return types;
+}
+
+/** Names of the prepared batch inserts, by their text: each is parsed once per connection. */
+const insertNames = new Map<string, string>();
 
 /** The statements of one engine connection (the pool, or the client of one transaction). */
 class PostgresStatements {
@@ -64,24 +84,55 @@ class PostgresStatements {
     return result.rowCount ?? 0;
   }
 
-  protected async insertChunks(
+  /**
+   * One statement for the whole batch, whatever its size: a parameter per column, holding that
+   * column's values as an array spread into rows by `unnest`, or the one value every row has
+   * (a batch's user, most often its device). Its text depends only on the table, the columns and
+   * which of them are shared, so it is prepared once per connection and reused.
+   */
+  protected async insertBatch(
     table: string,
     columns: readonly string[],
     rows: readonly (readonly SqlValue[])[],
     conflict: string,
   ): Promise<void> {
-    const perStatement = Math.max(1, Math.floor(PARAMETERS_PER_STATEMENT / columns.length));
-    for (let start = 0; start < rows.length; start += perStatement) {
-      const chunk = rows.slice(start, start + perStatement);
-      let n = 0;
-      const groups = chunk.map(() => `(${columns.map(() => `$${++n}`).join(', ')})`);
-      await statement(() =>
-        this.target.query(
-          `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${groups.join(', ')} ${conflict}`,
-          chunk.flat(),
-        ),
-      );
+    const first = rows[0];
+    if (first === undefined) {
+      return;
     }
+    const types = await typesOf(this.target, table);
+    const values: unknown[] = [];
+    const selected: string[] = [];
+    const spread: string[] = [];
+    columns.forEach((column, n) => {
+      const type = types.get(column);
+      if (type === undefined) {
+        throw new Error(`${table} has no column ${column}`);
+      }
+      const shared = first[n] ?? null;
+      // Bytes are never compared: a picture is sent as it is.
+      const isShared = !Buffer.isBuffer(shared) && rows.every((row) => (row[n] ?? null) === shared);
+      // With every column shared, one array still says how many rows there are.
+      if (isShared && (rows.length === 1 || n < columns.length - 1 || spread.length > 0)) {
+        values.push(shared);
+        selected.push(`$${values.length}::${type}`);
+      } else {
+        values.push(rows.map((row) => row[n] ?? null));
+        spread.push(`$${values.length}::${type}[]`);
+        selected.push(`batch.c${spread.length}`);
+      }
+    });
+    const from =
+      spread.length === 0
+        ? ''
+        : ` FROM unnest(${spread.join(', ')}) AS batch (${spread.map((_, k) => `c${k + 1}`).join(', ')})`;
+    const text = `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${selected.join(', ')}${from} ${conflict}`;
+    let name = insertNames.get(text);
+    if (name === undefined) {
+      name = `fernwick-insert-${insertNames.size + 1}`;
+      insertNames.set(text, name);
+    }
+    await statement(() => this.target.query({ name, text, values }));
   }
 }
 
@@ -95,7 +146,7 @@ class PostgresTransaction extends PostgresStatements implements SqlExecutor {
     rows: readonly (readonly SqlValue[])[],
     conflict = '',
   ): Promise<void> {
-    return this.insertChunks(table, columns, rows, conflict);
+    return this.insertBatch(table, columns, rows, conflict);
   }
 
   transaction<T>(work: (exec: SqlExecutor) => Promise<T>): Promise<T> {
@@ -145,18 +196,14 @@ export class PostgresExecutor extends PostgresStatements implements SqlExecutor 
     super(pool);
   }
 
-  async insertRows(
+  /** One statement, so a batch is stored whole or not at all. */
+  insertRows(
     table: string,
     columns: readonly string[],
     rows: readonly (readonly SqlValue[])[],
     conflict = '',
   ): Promise<void> {
-    const perStatement = Math.floor(PARAMETERS_PER_STATEMENT / columns.length);
-    // One statement stands alone; several go together, so a batch is stored whole or not at all.
-    if (rows.length <= perStatement) {
-      return this.insertChunks(table, columns, rows, conflict);
-    }
-    await this.transaction((tx) => tx.insertRows(table, columns, rows, conflict));
+    return this.insertBatch(table, columns, rows, conflict);
   }
 
   transaction<T>(work: (exec: SqlExecutor) => Promise<T>): Promise<T> {

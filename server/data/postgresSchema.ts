@@ -154,6 +154,10 @@ const MIGRATIONS: readonly string[] = [
   CREATE TRIGGER logs_keep_newest AFTER INSERT ON logs
     FOR EACH ROW EXECUTE FUNCTION logs_keep_newest();
   `,
+  // When each account was last deleted.
+  `
+  ALTER TABLE accounts ADD COLUMN deleted_at BIGINT;
+  `,
 ];
 
 /** Any instance may be the first to start on a new database: this lock makes the others wait. */

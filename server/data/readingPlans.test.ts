@@ -130,6 +130,8 @@ const plans = {
     chart: 'SEARCH readings USING PRIMARY KEY (uid=? AND device_id=? AND type=? AND ts>?)',
     exportPage:
       'SEARCH readings USING INDEX readings_by_time (uid=? AND device_id=? AND ts>? AND ts<?)',
+    // The key's end, read for the largest time (SQLite's min/max reading of an index).
+    batchNewest: 'SEARCH r USING PRIMARY KEY (uid=? AND device_id=? AND type=?)',
   },
   // PostgreSQL may read a window's index entries as a bitmap and sort them: a sort of the window,
   // not of the history.
@@ -140,6 +142,7 @@ const plans = {
     window:
       /Scan (on|using) readings_by_time[^\n]*\n\s+Index Cond: \(\(uid = 'u1'::text\) AND \(device_id = 'd1'::text\) AND \(ts >= /,
     newest: /Index Only Scan Backward using readings_by_time on readings/,
+    batchNewest: /Limit[^\n]*\n\s+->\s+Index Only Scan Backward using readings_pkey on readings r/,
     // Either index bounds the series by device and time; which one is cheaper is the planner's
     // call (on a table whose pages are all marked visible: the covering index).
     chart:
@@ -170,5 +173,22 @@ describe(`the readings’ time-window queries on ${testEngine()}`, () => {
     );
     expect(plan).toMatch(plans.chart);
     expect(plan).not.toMatch(/Seq Scan/);
+  });
+});
+
+describe(`a large batch of readings on ${testEngine()}`, () => {
+  it('finds the newest stored reading of each of its sensors at the end of the key', async () => {
+    const later = NOW + 2 * DAY;
+    const batch = Array.from({ length: 100 }, (_, n) => ({
+      deviceId: 'd1',
+      plantId: null,
+      type: n % 2 === 0 ? CapabilityType.Moisture : CapabilityType.Temperature,
+      at: later + n * 60_000,
+      offsetMinutes: 60,
+      value: 20,
+    }));
+    const plan = await planOf((table) => table.insertMany('u1', batch));
+    expect(plan).toMatch(plans.batchNewest);
+    expect(plan).not.toMatch(/SCAN r\b|Seq Scan/);
   });
 });

@@ -1,6 +1,6 @@
 import type { MetricGroupType } from '../../src/models';
 import { CapabilityType } from '../../src/models';
-import type { SqlExecutor } from './sql';
+import type { SqlExecutor, SqlValue } from './sql';
 
 /** One stored reading: `at` in UTC milliseconds, `offsetMinutes` the sensor phone's UTC offset. */
 export interface StoredReading {
@@ -61,46 +61,123 @@ type MomentRow = { ts: number; offset_min: number; plant_id: string | null } & R
 
 const READING_COLUMNS = ['uid', 'device_id', 'type', 'ts', 'offset_min', 'value', 'plant_id'];
 
+/** Batches from this size on are split into readings new to their sensor and the others. */
+const SPLIT_FROM = 64;
+
+/** A small number per kind, so a reading's place in its batch is found by a number. */
+const KIND_CODES = new Map<string, number>(CAPABILITY_TYPES.map((type, code) => [type, code]));
+
+/**
+ * A batch's rows, one per device, type and time, and its newest reading per device and type.
+ * A history read that overlaps the previous sync sends the same readings again: the key keeps
+ * one copy, the last one sent, also within one batch (one statement may not change a row twice).
+ */
+function onePerSensorAndTime(
+  uid: string,
+  readings: readonly NewReading[],
+): { rows: SqlValue[][]; newest: NewReading[] } {
+  const rows: SqlValue[][] = [];
+  const placeOf = new Map<number | string, number>();
+  const newest = new Map<number | string, NewReading>();
+  // An upload holds one device's readings: they are told apart by time and kind alone.
+  const device = readings[0]?.deviceId;
+  for (const r of readings) {
+    const code = r.deviceId === device ? KIND_CODES.get(r.type) : undefined;
+    const sensor = code ?? `${r.deviceId}\n${r.type}`;
+    // Times are whole milliseconds within years 0–9999 (under 2^48): eight keys per
+    // millisecond stay exact numbers.
+    const key =
+      typeof sensor === 'number' && Number.isInteger(r.at) && Math.abs(r.at) < 2 ** 48
+        ? r.at * 8 + sensor
+        : `${sensor}\n${r.at}`;
+    const row = [uid, r.deviceId, r.type, r.at, r.offsetMinutes, r.value, r.plantId];
+    const place = placeOf.get(key);
+    if (place === undefined) {
+      placeOf.set(key, rows.length);
+      rows.push(row);
+    } else {
+      rows[place] = row;
+    }
+    const held = newest.get(sensor);
+    if (held === undefined || r.at >= held.at) {
+      newest.set(sensor, r);
+    }
+  }
+  return { rows, newest: [...newest.values()] };
+}
+
 export class ReadingTable {
   constructor(private readonly exec: SqlExecutor) {}
 
   async insertMany(uid: string, readings: readonly NewReading[]): Promise<void> {
-    // A history read that overlaps the previous sync sends the same readings again: the key on
-    // (device, type, time) keeps one copy, the last one sent, also within one batch (one
-    // statement may not change a row twice).
-    const lastOfEach = new Map(readings.map((r) => [`${r.deviceId}\n${r.type}\n${r.at}`, r]));
-    await this.exec.insertRows(
-      'readings',
-      READING_COLUMNS,
-      [...lastOfEach.values()].map((r) => [
-        uid,
-        r.deviceId,
-        r.type,
-        r.at,
-        r.offsetMinutes,
-        r.value,
-        r.plantId,
-      ]),
-      `ON CONFLICT (uid, device_id, type, ts) DO UPDATE SET
-         offset_min = excluded.offset_min, value = excluded.value, plant_id = excluded.plant_id`,
-    );
-    // The newest value per sensor: of two uploads at once, on any instance, the newer reading
-    // stands, whichever commits last.
-    const newest = new Map<string, NewReading>();
-    for (const r of lastOfEach.values()) {
-      const key = `${r.deviceId}\n${r.type}`;
-      const held = newest.get(key);
-      if (held === undefined || r.at > held.at) {
-        newest.set(key, r);
+    const { rows, newest } = onePerSensorAndTime(uid, readings);
+    // A reading later than every stored one of its sensor cannot be stored already: those go
+    // in plainly, the others as an upsert, whose check for a stored row costs PostgreSQL half as
+    // much again per row. Worth a look-up only for a batch of some size (a sync's history).
+    const { fresh, again } =
+      rows.length >= SPLIT_FROM ? await this.splitByNewest(uid, rows) : { fresh: [], again: rows };
+    await Promise.all([
+      this.exec.insertRows('readings', READING_COLUMNS, fresh),
+      this.exec.insertRows(
+        'readings',
+        READING_COLUMNS,
+        again,
+        `ON CONFLICT (uid, device_id, type, ts) DO UPDATE SET
+           offset_min = excluded.offset_min, value = excluded.value, plant_id = excluded.plant_id`,
+      ),
+      // The newest value per sensor, once per batch: of two uploads at once, on any instance,
+      // the newer reading stands, whichever commits last.
+      this.exec.insertRows(
+        'latest_values',
+        ['uid', 'device_id', 'type', 'ts', 'value'],
+        newest.map((r) => [uid, r.deviceId, r.type, r.at, r.value]),
+        `ON CONFLICT (uid, device_id, type) DO UPDATE SET ts = excluded.ts, value = excluded.value
+         WHERE excluded.ts > latest_values.ts`,
+      ),
+    ]);
+  }
+
+  /**
+   * The rows later than the newest stored reading of their sensor, and the others. The user's
+   * writes take turns (each holds the user's account row), so none stores the same readings
+   * meanwhile; should one all the same, the key refuses the plain insert and nothing is stored.
+   */
+  private async splitByNewest(
+    uid: string,
+    rows: SqlValue[][],
+  ): Promise<{ fresh: SqlValue[][]; again: SqlValue[][] }> {
+    const typesOf = new Map<string, Set<string>>();
+    for (const row of rows) {
+      const device = row[1] as string;
+      const types = typesOf.get(device) ?? new Set<string>();
+      types.add(row[2] as string);
+      typesOf.set(device, types);
+    }
+    const newestStored = new Map<string, Map<string, number>>();
+    for (const [device, types] of typesOf) {
+      const ofDevice = new Map<string, number>();
+      newestStored.set(device, ofDevice);
+      // One look at the end of each sensor's part of the key: no read of the history itself.
+      const stored = await this.exec.all<{ type: string; ts: number | null }>(
+        `WITH kinds (type) AS (VALUES ${[...types].map(() => '(?)').join(', ')})
+         SELECT kinds.type, (SELECT MAX(ts) FROM readings r
+           WHERE r.uid = ? AND r.device_id = ? AND r.type = kinds.type) AS ts
+         FROM kinds`,
+        [...types, uid, device],
+      );
+      for (const { type, ts } of stored) {
+        if (ts !== null) {
+          ofDevice.set(type, ts);
+        }
       }
     }
-    await this.exec.insertRows(
-      'latest_values',
-      ['uid', 'device_id', 'type', 'ts', 'value'],
-      [...newest.values()].map((r) => [uid, r.deviceId, r.type, r.at, r.value]),
-      `ON CONFLICT (uid, device_id, type) DO UPDATE SET ts = excluded.ts, value = excluded.value
-       WHERE excluded.ts > latest_values.ts`,
-    );
+    const fresh: SqlValue[][] = [];
+    const again: SqlValue[][] = [];
+    for (const row of rows) {
+      const stored = newestStored.get(row[1] as string)?.get(row[2] as string);
+      (stored === undefined || (row[3] as number) > stored ? fresh : again).push(row);
+    }
+    return { fresh, again };
   }
 
   /** Time of the device's newest reading of any kind. */

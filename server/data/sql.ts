@@ -21,7 +21,9 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /**
    * Inserts many rows into `table` (`conflict`: the clause after the values, e.g.
-   * `ON CONFLICT DO NOTHING`); the engine picks the fastest form it has.
+   * `ON CONFLICT DO NOTHING`); the engine picks the fastest form it has. Standing alone the rows
+   * are stored all or none; inside a transaction a failure spoils the transaction, which must
+   * then roll back.
    */
   insertRows(
     table: string,

@@ -63,15 +63,28 @@ class SqliteStatements {
     return statement(() => this.statements.get(sql).run(...params).changes);
   }
 
+  /**
+   * Runs the statement once per row. Inside a transaction the rows simply join it: a failure
+   * leaves the transaction to be rolled back, as on the shared engine, and a savepoint would
+   * keep a journal of its own (past 64 KiB in a file) for a large batch. Standing alone, the
+   * rows go in one transaction of their own.
+   */
   protected insertRowsNow(
     table: string,
     columns: readonly string[],
     rows: readonly (readonly SqlValue[])[],
     conflict: string,
   ): void {
+    if (rows.length === 0) {
+      return;
+    }
     const prepared = this.statements.get(insertSql(table, columns, conflict));
-    // Nested in a transaction under way, better-sqlite3 makes this a savepoint.
-    statement(() => this.db.transaction(() => rows.forEach((row) => prepared.run(...row)))());
+    const insertAll = () => {
+      for (const row of rows) {
+        prepared.run(...row);
+      }
+    };
+    statement(() => (this.db.inTransaction ? insertAll() : this.db.transaction(insertAll)()));
   }
 }
 

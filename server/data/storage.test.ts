@@ -153,6 +153,80 @@ describe('the rules the database holds, however many writes race', () => {
       stored?.capabilitySensors.find((s) => s.type === CapabilityType.Moisture)?.history,
     ).toEqual([{ lastUpdated: new Date(at).toISOString(), value: 30 }]);
   });
+  it('stores a batch with one reading per sensor and time, the last one sent of each', async () => {
+    const [device, other] = [makeDevice(), makeDevice()];
+    await store.devices.insert('u1', device, 1);
+    await store.devices.insert('u1', other, 1);
+    const at = Date.UTC(2026, 11, 23, 12);
+    const reading = (
+      type: CapabilityType,
+      offset: number,
+      value: number,
+      deviceId = device.id,
+    ) => ({
+      deviceId,
+      plantId: null,
+      type,
+      at: at + offset,
+      offsetMinutes: 60,
+      value,
+    });
+    await store.readings.insertMany('u1', [
+      reading(CapabilityType.Moisture, 0, 30),
+      reading(CapabilityType.Temperature, 0, 20),
+      reading(CapabilityType.Moisture, 60_000, 40),
+      // The same reading again, sent later in the batch: it stands.
+      reading(CapabilityType.Moisture, 0, 31),
+      reading(CapabilityType.Moisture, 0, 50, other.id),
+    ]);
+    const stored = await store.readings.since('u1', device.id, at - 1);
+    expect(stored.map((r) => [r.type, r.at - at, r.value])).toEqual(
+      expect.arrayContaining([
+        ['moisture', 0, 31],
+        ['temperature', 0, 20],
+        ['moisture', 60_000, 40],
+      ]),
+    );
+    expect(stored.filter((r) => r.type === CapabilityType.Moisture && r.at === at)).toHaveLength(1);
+    expect((await store.readings.since('u1', other.id, at - 1)).map((r) => r.value)).toEqual([50]);
+    const newest = async (id: string) =>
+      (await store.devices.get('u1', id))?.capabilitySensors
+        .map((sensor) => [sensor.type, sensor.history[0]?.value])
+        .filter(([, value]) => value !== undefined);
+    expect(await newest(device.id)).toEqual(
+      expect.arrayContaining([
+        ['moisture', 40],
+        ['temperature', 20],
+      ]),
+    );
+    expect(await newest(other.id)).toEqual([['moisture', 50]]);
+  });
+  it('stores a sync’s history that overlaps what is stored: new ones added, re-sent ones replaced', async () => {
+    const device = makeDevice();
+    await store.devices.insert('u1', device, 1);
+    const at = Date.UTC(2026, 11, 23, 12);
+    const minute = 60_000;
+    const reading = (type: CapabilityType, n: number, value: number) => ({
+      deviceId: device.id,
+      plantId: null,
+      type,
+      at: at + n * minute,
+      offsetMinutes: 60,
+      value,
+    });
+    // Every other minute of an hour, then the whole hour again and the hour after, changed.
+    const first = Array.from({ length: 30 }, (_, k) => reading(CapabilityType.Moisture, 2 * k, 10));
+    await store.readings.insertMany('u1', first);
+    const second = [CapabilityType.Moisture, CapabilityType.Temperature].flatMap((type) =>
+      Array.from({ length: 120 }, (_, n) => reading(type, n, 20 + (n % 7))),
+    );
+    await store.readings.insertMany('u1', second);
+    const stored = await store.readings.since('u1', device.id, at);
+    expect(stored).toHaveLength(240);
+    expect(stored.filter((r) => r.type === CapabilityType.Moisture).map((r) => r.value)).toEqual(
+      Array.from({ length: 120 }, (_, n) => 20 + (n % 7)),
+    );
+  });
 });
 
 describe('a user’s log', () => {
@@ -179,7 +253,7 @@ describe('deleting an account', () => {
       await store.logs.write(uid, 'hello', new Date());
       await store.logs.saveFeedback(uid, 'subject', 'message', new Date());
     }
-    await store.deleteAccount('leaving');
+    await store.deleteAccount('leaving', Date.now());
     expect(await store.plants.list('leaving')).toEqual([]);
     expect(await store.images.forUser('leaving')).toEqual([]);
     expect(await store.devices.list('leaving')).toEqual([]);

@@ -6,11 +6,11 @@ import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
 import { callerOf, changeRecords, params, removeRecords } from '../context';
 import type { Repositories } from '../data';
-import type { NewReading } from '../data/readings';
 import { UniqueViolation } from '../data/sql';
-import { FUTURE_TOLERANCE_MS, parseReadingTime } from '../dates';
+import { FUTURE_TOLERANCE_MS } from '../dates';
 import { badRequest, conflict, notFound, parseShape, tooMany } from '../errors';
-import { DeviceBodySchema, DeviceUpdateSchema, ReadingsSchema } from '../requestSchemas';
+import { readUpload } from '../readingUpload';
+import { DeviceBodySchema, DeviceUpdateSchema } from '../requestSchemas';
 
 const DAY = 86_400_000;
 const DEFAULT_DAYS = 8;
@@ -135,49 +135,29 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/devices/:id/metrics', async (request) => {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
-    const metrics = parseShape(ReadingsSchema, request.body, 'metrics');
-    const latest = ctx.now().getTime() + FUTURE_TOLERANCE_MS;
-    const parsed = metrics.map((metric, index): NewReading => {
-      if (metric.deviceId !== id) {
-        throw badRequest(`Invalid metrics: ${index}.deviceId is not the device of the path`);
-      }
-      const time = parseReadingTime(metric.lastUpdated);
-      if (time === null) {
-        throw badRequest(
-          `Invalid metrics: ${index}.lastUpdated is not a date: ${metric.lastUpdated}`,
-        );
-      }
-      if (time.at > latest) {
-        throw badRequest(`Invalid metrics: ${index}.lastUpdated lies in the future`);
-      }
-      return {
-        ...time,
-        deviceId: id,
-        plantId: metric.plantId,
-        type: metric.type,
-        value: metric.value,
-      };
-    });
     const now = ctx.now();
+    const parsed = readUpload(request.body, id, now.getTime() + FUTURE_TOLERANCE_MS);
     await changeRecords(ctx, request, async (tx) => {
       // The newest value per sensor and the upload time are kept beside the device, so a
       // reloaded list shows them and the next sync reads the sensor's history from here on; the
-      // device record itself stays as the app last sent it.
-      if (!(await tx.devices.markUploaded(uid, id, now.getTime()))) {
+      // device record itself stays as the app last sent it. The statements go out together (on
+      // PostgreSQL in one round trip) and are judged once all have answered: a refusal (no such
+      // device, past the day's limit) rolls every one of them back, the day's count included.
+      const [marked, sentToday] = await Promise.all([
+        tx.devices.markUploaded(uid, id, now.getTime()),
+        parsed.length > 0 ? tx.readings.countSent(uid, id, utcDay(now), parsed.length) : 0,
+        parsed.length > 0 ? tx.readings.insertMany(uid, parsed) : undefined,
+        tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now),
+      ]);
+      if (!marked) {
         throw notFound(`No device ${id}`);
       }
-      if (parsed.length > 0) {
-        // Counted first: past the limit, the refusal rolls the count back with the rest.
-        const sentToday = await tx.readings.countSent(uid, id, utcDay(now), parsed.length);
-        if (sentToday > userLimits.readingsPerDevicePerDay) {
-          throw tooMany(
-            `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
-              `sent ${sentToday - parsed.length} today: try again tomorrow`,
-          );
-        }
-        await tx.readings.insertMany(uid, parsed);
+      if (sentToday > userLimits.readingsPerDevicePerDay) {
+        throw tooMany(
+          `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
+            `sent ${sentToday - parsed.length} today: try again tomorrow`,
+        );
       }
-      await tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now);
     });
     ctx.metrics.readingsStored.inc(parsed.length);
     return { stored: parsed.length };

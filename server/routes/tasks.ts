@@ -146,7 +146,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/tasks', (request) => store.tasks.list(callerOf(request).uid));
 
-  app.get('/api/tasks/analysis', { config: { writes: true } }, async (request) => {
+  app.get('/api/tasks/analysis', async (request) => {
     const { uid } = callerOf(request);
     const profile = await store.profiles.get(uid);
     const change = changeOf(ctx, request);

@@ -148,3 +148,34 @@ export async function emulatorAccountExists(
   }
   return (answer.users ?? []).length > 0;
 }
+
+/**
+ * An ID token as the emulator issues them (unsigned, which firebase-admin accepts in emulator
+ * mode) for an existing emulator account, with the dates a test needs: when it expires and when
+ * its user signed in (both in milliseconds; now and in an hour unless given).
+ */
+export function emulatorIdToken(
+  uid: string,
+  { expiresAt, signedInAt }: { expiresAt?: number; signedInAt?: number } = {},
+): string {
+  const now = Math.floor(Date.now() / 1000);
+  const seconds = (ms: number | undefined, fallback: number) =>
+    ms === undefined ? fallback : Math.floor(ms / 1000);
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const authTime = seconds(signedInAt, now);
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part({
+    iss: `https://securetoken.google.com/${TEST_PROJECT}`,
+    aud: TEST_PROJECT,
+    auth_time: authTime,
+    user_id: uid,
+    sub: uid,
+    iat: Math.min(now, seconds(expiresAt, now + 3600) - 1),
+    exp: seconds(expiresAt, now + 3600),
+    firebase: { identities: {}, sign_in_provider: 'password' },
+  })}.`;
+}
+
+/** Waits into the next second: ID tokens date their sign-in to the second. */
+export function nextSecond(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 1_050 - (Date.now() % 1000)));
+}
