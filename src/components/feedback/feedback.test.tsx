@@ -17,7 +17,7 @@ async function renderDialog(props: Partial<DialogProps> = {}) {
   const confirm = jest.fn();
   const decline = jest.fn();
   await render(
-    <Dialog confirm={confirm} decline={decline} {...props}>
+    <Dialog label="Delete plant?" confirm={confirm} decline={decline} {...props}>
       <TextBlock title="Delete plant?" text="This cannot be undone." version="inline" />
     </Dialog>,
   );

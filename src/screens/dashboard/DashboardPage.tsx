@@ -119,6 +119,7 @@ export function DashboardPage() {
             <FabButton
               testID="sync-button"
               icon={StaticIconTypes.Refresh}
+              accessibilityLabel={t('sync_sensor_data')}
               disabled={syncStatus === SyncStatus.LOADING}
               onPress={() => dispatch(bleDevicesDataRequested(onlineDevices(map)))}
             />

@@ -65,7 +65,7 @@ export function DeviceListScreen() {
   const knownAt = useAppSelector(getLastReachedAt);
   const { token } = useAuthenticationState();
   const map = useDeviceMap();
-  const now = useNow();
+  const now = useNow(devices.map((device) => device.lastUpdatedAt));
   const [sortMode, setSortMode] = useState<DeviceSortMode>('name');
   const language = i18n.resolvedLanguage ?? i18n.language;
 
@@ -81,6 +81,7 @@ export function DeviceListScreen() {
       headerRight: () => (
         <HeaderButton
           testID="device-sort-button"
+          accessibilityLabel={t(byName ? 'actions.sortByDistance' : 'actions.sortByName')}
           onPress={() => setSortMode(byName ? 'distance' : 'name')}
         >
           <StaticIcon
@@ -153,6 +154,7 @@ export function DeviceListScreen() {
           <FabButton
             testID="add-device-button"
             icon={StaticIconTypes.Plus}
+            accessibilityLabel={t('add_sensor_title')}
             onPress={() => navigation.navigate(DeviceRoutes.AddDeviceScreen)}
           />
         </View>

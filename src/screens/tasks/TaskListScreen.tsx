@@ -11,6 +11,7 @@ import {
   OfflineNotice,
   Screen,
   TextBlock,
+  dimensions,
   stylesheet,
 } from '../../components';
 import type { TaskEnum } from '../../models';
@@ -55,6 +56,7 @@ const keyOf = (row: TaskKindRow) => row.taskType;
 
 /** The task tab: the care tasks grouped by kind, the open kinds or the finished ones. */
 export function TaskListScreen() {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useStackNavigation<TaskParamList>();
   const groups = useAppSelector(getTaskGroups);
@@ -112,7 +114,7 @@ export function TaskListScreen() {
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyList filter={filter} />}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, isAdmin && styles.clearOfFab]}
           refreshControl={
             <ListRefreshControl
               testID="task-list-refresh"
@@ -127,6 +129,7 @@ export function TaskListScreen() {
             <FabButton
               testID="task-analysis-button"
               icon={StaticIconTypes.Refresh}
+              accessibilityLabel={t('actions.analyseReadings')}
               disabled={status === TaskStatus.LOADING || status === TaskStatus.ANALYSING}
               onPress={() => dispatch(taskAnalysedRequested())}
             />
@@ -148,6 +151,8 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: spacing.l },
   lower: { flex: 2 },
   content: { flexGrow: 1, paddingVertical: spacing.m },
+  // The rows and the empty state end above the analysis button, never under it.
+  clearOfFab: { paddingBottom: dimensions.fab.l.size + 2 * taskLook.fabInset },
   separator: {
     height: border.width.s,
     backgroundColor: colors.gray[25],
