@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { execFileSync } from 'node:child_process';
 import { cpSync } from 'node:fs';
 import path from 'node:path';
 
@@ -104,7 +105,7 @@ const firebaseFiles: Record<Platform, string | undefined> = {
   ios: process.env[firebaseFileSettings.ios] || undefined,
 };
 
-/** The brand green of the icons' ground (`green[110]` of the theme). */
+/** The brand green the icons are drawn on. */
 const BRAND_GREEN = '#23693A';
 /** The first-run page's colour, which the splash screen hands over to. */
 const PAGE_COLOUR = '#F6FAF4';
@@ -209,6 +210,27 @@ const iosPush = () => ({
   infoPlist: { UIBackgroundModes: ['remote-notification'] },
 });
 
+/**
+ * The web build's number, shown on the device-information page: `FERNWICK_BUILD_NUMBER` where a
+ * release sets it, otherwise the commit the build is made from. The phone builds' numbers are
+ * kept by EAS (eas.json's `appVersionSource`) and read from the installed app.
+ */
+function webBuildNumber(): string | null {
+  const given = process.env.FERNWICK_BUILD_NUMBER?.trim();
+  if (given) return given;
+  try {
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      cwd: __dirname,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+    return commit || null;
+  } catch {
+    // Not a git checkout (a source archive): no number rather than a made-up one.
+    return null;
+  }
+}
+
 const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Fernwick',
@@ -260,7 +282,7 @@ const fernwick = (config: ConfigContext['config']): ExpoConfig => ({
   // Navigation is React Navigation's, not Expo Router's. Without a router root of its own, Expo
   // takes the app shell in src/app for one and says so at every start and export; `app` is its
   // default for projects without src/app and holds nothing here.
-  extra: { router: { root: 'app' } },
+  extra: { router: { root: 'app' }, webBuildNumber: webBuildNumber() },
   // The web build fetches each lazily loaded part with the modules only it needs; what several
   // parts share comes in chunks of its own instead of one common file loaded up front.
   experiments: { chunking: { mode: 'granular' } },

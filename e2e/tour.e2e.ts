@@ -1,7 +1,12 @@
+import AxeBuilder from '@axe-core/playwright';
+
 import type { Device, Plant } from '../src/models';
 import { apiClient } from '../server/testing/http';
+import type { Page } from 'playwright-core';
+
 import { APP_TIMEOUT, signInWithEmail } from './support/flows';
 import { findOverflows } from './support/overflow';
+import { findMisplacedTexts } from './support/textPlacement';
 import {
   SIMULATED_SENSOR_IDS,
   OUT_OF_REACH_ID,
@@ -34,7 +39,8 @@ interface Stop {
 /**
  * Every built screen, by address. A new screen adds one line here; the tour screenshots it in
  * Dutch on a 390 px phone and in English on a 1280 px desktop and fails when any text is wider
- * than its box.
+ * than its box, runs past its button or is drawn over, or axe-core finds a critical or serious
+ * accessibility fault.
  */
 const stops: Stop[] = [
   { path: '/welcome', shows: 'onboarding', signedOut: true },
@@ -79,6 +85,28 @@ function isAtTopRight(badge: Box, icon: Box): boolean {
   return b.x > i.x && b.y < i.y && overlaps;
 }
 
+/**
+ * What axe-core finds of critical or serious impact on the page as it is shown: one line per rule
+ * and element, with the element's test id or selector.
+ */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter(({ impact }) => impact === 'critical' || impact === 'serious')
+    .flatMap(({ id, impact, help, nodes }) =>
+      nodes.map(({ target, html, any }) => {
+        const testId = /data-testid="([^"]+)"/.exec(html)?.[1];
+        // The contrast rule says which colours it measured.
+        const contrast = any.find((check) => check.id === 'color-contrast')?.data as
+          { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        const colours = contrast?.fgColor
+          ? ` (${contrast.fgColor} on ${contrast.bgColor}, ${contrast.contrastRatio}:1)`
+          : '';
+        return `${id} (${impact}): ${help}${colours} at ${testId ?? target.join(' ')}`;
+      }),
+    );
+}
+
 const slug = (path: string) => path.replace(/^\/$/, 'home').replace(/[^a-z0-9]+/gi, '-');
 
 describe('a tour of every screen', () => {
@@ -109,6 +137,12 @@ describe('a tour of every screen', () => {
           `${where}: "${overflow.text}" (near ${overflow.near}) needs ${overflow.scrollWidth} px, has ${overflow.clientWidth}`,
         );
       }
+      for (const misplaced of await findMisplacedTexts(page)) {
+        problems.push(`${where}: "${misplaced.text}" (near ${misplaced.near}) ${misplaced.fault}`);
+      }
+      problems.push(
+        ...(await accessibilityProblems(page)).map((problem) => `${where}: ${problem}`),
+      );
       const badges = page.getByTestId('tab-Tasks-icon-badge').filter({ visible: true });
       if ((await badges.count()) === 0) return;
       const badge = await badges.first().boundingBox();
@@ -163,8 +197,45 @@ describe('a tour of every screen', () => {
       .waitFor({ timeout: 60_000 });
     const announcement = page.getByTestId('new-tasks-dialog');
     await announcement.waitFor({ timeout: APP_TIMEOUT });
+    await check('new-tasks-dialog');
     await announcement.getByTestId('dialog-decline').click();
     for (const stop of stops.filter((entry) => !entry.signedOut)) await visit(stop);
+
+    // The device information names the browser, the machine and the build it runs.
+    await page.goto(`${stack.appUrl}/settings/info`);
+    const infoLine = (key: string) => page.getByTestId(`device-info-${key}`).first().textContent();
+    for (const key of ['device_system_name', 'device_brand', 'device_model', 'build_number']) {
+      await expect(infoLine(key)).resolves.toMatch(/: \S/);
+    }
+    await expect(infoLine('app_version')).resolves.toMatch(/: \d+\.\d+\.\d+$/);
+
+    // A task kind's pages have no address of their own: its explanation, its pages and, once
+    // every task is ticked, the finished view.
+    await page.goto(`${stack.appUrl}/tasks`);
+    // No task is done yet: the finished list is empty, beside the administrator's button.
+    await page.getByTestId('task-filter-closed').click({ timeout: APP_TIMEOUT });
+    await page.getByTestId('task-list-empty-closed').waitFor();
+    await check('tasks-done-empty');
+    await page.getByTestId('task-filter-open').click();
+    await page
+      .locator(
+        '[data-testid^="task-kind-"]:not([data-testid$="-done"]):not([data-testid$="-ring"])',
+      )
+      .first()
+      .click({ timeout: APP_TIMEOUT });
+    await page.getByTestId('about-task').waitFor({ timeout: APP_TIMEOUT });
+    await check('task-about');
+    await page.getByTestId('about-task-skip').click();
+    await page.getByTestId('task-pages').waitFor();
+    await check('task-pages');
+    const openBoxes = page.locator('[data-testid^="task-check-"][data-testid$="-empty"]');
+    while ((await openBoxes.count()) > 0) await openBoxes.first().click();
+    const finished = page.getByTestId('task-finished');
+    for (let step = 0; step < 20 && !(await finished.isVisible()); step += 1) {
+      await page.getByTestId('slider-next').click();
+    }
+    await finished.waitFor();
+    await check('task-finished');
     expect(problems).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import { bundledChromiumPath } from './lib/bundledChromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// The theme's greens and the first-run page's light colour (src/components/theme/palette.ts).
+// The brand's greens and the first-run page's light colour.
 export const colours = {
   leaf: '#EAF5EC',
   leafShade: '#A6D3B0',

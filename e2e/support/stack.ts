@@ -43,6 +43,10 @@ export interface E2eStack {
   appUrl: string;
   /** A new installation of the app in the browser, with the app open (at `path`, default "/"). */
   openSession(name: string, options?: SessionOptions): Promise<AppSession>;
+  /** Stops the backend, its records kept: its address refuses connections until `resumeBackend`. */
+  haltBackend(): Promise<void>;
+  /** Starts the backend again on the same address and records. */
+  resumeBackend(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -65,6 +69,8 @@ export interface StackOptions {
   fakeCamera?: boolean;
   /** The folder of the web build to serve (default the browser tests' own build). */
   buildDir?: string;
+  /** Further settings of the backend, e.g. a higher `FERNWICK_DEVICES_PER_USER`. */
+  backendEnv?: Readonly<Record<string, string>>;
 }
 
 const browserArgs = [
@@ -118,7 +124,12 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
   mkdirSync(artifactsDir, { recursive: true });
   const admins = options.admins ?? [];
   const [backendStart, serverStart, browserStart] = await Promise.allSettled([
-    startReferenceBackend(admins.length > 0 ? { env: { FERNWICK_ADMINS: admins.join(',') } } : {}),
+    startReferenceBackend({
+      env: {
+        ...(admins.length > 0 && { FERNWICK_ADMINS: admins.join(',') }),
+        ...options.backendEnv,
+      },
+    }),
     serveStatic({
       root: path.join(root, options.buildDir ?? E2E_BUILD_DIR),
       host: '127.0.0.1',
@@ -201,6 +212,8 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
         },
       };
     },
+    haltBackend: () => started.backend.halt(),
+    resumeBackend: () => started.backend.resume(),
     async close() {
       await Promise.allSettled([
         started.browser.close(),
@@ -253,6 +266,8 @@ export function useStack(options: StackOptions = {}): E2eStack {
       sessions.add(tracked);
       return tracked;
     },
+    haltBackend: () => stack().haltBackend(),
+    resumeBackend: () => stack().resumeBackend(),
     close: () => stack().close(),
   };
 }

@@ -224,10 +224,11 @@ async function main() {
     });
     if (status !== 0) throw new Error(`The web build failed (${status})`);
   }
-  // The crowded set-up's account holds more sensors than one may by default: its own backend
-  // lets it.
-  process.env.FERNWICK_DEVICES_PER_USER = String(Math.max(...setups.map((s) => s.registered)));
-  const stack = await openStack({ buildDir: BUILD_DIR });
+  // Each run's user registers up to 500 sensors, beyond the backend's per-user limit of 100.
+  const stack = await openStack({
+    buildDir: BUILD_DIR,
+    backendEnv: { FERNWICK_DEVICES_PER_USER: String(Math.max(...setups.map((s) => s.registered))) },
+  });
   try {
     const results = new Map<Setup, SyncTiming[]>(setups.map((setup) => [setup, []]));
     for (let run = 0; run < RUNS; run += 1) {

@@ -22,8 +22,10 @@ export interface BackendProcess {
 }
 
 export interface BackendProcessOptions {
-  /** The whole environment of the process; its port is always chosen as it listens. */
+  /** The whole environment of the process; its port is chosen as it listens, unless `port`. */
   env: NodeJS.ProcessEnv;
+  /** The port of a backend started again where an earlier one listened. */
+  port?: number;
   /** The compiled server's `main.js` to run with plain Node, instead of the sources with tsx. */
   compiledMain?: string;
 }
@@ -47,11 +49,16 @@ function closed(child: ChildProcess): Promise<void> {
 export async function startBackendProcess({
   env,
   compiledMain,
+  port: samePort,
 }: BackendProcessOptions): Promise<BackendProcess> {
   const child = spawn(
     process.execPath,
     compiledMain === undefined ? ['--import', 'tsx', 'server/main.ts'] : [compiledMain],
-    { cwd: root, env: { ...env, FERNWICK_BACKEND_PORT: '0' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: root,
+      env: { ...env, FERNWICK_BACKEND_PORT: String(samePort ?? 0) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   let output = '';
   const kill = async (signal: NodeJS.Signals = 'SIGTERM') => {

@@ -23,6 +23,16 @@ export const HISTORY_STEP = 4;
 /** …and none above this index, which caps a read at 51 entries. */
 export const HISTORY_LAST_INDEX = 200;
 
+/** How many entries a read of `entryCount` stored ones fetches: every 4th, up to index 200. */
+export function plannedEntries(entryCount: number): number {
+  return entryCount <= 0
+    ? 0
+    : Math.floor(Math.min(entryCount - 1, HISTORY_LAST_INDEX) / HISTORY_STEP) + 1;
+}
+
+/** Told after the entry count is known (0 read) and after each entry, failed ones included. */
+export type HistoryProgressListener = (read: number, total: number) => void;
+
 interface HistorySession {
   handle: BlePeripheral;
   service: BleService;
@@ -115,6 +125,7 @@ export async function readHistoricalData(
   central: BleCentral,
   device: Device,
   handle: BlePeripheral | null | undefined,
+  onProgress?: HistoryProgressListener,
 ): Promise<SensorReading[]> {
   if (!handle) {
     return [];
@@ -128,8 +139,12 @@ export async function readHistoricalData(
   // An unreadable `lastUpdatedAt` is NaN, which no entry time is at or before.
   const lastUpdatedMs = Date.parse(device.lastUpdatedAt);
   const { entryCount } = session;
+  const total = plannedEntries(entryCount);
+  onProgress?.(0, total);
   const readings: SensorReading[] = [];
+  let read = 0;
   for (let index = 0; index < entryCount && index <= HISTORY_LAST_INDEX; index += HISTORY_STEP) {
+    read += 1;
     try {
       const entry = await readEntry(session, index);
       const entryTime = new Date(session.sensorStartMs + entry.seconds * 1000);
@@ -157,6 +172,7 @@ export async function readHistoricalData(
     } catch (error) {
       await recover(session, error);
     }
+    onProgress?.(read, total);
   }
   return readings;
 }

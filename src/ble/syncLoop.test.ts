@@ -19,7 +19,8 @@ import {
 } from '../../test/support/ble/bleStore';
 import { CONNECTION_FAILURE_TEXT } from './failures';
 import { selectedEntries } from '../../test/support/ble/fixtures';
-import { NOT_CONNECTED_TEXT, SYNC_IN_PROGRESS_TEXT } from './syncLoop';
+import { plannedEntries } from './readHistoricalData';
+import { HISTORY_PROGRESS_STEP, NOT_CONNECTED_TEXT, SYNC_IN_PROGRESS_TEXT } from './syncLoop';
 
 // The sync loop of the real handler in a real store, against simulated sensors on fake timers
 // (every radio operation takes 10 ms unless a test says otherwise).
@@ -289,6 +290,74 @@ describe('a sync run', () => {
     expect(bed.server().requests.map((request) => `${request.method} ${request.url}`)).toContain(
       'POST /api/devices/d1/metrics',
     );
+  });
+});
+
+describe('the progress a run reports', () => {
+  test('counts the sensors and, every few entries, each history read, and clears both at the end', async () => {
+    const s = store({ peripherals: [sensor(0, {}, 40), sensor(1, {}, 40)] });
+    const seen: string[] = [];
+    const unsubscribe = s.store.subscribe(() => {
+      const { syncRun, historyProgress } = s.store.getState().bleDevices;
+      const line = `${syncRun ? `${syncRun.current}/${syncRun.total}` : '-'} ${
+        historyProgress
+          ? `${historyProgress.deviceId} ${historyProgress.read}/${historyProgress.total}`
+          : '-'
+      }`;
+      if (line !== seen[seen.length - 1]) seen.push(line);
+    });
+
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0), registered(1)]));
+    await advanceUntil(s.finished, 'the end of the run');
+    unsubscribe();
+
+    const total = plannedEntries(s.central.peripheral(addresses[0] ?? '')?.entries.length ?? 0);
+    expect(total).toBe(10);
+    const reads = (id: string) =>
+      s
+        .ofType('BleHistoryProgress')
+        .map((action) => action.payload as { deviceId: string; read: number; total: number })
+        .filter((progress) => progress.deviceId === id)
+        .map((progress) => `${progress.read}/${progress.total}`);
+    // At the start and once per HISTORY_PROGRESS_STEP entries, not once per entry; the stop
+    // report follows the last entry at once.
+    expect(HISTORY_PROGRESS_STEP).toBe(4);
+    expect(reads('d1')).toEqual(['0/10', '4/10', '8/10']);
+    expect(reads('d2')).toEqual(['0/10', '4/10', '8/10']);
+    expect(seen).toEqual([
+      '- -',
+      '0/2 -',
+      '1/2 -',
+      '1/2 d1 0/10',
+      '1/2 d1 4/10',
+      '1/2 d1 8/10',
+      '1/2 -',
+      '2/2 -',
+      '2/2 d2 0/10',
+      '2/2 d2 4/10',
+      '2/2 d2 8/10',
+      '2/2 -',
+      '- -',
+    ]);
+  });
+
+  test('a read ended by the last update reports no further; the run still ends with nothing shown', async () => {
+    const s = store({ peripherals: [sensor(0, {}, 40)] });
+    // Newer than every stored entry but the first few.
+    const peripheral = s.central.peripheral(addresses[0] ?? '');
+    const entry5 = peripheral?.entries[5];
+    const lastUpdatedAt = new Date(
+      (peripheral?.startedAtMs() ?? 0) + (entry5?.seconds ?? 0) * 1000,
+    ).toISOString();
+    s.store.dispatch(actions.bleDevicesDataRequested([registered(0, { lastUpdatedAt })]));
+    await advanceUntil(s.finished, 'the end of the run');
+
+    const reads = s
+      .ofType('BleHistoryProgress')
+      .map((action) => (action.payload as { read: number }).read);
+    expect(reads[0]).toBe(0);
+    expect(Math.max(...reads)).toBeLessThan(10);
+    expect(s.store.getState().bleDevices).toMatchObject({ syncRun: null, historyProgress: null });
   });
 });
 

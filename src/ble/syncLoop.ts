@@ -9,7 +9,9 @@ import {
   bleDeviceDataSyncingStarted,
   bleDevicesDataSyncingError,
   bleDevicesDataSyncingFinished,
+  bleHistoryProgress,
   bleInterruption,
+  bleSyncRunStarted,
 } from '../store/bleDevices/types';
 import { SyncStatus } from '../store/bleDevices/reducer';
 import { deviceChanged, deviceMetricsUpdated } from '../store/devices/types';
@@ -27,6 +29,13 @@ import { dispatchSafely, stopScan } from './scan';
 
 /** Each device is reported stopped this long after its turn began, whatever became of it, ms. */
 export const DEVICE_SYNC_TIMEOUT_MS = 10000;
+
+/**
+ * A history read reports its progress at its start and then once per this many entries: every
+ * report is a dispatch and a drawing of the sensor's row, so a report per entry would add to the
+ * radio time of the read it shows. The end needs none: the device's stop report follows at once.
+ */
+export const HISTORY_PROGRESS_STEP = 4;
 
 export const NOT_CONNECTED_TEXT = 'not connected anymore';
 export const SYNC_IN_PROGRESS_TEXT = 'Updating already in progress';
@@ -96,7 +105,14 @@ export function createSyncLoop(services: Pick<AppServices, 'session'>): SyncLoop
         if (stoppedBySignOut(device)) return;
         const current = await readData(handle);
         if (stoppedBySignOut(device)) return;
-        const history = await readHistoricalData(central, device, handle);
+        let reported = -1;
+        const history = await readHistoricalData(central, device, handle, (read, total) => {
+          if (total === 0) return;
+          if (read === 0 || read - reported >= HISTORY_PROGRESS_STEP) {
+            reported = read;
+            dispatch(bleHistoryProgress({ deviceId: device.id, read, total }));
+          }
+        });
         if (stoppedBySignOut(device)) return;
         const record = equippedRecord(store, dispatch, device);
         dispatch(deviceMetricsUpdated(buildMetrics(record, [...history, ...current])));
@@ -112,6 +128,7 @@ export function createSyncLoop(services: Pick<AppServices, 'session'>): SyncLoop
       }
       const central = getCentral();
       const context: ScanContext = { central, dispatch };
+      dispatch(bleSyncRunStarted(payload.length));
       for (const device of payload) {
         setTimeout(() => {
           stopScan(context);

@@ -86,5 +86,6 @@ export { BleStatus } from './sensors/BleStatus';
 export { bleWorkingClearance } from './sensors/sensorLook';
 export { ErrorIndicator, type ErrorIndicatorProps } from './feedback/ErrorIndicator';
 export { ErrorMessage, type ErrorMessageProps } from './feedback/ErrorMessage';
+export { OfflineNotice, knownAtText, type OfflineNoticeProps } from './feedback/OfflineNotice';
 export { Pulse } from './sensors/Pulse';
 export { severityFamily, type MessageSeverity } from './feedback/severityFamily';

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { ServiceClient } from './fetchMiddleware';
 import { createServiceClient } from './fetchMiddleware';
+import { isBackendUnreachable } from './unreachable';
 
 interface SeenRequest {
   method: string | undefined;
@@ -260,4 +261,58 @@ describe('request', () => {
       expect(lastRequest().url).toBe(path);
     },
   );
+});
+
+describe('telling an unreachable backend from a failed answer', () => {
+  const closedPort = async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    return port;
+  };
+  const failureOf = (call: Promise<unknown>) => call.catch((error: unknown) => error);
+
+  it('marks the failures that got no answer, not those of an answer', async () => {
+    const nowhere = createServiceClient({
+      baseUrl: `http://127.0.0.1:${await closedPort()}`,
+      getIdToken: () => Promise.resolve(null),
+    });
+    const offlineToken = createServiceClient({
+      baseUrl,
+      getIdToken: () =>
+        Promise.reject(
+          Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }),
+        ),
+    });
+    const signedOut = createServiceClient({
+      baseUrl,
+      getIdToken: () =>
+        Promise.reject(Object.assign(new Error('no user'), { code: 'auth/user-token-expired' })),
+    });
+    const cases: [string, unknown, boolean][] = [
+      ['nothing listening', await failureOf(nowhere.get('/anything')), true],
+      ['no connection to renew the token', await failureOf(offlineToken.get('/anything')), true],
+      ['a 503 answer', await failureOf(client().get('/status/503/Service%20Unavailable')), false],
+      ['an answer that is not JSON', await failureOf(client().get('/not-json')), false],
+      ['a token refused', await failureOf(signedOut.get('/anything')), false],
+    ];
+    for (const [label, failure, unreachable] of cases) {
+      expect({ label, unreachable: isBackendUnreachable(failure) }).toEqual({ label, unreachable });
+    }
+  });
+
+  it('hands the platform its own request: the address and the bearer in a header', async () => {
+    await expect(client('id-token').authorize('/api/devices/d1/metrics.csv?to=x')).resolves.toEqual(
+      {
+        url: `${baseUrl}/api/devices/d1/metrics.csv?to=x`,
+        headers: { Authorization: 'Bearer id-token' },
+      },
+    );
+    await expect(client(null).authorize('/a')).resolves.toEqual({
+      url: `${baseUrl}/a`,
+      headers: {},
+    });
+    expect(seen).toEqual([]);
+  });
 });

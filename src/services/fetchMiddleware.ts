@@ -1,5 +1,6 @@
 import { getConfig } from '../core/config';
 import { appAuth } from './firebaseAuth';
+import { noteUnreachable } from './unreachable';
 
 export interface RequestOptions {
   body?: RequestInit['body'];
@@ -36,20 +37,6 @@ export interface ServiceClientDeps {
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-// The failures of calls that never got an answer: the network is down, the backend stopped, the
-// token could not be renewed for want of a connection. Noted by identity, so callers still get
-// the platform's own error, unchanged.
-const unreachableFailures = new WeakSet<object>();
-
-function noteUnreachable(error: unknown): void {
-  if (typeof error === 'object' && error !== null) unreachableFailures.add(error);
-}
-
-/** Whether a call failed because the backend could not be reached, rather than by its answer. */
-export function isBackendUnreachable(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && unreachableFailures.has(error);
-}
 
 const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 const isNetworkAuthFailure = (error: unknown) =>

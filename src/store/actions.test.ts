@@ -66,6 +66,8 @@ const sample: UnknownAction[] = [
   actions.bleDeviceDataSyncedStopped(device),
   actions.bleDevicesDataSyncingFinished(),
   actions.bleInterruption(),
+  actions.bleSyncRunStarted(2),
+  actions.bleHistoryProgress({ deviceId: 'd1', read: 4, total: 51 }),
   actions.plantsRequested(),
   actions.plantsReceived([plant]),
   actions.plantsLoadedFailed('x'),

@@ -5,6 +5,7 @@ export * from './addPlantFlow/types';
 export * from './ai/types';
 export * from './authentication/types';
 export * from './bleDevices/types';
+export * from './connection/types';
 export * from './devices/types';
 export * from './identification/types';
 export * from './localSettings/types';

@@ -20,14 +20,13 @@ export const DEV_CHECK_WARN_AFTER_MS = 84;
  */
 const UNCHECKED_PATHS = [/^devices\.devices\.\d+\.capabilitySensors$/, 'tasks.tasks'];
 
-/** Restored slices replace their initial state whole; nothing else resets the tree. */
-export const rootReducer: Reducer<RootState, UnknownAction, Partial<RootState>> = (
-  state,
-  action,
-) => {
-  const next = combinedReducer(state, action);
-  return isRehydrated(action) ? { ...next, ...action.payload } : next;
-};
+/**
+ * Restored slices replace their initial state whole; nothing else resets the tree. The slices
+ * then see the restoring action on what was restored, so one can drop what held only for the
+ * run that saved it (the connection's "out of reach").
+ */
+export const rootReducer: Reducer<RootState, UnknownAction, Partial<RootState>> = (state, action) =>
+  combinedReducer(isRehydrated(action) ? { ...state, ...action.payload } : state, action);
 
 export interface BuildStoreOptions<Services> {
   /** Handed to every link of the chain as it is built. */

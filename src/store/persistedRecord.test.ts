@@ -24,6 +24,7 @@ const used: RootState = {
   addPlantFlow: { ...initial.addPlantFlow, plantConcept: { name: 'Fern', size: 's' } },
   addDeviceFlow: { ...initial.addDeviceFlow, deviceConcept: { bleAddress: 'C4:7C:8D:6A:00:09' } },
   localSettings: { onboardingFinished: true, acceptedTerms: true },
+  connection: { lastReachedAt: '2026-12-24T13:02:00.000Z', unreachableSince: null },
 };
 
 const record = (slices: Record<string, unknown>, version = PERSIST_VERSION) =>
@@ -32,7 +33,7 @@ const savedWith = (key: keyof RootState, slice: unknown) =>
   record({ ...(JSON.parse(encodeRecord(used)) as { slices: object }).slices, [key]: slice });
 
 describe('stored record', () => {
-  test('round trip keeps the nine saved slices and leaves out the run-time ones', () => {
+  test('round trip keeps the ten saved slices and leaves out the run-time ones', () => {
     const stored = JSON.parse(encodeRecord(used)) as { version: number; slices: object };
     expect(stored.version).toBe(PERSIST_VERSION);
     expect(Object.keys(stored.slices)).toEqual([
@@ -45,6 +46,7 @@ describe('stored record', () => {
       'addDeviceFlow',
       'ai',
       'localSettings',
+      'connection',
     ]);
     const { slices, problem } = decodeRecord(encodeRecord(used));
     expect(problem).toBeUndefined();
@@ -144,13 +146,18 @@ describe('stored record', () => {
       'localSettings',
       { onboardingFinished: 'yes', acceptedTerms: true },
     ],
+    [
+      'a last answer that is no time text',
+      'connection',
+      { lastReachedAt: 1766581320000, unreachableSince: null },
+    ],
     ['a slice that is a list', 'tasks', [makeTask()]],
   ])('%s: that slice starts afresh, the sound ones are kept', (_case, key, slice) => {
     const { slices, problem } = decodeRecord(savedWith(key, slice));
     expect(slices).not.toHaveProperty(key);
     expect(problem).toBe(`the saved slices ${key} are malformed and start afresh`);
     const kept = Object.keys(slices);
-    expect(kept).toHaveLength(8);
+    expect(kept).toHaveLength(9);
     for (const other of kept) {
       expect(slices[other as keyof typeof slices]).toEqual(used[other as keyof RootState]);
     }

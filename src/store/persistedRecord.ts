@@ -19,6 +19,7 @@ export const persistedSliceKeys = [
   'addDeviceFlow',
   'ai',
   'localSettings',
+  'connection',
 ] as const satisfies readonly (keyof RootState)[];
 
 export type PersistedSliceKey = (typeof persistedSliceKeys)[number];

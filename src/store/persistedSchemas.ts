@@ -94,6 +94,10 @@ export const persistedSliceSchemas = {
     onboardingFinished: z.boolean(),
     acceptedTerms: z.boolean(),
   }),
+  connection: z.object({
+    lastReachedAt: z.string().nullable(),
+    unreachableSince: z.string().nullable(),
+  }),
 } satisfies Record<PersistedSliceKey, z.ZodType>;
 
 /** Whether a saved slice may replace the slice's initial state. */

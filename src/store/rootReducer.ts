@@ -5,6 +5,7 @@ import { addPlantFlowReducer } from './addPlantFlow/reducer';
 import { aiReducer } from './ai/reducer';
 import { authenticationReducer } from './authentication/reducer';
 import { bleDeviceReducer } from './bleDevices/reducer';
+import { connectionReducer } from './connection/reducer';
 import { deviceReducer } from './devices/reducer';
 import { identifyReducer } from './identification/reducer';
 import { LocalSettingsReducer } from './localSettings/reducer';
@@ -25,6 +26,7 @@ export const sliceReducers = {
   addDeviceFlow: addDeviceFlowReducer,
   ai: aiReducer,
   localSettings: LocalSettingsReducer,
+  connection: connectionReducer,
 };
 
 export const combinedReducer = combineReducers(sliceReducers);

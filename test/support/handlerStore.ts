@@ -48,6 +48,16 @@ export interface StoreOptions {
 }
 
 /**
+ * The backend answered a moment ago, as after the start-up loads: the next answers within the
+ * minute are not noted again (`BackendReached`), so a test sees the actions of its own calls.
+ * A test of the connection gives its own `connection` slice.
+ */
+export const justReached = (): RootState['connection'] => ({
+  lastReachedAt: new Date().toISOString(),
+  unreachableSince: null,
+});
+
+/**
  * The one test store: a real store with the real handler chain (unless a test gives its own),
  * the services of `testServices`, and a recorder in front that notes every action entering it.
  */
@@ -69,7 +79,7 @@ export function recordingStore({
   Object.defineProperties(overrides, Object.getOwnPropertyDescriptors(services ?? {}));
   const store = makeStore({
     services: testServices(overrides),
-    preloadedState,
+    preloadedState: { connection: justReached(), ...preloadedState },
     chain: [recorder, ...chain],
   });
   const types = () => actions.map((action) => action.type);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { BackendProcess } from '../../server/testing/backendProcess';
 import { startBackendProcess } from '../../server/testing/backendProcess';
 
 export interface ReferenceBackend {
@@ -9,6 +10,10 @@ export interface ReferenceBackend {
   url: string;
   /** Stops the server and removes its data folder. */
   stop(): Promise<void>;
+  /** Stops the server, keeping its data: its address refuses connections until `resume`. */
+  halt(): Promise<void>;
+  /** Starts it again on the same address and data, and waits until it answers. */
+  resume(): Promise<void>;
 }
 
 export interface ReferenceBackendOptions {
@@ -28,8 +33,8 @@ export async function startReferenceBackend(
 ): Promise<ReferenceBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-app-backend-'));
   const removeDataDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
-  try {
-    const backend = await startBackendProcess({
+  const start = (port?: number) =>
+    startBackendProcess({
       env: {
         ...process.env,
         FERNWICK_BACKEND_HOST: '127.0.0.1',
@@ -38,16 +43,30 @@ export async function startReferenceBackend(
         ...options.env,
       },
       ...(options.compiledMain === undefined ? {} : { compiledMain: options.compiledMain }),
+      ...(port === undefined ? {} : { port }),
     });
-    return {
-      url: backend.url,
-      async stop() {
-        await backend.kill('SIGTERM');
-        removeDataDir();
-      },
-    };
+  let backend: BackendProcess | null;
+  try {
+    backend = await start();
   } catch (error) {
     removeDataDir();
     throw error;
   }
+  const { url, port } = backend;
+  const halt = async () => {
+    const running = backend;
+    backend = null;
+    await running?.kill('SIGTERM');
+  };
+  return {
+    url,
+    halt,
+    async resume() {
+      backend ??= await start(port);
+    },
+    async stop() {
+      await halt();
+      removeDataDir();
+    },
+  };
 }

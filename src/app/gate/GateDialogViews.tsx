@@ -12,7 +12,12 @@ export interface GateDialogProps {
 export function SensorFoundDialog({ confirm, decline }: GateDialogProps) {
   const { t } = useTranslation();
   return (
-    <Dialog testID="sensor-found-dialog" confirm={confirm} decline={decline}>
+    <Dialog
+      testID="sensor-found-dialog"
+      label={t('sensor_found')}
+      confirm={confirm}
+      decline={decline}
+    >
       <TextBlock flex={false} title={t('sensor_found')} text={t('add_sensor_message')} />
     </Dialog>
   );
@@ -27,7 +32,12 @@ export interface NewTasksDialogProps extends GateDialogProps {
 export function NewTasksDialog({ messageTitle, confirm, decline }: NewTasksDialogProps) {
   const { t } = useTranslation();
   return (
-    <Dialog testID="new-tasks-dialog" confirm={confirm} decline={decline}>
+    <Dialog
+      testID="new-tasks-dialog"
+      label={t('hi_plantlover')}
+      confirm={confirm}
+      decline={decline}
+    >
       <TextBlock
         flex={false}
         title={t('hi_plantlover')}

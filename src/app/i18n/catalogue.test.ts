@@ -20,9 +20,10 @@ describe('the two catalogues', () => {
   it('hold every listed key and the five added ones', () => {
     // 425 listed keys, plus feedback.required, select_plant_title, select_plant_text, the
     // required-field text of the scientific name and the failed account deletion; and the
-    // groups of the readings export (8), the sync progress (2) and the offline notice (2); and
-    // the error state of a page whose code could not be fetched (2).
-    expect(Object.keys(english)).toHaveLength(430 + 12 + 2);
+    // groups of the readings export (8), the sync progress (2) and the offline notice (2); the
+    // error state of a page whose code could not be fetched (2); and the names of the icon-only
+    // buttons (7) and the text alternatives of photos (2).
+    expect(Object.keys(english)).toHaveLength(430 + 12 + 2 + 7 + 2);
     expect(Object.keys({ ...enFirstScreen, ...enFlat })).toHaveLength(343 + 4 + 2);
     expect(Object.keys(english)).toEqual(
       expect.arrayContaining([

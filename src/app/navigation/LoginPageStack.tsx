@@ -38,8 +38,10 @@ function formOptions(route: FormRoute) {
     navigation: Pick<NativeStackNavigationProp<LoginPageParamList>, 'popTo'>;
   }): NativeStackNavigationOptions => ({
     headerShown: true,
-    headerTransparent: true,
-    headerStyle: { backgroundColor: stylesheet.colors.transparent },
+    // A header of its own above the form, in the colour the form's page starts with: laid over
+    // the form, the arrow would sit on the form's title.
+    headerStyle: { backgroundColor: stylesheet.colors.backgroundPrimary.gradiantTop },
+    headerShadowVisible: false,
     title: '',
     headerLeft: () => (
       <HeaderButtonContainer>

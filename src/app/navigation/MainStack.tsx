@@ -5,8 +5,9 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useWindowDimensions } from 'react-native';
 
 import { stylesheet } from '../../components';
 import { useAppSelector } from '../../store/hooks';
@@ -24,7 +25,7 @@ import {
   TaskStack,
 } from './tabStacks';
 import { TabIcon } from './TabIcon';
-import { buildTabs, TAB_LABEL_SIZE, tabBarStyleFor, tabItemStyle } from './tabs';
+import { buildTabs, isLabelBesideIcon, TAB_LABEL_SIZE, tabBarStyleFor, tabItemStyle } from './tabs';
 import { useAddressAfterSignIn } from './useAddressAfterSignIn';
 
 const Tab = createBottomTabNavigator<MainParamList>();
@@ -67,6 +68,14 @@ export function MainStack() {
   const tasks = useAppSelector(getTasksOrUndefined);
   const profile = useAppSelector(getProfile);
   const tabs = useMemo(() => buildTabs(tasks, profile), [tasks, profile]);
+  const isBeside = isLabelBesideIcon(useWindowDimensions());
+  const screenOptions = useCallback(
+    (props: { route: RouteProp<MainParamList> }): BottomTabNavigationOptions => ({
+      ...tabScreenOptions(props),
+      tabBarLabelPosition: isBeside ? 'beside-icon' : 'below-icon',
+    }),
+    [isBeside],
+  );
   useAddressAfterSignIn();
 
   return (
@@ -78,7 +87,7 @@ export function MainStack() {
         // Screens of tabs left keep their place and their state.
         detachInactiveScreens={false}
         tabBar={renderFooter}
-        screenOptions={tabScreenOptions}
+        screenOptions={screenOptions}
       >
         {tabs.map(({ name, labelKey, icon, badge }) => {
           const label = labelKey === undefined ? name : t(labelKey);
@@ -96,6 +105,7 @@ export function MainStack() {
                     icon={icon}
                     focused={focused}
                     badge={badge}
+                    isBesideLabel={isBeside}
                     testID={`tab-${name}-icon`}
                   />
                 ),

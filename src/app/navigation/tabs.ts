@@ -73,6 +73,14 @@ export function isTabBarVisible(focusedRouteName: string | undefined): boolean {
   return !focusedRouteName || tabBarScreens.has(focusedRouteName);
 }
 
+/**
+ * Whether the bar puts each label beside its icon rather than below it: on a window 768 px wide or
+ * more, and on a landscape one (the tab bar's own rule, made explicit so the icons can make room).
+ */
+export function isLabelBesideIcon({ width, height }: { width: number; height: number }): boolean {
+  return width >= 768 || width > height;
+}
+
 /** The label size of the tabs. */
 export const TAB_LABEL_SIZE = 13;
 /** Room a label's box keeps around its text. */

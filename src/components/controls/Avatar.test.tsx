@@ -8,14 +8,15 @@ const address = 'http://127.0.0.1:8787/api/plants/p1/image/photo.jpg';
 
 describe('Avatar', () => {
   it('shows the placeholder and asks for no picture without an address', async () => {
-    await render(<Avatar token="id-token" />);
+    await render(<Avatar token="id-token" alt="Photo of Fern" />);
     expect(screen.getByTestId('plant-placeholder', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('avatar-image')).toBeNull();
   });
 
   it('fetches the picture with the bearer token, cached by its address', async () => {
-    await render(<Avatar image={address} token="id-token" />);
+    await render(<Avatar image={address} token="id-token" alt="Photo of Fern" />);
     const image = screen.getByTestId('avatar-image', { includeHiddenElements: true });
+    expect(image.props.accessibilityLabel).toBe('Photo of Fern');
     expect(screen.queryByTestId('plant-placeholder', { includeHiddenElements: true })).toBeNull();
     expect(JSON.stringify(image.props)).toContain('Bearer id-token');
   });
@@ -36,7 +37,7 @@ describe('Avatar', () => {
     ['s', 90],
     ['m', 120],
   ] as const)('size %s is %i across', async (size, across) => {
-    await render(<Avatar testID="avatar" size={size} />);
+    await render(<Avatar testID="avatar" size={size} alt="Photo of Fern" />);
     expect(styleOf('avatar')).toMatchObject({ width: across, height: across, borderWidth: 6 });
   });
 });

@@ -11,11 +11,13 @@ export interface AvatarProps {
   /** The signed-in user's current ID token, sent as the bearer of the picture request. */
   token?: string | null;
   size?: 's' | 'm';
+  /** What the picture shows, for those who cannot see it. */
+  alt: string;
   testID?: string;
 }
 
 /** A round picture with a light ring, such as a plant's photo. */
-export function Avatar({ image, token, size = 's', testID }: AvatarProps) {
+export function Avatar({ image, token, size = 's', alt, testID }: AvatarProps) {
   const { outer, picture } = dimensions.avatar[size];
   const source = useAuthorisedPicture(image ?? undefined, token);
   return (
@@ -27,6 +29,7 @@ export function Avatar({ image, token, size = 's', testID }: AvatarProps) {
         {source ? (
           <Image
             testID="avatar-image"
+            accessibilityLabel={alt}
             style={styles.fill}
             source={source}
             cachePolicy="memory-disk"

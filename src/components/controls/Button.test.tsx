@@ -91,7 +91,13 @@ describe('FabButton', () => {
     ['transparent', true, {}],
   ] as const)('%s with shadow %s', async (color, shadow, expected) => {
     await render(
-      <FabButton testID="fab" icon={StaticIconTypes.Plus} color={color} shadow={shadow} />,
+      <FabButton
+        testID="fab"
+        icon={StaticIconTypes.Plus}
+        accessibilityLabel="Add"
+        color={color}
+        shadow={shadow}
+      />,
     );
     const style = styleOf('fab') as Record<string, unknown>;
     const shadowPart = Object.fromEntries(
@@ -107,7 +113,9 @@ describe('FabButton', () => {
     ['m', 50, 25],
     ['l', 60, 30],
   ] as const)('size %s is %i round with a %i icon', async (size, across, icon) => {
-    await render(<FabButton testID="fab" icon={StaticIconTypes.Plus} size={size} />);
+    await render(
+      <FabButton testID="fab" icon={StaticIconTypes.Plus} accessibilityLabel="Add" size={size} />,
+    );
     expect(styleOf('fab')).toMatchObject({
       width: across,
       height: across,
@@ -118,7 +126,15 @@ describe('FabButton', () => {
 
   it('ignores presses while disabled', async () => {
     const onPress = jest.fn();
-    await render(<FabButton testID="fab" icon={StaticIconTypes.Plus} disabled onPress={onPress} />);
+    await render(
+      <FabButton
+        testID="fab"
+        icon={StaticIconTypes.Plus}
+        accessibilityLabel="Add"
+        disabled
+        onPress={onPress}
+      />,
+    );
     await fireEvent.press(screen.getByTestId('fab'));
     expect(onPress).not.toHaveBeenCalled();
     expect(styleOf('fab').backgroundColor).toBe(colors.green[10]);

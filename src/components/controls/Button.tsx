@@ -88,15 +88,18 @@ const tall: ViewStyle = {
 const shapes = StyleSheet.create<Record<ButtonSize, ViewStyle>>({
   xs: { borderRadius: dimensions.pill, flexShrink: 1, ...button.xs },
   s: { borderRadius: dimensions.pill, ...button.s },
-  m: { ...tall, width: button.widths.m, alignSelf: 'center' },
-  l: { ...tall, width: button.widths.l, alignSelf: 'center' },
-  auto: { ...tall, alignSelf: 'center' },
+  // Half or four fifths of the width at least; a longer text (Dutch, as a rule) widens the button
+  // up to the whole width rather than running past its ends.
+  m: { ...tall, minWidth: button.widths.m, maxWidth: dimensions.full, ...button.inset },
+  l: { ...tall, minWidth: button.widths.l, maxWidth: dimensions.full, ...button.inset },
+  auto: { ...tall, ...button.inset },
   full: { ...tall, width: dimensions.full, paddingHorizontal: button.fullPadding },
 });
 
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: stylesheet.fontFamily.quicksandSemiBold },
+  // Wraps rather than spilling when even the whole width is too narrow.
+  text: { fontFamily: stylesheet.fontFamily.quicksandSemiBold, flexShrink: 1, textAlign: 'center' },
   upper: { textTransform: 'uppercase' },
   iconLeft: { marginRight: button.iconGap },
   iconRight: { marginLeft: button.iconGap },

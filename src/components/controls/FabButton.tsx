@@ -20,7 +20,8 @@ export interface FabButtonProps {
   /** Accepted for callers that pass it; the look comes from `color` alone. */
   fill?: string;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What a press does, in the current language: the button shows only an icon. */
+  accessibilityLabel: string;
 }
 
 /** A round icon button. */
@@ -41,7 +42,7 @@ export function FabButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? icon}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

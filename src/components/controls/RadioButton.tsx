@@ -21,7 +21,7 @@ export function RadioButton({ label, selected = false, onPress, testID }: RadioB
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={({ pressed }) => [
         styles.cell,

@@ -10,6 +10,8 @@ import { dimensions, shadowStyles, stylesheet } from '../theme';
 import { Backdrop } from './Backdrop';
 
 export interface DialogProps {
+  /** The dialog's name for screen readers: as a rule the title of its message. */
+  label: string;
   /** The message, as a rule a `TextBlock`. */
   children?: ReactNode;
   confirm?: () => void;
@@ -26,6 +28,7 @@ export interface DialogProps {
  * flag is on and clears that flag in `confirm` and `decline`.
  */
 export function Dialog({
+  label,
   children,
   confirm,
   decline,
@@ -36,7 +39,14 @@ export function Dialog({
 }: DialogProps) {
   const { t } = useTranslation();
   return (
-    <Modal transparent visible statusBarTranslucent animationType="fade" onRequestClose={decline}>
+    <Modal
+      transparent
+      visible
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={decline}
+      aria-label={label}
+    >
       <View testID={testID} style={styles.layer}>
         <Backdrop backdropClick={decline} />
         <View style={[styles.card, shadowStyles.shadowHeavy]}>
@@ -45,6 +55,7 @@ export function Dialog({
               testID="dialog-close"
               size="m"
               icon={StaticIconTypes.Close}
+              accessibilityLabel={t('close')}
               color="transparent"
               onPress={decline}
             />

@@ -8,6 +8,7 @@ import { stylesheet } from '../theme';
 import { Dialog, type DialogProps } from './Dialog';
 import { EmptyImageState } from './EmptyImageState';
 import { EmptyState } from './EmptyState';
+import { knownAtText } from './OfflineNotice';
 
 beforeAll(startTexts);
 afterEach(() => changeLanguage('en'));
@@ -16,7 +17,7 @@ async function renderDialog(props: Partial<DialogProps> = {}) {
   const confirm = jest.fn();
   const decline = jest.fn();
   await render(
-    <Dialog confirm={confirm} decline={decline} {...props}>
+    <Dialog label="Delete plant?" confirm={confirm} decline={decline} {...props}>
       <TextBlock title="Delete plant?" text="This cannot be undone." version="inline" />
     </Dialog>,
   );
@@ -93,5 +94,25 @@ describe('EmptyImageState', () => {
     expect(screen.getByTestId('picture')).toBeTruthy();
     expect(screen.getByText('No tasks')).toBeTruthy();
     expect(screen.getByText('All plants are fine.')).toBeTruthy();
+  });
+});
+
+describe('the time of the offline notice', () => {
+  const now = new Date(2026, 11, 24, 16, 30);
+  it.each([
+    ['today: the time alone', new Date(2026, 11, 24, 14, 2).toISOString(), 'en', '14:02'],
+    ['today, in Dutch', new Date(2026, 11, 24, 9, 5).toISOString(), 'nl', '09:05'],
+    [
+      'an earlier day: with its date',
+      new Date(2026, 11, 22, 14, 2).toISOString(),
+      'en',
+      /22.*14:02/,
+    ],
+    ['never', null, 'en', null],
+    ['no time', 'soon', 'en', null],
+  ])('%s', (_case, knownAt, language, expected) => {
+    const text = knownAtText(knownAt, now, language);
+    if (expected instanceof RegExp) expect(text).toMatch(expected);
+    else expect(text).toBe(expected);
   });
 });

@@ -11,17 +11,22 @@ export interface ListItemProps {
   icon?: ReactNode;
   /** Drawn at the row's end; without it a chevron shows that the row opens something. */
   action?: ReactNode;
+  /**
+   * Marks the row as one choice of a list of choices (the language page), chosen or not; a row
+   * without it is a plain button.
+   */
   selected?: boolean;
   testID?: string;
 }
 
 /** A pressable list row: icon, content, then an action or a chevron. */
-export function ListItem({ item, onPress, icon, action, selected = false, testID }: ListItemProps) {
+export function ListItem({ item, onPress, icon, action, selected, testID }: ListItemProps) {
+  const isChoice = selected !== undefined;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole={isChoice ? 'radio' : 'button'}
+      accessibilityState={isChoice ? { checked: selected } : undefined}
       onPress={onPress}
       style={[styles.row, selected && styles.selected]}
     >

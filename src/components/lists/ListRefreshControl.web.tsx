@@ -18,7 +18,10 @@ export function ListRefreshControl({ refreshing, onRefresh, testID }: ListRefres
   return (
     <View style={styles.bar} testID={testID}>
       {refreshing ? (
-        <ActivityIndicator color={stylesheet.colors.primary.theme} />
+        <ActivityIndicator
+          accessibilityLabel={t('loading')}
+          color={stylesheet.colors.primary.theme}
+        />
       ) : (
         <Button
           testID={testID ? `${testID}-button` : 'list-refresh-button'}

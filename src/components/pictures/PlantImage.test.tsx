@@ -29,6 +29,7 @@ describe('PlantImage on the phone', () => {
         snapshot={snapshot}
         token="id-token"
         placeholderSize={80}
+        alt="Photo of Fern"
         testID="pic"
       />,
     );
@@ -43,6 +44,11 @@ describe('PlantImage on the phone', () => {
     }
     if (shown === 'snapshot') {
       expect(sourceOf('pic-picture')).toEqual(expect.objectContaining({ uri: 'file:///new.jpg' }));
+    }
+    if (shown !== 'placeholder') {
+      expect(
+        screen.getByTestId('pic-picture', { includeHiddenElements: true }).props.accessibilityLabel,
+      ).toBe('Photo of Fern');
     }
   });
 });

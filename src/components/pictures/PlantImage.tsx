@@ -21,6 +21,8 @@ export interface PlantImageProps {
   style?: StyleProp<ViewStyle>;
   /** Size of the placeholder drawn for a plant without a photo. */
   placeholderSize: number;
+  /** What the photo shows, for those who cannot see it. */
+  alt: string;
   testID?: string;
 }
 
@@ -28,7 +30,7 @@ interface PictureProps extends Omit<PlantImageProps, 'token'> {
   token: string | null | undefined;
 }
 
-function Picture({ plant, snapshot, token, style, placeholderSize, testID }: PictureProps) {
+function Picture({ plant, snapshot, token, style, placeholderSize, alt, testID }: PictureProps) {
   const address = snapshot ? undefined : plantPictureAddress(plant);
   const stored = useAuthorisedPicture(address, token);
   const source = snapshot ? { uri: snapshot.uri } : stored;
@@ -37,6 +39,7 @@ function Picture({ plant, snapshot, token, style, placeholderSize, testID }: Pic
       {source ? (
         <Image
           testID={testID && `${testID}-picture`}
+          accessibilityLabel={alt}
           style={styles.fill}
           source={source}
           cachePolicy="memory-disk"

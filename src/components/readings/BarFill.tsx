@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '../text/Text';
 import { barLook } from './barLook';
 import { barStyles } from './barStyles';
+import { textColorOn } from './colorScale';
 import { shownBarWidth } from './geometry';
 
 export interface BarFillProps {
@@ -43,7 +44,7 @@ export function BarFill({ value, target, color, text, testID }: BarFillProps) {
           { width: Math.max(fitsText, shownBarWidth(target, value)), backgroundColor: color },
         ]}
       >
-        <Text numberOfLines={1} style={barStyles.barText}>
+        <Text numberOfLines={1} style={[barStyles.barText, { color: textColorOn(color) }]}>
           {text}
         </Text>
       </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { FabButton } from '../controls/FabButton';
@@ -37,6 +38,7 @@ export function SensorBar({
   onPress,
   testID = `sensor-bar-${capability}`,
 }: SensorBarProps) {
+  const { t } = useTranslation();
   const sensor = describeCapability(readableDevice, capability);
   const latest = sensor.capability?.history[0] ?? null;
   return (
@@ -52,6 +54,7 @@ export function SensorBar({
         size="s"
         color="primary"
         icon={StaticIconTypes.Expand}
+        accessibilityLabel={t('metrics_title', { type: t(`capabilities.${capability}`) })}
         onPress={onPress}
       />
     </View>

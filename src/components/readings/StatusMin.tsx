@@ -27,7 +27,7 @@ export function StatusMin({ value, unit, maxValue, testID = 'status-min' }: Stat
   return (
     <View testID={testID} style={barStyles.frame} onLayout={onLayout}>
       <BarTrack value={value} testID={testID} />
-      <View style={barStyles.scale}>
+      <View testID={`${testID}-scale`} style={barStyles.scale}>
         <View testID={`${testID}-mark`} style={[styles.mark, { width: `${markPercent}%` }]}>
           <Text variant="unit" style={barStyles.scaleLabel}>{`${maxValue}${unit}`}</Text>
         </View>

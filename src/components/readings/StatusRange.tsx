@@ -46,7 +46,7 @@ export function StatusRange({
   return (
     <View testID={testID} style={barStyles.frame} onLayout={onLayout}>
       <BarTrack value={value} testID={testID} />
-      <View style={barStyles.scale}>
+      <View testID={`${testID}-scale`} style={barStyles.scale}>
         <View style={styles.third}>
           <Text variant="unit" style={[barStyles.scaleLabel, styles.left]}>
             {`${minValue}${unit}`}

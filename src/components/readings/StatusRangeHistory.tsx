@@ -11,7 +11,7 @@ import { Text } from '../text/Text';
 import { stylesheet } from '../theme/stylesheet';
 import { calculatePercentage } from '../../utils';
 import { barLook } from './barLook';
-import { colorAt, statusRangeHistoryScale } from './colorScale';
+import { colorAt, statusRangeHistoryScale, textColorOn } from './colorScale';
 import { historyBarHeight } from './geometry';
 
 export interface StatusRangeHistoryProps {
@@ -65,7 +65,11 @@ export function StatusRangeHistory({
         >
           {target > dayBar.labelMinHeight && (
             <View style={styles.labelHolder}>
-              <Text variant="unit" numberOfLines={1} style={styles.label}>
+              <Text
+                variant="unit"
+                numberOfLines={1}
+                style={[styles.label, { color: textColorOn(color) }]}
+              >
                 {String(Math.round(value))}
               </Text>
             </View>

@@ -18,7 +18,8 @@ import {
   statusRangeHistoryScale,
   statusRangeScale,
 } from '..';
-import { blendColors } from './colorScale';
+import { contrastRatio } from '../theme/contrast';
+import { blendColors, textColorOn } from './colorScale';
 import { batteryBarWidth, historyBarHeight } from './geometry';
 
 beforeAll(startTexts);
@@ -285,5 +286,15 @@ describe('SensorBar and the day chart', () => {
   it('draws nothing without a history', async () => {
     await render(<SensorHistoryDailyAverage sensor={{ name: 'Fern', device }} />);
     expect(screen.queryByTestId('sensor-history-chart')).toBeNull();
+  });
+});
+
+describe('the readings written on the bars', () => {
+  it('read at 4.5:1 on every colour of the range scale, in white or in black', () => {
+    const shades = Array.from({ length: 101 }, (_, percent) => colorAt(statusRangeScale, percent));
+    const unreadable = shades.filter((shade) => contrastRatio(textColorOn(shade), shade) < 4.5);
+    expect(unreadable).toEqual([]);
+    expect(textColorOn(high)).toBe(stylesheet.colors.white[100]);
+    expect(textColorOn(medium)).toBe(stylesheet.colors.black);
   });
 });

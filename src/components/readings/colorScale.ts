@@ -1,3 +1,4 @@
+import { contrastRatio } from '../theme/contrast';
 import { stylesheet } from '../theme/stylesheet';
 import { SeverityEnum } from '../../models';
 import { statusOutputRange, statusRange } from '../../utils';
@@ -85,4 +86,15 @@ export function statusMinScale(max: number): ColorScale {
     points: [0, clamp(max), clamp(max + 5), 100],
     colors: [high, medium, low, none].map(severityColor),
   };
+}
+
+/**
+ * The text colour that reads best on a bar of the given colour: white on the darker severity
+ * colours, black on the lighter ones (amber, olive, green), where white would not reach 4.5:1.
+ */
+export function textColorOn(background: string | undefined): string {
+  const light = stylesheet.colors.white[100];
+  const dark = stylesheet.colors.black;
+  if (background === undefined) return light;
+  return contrastRatio(light, background) >= contrastRatio(dark, background) ? light : dark;
 }

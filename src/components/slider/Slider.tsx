@@ -108,6 +108,8 @@ export function Slider({ children, sliderEnd, ref, testID }: SliderProps) {
           data={slides}
           horizontal
           pagingEnabled
+          // Reachable by keyboard, so its pages can be scrolled with the arrow keys.
+          focusable
           decelerationRate="normal"
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={dimensions.slider.scrollThrottle}

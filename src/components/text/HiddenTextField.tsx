@@ -7,6 +7,7 @@ import {
   type FieldValues,
   type RegisterOptions,
 } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PasswordHidden, PasswordShown } from '../../app/Assets/Images/onboarding';
@@ -40,6 +41,7 @@ export function HiddenTextField<T extends FieldValues, N extends FieldPath<T>>({
   newPassword = false,
   onSubmitEditing,
 }: HiddenTextFieldProps<T, N>) {
+  const { t } = useTranslation();
   const [shown, setShown] = useState(false);
   return (
     <View style={formStyles.formField}>
@@ -70,7 +72,7 @@ export function HiddenTextField<T extends FieldValues, N extends FieldPath<T>>({
         <Pressable
           testID={`${testID}-toggle`}
           accessibilityRole="button"
-          accessibilityState={{ checked: shown }}
+          accessibilityLabel={t(shown ? 'actions.hidePassword' : 'actions.showPassword')}
           style={formStyles.formInputButton}
           onPress={() => setShown((was) => !was)}
         >

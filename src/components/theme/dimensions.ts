@@ -17,6 +17,8 @@ export const dimensions = {
     xs: { paddingHorizontal: spacing.m, paddingVertical: spacing.s },
     s: { paddingLeft: spacing.l, paddingRight: spacing.m, paddingVertical: 8 },
     widths: { m: '50%', l: '80%' },
+    // The sizes drawn to their content keep the text clear of their ends.
+    inset: { alignSelf: 'center', paddingHorizontal: spacing.l },
     fullPadding: spacing.xxl,
   },
   fab: {

@@ -146,7 +146,8 @@ export const stylesheet = {
   fontFamily,
   fontSize,
   lineHeight,
-  opacity: { subtle: 0.6 },
+  // Subtle text (gray60) at this opacity still reads at 4.5:1 on white.
+  opacity: { subtle: 0.9 },
   counter: {
     fontFamily: fontFamily.quicksandSemiBold,
     fontSize: fontSize.xxxsmall,

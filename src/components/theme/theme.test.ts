@@ -1,3 +1,4 @@
+import { contrastRatio } from './contrast';
 import { shadowStylesFor, stylesheet, themeFonts } from './index';
 
 const { colors } = stylesheet;
@@ -70,5 +71,30 @@ describe('shadowStylesFor', () => {
     ['windows', {}, {}],
   ])('on %s', (os, shadow, shadowHeavy) => {
     expect(shadowStylesFor(os)).toEqual({ shadow, shadowHeavy });
+  });
+});
+
+describe('text colours on their grounds', () => {
+  const { white, gray, green, red } = colors;
+  it.each([
+    ['a primary button', white[80], green[110]],
+    ['a pressed primary button', white[80], green[100]],
+    ['a secondary button', gray[80], green[50]],
+    ['a tertiary button', gray[60], white[100]],
+    ['a danger button', white[80], red[100]],
+    ['an unselected radio button', white[100], gray[60]],
+    ['a selected radio button', white[100], green[100]],
+    ['an inactive tab label', colors.tabBar.inactive, white[100]],
+    ['subtle text', stylesheet.text.subtle.color, white[100]],
+    ['subtle text on a selected row', stylesheet.text.subtle.color, gray[25]],
+    ['white text on the high severity', white[100], colors.severity.high],
+  ])('%s reads at 4.5:1 at least', (_where, text, ground) => {
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps subtle text at the subtle opacity readable on white', () => {
+    const [r, g, b] = [1, 3, 5].map((at) => parseInt(colors.gray[60].slice(at, at + 2), 16));
+    const faded = `rgba(${r}, ${g}, ${b}, ${stylesheet.opacity.subtle})`;
+    expect(contrastRatio(faded, white[100])).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -35,3 +35,23 @@ export function timeSince(since: string, now: number, language: string): string 
   }
   return format.format(-Math.max(1, Math.floor(elapsed / YEAR)), 'year');
 }
+
+/**
+ * How long from `now` until the phrase for `since` reads differently: "44 seconds ago" turns
+ * into "45 seconds ago" within the second, "5 minutes ago" at the next whole minute. None for a
+ * time that cannot be read.
+ */
+export function msUntilPhraseChanges(since: string, now: number): number | undefined {
+  const then = Date.parse(since);
+  if (Number.isNaN(then)) {
+    return undefined;
+  }
+  // A time still ahead of the clock reads as "now" until a second after it.
+  if (then > now) {
+    return then - now + SECOND;
+  }
+  const elapsed = now - then;
+  const unit = units.find(({ ms, limit }) => Math.floor(elapsed / ms) < limit);
+  const step = unit?.ms ?? YEAR;
+  return step - (elapsed % step);
+}

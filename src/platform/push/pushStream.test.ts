@@ -162,6 +162,26 @@ describe('push stream', () => {
     }
   });
 
+  it('notes a server out of reach once, as a state rather than a fault', async () => {
+    const log = captureLog();
+    try {
+      const nowhere: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+      const stream = openPushStream({
+        url: () => Promise.resolve(`${server.url}/stream?token=t1`),
+        onMessage: () => undefined,
+        fetch: nowhere,
+        retryMs: 5,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      stream.close();
+      expect(log.lines).toEqual([
+        { level: 'info', line: 'Development push stream unavailable, retrying: Failed to fetch' },
+      ]);
+    } finally {
+      log.restore();
+    }
+  });
+
   it('stops for good when closed, also while waiting to reconnect', async () => {
     const { stream, received } = open();
     await until(() => server.open.size === 1, 'the connection');

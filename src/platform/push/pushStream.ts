@@ -138,11 +138,13 @@ export function openPushStream({
     while (!closed) {
       connection = new AbortController();
       let connected = false;
+      let answered = false;
       try {
         const response = await fetchImpl(await url(), {
           headers: { Accept: 'text/event-stream' },
           signal: connection.signal,
         });
+        answered = true;
         if (!response.ok || response.body === null) {
           throw new Error(`the server answered with status ${response.status}`);
         }
@@ -152,9 +154,12 @@ export function openPushStream({
         onConnectionChange?.(true);
         await readUntilEnd(response.body);
       } catch (error) {
-        // One line per run of failures, so an unreachable backend does not flood the log.
+        // One line per run of failures, so an unreachable backend does not flood the log. A
+        // refusal is a fault; a backend out of reach is a state the app shows by itself.
         if (!closed && !reported) {
-          logger.warn('Development push stream unavailable, retrying:', error);
+          const line = 'Development push stream unavailable, retrying:';
+          if (answered) logger.warn(line, error);
+          else logger.info(line, error);
           reported = true;
         }
       }

@@ -139,6 +139,69 @@ describe('DashboardPage', () => {
     expect(mockSyncMarkDrawn.mock.calls).not.toContainEqual([undefined]);
   });
 
+  describe('while a sync runs', () => {
+    /** The two sensors in reach with forty stored entries each: ten are fetched. */
+    const longerHistories = () =>
+      threeSensors({
+        peripherals: [
+          { id: address(1), rssi: -70, entryCount: 40 },
+          { id: address(3), rssi: -70, entryCount: 40 },
+        ],
+      });
+    const textOf = (testID: string) => {
+      const shown = screen.queryByTestId(testID);
+      return shown ? String(shown.props.children) : undefined;
+    };
+
+    it('shows which sensor is read and how far its history has come, and nothing once it ended', async () => {
+      const store = longerHistories();
+      await renderScreen('dashboard', store);
+      await screen.findByTestId('dashboard-row-d1');
+      const seen: Record<string, string[]> = { run: [], d1: [], d3: [] };
+      const note = (key: string, text: string | undefined) => {
+        const list = seen[key] ?? [];
+        if (text !== undefined && text !== list[list.length - 1]) list.push(text);
+      };
+
+      await fireEvent.press(screen.getByTestId('sync-button'));
+      await until(() => {
+        note('run', textOf('sync-run'));
+        note('d1', textOf('history-progress-d1'));
+        note('d3', textOf('history-progress-d3'));
+        return store.types().includes('BleDevicesDataSyncingFinished');
+      }, 'the sync to end');
+
+      expect(seen.run).toEqual(['Sensor 1 of 2', 'Sensor 2 of 2']);
+      const counts = [0, 4, 8].map((read) => `Reading history: ${read} of 10`);
+      expect(seen.d1).toEqual(counts);
+      expect(seen.d3).toEqual(counts);
+      expect(screen.queryByTestId('sync-run')).toBeNull();
+      expect(screen.queryByTestId(/^history-progress-/)).toBeNull();
+      expect(syncIcon('d1')).toEqual(['Check']);
+    });
+
+    it('draws only the reading row again as its history read moves on', async () => {
+      const store = longerHistories();
+      await renderScreen('dashboard', store);
+      await screen.findByTestId('dashboard-row-d1');
+      await fireEvent.press(screen.getByTestId('sync-button'));
+      await until(() => textOf('history-progress-d1') !== undefined, 'the history read to start');
+      const listBefore = screen.getByTestId('dashboard-list').props as object;
+      mockSyncMarkDrawn.mockClear();
+
+      await until(
+        () => textOf('history-progress-d1') === 'Reading history: 8 of 10',
+        'two progress reports',
+      );
+      // Two reports, two drawings of the row in turn; the other rows and the list stay as drawn.
+      expect(mockSyncMarkDrawn.mock.calls).toEqual([
+        [DeviceSyncState.LOADING],
+        [DeviceSyncState.LOADING],
+      ]);
+      expect(screen.getByTestId('dashboard-list').props).toBe(listBefore);
+    });
+  });
+
   it('sends an empty request when no sensor is in reach, which still asks for an analysis', async () => {
     const store = threeSensors({ found: [] });
     await renderScreen('dashboard', store);

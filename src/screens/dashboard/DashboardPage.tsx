@@ -8,6 +8,7 @@ import {
   EmptyState,
   FabButton,
   ListRefreshControl,
+  OfflineNotice,
   PageLayout,
   Screen,
   stylesheet,
@@ -20,6 +21,7 @@ import {
 } from '../../store/actions';
 import { SyncStatus } from '../../store/bleDevices/reducer';
 import { getSyncStatus } from '../../store/bleDevices/selectors';
+import { getLastReachedAt, getUnreachableSince } from '../../store/connection/selectors';
 import { DeviceStatus } from '../../store/devices/reducer';
 import { getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -28,6 +30,7 @@ import { bleWorkingClearance } from '../../components';
 import type { DeviceMapEntry } from '../devices/deviceMap';
 import { useDeviceMap } from '../devices/useDeviceMap';
 import { DashboardRow } from './DashboardRow';
+import { SyncRunLine } from './SyncRunLine';
 
 const keyOf = (entry: DeviceMapEntry) => entry.device.id;
 
@@ -57,6 +60,8 @@ export function DashboardPage() {
   const devices = useAppSelector(getDevices);
   const deviceStatus = useAppSelector(getDeviceStatus);
   const syncStatus = useAppSelector(getSyncStatus);
+  const offline = useAppSelector(getUnreachableSince) !== null;
+  const knownAt = useAppSelector(getLastReachedAt);
   const map = useDeviceMap();
 
   useLayoutEffect(() => {
@@ -87,6 +92,12 @@ export function DashboardPage() {
       <PageLayout scrollView={false} padding={false}>
         <BleWorking />
         <View style={styles.body}>
+          {offline && (
+            <View style={styles.notice}>
+              <OfflineNotice knownAt={knownAt} />
+            </View>
+          )}
+          <SyncRunLine />
           {searching && (
             <EmptyState icon={StaticIconTypes.Search} text={t('searching_for_devices')} />
           )}
@@ -108,6 +119,7 @@ export function DashboardPage() {
             <FabButton
               testID="sync-button"
               icon={StaticIconTypes.Refresh}
+              accessibilityLabel={t('sync_sensor_data')}
               disabled={syncStatus === SyncStatus.LOADING}
               onPress={() => dispatch(bleDevicesDataRequested(onlineDevices(map)))}
             />
@@ -125,4 +137,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white[100], paddingTop: bleWorkingClearance },
   content: { flexGrow: 1, paddingHorizontal: spacing.l },
   fab: { position: 'absolute', right: spacing.xl, bottom: spacing.xl },
+  notice: { paddingHorizontal: spacing.l },
 });

@@ -60,8 +60,31 @@ const plants = [
   makePlant({ id: 'p3', name: 'Monstera' }),
 ];
 
+/** 14:02 today, on the phone's clock. */
+function todayAt1402(): string {
+  const at = new Date();
+  at.setHours(14, 2, 0, 0);
+  return at.toISOString();
+}
+const OFFLINE_1402 = 'Offline — showing what was known at 14:02';
+
 describe('DeviceListScreen status lines', () => {
   it.each<[string, Parameters<typeof screenStore>[0], string | null]>([
+    [
+      'the backend out of reach, over the load error it caused and the entries',
+      {
+        devices: [sensor(1)],
+        plants,
+        deviceError: 'Network request failed',
+        offline: { knownAt: todayAt1402() },
+      },
+      OFFLINE_1402,
+    ],
+    [
+      'the backend out of reach before any list was loaded',
+      { deviceError: 'Network request failed', offline: { knownAt: todayAt1402() } },
+      OFFLINE_1402,
+    ],
     [
       'a load error, over the entries',
       { devices: [sensor(1)], plants, deviceError: 'Network request failed' },
@@ -88,6 +111,7 @@ describe('DeviceListScreen status lines', () => {
   ])('%s', async (_case, options, expected) => {
     await renderScreen('devices', screenStore(options));
     const notices = [
+      OFFLINE_1402,
       'An error has occurred',
       'Searching for devices',
       'No devices found',

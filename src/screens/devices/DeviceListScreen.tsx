@@ -17,20 +17,23 @@ import type { Device } from '../../models';
 import { StaticIconTypes } from '../../models';
 import { useAuthenticationState } from '../../services/authenticationState';
 import { bleDevicesRequested, devicesRequested } from '../../store/actions';
+import { getLastReachedAt, getUnreachableSince } from '../../store/connection/selectors';
 import { DeviceStatus } from '../../store/devices/reducer';
 import { getDeviceError, getDevices, getDeviceStatus } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { BleWorking, DeviceListItem, HeaderButton } from './components';
-import { ErrorMessage } from '../../components';
+import { ErrorMessage, OfflineNotice } from '../../components';
 import { bleWorkingClearance, sensorLook } from '../../components/sensors/sensorLook';
 import { deviceListNotice, type DeviceListNotice } from './deviceListNotice';
 import { sortDeviceMap, type DeviceMapEntry, type DeviceSortMode } from './deviceMap';
 import { useDeviceMap } from './useDeviceMap';
 import { useNow } from '../../components/time/useNow';
 
-function Notice({ notice }: { notice: DeviceListNotice | null }) {
+function Notice({ notice, knownAt }: { notice: DeviceListNotice | null; knownAt: string | null }) {
   const { t } = useTranslation();
   switch (notice) {
+    case 'offline':
+      return <OfflineNotice knownAt={knownAt} />;
     case 'error':
       return <EmptyState icon={StaticIconTypes.Error} text={t('error_occurred')} />;
     case 'searching':
@@ -58,9 +61,11 @@ export function DeviceListScreen() {
   const devices = useAppSelector(getDevices);
   const status = useAppSelector(getDeviceStatus);
   const error = useAppSelector(getDeviceError);
+  const offline = useAppSelector(getUnreachableSince) !== null;
+  const knownAt = useAppSelector(getLastReachedAt);
   const { token } = useAuthenticationState();
   const map = useDeviceMap();
-  const now = useNow();
+  const now = useNow(devices.map((device) => device.lastUpdatedAt));
   const [sortMode, setSortMode] = useState<DeviceSortMode>('name');
   const language = i18n.resolvedLanguage ?? i18n.language;
 
@@ -76,6 +81,7 @@ export function DeviceListScreen() {
       headerRight: () => (
         <HeaderButton
           testID="device-sort-button"
+          accessibilityLabel={t(byName ? 'actions.sortByDistance' : 'actions.sortByName')}
           onPress={() => setSortMode(byName ? 'distance' : 'name')}
         >
           <StaticIcon
@@ -114,11 +120,17 @@ export function DeviceListScreen() {
     dispatch(bleDevicesRequested());
   }, [dispatch]);
 
-  const notice = deviceListNotice({ error, deviceCount: devices.length, status, entries });
+  const notice = deviceListNotice({
+    error,
+    deviceCount: devices.length,
+    status,
+    entries,
+    offline,
+  });
   const isRefreshing = status === DeviceStatus.LOADING;
   // The same elements between draws: the list, a pure component, then draws again only when
   // its entries, its clock or these changed.
-  const header = useMemo(() => <Notice notice={notice} />, [notice]);
+  const header = useMemo(() => <Notice notice={notice} knownAt={knownAt} />, [notice, knownAt]);
   const refreshControl = useMemo(
     () => <ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />,
     [isRefreshing, refresh],
@@ -142,6 +154,7 @@ export function DeviceListScreen() {
           <FabButton
             testID="add-device-button"
             icon={StaticIconTypes.Plus}
+            accessibilityLabel={t('add_sensor_title')}
             onPress={() => navigation.navigate(DeviceRoutes.AddDeviceScreen)}
           />
         </View>

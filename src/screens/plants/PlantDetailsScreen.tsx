@@ -71,6 +71,7 @@ export function PlantDetailsScreen() {
           <View style={styles.content}>
             <PlantImage
               plant={plant}
+              alt={t('pictures.plantPhoto', { name: plant.name })}
               style={styles.picture}
               placeholderSize={plantLook.placeholder}
               testID="plant-details-image"

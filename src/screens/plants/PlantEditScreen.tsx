@@ -46,6 +46,7 @@ export function PlantEditScreen() {
       {plant && isAskingToDelete && (
         <Dialog
           testID="delete-plant-dialog"
+          label={t('confirm_deletion')}
           decline={() => setIsAskingToDelete(false)}
           confirm={() => {
             setIsAskingToDelete(false);

@@ -115,6 +115,11 @@ export function PlantForm({ newPlant, targetPlant, onSubmit }: PlantFormProps) {
         <PlantImage
           plant={newPlant ? undefined : workingCopy}
           snapshot={snapshot}
+          alt={
+            snapshot
+              ? t('pictures.newPhoto')
+              : t('pictures.plantPhoto', { name: workingCopy?.name ?? '' })
+          }
           style={styles.fill}
           placeholderSize={plantLook.placeholder}
           testID="plant-form-image"

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PlantImage, SizeIndicator, Tag, Text, shadowStyles, stylesheet } from '../../components';
@@ -15,16 +16,17 @@ export interface PlantListItemProps {
 
 /** A plant's card: its photo with the number of open tasks, its name and its pot size. */
 export function PlantListItem({ plant, openTaskCount, token, onPress }: PlantListItemProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={`plant-item-${plant.id}`}
       accessibilityRole="button"
-      accessibilityLabel={plant.name}
       onPress={() => onPress(plant)}
       style={({ pressed }) => [styles.card, shadowStyles.shadow, pressed && styles.pressed]}
     >
       <PlantImage
         plant={plant}
+        alt={t('pictures.plantPhoto', { name: plant.name })}
         token={token}
         style={styles.picture}
         placeholderSize={plantLook.placeholder}

@@ -8,6 +8,7 @@ import {
   EmptyState,
   FabButton,
   ListRefreshControl,
+  OfflineNotice,
   PageLayout,
   Screen,
   stylesheet,
@@ -15,6 +16,7 @@ import {
 import { StaticIconTypes, type Plant } from '../../models';
 import { useAuthenticationState } from '../../services/authenticationState';
 import { plantsRequested } from '../../store/actions';
+import { getLastReachedAt, getUnreachableSince } from '../../store/connection/selectors';
 import { getDevices } from '../../store/devices/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PlantStatus } from '../../store/plants/reducer';
@@ -23,9 +25,11 @@ import { getTasks } from '../../store/tasks/selectors';
 import { PlantListItem } from './PlantListItem';
 import { linkedDevice, openTasksOf, plantListNotice, type PlantListNotice } from './plantRelations';
 
-function Notice({ notice }: { notice: PlantListNotice }) {
+function Notice({ notice, knownAt }: { notice: PlantListNotice; knownAt: string | null }) {
   const { t } = useTranslation();
   switch (notice) {
+    case 'offline':
+      return <OfflineNotice knownAt={knownAt} />;
     case 'error':
       return <EmptyState icon={StaticIconTypes.Error} text={t('error_occurred')} />;
     case 'searching':
@@ -49,6 +53,8 @@ export function PlantListScreen() {
   const tasks = useAppSelector(getTasks);
   const status = useAppSelector(getPlantStatus);
   const error = useAppSelector(getPlantError);
+  const offline = useAppSelector(getUnreachableSince) !== null;
+  const knownAt = useAppSelector(getLastReachedAt);
   const { token } = useAuthenticationState();
   const language = i18n.resolvedLanguage ?? i18n.language;
 
@@ -95,7 +101,12 @@ export function PlantListScreen() {
           data={plants}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListHeaderComponent={<Notice notice={plantListNotice(error, plants.length, status)} />}
+          ListHeaderComponent={
+            <Notice
+              notice={plantListNotice(error, plants.length, status, offline)}
+              knownAt={knownAt}
+            />
+          }
           contentContainerStyle={styles.content}
           refreshControl={
             <ListRefreshControl refreshing={status === PlantStatus.LOADING} onRefresh={refresh} />

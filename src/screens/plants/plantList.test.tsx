@@ -24,6 +24,14 @@ describe('the plant list status line', () => {
   ] as const)('error %p with %i plants while %s: %p', (error, count, status, notice) => {
     expect(plantListNotice(error, count, status)).toBe(notice);
   });
+
+  it.each([
+    ['boom', 2, PlantStatus.IDLE],
+    [null, 0, PlantStatus.IDLE],
+    [null, 0, PlantStatus.LOADING],
+  ] as const)('the backend out of reach wins (error %p, %i plants, %s)', (error, count, status) => {
+    expect(plantListNotice(error, count, status, true)).toBe('offline');
+  });
 });
 
 describe('PlantListScreen', () => {
@@ -51,6 +59,29 @@ describe('PlantListScreen', () => {
       store.dispatch({ type: 'PlantsLoadedFailed', error: 'Error: 500 Internal Server Error' });
     });
     expect(screen.getByText('An error has occurred')).toBeTruthy();
+  });
+
+  it('keeps the plants under the quiet offline line while the backend is out of reach, until it answers', async () => {
+    const { store } = await renderPlantStack({ plants: [fern] });
+    await act(() => {
+      store.dispatch({ type: 'BackendUnreachable', payload: new Date().toISOString() });
+      store.dispatch({ type: 'PlantsLoadedFailed', error: 'Network request failed' });
+    });
+    expect(screen.getByTestId('offline-notice')).toHaveTextContent(
+      /^Offline — showing what was known at \d\d:\d\d$/,
+    );
+    expect(screen.queryByText('An error has occurred')).toBeNull();
+    expect(screen.getByText('Fern')).toBeTruthy();
+    // An answer to the list's load, as a call's outcome lands before the backend is noted back.
+    await act(() => {
+      store.dispatch({ type: 'PlantsReceived', payload: [fern] });
+      store.dispatch({
+        type: 'BackendReached',
+        payload: { at: new Date().toISOString(), reconnected: true },
+      });
+    });
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(screen.queryByText('An error has occurred')).toBeNull();
     expect(screen.getByText('Fern')).toBeTruthy();
   });
 

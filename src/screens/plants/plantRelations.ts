@@ -12,14 +12,17 @@ export function openTasksOf(device: Device | undefined, tasks: readonly Task[]):
   return tasks.filter((task) => task.device === device.id && !task.doneAt);
 }
 
-export type PlantListNotice = 'error' | 'searching' | 'empty' | null;
+export type PlantListNotice = 'offline' | 'error' | 'searching' | 'empty' | null;
 
 /** The status line above the plant list; the first rule that holds wins. */
 export function plantListNotice(
   error: string | null,
   plantCount: number,
   status: PlantStatus,
+  offline = false,
 ): PlantListNotice {
+  // Out of reach, the list is what was known: that is the one thing to say, not a failure.
+  if (offline) return 'offline';
   if (error) return 'error';
   if (plantCount > 0) return null;
   return status === PlantStatus.LOADING ? 'searching' : 'empty';

@@ -31,7 +31,11 @@ export function ChangeLanguagePage() {
   return (
     <Popup testID="change-language-page">
       <PageLayout scrollView={false} padding={false}>
-        <View style={styles.list} accessibilityLabel={t('changeLanguage.select')}>
+        <View
+          style={styles.list}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('changeLanguage.select')}
+        >
           {languageMap.map(({ locale, title }) => {
             const isSelected = locale === selected;
             return (

@@ -18,8 +18,8 @@ export function LogScreen() {
   const { t, i18n } = useTranslation();
   useScreenTitle(t('app_info'));
   const { api } = useUiServices();
-  const now = useNow();
   const [entries, setEntries] = useState<Log[] | undefined>(undefined);
+  const now = useNow(entries?.map((entry) => entry.timestamp));
   const isMounted = useRef(true);
 
   /** Loads the log; a failure leaves what is shown ("Getting logs", or the last list). */

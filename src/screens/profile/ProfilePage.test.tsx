@@ -130,7 +130,7 @@ describe('the language page', () => {
     await fireEvent.press(screen.getByText('Nederlands'));
     expect(stack.headerTitle()).toBe('Taal wijzigen');
     expect(checked()).toEqual(['nl']);
-    expect(screen.getByTestId('language-nl')).toBeSelected();
+    expect(screen.getByTestId('language-nl')).toBeChecked();
     expect(stack.find(AuthenticationType.ProfileUpdateRequest)).toEqual({
       type: AuthenticationType.ProfileUpdateRequest,
       payload: { language: 'nl' },

@@ -84,7 +84,7 @@ export function ProfilePage() {
   const session = useAppSelector(getUserSession);
   const isAdmin = useAppSelector(getProfile)?.admin === true;
   const lastSignIn = useAuthenticationState().user?.metadata.lastSignInTime;
-  const now = useNow();
+  const now = useNow([lastSignIn]);
   const [isLogoutOpen, setLogoutOpen] = useState(false);
 
   // Without a known last sign-in the line is left out rather than showing a made-up time.
@@ -152,6 +152,7 @@ export function ProfilePage() {
       {isLogoutOpen && (
         <Dialog
           testID="logout-dialog"
+          label={t('logout_title')}
           confirm={() => dispatch(signOut())}
           decline={() => setLogoutOpen(false)}
         >

@@ -22,8 +22,8 @@ export const profileLook = StyleSheet.create({
   centred: { textAlign: 'center' },
   subtle: { textAlign: 'center', opacity: opacity.subtle },
   centredRow: { alignItems: 'center', marginVertical: spacing.l },
+  // Drawn at full strength: at half opacity its text would fall below a readable contrast.
   deleteButton: {
-    opacity: 0.5,
     paddingHorizontal: spacing.l,
     paddingBottom: profileMeasures.deleteButtonBottom,
   },

@@ -63,7 +63,7 @@ export function SensorListScreen() {
   const plants = useAppSelector(getPlants);
   const status = useAppSelector(getDeviceStatus);
   const error = useAppSelector(getDeviceError);
-  const now = useNow();
+  const now = useNow(devices.map((device) => device.lastUpdatedAt));
   const [isUrgentOnly, setIsUrgentOnly] = useState(false);
   const [activeCapability, setActiveCapability] = useState(CapabilityType.Moisture);
   const [lastBuilt, setLastBuilt] = useState<SensorDescription[]>([]);
@@ -119,7 +119,7 @@ export function SensorListScreen() {
               <FabButton
                 key={id}
                 testID={`capability-${id}`}
-                accessibilityLabel={id}
+                accessibilityLabel={t(`capabilities.${id}`)}
                 size="m"
                 icon={capabilityIconMapping[id]}
                 color={id === activeCapability ? 'primary' : 'secondary'}

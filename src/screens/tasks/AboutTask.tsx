@@ -24,8 +24,8 @@ export function AboutTask({ taskType, onClose }: AboutTaskProps) {
       <View style={styles.skip}>
         <Button
           testID="about-task-skip"
-          size="auto"
-          textSize="s"
+          size="s"
+          textSize="m"
           color="secondary"
           icon={StaticIconTypes.Skip}
           title={t('skip')}

@@ -20,7 +20,7 @@ export function FinishedTask({ taskType, onBack }: FinishedTaskProps) {
   const { t } = useTranslation();
   useBundledLottieRenderer();
   return (
-    <Popup color="secondary" testID="task-finished">
+    <Popup color="secondary" statusBarColor="dark" testID="task-finished">
       <EmptyImageState title={t('finished_task')} text={t(kindTitleKey(taskType))}>
         <View style={styles.picture}>
           <Trophy size={taskLook.trophy} />

@@ -27,6 +27,7 @@ export function Metrics({
           size="m"
           color="transparent"
           icon={StaticIconTypes.Close}
+          accessibilityLabel={t('close_metrics')}
           onPress={onClose}
         />
       </View>

@@ -62,6 +62,7 @@ export function TaskCheckBox({ isDone, toggle, testID = 'task-check' }: TaskChec
       <Pressable
         testID={`${testID}-${look}`}
         accessibilityRole="checkbox"
+        accessibilityLabel={t('task_completed')}
         accessibilityState={{ checked: isDone }}
         onPress={onBox}
         style={[styles.box, look === 'empty' && styles.emptyBox]}

@@ -56,7 +56,12 @@ export function TaskDetail({ deviceTask, toggle }: TaskDetailProps) {
           <>
             <View style={styles.plantRow}>
               <SeverityIndicator severity={task.severity} size="m" />
-              <Avatar image={plantPictureAddress(plant)} token={token} size="m" />
+              <Avatar
+                image={plantPictureAddress(plant)}
+                token={token}
+                size="m"
+                alt={t('pictures.plantPhoto', { name: plant.name })}
+              />
               <Text variant="title" numberOfLines={2} style={styles.plantName}>
                 {plant.name}
               </Text>

@@ -5,7 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { TaskRoutes, type TaskFilterValue, type TaskParamList } from '../../app/navigation/routes';
 import { useStackNavigation } from '../../app/navigation/screenProps';
 import { ThreeHappyPlants } from '../../app/Assets/Images/tasks';
-import { FabButton, ListRefreshControl, Screen, TextBlock, stylesheet } from '../../components';
+import {
+  FabButton,
+  ListRefreshControl,
+  OfflineNotice,
+  Screen,
+  TextBlock,
+  dimensions,
+  stylesheet,
+} from '../../components';
 import type { TaskEnum } from '../../models';
 import { StaticIconTypes } from '../../models';
 import {
@@ -15,6 +23,7 @@ import {
   tasksRequested,
 } from '../../store/actions';
 import { getProfile } from '../../store/authentication/selectors';
+import { getLastReachedAt, getUnreachableSince } from '../../store/connection/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { TaskStatus } from '../../store/tasks/reducer';
 import { getTaskStatus } from '../../store/tasks/selectors';
@@ -47,12 +56,15 @@ const keyOf = (row: TaskKindRow) => row.taskType;
 
 /** The task tab: the care tasks grouped by kind, the open kinds or the finished ones. */
 export function TaskListScreen() {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useStackNavigation<TaskParamList>();
   const groups = useAppSelector(getTaskGroups);
   const rows = useAppSelector(getTaskKindRows);
   const status = useAppSelector(getTaskStatus);
   const isAdmin = useAppSelector(getProfile)?.admin === true;
+  const offline = useAppSelector(getUnreachableSince) !== null;
+  const knownAt = useAppSelector(getLastReachedAt);
   const [filter, setFilter] = useState<TaskFilterValue>('open');
 
   const shown = useMemo(() => rowsForFilter(rows, filter), [rows, filter]);
@@ -90,6 +102,11 @@ export function TaskListScreen() {
       </View>
       <View style={styles.lower}>
         <TaskFilter initialState={filter} onChange={setFilter} />
+        {offline && (
+          <View style={styles.notice}>
+            <OfflineNotice knownAt={knownAt} />
+          </View>
+        )}
         <FlatList
           testID="task-list"
           data={shown}
@@ -97,7 +114,7 @@ export function TaskListScreen() {
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyList filter={filter} />}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, isAdmin && styles.clearOfFab]}
           refreshControl={
             <ListRefreshControl
               testID="task-list-refresh"
@@ -112,6 +129,7 @@ export function TaskListScreen() {
             <FabButton
               testID="task-analysis-button"
               icon={StaticIconTypes.Refresh}
+              accessibilityLabel={t('actions.analyseReadings')}
               disabled={status === TaskStatus.LOADING || status === TaskStatus.ANALYSING}
               onPress={() => dispatch(taskAnalysedRequested())}
             />
@@ -130,8 +148,11 @@ const { spacing, colors, border } = stylesheet;
 
 const styles = StyleSheet.create({
   heading: { flex: 1 },
+  notice: { paddingHorizontal: spacing.l },
   lower: { flex: 2 },
   content: { flexGrow: 1, paddingVertical: spacing.m },
+  // The rows and the empty state end above the analysis button, never under it.
+  clearOfFab: { paddingBottom: dimensions.fab.l.size + 2 * taskLook.fabInset },
   separator: {
     height: border.width.s,
     backgroundColor: colors.gray[25],

@@ -14,6 +14,7 @@ import {
   uploadedDeviceId,
 } from '../../store/devices/types';
 import { handlerMiddleware } from '../../store/middleware';
+import { backendReached } from '../../store/connection/types';
 import type { HandlerFactory } from '../servicesRecord';
 import { latestRequest, updateLanes } from './answerOrder';
 import { startCall } from './context';
@@ -27,7 +28,12 @@ export const DeviceMiddleware: HandlerFactory = (services) => {
   // Relinking a sensor twice quickly: the read-merge-writes go out one after another.
   const updates = updateLanes(services.session);
   return handlerMiddleware((action, store) => {
-    if (devicesRequested.match(action)) {
+    if (backendReached.match(action)) {
+      // A load that failed while the backend was out of reach is made again now that it answers.
+      if (action.payload.reconnected && store.getState().devices.error) {
+        store.dispatch(devicesRequested());
+      }
+    } else if (devicesRequested.match(action)) {
       startCall(services, store, () => api.getDevices(), {
         success: devicesReceived,
         failure: devicesLoadedFailed,

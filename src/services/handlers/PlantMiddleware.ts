@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Plant } from '../../models';
 import { handlerMiddleware } from '../../store/middleware';
+import { backendReached } from '../../store/connection/types';
 import type { HandlerFactory } from '../servicesRecord';
 import {
   plantAdded,
@@ -68,7 +69,12 @@ export const PlantMiddleware: HandlerFactory = (services) => {
   // A read-merge-write of a plant overlapping another would write back what that one changes.
   const updates = updateLanes(services.session);
   return handlerMiddleware((action, store) => {
-    if (plantsRequested.match(action)) {
+    if (backendReached.match(action)) {
+      // A load that failed while the backend was out of reach is made again now that it answers.
+      if (action.payload.reconnected && store.getState().plants.error) {
+        store.dispatch(plantsRequested());
+      }
+    } else if (plantsRequested.match(action)) {
       startCall(services, store, () => api.getPlants(), {
         success: plantsReceived,
         failure: plantsLoadedFailed,

@@ -1,5 +1,7 @@
 import type { Task } from '../../models';
 import { handlerMiddleware } from '../../store/middleware';
+import { backendReached } from '../../store/connection/types';
+import { TaskStatus } from '../../store/tasks/reducer';
 import type { HandlerFactory } from '../servicesRecord';
 import {
   taskAnalysed,
@@ -37,7 +39,13 @@ export const TaskMiddleware: HandlerFactory = (services) => {
   let updateCount = 0;
   const tickedAt = new Map<string, number>();
   return handlerMiddleware((action, store) => {
-    if (taskAnalysedRequested.match(action)) {
+    if (backendReached.match(action)) {
+      // A load that failed while the backend was out of reach is made again now that it answers.
+      // (The task slice keeps its last failure text after a load; its status says it failed.)
+      if (action.payload.reconnected && store.getState().tasks.status === TaskStatus.ERROR) {
+        store.dispatch(tasksRequested());
+      }
+    } else if (taskAnalysedRequested.match(action)) {
       // A failed analysis leaves the list as it is: only a finished one reloads it.
       startCall(services, store, () => api.getAnalysisTasks(), {
         success: () => taskAnalysed(),

@@ -2,7 +2,9 @@ import { logger } from '../../core/logger';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { messageOf } from '../../core/messageOf';
+import { backendReached, backendUnreachable } from '../../store/connection/types';
 import type { HandlerApi } from '../../store/middleware';
+import { isBackendUnreachable } from '../unreachable';
 import type { AppServices } from '../servicesRecord';
 import type { RequestMark } from './answerOrder';
 
@@ -38,6 +40,33 @@ export interface CallOutcome<T> {
   request?: RequestMark;
 }
 
+/** Between two answers the time the lists were known at is noted at most this often. */
+export const REACHED_NOTE_INTERVAL_MS = 60_000;
+
+/**
+ * Tells the tree whether the backend answers: at once when it goes out of reach and when it
+ * comes back, and otherwise at most once a minute, so a burst of answers (a sync's uploads) costs
+ * no dispatch each.
+ */
+function noteConnection(
+  store: HandlerApi,
+  dispatch: (action: UnknownAction) => void,
+  reached: boolean,
+): void {
+  const { lastReachedAt, unreachableSince } = store.getState().connection;
+  const now = Date.now();
+  if (!reached) {
+    if (unreachableSince === null) dispatch(backendUnreachable(new Date(now).toISOString()));
+    return;
+  }
+  const last = lastReachedAt === null ? Number.NaN : Date.parse(lastReachedAt);
+  if (unreachableSince !== null || !(now - last < REACHED_NOTE_INTERVAL_MS)) {
+    dispatch(
+      backendReached({ at: new Date(now).toISOString(), reconnected: unreachableSince !== null }),
+    );
+  }
+}
+
 /**
  * Starts a backend call without waiting for it and dispatches its outcome when it arrives,
  * unless the user has signed out in the meantime or a later request has overtaken it.
@@ -64,6 +93,7 @@ export function startCall<T>(
       const built = success?.(answer) ?? [];
       outcome = isActionList(built) ? built : [built];
     } catch (error) {
+      if (isBackendUnreachable(error)) noteConnection(store, sessionDispatch, false);
       if (failure) {
         const failed = failure(messageOf(error));
         for (const action of isActionList(failed) ? failed : [failed]) dispatch(action);
@@ -73,6 +103,8 @@ export function startCall<T>(
       return;
     }
     for (const action of outcome) dispatch(action);
+    // An answer, even one a later request overtook, says the backend is there.
+    noteConnection(store, sessionDispatch, true);
   })().catch((error: unknown) => {
     // A reducer or handler threw on the outcome: there is no caller left to tell.
     logger.error('Handling the outcome of a call failed:', messageOf(error));

@@ -135,6 +135,70 @@ describe('bleDeviceReducer transitions', () => {
       { ...syncing, syncStatus: SyncStatus.INTERRUPTED, deviceInSync: null },
     ],
     [
+      'BleSyncRunStarted begins a run at none of its devices, with no progress',
+      { ...syncing, historyProgress: { deviceId: 'd9', read: 3, total: 9 } },
+      act.bleSyncRunStarted(3),
+      { ...syncing, syncRun: { total: 3, current: 0 }, historyProgress: null },
+    ],
+    [
+      'BleDeviceDataSyncingStarted counts the device in turn of the run',
+      { ...initialState, syncRun: { total: 3, current: 1 } },
+      act.bleDeviceDataSyncingStarted(d2),
+      {
+        ...initialState,
+        syncStatus: SyncStatus.LOADING,
+        deviceSyncStatus: { d2: { state: DeviceSyncState.LOADING } },
+        deviceInSync: d2,
+        syncRun: { total: 3, current: 2 },
+      },
+    ],
+    [
+      'BleHistoryProgress holds how far the read has come',
+      syncing,
+      act.bleHistoryProgress({ deviceId: 'd1', read: 12, total: 51 }),
+      { ...syncing, historyProgress: { deviceId: 'd1', read: 12, total: 51 } },
+    ],
+    [
+      'BleDeviceDataSyncedStopped ends the progress of its own device',
+      { ...syncing, historyProgress: { deviceId: 'd1', read: 51, total: 51 } },
+      act.bleDeviceDataSyncedStopped(d1),
+      {
+        ...syncing,
+        deviceSyncStatus: {
+          ...syncing.deviceSyncStatus,
+          d1: { state: DeviceSyncState.DONE, lastUpdatedAt: now },
+        },
+        syncStatus: SyncStatus.IDLE,
+        deviceInSync: null,
+        historyProgress: null,
+      },
+    ],
+    [
+      'a late stop report of another device keeps the progress of the one in turn',
+      { ...syncing, historyProgress: { deviceId: 'd2', read: 4, total: 51 } },
+      act.bleDeviceDataSyncedStopped(d1),
+      {
+        ...syncing,
+        deviceSyncStatus: {
+          ...syncing.deviceSyncStatus,
+          d1: { state: DeviceSyncState.DONE, lastUpdatedAt: now },
+        },
+        syncStatus: SyncStatus.IDLE,
+        deviceInSync: null,
+        historyProgress: { deviceId: 'd2', read: 4, total: 51 },
+      },
+    ],
+    [
+      'BleDevicesDataSyncingFinished ends the run and its progress',
+      {
+        ...syncing,
+        syncRun: { total: 2, current: 2 },
+        historyProgress: { deviceId: 'd1', read: 5, total: 5 },
+      },
+      act.bleDevicesDataSyncingFinished(),
+      { ...syncing, syncRun: null, historyProgress: null },
+    ],
+    [
       'CleanUp interrupts both statuses',
       syncing,
       cleanUp(),

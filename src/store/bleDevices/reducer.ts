@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Device } from '../../models';
 import { isEntry, isRecord, moveEntryToEnd, textOrNull } from '../../models/entries';
 import { cleanUp } from '../authentication/types';
-import type { BleDevice } from './types';
+import type { BleDevice, HistoryProgress } from './types';
 import {
   bleDeviceDataSyncedStopped,
   bleDeviceDataSyncingFailed,
@@ -11,8 +11,11 @@ import {
   bleDeviceFound,
   bleDeviceScanningStopped,
   bleDevicesDataRequested,
+  bleDevicesDataSyncingFinished,
   bleDevicesRequested,
+  bleHistoryProgress,
   bleInterruption,
+  bleSyncRunStarted,
 } from './types';
 
 export enum DiscoverStatus {
@@ -45,6 +48,12 @@ export interface DeviceSyncEntry {
 /** Keyed by the registered device's `id`. */
 export type DeviceSyncStatusRecord = Record<string, DeviceSyncEntry>;
 
+/** The sync run under way: `current` is the number of the device in turn, of `total`. */
+export interface SyncRun {
+  total: number;
+  current: number;
+}
+
 export interface BleDeviceState {
   error: string | null;
   discoveryStatus: DiscoverStatus;
@@ -52,6 +61,10 @@ export interface BleDeviceState {
   deviceSyncStatus: DeviceSyncStatusRecord;
   bleDevices?: BleDevice[];
   deviceInSync?: Device | null;
+  /** The run under way, or none. */
+  syncRun?: SyncRun | null;
+  /** How far the history read of the device in turn has come, or none. */
+  historyProgress?: HistoryProgress | null;
 }
 
 export const initialState: BleDeviceState = {
@@ -68,6 +81,23 @@ function withSyncEntry(
 ): DeviceSyncStatusRecord {
   const current = record ?? {};
   return isEntry(device) ? { ...current, [device.id]: entry } : current;
+}
+
+function isHistoryProgress(value: unknown): value is HistoryProgress {
+  return (
+    isRecord(value) &&
+    typeof value.deviceId === 'string' &&
+    Number.isInteger(value.read) &&
+    Number.isInteger(value.total)
+  );
+}
+
+/** Drops the progress of the device whose read just ended; any other stays. */
+function endedProgress(state: BleDeviceState, device: unknown): Partial<BleDeviceState> {
+  const progress = state.historyProgress;
+  return progress && isEntry(device) && progress.deviceId === device.id
+    ? { historyProgress: null }
+    : {};
 }
 
 export function bleDeviceReducer(
@@ -104,7 +134,22 @@ export function bleDeviceReducer(
       }),
       syncStatus: SyncStatus.LOADING,
       deviceInSync: isEntry(payload) ? payload : state.deviceInSync,
+      ...(state.syncRun && { syncRun: { ...state.syncRun, current: state.syncRun.current + 1 } }),
     };
+  }
+  if (bleSyncRunStarted.match(action)) {
+    const total = Number.isInteger(action.payload) ? action.payload : 0;
+    return { ...state, syncRun: { total, current: 0 }, historyProgress: null };
+  }
+  if (bleHistoryProgress.match(action)) {
+    return isHistoryProgress(action.payload)
+      ? { ...state, historyProgress: action.payload }
+      : state;
+  }
+  if (bleDevicesDataSyncingFinished.match(action)) {
+    return state.syncRun || state.historyProgress
+      ? { ...state, syncRun: null, historyProgress: null }
+      : state;
   }
   if (bleDeviceDataSyncingFailed.match(action)) {
     const failure: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
@@ -116,6 +161,7 @@ export function bleDeviceReducer(
       syncStatus: SyncStatus.ERROR,
       error: textOrNull(failure.error),
       deviceInSync: null,
+      ...endedProgress(state, failure.device),
     };
   }
   if (bleDeviceDataSyncedStopped.match(action)) {
@@ -127,6 +173,7 @@ export function bleDeviceReducer(
       }),
       syncStatus: SyncStatus.IDLE,
       deviceInSync: null,
+      ...endedProgress(state, action.payload),
     };
   }
   if (bleInterruption.match(action)) {

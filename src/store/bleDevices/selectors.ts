@@ -28,6 +28,15 @@ export const getDeviceInSync = createSelector(
   (slice) => slice.deviceInSync ?? null,
 );
 
+/** The sync run under way ("sensor 2 of 5"), or none. */
+export const getSyncRun = createSelector([selectBleDevicesSlice], (slice) => slice.syncRun ?? null);
+
+/** How far the history read of the device in turn has come, or none. */
+export const getHistoryProgress = createSelector(
+  [selectBleDevicesSlice],
+  (slice) => slice.historyProgress ?? null,
+);
+
 /** The text of the last failed sensor read, or none. */
 export const getBleSyncError = createSelector([selectBleDevicesSlice], (slice) => slice.error);
 

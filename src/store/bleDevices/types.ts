@@ -19,6 +19,15 @@ export enum BleDeviceType {
   BleDeviceDataSyncedStopped = 'BleDeviceDataSyncedStopped',
   BleDevicesDataSyncingFinished = 'BleDevicesDataSyncingFinished',
   BleInterruption = 'BleInterruption',
+  BleSyncRunStarted = 'BleSyncRunStarted',
+  BleHistoryProgress = 'BleHistoryProgress',
+}
+
+/** How far the history read of the device in turn has come: `read` of `total` entries. */
+export interface HistoryProgress {
+  deviceId: string;
+  read: number;
+  total: number;
 }
 
 export const bleDevicesRequested = actionCreator(BleDeviceType.BleDevicesRequested);
@@ -61,3 +70,15 @@ export const bleDevicesDataSyncingFinished = actionCreator(
 
 /** A sync run was cut short by a sign-out; the devices after the one in turn were skipped. */
 export const bleInterruption = actionCreator(BleDeviceType.BleInterruption);
+
+/** A sync run began with this many devices to read (a request dropped while one runs sends none). */
+export const bleSyncRunStarted = actionCreator(
+  BleDeviceType.BleSyncRunStarted,
+  (payload: number) => ({ payload }),
+);
+
+/** The history read of a device moved on; sent every few entries, not for each. */
+export const bleHistoryProgress = actionCreator(
+  BleDeviceType.BleHistoryProgress,
+  (payload: HistoryProgress) => ({ payload }),
+);

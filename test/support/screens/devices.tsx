@@ -62,6 +62,8 @@ export interface ScreenStoreOptions {
   latencyMs?: number;
   /** The backend; without one every call fails at once. */
   api?: Api;
+  /** The backend out of reach, last answered at `knownAt`. */
+  offline?: { knownAt: string };
 }
 
 export function screenStore({
@@ -74,6 +76,7 @@ export function screenStore({
   peripherals = found.map((sensor) => ({ id: sensor.id, rssi: sensor.rssi })),
   latencyMs = 0,
   api,
+  offline,
 }: ScreenStoreOptions = {}) {
   const central = createSimulatedCentral({ peripherals, latencyMs, seed: 11 });
   const recording = recordingStore({
@@ -83,6 +86,9 @@ export function screenStore({
       devices: { ...devicesInitial, status: deviceStatus, error: deviceError, devices },
       plants: { ...plantsInitial, plants },
       bleDevices: { ...bleInitial, discoveryStatus, bleDevices: found },
+      ...(offline && {
+        connection: { lastReachedAt: offline.knownAt, unreachableSince: new Date().toISOString() },
+      }),
     },
   });
   return { ...recording, central };

@@ -87,6 +87,21 @@ export const enGroups = {
     since: 'Offline — showing what was known at {{time}}',
     undated: 'Offline — showing what was last known',
   },
+  // What the buttons that show only an icon do, read out by screen readers.
+  actions: {
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    analyseReadings: 'Analyse the latest readings',
+    undo: 'Undo',
+    sortByDistance: 'Sort by distance',
+    sortByName: 'Sort by plant name',
+    readSensor: 'Read this sensor',
+  },
+  // The text alternatives of photos.
+  pictures: {
+    plantPhoto: 'Photo of {{name}}',
+    newPhoto: 'The photo just taken',
+  },
   ProfileRoutes: {
     Feedback: 'Feedback',
     Settings: 'Settings',

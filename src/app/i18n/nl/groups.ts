@@ -91,6 +91,21 @@ export const nlGroups: TextTree<typeof enGroups> = {
     since: 'Offline — dit is wat bekend was om {{time}}',
     undated: 'Offline — dit is wat het laatst bekend was',
   },
+  // What the buttons that show only an icon do, read out by screen readers.
+  actions: {
+    showPassword: 'Wachtwoord tonen',
+    hidePassword: 'Wachtwoord verbergen',
+    analyseReadings: 'De laatste metingen analyseren',
+    undo: 'Ongedaan maken',
+    sortByDistance: 'Sorteren op afstand',
+    sortByName: 'Sorteren op plantnaam',
+    readSensor: 'Deze sensor uitlezen',
+  },
+  // The text alternatives of photos.
+  pictures: {
+    plantPhoto: 'Foto van {{name}}',
+    newPhoto: 'De zojuist gemaakte foto',
+  },
   ProfileRoutes: {
     Feedback: 'Feedback',
     Settings: 'Instellingen',

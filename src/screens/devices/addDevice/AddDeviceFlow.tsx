@@ -98,6 +98,7 @@ export function AddDeviceFlow({ bleDevice, cancel, submit }: AddDeviceFlowProps)
           {step === DeviceFlowStep.Exit && (
             <Dialog
               testID="quit-adding-device"
+              label={t('quit_adding_device_question')}
               decline={() => goTo(DeviceFlowStep.Finalize)}
               confirm={() => {
                 goTo(DeviceFlowStep.DetermineExistingOrNewPlant);

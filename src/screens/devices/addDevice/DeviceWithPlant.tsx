@@ -20,7 +20,7 @@ const PICTURE_HEIGHT = 220;
 /** A sensor with the plant it looks after: the plant's photo and name, the sensor under it. */
 export function DeviceWithPlant({ device, plant, bleDevice }: DeviceWithPlantProps) {
   const { t, i18n } = useTranslation();
-  const now = useNow();
+  const now = useNow([device.lastUpdatedAt]);
   const lastSeen = device.lastUpdatedAt
     ? timeSince(device.lastUpdatedAt, now, i18n.resolvedLanguage ?? i18n.language)
     : undefined;
@@ -29,6 +29,7 @@ export function DeviceWithPlant({ device, plant, bleDevice }: DeviceWithPlantPro
       <PlantImage
         testID="device-plant-image"
         plant={plant}
+        alt={t('pictures.plantPhoto', { name: plant?.name ?? '' })}
         style={styles.picture}
         placeholderSize={PICTURE_HEIGHT}
       />

@@ -51,7 +51,12 @@ export const DeviceListItem = memo(function DeviceListItem({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View>
-        <Avatar image={plantPictureAddress(plant)} token={token} size="s" />
+        <Avatar
+          image={plantPictureAddress(plant)}
+          token={token}
+          size="s"
+          alt={t('pictures.plantPhoto', { name: plant?.name ?? '' })}
+        />
         {!accessible && (
           <View style={styles.badge} testID="inaccessible-badge">
             <ErrorIndicator severity="warning" size="s" />

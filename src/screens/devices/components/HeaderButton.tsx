@@ -7,7 +7,8 @@ export interface HeaderButtonProps {
   onPress?: () => void;
   children?: ReactNode;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What a press does, in the current language: the button shows only an icon. */
+  accessibilityLabel: string;
 }
 
 const { header } = dimensions;

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { PlantImage, Text, stylesheet } from '../../../components';
@@ -15,10 +16,12 @@ export interface PlantTileProps {
 
 /** A plant to choose: its photo across the tile's width and its name under it. */
 export function PlantTile({ plant, token }: PlantTileProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.tile} testID={`plant-tile-${plant.id}`}>
       <PlantImage
         plant={plant}
+        alt={t('pictures.plantPhoto', { name: plant.name })}
         token={token}
         style={styles.picture}
         placeholderSize={sensorLook.plantTilePicture}

@@ -132,7 +132,7 @@ describe('HeaderButton', () => {
   it('calls back on a press, with a touch area beyond its box', async () => {
     const onPress = jest.fn();
     await render(
-      <HeaderButton testID="header-button" onPress={onPress}>
+      <HeaderButton testID="header-button" accessibilityLabel="Sort" onPress={onPress}>
         <Text>Sort</Text>
       </HeaderButton>,
     );

@@ -81,6 +81,7 @@ export function DeviceDetailsScreen() {
       {isDeleting && (
         <Dialog
           testID="delete-device-dialog"
+          label={t('confirm_deletion')}
           confirmColor="danger"
           decline={() => setIsDeleting(false)}
           confirm={confirmDeletion}

@@ -41,7 +41,7 @@ export function DeviceItem({ device, plant, online, distance }: DeviceItemProps)
   const deviceInSync = useAppSelector(getDeviceInSync);
   const syncError = useAppSelector(getBleSyncError);
   const state = useAppSelector(getBleSyncStatus)[device.id]?.state;
-  const now = useNow();
+  const now = useNow([device.lastUpdatedAt]);
   const isReading = deviceInSync?.id === device.id;
   const lastSeen = device.lastUpdatedAt
     ? timeSince(device.lastUpdatedAt, now, i18n.resolvedLanguage ?? i18n.language)
@@ -56,6 +56,7 @@ export function DeviceItem({ device, plant, online, distance }: DeviceItemProps)
         <PlantImage
           testID="device-plant-image"
           plant={plant}
+          alt={t('pictures.plantPhoto', { name: plant?.name ?? '' })}
           placeholderSize={detailsLook.pictureMinHeight}
           style={StyleSheet.absoluteFill}
         />

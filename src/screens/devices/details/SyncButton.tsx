@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { CustomIcon, FabButton } from '../../../components';
@@ -31,6 +32,7 @@ export interface SyncButtonProps {
 
 /** Reads this one sensor; its icon turns, once a second, while the sensor is read. */
 export function SyncButton({ online, state, isReading, onPress }: SyncButtonProps) {
+  const { t } = useTranslation();
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -58,7 +60,7 @@ export function SyncButton({ online, state, isReading, onPress }: SyncButtonProp
   return (
     <FabButton
       testID="device-sync-button"
-      accessibilityLabel={icon}
+      accessibilityLabel={t('actions.readSensor')}
       shadow={false}
       disabled={isReading || !online}
       onPress={onPress}

@@ -106,7 +106,12 @@ export function AddPlantFlow({ cancel, submit }: AddPlantFlowProps) {
             submit={goTo(PlantFlowStep.Size)}
           />
           {step === PlantFlowStep.Exit && (
-            <Dialog testID="quit-adding-plant" decline={goTo(PlantFlowStep.Name)} confirm={cancel}>
+            <Dialog
+              testID="quit-adding-plant"
+              label={t('quit_plant_title')}
+              decline={goTo(PlantFlowStep.Name)}
+              confirm={cancel}
+            >
               <TextBlock
                 flex={false}
                 version="inline"

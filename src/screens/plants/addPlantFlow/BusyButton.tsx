@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button, stylesheet, type ButtonProps } from '../../../components';
@@ -8,6 +9,7 @@ export interface BusyButtonProps extends ButtonProps {
 
 /** A full-width button that shows a spinner and ignores presses while its request runs. */
 export function BusyButton({ isBusy, testID, ...button }: BusyButtonProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.frame}>
       <Button testID={testID} size="full" loading={isBusy} {...button} />
@@ -15,6 +17,7 @@ export function BusyButton({ isBusy, testID, ...button }: BusyButtonProps) {
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator
             testID={testID ? `${testID}-busy` : undefined}
+            accessibilityLabel={t('loading')}
             color={stylesheet.colors.white[100]}
           />
         </View>

@@ -32,6 +32,7 @@ export function PlantConceptItem({ plant }: { plant: PlantConcept }) {
       <PlantImage
         testID="plant-concept-image"
         snapshot={plant.snapShot}
+        alt={t('pictures.newPhoto')}
         style={styles.picture}
         placeholderSize={PICTURE_HEIGHT}
       />

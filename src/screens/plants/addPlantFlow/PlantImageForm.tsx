@@ -77,6 +77,7 @@ export function PlantImageForm({ snapShot, onSnapShot, cancel, submit }: PlantIm
         <PlantImage
           testID="plant-photo-frame"
           snapshot={picture}
+          alt={t('pictures.newPhoto')}
           style={styles.fill}
           placeholderSize={PICTURE_HEIGHT}
         />

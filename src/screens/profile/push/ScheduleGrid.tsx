@@ -92,6 +92,7 @@ export function ScheduleGrid({ disabled, schedule, onChanged }: ScheduleGridProp
                 key={day}
                 testID={`schedule-cell-${day}-${hour}`}
                 accessibilityRole="checkbox"
+                accessibilityLabel={`${t(`dayOfTheWeek.${day}`)} ${hourLabel(hour)}:00`}
                 accessibilityState={{ checked: isSet, disabled: isInert }}
                 disabled={isInert}
                 onPress={() => report(toggleCell(schedule, day, hour))}
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  button: { backgroundColor: colors.green[80] },
+  button: { backgroundColor: colors.green[110] },
   buttonDisabled: { backgroundColor: colors.gray[30] },
   buttonText: {
     color: colors.white[80],

@@ -4,8 +4,7 @@ import { brand, modelName, osName } from 'expo-device';
 import type { DeviceInformation } from './index';
 
 /**
- * The phone and the build as the system reports them. The same modules serve the web build,
- * where the browser offers only some of it: the rest is null.
+ * The phone and the build as the system reports them.
  */
 export function readDeviceInformation(): DeviceInformation {
   return {
