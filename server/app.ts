@@ -369,8 +369,18 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     });
   });
 
+  // Once it closes, an answer still on its way ends its connection. Kept alive, that connection
+  // would hold the close open until it timed out, and the client's next request on it would get
+  // fastify's bare 503, without the CORS headers a browser needs to read it: a page would report
+  // that as a refused origin rather than a backend out of reach.
+  let isClosing = false;
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (isClosing) void reply.header('Connection', 'close');
+    done(null, payload);
+  });
   // Open event streams would hold the server open: end them before it waits for connections.
   app.addHook('preClose', (done) => {
+    isClosing = true;
     push.close();
     done();
   });
