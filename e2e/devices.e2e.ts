@@ -3,7 +3,7 @@ import type { ApiClient } from '../server/testing/http';
 import { apiClient } from '../server/testing/http';
 import { until } from '../test/support/poll';
 import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
-import { SIMULATED_SENSOR_IDS, device, plant, seed } from './support/seed';
+import { SIMULATED_SENSOR_IDS, announceAtNoHour, device, plant, seed } from './support/seed';
 import { useStack } from './support/stack';
 import { readSyncTrace, startSyncTrace } from './support/syncTrace';
 import { existingUser, uniqueEmail, uniquePassword } from './support/users';
@@ -54,6 +54,8 @@ describe('devices, metrics and push settings in the browser', () => {
     const user = await existingUser('details');
     const api = apiClient(stack.backendUrl, user.idToken);
     const { calathea, near, far } = await seedTwoSensors(api);
+    // The sync below opens tasks; their announcement would cover the page at the profile's hour.
+    await announceAtNoHour(api);
     await uploadReadings(api, near, { moisture: 40.2, temperature: 21.1, battery: 80 });
 
     const session = await signedIn('device-details', user.email, user.password);

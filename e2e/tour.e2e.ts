@@ -86,6 +86,27 @@ function isAtTopRight(badge: Box, icon: Box): boolean {
 }
 
 /**
+ * Waits until every running animation that comes to an end has ended (a dialog fading in), so
+ * what is measured is what stays on the screen rather than a frame on its way; an endless one (a
+ * spinner) is not waited for.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  // A plain function: the page cannot run the helpers an async one is compiled into.
+  await page.evaluate(() => {
+    const ending = document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
+    return Promise.all(ending.map((animation) => animation.finished.catch(() => null))).then(
+      () => undefined,
+    );
+  });
+}
+
+/**
  * What axe-core finds of critical or serious impact on the page as it is shown: one line per rule
  * and element, with the element's test id or selector.
  */
@@ -130,6 +151,7 @@ describe('a tour of every screen', () => {
     const problems: string[] = [];
     const check = async (where: string) => {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await animationsSettled(page);
       await session.screenshot(slug(where));
       await expect(page.locator('html').getAttribute('lang')).resolves.toBe(lang);
       for (const overflow of await findOverflows(page)) {

@@ -1,8 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
-import type { CapabilityRange, CapabilitySensor, Device, Plant } from '../../src/models';
+import type {
+  CapabilityRange,
+  CapabilitySensor,
+  Device,
+  Plant,
+  PushNotification,
+} from '../../src/models';
 import { CapabilityType, ReadableDeviceUUIDType } from '../../src/models';
-import { pushAtEveryHour } from '../../server/testing/fixtures';
+import { pushAtEveryHour, pushAtNoHour } from '../../server/testing/fixtures';
 import type { ApiClient } from '../../server/testing/http';
 import { demoCentralOptions } from '../../src/platform/ble/simulated/demo';
 
@@ -64,15 +70,25 @@ export async function seed(api: ApiClient, plants: Plant[], devices: Device[]): 
   }
 }
 
+async function seedPushSettings(api: ApiClient, pushNotification: PushNotification) {
+  const answer = await api.post('/api/users/profile', { backgroundSync: true, pushNotification });
+  if (answer.status >= 300)
+    throw new Error(`Seeding the profile failed: ${JSON.stringify(answer)}`);
+}
+
 /**
  * Gives the user a profile whose push settings allow a message at any hour, so an analysis made
  * during the test is announced whatever the time of the run.
  */
 export async function announceAtEveryHour(api: ApiClient): Promise<void> {
-  const answer = await api.post('/api/users/profile', {
-    backgroundSync: true,
-    pushNotification: pushAtEveryHour(),
-  });
-  if (answer.status >= 300)
-    throw new Error(`Seeding the profile failed: ${JSON.stringify(answer)}`);
+  await seedPushSettings(api, pushAtEveryHour());
+}
+
+/**
+ * Gives the user a profile whose push settings allow a message at no hour, so an analysis made
+ * during the test never puts the "new tasks" dialog over the page, whatever the time of the run
+ * (a profile without settings of its own announces at 18:00).
+ */
+export async function announceAtNoHour(api: ApiClient): Promise<void> {
+  await seedPushSettings(api, pushAtNoHour());
 }

@@ -79,11 +79,22 @@ export function plantForm(
   return form;
 }
 
-/** Push settings that let a message go at any hour of the week. */
-export function pushAtEveryHour(): PushNotification {
-  const hours = Object.fromEntries(Array.from({ length: 24 }, (_, hour) => [String(hour), true]));
+function pushAtAllHours(isAllowed: boolean): PushNotification {
+  const hours = Object.fromEntries(
+    Array.from({ length: 24 }, (_, hour) => [String(hour), isAllowed]),
+  );
   return {
     enabled: true,
     schedule: Object.fromEntries(['1', '2', '3', '4', '5', '6', '7'].map((day) => [day, hours])),
   };
+}
+
+/** Push settings that let a message go at any hour of the week. */
+export function pushAtEveryHour(): PushNotification {
+  return pushAtAllHours(true);
+}
+
+/** Push settings that are on, but let a message go at no hour of the week. */
+export function pushAtNoHour(): PushNotification {
+  return pushAtAllHours(false);
 }
