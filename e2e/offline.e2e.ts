@@ -79,7 +79,7 @@ describe('the backend out of reach, in the browser', () => {
         .waitFor({ timeout: APP_TIMEOUT });
       await page.getByTestId('sync-button').click();
       await row.getByText(/^Reading history: \d+ of \d+$/).waitFor({ timeout: APP_TIMEOUT });
-      await expect(page.getByTestId('sync-run').textContent()).resolves.toBe('Sensor 1 of 1');
+      await expect(page.getByTestId('sync-run').textContent()).resolves.toBe('1 of 1 sensors');
       await session.screenshot('dashboard-sync-progress');
       await row.getByTestId('sync-state-Check').waitFor({ timeout: APP_TIMEOUT });
       const readBefore = async () => {
@@ -137,11 +137,11 @@ describe('the backend out of reach, in the browser', () => {
 
       await page.getByTestId('tab-Sync').click();
       await page.getByTestId('sync-button').click();
-      await page.getByText('Sensor 1 van 1').waitFor({ timeout: APP_TIMEOUT });
+      await page.getByText('1 van 1 sensoren').waitFor({ timeout: APP_TIMEOUT });
       await row.getByText(/^Geschiedenis lezen: \d+ van \d+$/).waitFor({ timeout: APP_TIMEOUT });
       await session.screenshot('dashboard-offline-progress');
       await row.getByTestId('sync-state-Check').waitFor({ timeout: APP_TIMEOUT });
-      await expect(page.getByText('Sensor 1 van 1').count()).resolves.toBe(0);
+      await expect(page.getByText('1 van 1 sensoren').count()).resolves.toBe(0);
     } finally {
       await stack.resumeBackend();
     }

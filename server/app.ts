@@ -5,7 +5,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
 
 import type { Authenticator } from './auth';
-import { bearerToken, firebaseAuthenticator, signedInBefore } from './auth';
+import { bearerToken, firebaseAuthenticator, signedInBefore, signedInTheSecondOf } from './auth';
 import type { CorsOrigins, PushTransport, TrustProxy } from './config';
 import type { Context, UserLimits } from './context';
 import { DEFAULT_USER_LIMITS } from './context';
@@ -129,7 +129,13 @@ function requireAccount(account: ServiceAccount | undefined): ServiceAccount {
   return account;
 }
 
-function requireIdToken(app: FastifyInstance, tokens: TokenCache): void {
+const DELETED_ACCOUNT = 'The account was deleted after this ID token was issued: sign in again';
+
+function requireIdToken(
+  app: FastifyInstance,
+  tokens: TokenCache,
+  bearerTokens: WeakMap<FastifyRequest, string>,
+): void {
   app.decorateRequest('caller', null);
   app.addHook('onRequest', async (request) => {
     const config = request.routeOptions.config;
@@ -144,6 +150,7 @@ function requireIdToken(app: FastifyInstance, tokens: TokenCache): void {
     if (token === undefined) {
       throw unauthorized('Missing bearer ID token');
     }
+    bearerTokens.set(request, token);
     try {
       request.caller = await tokens.verify(token);
     } catch {
@@ -254,7 +261,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   answerRequestIds(app);
   measureRequests(app, metrics);
   const tokens = new TokenCache(auth);
-  requireIdToken(app, tokens);
+  const bearerTokens = new WeakMap<FastifyRequest, string>();
+  requireIdToken(app, tokens, bearerTokens);
   refuseMalformedAddresses(app);
   acceptEmptyJson(app);
   answerErrorsAsJson(app, space);
@@ -317,7 +325,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       }
       const account = await state;
       if (signedInBefore(request.caller, account.deletedAt)) {
-        throw unauthorized('The account was deleted after this ID token was issued: sign in again');
+        throw unauthorized(DELETED_ACCOUNT);
+      }
+      // Within the deletion's own second the token's date cannot tell: the sign-in service is
+      // asked afresh (an account since removed refuses it; a phone's new sign-in holds).
+      if (signedInTheSecondOf(request.caller, account.deletedAt)) {
+        await tokens.confirm(bearerTokens.get(request) ?? '').catch(() => {
+          throw unauthorized(DELETED_ACCOUNT);
+        });
       }
       request.accountGeneration = account.generation;
     });

@@ -23,9 +23,14 @@ export interface VerifiedToken extends Caller {
   expiresAt?: number;
 }
 
+export interface VerifyOptions {
+  /** Also ask the sign-in service whether the account still stands and the token holds. */
+  checkAccount?: boolean;
+}
+
 export interface Authenticator {
   /** Verifies a Firebase ID token; rejects when it is missing, malformed, expired or foreign. */
-  verify(idToken: string): Promise<VerifiedToken>;
+  verify(idToken: string, options?: VerifyOptions): Promise<VerifiedToken>;
   /** A custom sign-in token for the one user that stands for a phone's device identifier. */
   mintDeviceToken(deviceId: string): Promise<string>;
   /** Removes the sign-in account; the records are removed by the caller first. */
@@ -56,8 +61,8 @@ export function firebaseAuthenticator(projectId: string, account?: ServiceAccoun
   );
   const auth = getAuth(app);
   return {
-    async verify(idToken) {
-      const decoded = await auth.verifyIdToken(idToken);
+    async verify(idToken, options) {
+      const decoded = await auth.verifyIdToken(idToken, options?.checkAccount === true);
       return {
         uid: decoded.uid,
         ...(decoded.email === undefined ? {} : { email: decoded.email }),
@@ -88,6 +93,19 @@ export function signedInBefore(caller: Caller, deletedAt: number | null): boolea
     deletedAt !== null &&
     caller.signedInAt !== undefined &&
     caller.signedInAt < Math.floor(deletedAt / 1000) * 1000
+  );
+}
+
+/**
+ * Whether the caller's token was signed in for within the very second of the last deletion:
+ * dated to the second, it may be the deleted account's or a new sign-in's, which only the
+ * sign-in service can tell.
+ */
+export function signedInTheSecondOf(caller: Caller, deletedAt: number | null): boolean {
+  return (
+    deletedAt !== null &&
+    caller.signedInAt !== undefined &&
+    Math.floor(caller.signedInAt / 1000) === Math.floor(deletedAt / 1000)
   );
 }
 

@@ -20,9 +20,9 @@ function countingVerifier() {
   const real = firebaseAuthenticator(TEST_PROJECT);
   const asked: string[] = [];
   const authenticator: Authenticator = {
-    verify: (token) => {
+    verify: (token, options) => {
       asked.push(token);
-      return real.verify(token);
+      return real.verify(token, options);
     },
     mintDeviceToken: (id) => real.mintDeviceToken(id),
     deleteUser: (uid) => real.deleteUser(uid),
@@ -70,6 +70,13 @@ describe('verified ID tokens', () => {
   });
 });
 
+/** What an ID token says, read without asking anyone. */
+function claimsOf(token: string) {
+  const payload = Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8');
+  const claims = JSON.parse(payload) as { user_id: string; auth_time: number; exp: number };
+  return { uid: claims.user_id, signedInAt: claims.auth_time * 1000, expiresAt: claims.exp * 1000 };
+}
+
 /** Signs in as the phone with this identifier, through the backend's phone sign-in. */
 async function signInAsPhone(on: TestServer, phoneId: string) {
   const minted = await fetch(`${on.url}/api/users/customToken?deviceId=${phoneId}`);
@@ -85,6 +92,32 @@ describe('a deleted account', () => {
     expect((await api.delete('/api/users/profile')).status).toBe(200);
     expect((await api.get('/api/devices')).status).toBe(401);
     expect((await api.post('/api/devices', makeDevice())).status).toBe(401);
+  });
+
+  it('refuses a token signed in for within the second of the deletion, however verified', async () => {
+    // As firebase-admin verifies outside the emulator: the token's signature and dates, and the
+    // account only when asked to. Signed in and deleted at once, as a quick user or a script
+    // does, the token and the deletion are dated to the same second.
+    const real = firebaseAuthenticator(TEST_PROJECT);
+    const tokenOnly: Authenticator = {
+      ...real,
+      verify: (token, options) =>
+        options?.checkAccount === true
+          ? real.verify(token, options)
+          : Promise.resolve(claimsOf(token)),
+    };
+    const quick = await startTestServer({ authenticator: tokenOnly });
+    try {
+      await nextSecond();
+      const user = await createEmulatorUser();
+      const api = apiClient(quick.url, user.idToken);
+      expect((await api.get('/api/devices')).status).toBe(200);
+      expect((await api.delete('/api/users/profile')).status).toBe(200);
+      expect((await api.get('/api/devices')).status).toBe(401);
+      expect((await api.post('/api/devices', makeDevice())).status).toBe(401);
+    } finally {
+      await quick.close();
+    }
   });
 
   it('refuses a token from before the deletion after the phone signed in again, and takes the new one', async () => {

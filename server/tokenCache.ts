@@ -40,6 +40,19 @@ export class TokenCache {
     return verifying;
   }
 
+  /**
+   * Verifies a token afresh, asking the sign-in service whether its account still stands; a
+   * token it refuses is let go.
+   */
+  async confirm(token: string): Promise<void> {
+    try {
+      await this.auth.verify(token, { checkAccount: true });
+    } catch (error) {
+      this.kept.delete(token);
+      throw error;
+    }
+  }
+
   /** Lets go of every token of a user (the account was deleted). */
   forgetUser(uid: string): void {
     for (const [token, held] of this.kept) {

@@ -11,7 +11,8 @@
 // backendInstance.ts): this measures the backend and its storage, not Firebase. One more SQLite
 // instance verifies real ID tokens of the Auth emulator (the bench runs inside one) as the
 // backend does, kept once verified: the device list there against the bare route, and the token
-// check's share of a list's time.
+// check's share of a list's time (against a twin instance with the same records and the
+// stand-in's check).
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -234,6 +235,13 @@ async function main(): Promise<void> {
     });
     instances.push(firebase);
     await seed(firebase.url, idTokenOf);
+    // Its twin with the stand-in's check: the same records, never uploaded to, so the two lists
+    // differ in the token check alone.
+    const twin = await startInstance({
+      FERNWICK_DATA_DIR: fs.mkdtempSync(path.join(dataDir, 'twin-')),
+    });
+    instances.push(twin);
+    await seed(twin.url);
 
     const scenarios = {
       bare: [bare.url],
@@ -243,8 +251,8 @@ async function main(): Promise<void> {
     } as const;
     type Scenario = keyof typeof scenarios;
     const rates: Record<string, number[]> = {};
-    // The list with Firebase's check, against the bare route and the stand-in's list measured
-    // just before it, round by round.
+    // The list with Firebase's check, against the bare route and its twin's list measured just
+    // before it, round by round.
     const firebaseLists: number[] = [];
     const firebaseToBare: number[] = [];
     const checkShares: number[] = [];
@@ -254,10 +262,11 @@ async function main(): Promise<void> {
           const measured = await measure(scenarios[scenario], kind);
           (rates[`${scenario} ${kind}`] ??= []).push(measured);
           if (kind === 'list' && scenario === 'sqlite') {
+            const unchecked = await measure([twin.url], 'list');
             const checked = await measure([firebase.url], 'list', idTokenOf);
             firebaseLists.push(checked);
             firebaseToBare.push(checked / (rates['bare list']?.at(-1) ?? Number.NaN));
-            checkShares.push(100 * (1 - checked / measured));
+            checkShares.push(100 * (1 - checked / unchecked));
           }
         }
       }

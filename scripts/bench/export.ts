@@ -7,10 +7,12 @@
 // 3. how much a warm backend's resident set grows answering (the file is 3.7 MB).
 // Goals: the time grows linearly with the rows (time per row of everything ÷ that of a quarter
 // ≤ 1.2 ×), and everything peaks within 1.2 × of a week (and of a quarter: the file is written
-// as it is read, never held whole, so the peak stops growing with the rows). A fresh V8 heap
-// grows its young generation with the allocation rate by some 30 MB, which a week's export is
-// too short to set off; a year held in memory instead peaks at 2.4 × a week. Rounds interleave
-// the sizes; medians per size.
+// as it is read, never held whole, so the peak stops growing with the rows). A fresh backend's
+// peak grows from a week to a quarter by bounded caches that a week's export is too short to
+// fill, and then stays: on SQLite above all the database's page cache, which this driver sizes
+// at up to 16 MB (the V8 heap grows by some 4 MB; with a 2 MB page cache everything peaks at
+// 1.14 × a week). A year held in memory instead peaks at 2.4 × a week. Rounds interleave the
+// sizes; medians per size.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';

@@ -9,7 +9,8 @@
 // a sensor and the one handle lookup per sensor; the device map's own lookups run beside it and
 // are not counted. Set-ups, runs interleaved, medians: 1, 10 and 50 sensors in reach and
 // registered (goal: the app's share ≤ 1.03 ×), and 10 in reach of 500 registered (goal overall
-// ≤ 1.05 ×). Each run is a new user with sensors last read a month ago.
+// ≤ 1.05 ×). Each run is a new user with sensors last read a month ago; each says whether the
+// page showed the sync's progress (the run's count and a history read's) meanwhile.
 // FERNWICK_BENCH_CPU_PROFILES=<folder> keeps a CPU profile of each sync there (the last run's);
 // FERNWICK_BENCH_SKIP_BUILD=1 measures the last build again.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -95,6 +96,8 @@ interface SyncTiming {
   /** Main-thread tasks over 50 ms during the run: their sum and the longest. */
   longTaskMs: number;
   longestTaskMs: number;
+  /** Whether the run's count and a history read's count were on the page during the run. */
+  progressShown: boolean;
 }
 
 async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
@@ -160,6 +163,15 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
             for (const entry of list.getEntries()) longTasks.push(entry.duration);
           });
           longTaskObserver.observe({ type: 'longtask' });
+          // The figures are those of a sync that shows its progress: a look a few times a second
+          // tells that it did, at a cost far below the run's.
+          let isRunShown = false;
+          let isHistoryShown = false;
+          const progressLook = setInterval(() => {
+            isRunShown ||= document.querySelector('[data-testid="sync-run"]') !== null;
+            isHistoryShown ||=
+              document.querySelector('[data-testid^="history-progress-"]') !== null;
+          }, 200);
           const started = performance.now();
           const giveUp = setTimeout(
             () => reject(new Error(`The sync did not reach ${inReach} sensors`)),
@@ -180,6 +192,7 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
             if (sensors < inReach) return;
             const wallMs = performance.now() - started;
             clearTimeout(giveUp);
+            clearInterval(progressLook);
             observer.disconnect();
             longTaskObserver.disconnect();
             resolve({
@@ -188,6 +201,7 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
               sensors,
               longTaskMs: longTasks.reduce((sum, ms) => sum + ms, 0),
               longestTaskMs: Math.max(0, ...longTasks),
+              progressShown: isRunShown && isHistoryShown,
             });
           }).observe(document.body, {
             subtree: true,
@@ -237,7 +251,7 @@ async function main() {
         results.get(setup)?.push(timing);
         const { overall, appShare, floor } = ratios(timing);
         console.log(
-          `  run ${run + 1}, ${setup.name}: ${timing.sensors} sensors read, ${timing.operations} operations, wall ${(timing.wallMs / 1000).toFixed(2)} s, timer floor ${floor.toFixed(3)} ×, overall ${overall.toFixed(3)} ×, app's share ${appShare.toFixed(3)} ×, long tasks ${timing.longTaskMs.toFixed(0)} ms (longest ${timing.longestTaskMs.toFixed(0)} ms)`,
+          `  run ${run + 1}, ${setup.name}: ${timing.sensors} sensors read, ${timing.operations} operations, wall ${(timing.wallMs / 1000).toFixed(2)} s, timer floor ${floor.toFixed(3)} ×, overall ${overall.toFixed(3)} ×, app's share ${appShare.toFixed(3)} ×, long tasks ${timing.longTaskMs.toFixed(0)} ms (longest ${timing.longestTaskMs.toFixed(0)} ms), progress ${timing.progressShown ? 'shown' : 'NOT shown'}`,
         );
       }
     }
@@ -249,8 +263,9 @@ async function main() {
       const of = (key: keyof ReturnType<typeof ratios>) =>
         median(timings.map((timing) => ratios(timing)[key]));
       const wallMs = median(timings.map((timing) => timing.wallMs));
+      const shown = timings.filter((timing) => timing.progressShown).length;
       console.log(
-        `  ${setup.name}: wall ${(wallMs / 1000).toFixed(2)} s, timer floor ${of('floor').toFixed(3)} ×, overall ${of('overall').toFixed(3)} ×, app's share ${of('appShare').toFixed(3)} ×`,
+        `  ${setup.name}: wall ${(wallMs / 1000).toFixed(2)} s, timer floor ${of('floor').toFixed(3)} ×, overall ${of('overall').toFixed(3)} ×, app's share ${of('appShare').toFixed(3)} ×, progress shown in ${shown} of ${timings.length} runs`,
       );
       const isCrowded = setup.registered > setup.inReach;
       figures.push(

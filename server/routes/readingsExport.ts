@@ -11,10 +11,12 @@ import { badRequest, notFound } from '../errors';
 import { csvLine, csvRow, CSV_HEADER, exportFileName, localDay, textField } from '../readingsCsv';
 
 /**
- * Reading times read from the database at once: a page of the file is some 40 kB, so an export
- * of years holds no more than that, whatever its length.
+ * Reading times read from the database at once: a page of the file is some 16 kB, so an export
+ * of years holds no more than that, whatever its length. Pages of 500 cost PostgreSQL's fresh
+ * backend some 25 MB more at its peak in most runs of `npm run bench:export`, for a fifth less
+ * time.
  */
-export const EXPORT_PAGE_SIZE = 500;
+export const EXPORT_PAGE_SIZE = 200;
 
 function timeParameter(text: string | undefined, name: string): ReadingTime | undefined {
   if (text === undefined || text === '') {

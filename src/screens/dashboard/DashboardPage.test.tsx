@@ -171,7 +171,7 @@ describe('DashboardPage', () => {
         return store.types().includes('BleDevicesDataSyncingFinished');
       }, 'the sync to end');
 
-      expect(seen.run).toEqual(['Sensor 1 of 2', 'Sensor 2 of 2']);
+      expect(seen.run).toEqual(['1 of 2 sensors', '2 of 2 sensors']);
       const counts = [0, 4, 8].map((read) => `Reading history: ${read} of 10`);
       expect(seen.d1).toEqual(counts);
       expect(seen.d3).toEqual(counts);

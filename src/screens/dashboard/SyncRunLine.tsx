@@ -6,7 +6,7 @@ import { getSyncRun } from '../../store/bleDevices/selectors';
 import { useAppSelector } from '../../store/hooks';
 
 /**
- * "Sensor 2 of 5" while a sync run goes through the sensors. It reads the run itself, so the page
+ * "2 of 5 sensors" while a sync run goes through the sensors. It reads the run itself, so the page
  * and its list stay as drawn while the count moves.
  */
 export function SyncRunLine() {

@@ -80,7 +80,7 @@ export const enGroups = {
     shareTitle: 'Readings of {{name}}',
   },
   syncProgress: {
-    sensors: 'Sensor {{current}} of {{total}}',
+    sensors: '{{current}} of {{total}} sensors',
     history: 'Reading history: {{read}} of {{total}}',
   },
   offline: {

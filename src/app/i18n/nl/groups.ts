@@ -84,7 +84,7 @@ export const nlGroups: TextTree<typeof enGroups> = {
     shareTitle: 'Metingen van {{name}}',
   },
   syncProgress: {
-    sensors: 'Sensor {{current}} van {{total}}',
+    sensors: '{{current}} van {{total}} sensoren',
     history: 'Geschiedenis lezen: {{read}} van {{total}}',
   },
   offline: {
