@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TaskRoutes } from '../../app/navigation/routes';
+import { MainRoutes, TaskRoutes } from '../../app/navigation/routes';
+import { stylesheet } from '../../components';
+import { tasksReceived } from '../../store/actions';
+import { headerBackColor } from '../../../test/support/queries';
 import type { Task } from '../../models';
 import { TaskEnum } from '../../models';
 import { jsonBody, recordingServerPerTest } from '../../../test/support/recordingServer';
@@ -222,6 +225,26 @@ describe('TaskDetailsScreen pages', () => {
     await waitFor(() =>
       expect(arc.props.strokeDashoffset).toBeCloseTo(circumference * (1 - 1 / 3)),
     );
+  });
+});
+
+describe('TaskDetailsScreen without tasks', () => {
+  it('draws its way back dark on the empty page, and explains the kind once its tasks arrive', async () => {
+    serveTasks(server, { tasks: [] });
+    const store = taskStore({ server, tasks: [], devices, plants });
+    const { navigation } = await renderTaskStack(store);
+    await act(() =>
+      navigation.navigate(MainRoutes.TaskStack, {
+        screen: TaskRoutes.TaskDetailsScreen,
+        params: { taskType: TaskEnum.ToCold, filter: 'open' },
+      }),
+    );
+    expect(screen.getByTestId('task-details-empty')).toBeTruthy();
+    expect(headerBackColor()).toBe(stylesheet.colors.gray[80]);
+
+    await act(() => store.store.dispatch(tasksReceived([kindTask('c', TaskEnum.ToCold, 1)])));
+    expect(await screen.findByText('Skip')).toBeTruthy();
+    expect(screen.queryByTestId('task-details-empty')).toBeNull();
   });
 });
 

@@ -88,8 +88,10 @@ export function TaskDetailsScreen({ route, navigation }: TaskDetailsScreenProps)
     }
   }, [lastTickDone, progress, backToList]);
 
+  // No task to show yet (the list is on its way, or an address outlived its tasks): the light
+  // page stays empty and its way back is drawn dark on it.
   if (tasks.length === 0 || firstLook === null) {
-    return null;
+    return <Popup color="secondary" statusBarColor="dark" testID="task-details-empty" />;
   }
   if (!isAboutClosed && !firstLook.isAllDoneAtStart) {
     return <AboutTask taskType={taskType} onClose={() => setAboutClosed(true)} />;
