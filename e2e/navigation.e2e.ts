@@ -6,6 +6,7 @@ import {
   passFirstRun,
   shownTabs,
   signInWithEmail,
+  titled,
 } from './support/flows';
 import { useStack } from './support/stack';
 import { existingUser } from './support/users';
@@ -84,6 +85,32 @@ describe('addresses, back and forward in the browser', () => {
     await page.getByText('Here are all your plants').waitFor({ timeout: APP_TIMEOUT });
     await atPath(page, '/plants');
   });
+
+  test('every address opened anew is titled with its page, also when it is drawn at once', async () => {
+    const user = await existingUser('titles');
+    const session = await open('titles');
+    const { page } = session;
+    await passFirstRun(page);
+    await signInWithEmail(page, user.email, user.password);
+    await declineSensorDialog(page);
+    const titles: [string, string][] = [
+      ['/', 'Sync – Fernwick'],
+      ['/tasks', 'Tasks – Fernwick'],
+      ['/tasks/ToCold/closed', 'Relocate to warmer spot – Fernwick'],
+      ['/plants', 'Plants – Fernwick'],
+      ['/sensors', 'Devices – Fernwick'],
+      ['/settings', 'Settings – Fernwick'],
+      ['/settings/language', 'Change language – Fernwick'],
+    ];
+    // Whether a page's code arrives before or together with its navigators varies from load to
+    // load; a few rounds meet both.
+    for (let round = 0; round < 3; round += 1) {
+      for (const [path, title] of titles) {
+        await page.goto(stack.appUrl + path);
+        await titled(page, title);
+      }
+    }
+  }, 240_000);
 
   test('the account forms have a way back, also when opened by their address', async () => {
     const session = await open('form-back');

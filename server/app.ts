@@ -16,6 +16,7 @@ import { HttpError, badRequest, unauthorized } from './errors';
 import { fcmSender } from './fcm';
 import { requestId } from './logging';
 import { Metrics } from './metrics';
+import { drainOnClose } from './drain';
 import { dataUriLength } from './pictures';
 import { PushHub } from './push';
 import { PushDelivery } from './pushDelivery';
@@ -369,19 +370,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     });
   });
 
-  // Once it closes, an answer still on its way ends its connection. Kept alive, that connection
-  // would hold the close open until it timed out, and the client's next request on it would get
-  // fastify's bare 503, without the CORS headers a browser needs to read it: a page would report
-  // that as a refused origin rather than a backend out of reach.
-  let isClosing = false;
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (isClosing) void reply.header('Connection', 'close');
-    done(null, payload);
-  });
+  const connections = drainOnClose(app);
   // Open event streams would hold the server open: end them before it waits for connections.
   app.addHook('preClose', (done) => {
-    isClosing = true;
     push.close();
+    connections.close();
     done();
   });
   app.addHook('onClose', () => auth.close());

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 
 import { until } from '../test/support/poll';
 import { createEmulatorUser } from './testing/emulator';
@@ -72,6 +73,25 @@ describe('closing the backend', () => {
     expect(stored.headers.connection).toBe('close');
 
     await expect(get('/health')).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+    await closed;
+  });
+
+  it('ends at once a connection opened ahead of need, with no request on it yet', async () => {
+    const connections = () =>
+      new Promise<number>((resolve, reject) =>
+        server.app.server.getConnections((error, count) =>
+          error ? reject(error) : resolve(count),
+        ),
+      );
+    // What a browser does before it needs a connection: opened, nothing sent on it.
+    const { port } = new URL(server.url);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let isEnded = false;
+    socket.on('close', () => (isEnded = true));
+    await until(async () => (await connections()) > 0, 'the server to take the connection');
+
+    const closed = server.app.close();
+    await until(() => isEnded, 'the server to end the unused connection');
     await closed;
   });
 });

@@ -14,7 +14,6 @@ import { uiServices } from './composition/uiServices';
 import { GestureRoot } from './GestureRoot';
 import { useStartTexts } from './i18n';
 import { Main } from './Main';
-import { useDocumentTitleOptions } from './navigation/documentTitle';
 import { linking } from './navigation/linking';
 
 // Before anything is drawn: the root gate takes the splash screen away once it knows what to show.
@@ -26,14 +25,13 @@ export function App() {
   // start language's texts are in.
   const areFontsReady = useThemeFonts();
   const areTextsReady = useStartTexts();
-  // Every address's tab title in the current language, never a route's name.
-  const documentTitle = useDocumentTitleOptions();
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<Loading />}>
         <GestureRoot style={styles.fill}>
           <UiServicesProvider value={uiServices}>
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            {/* The browser tab's title is written by `Main`, never as a route's name. */}
+            <NavigationContainer linking={linking} documentTitle={noLibraryTitle}>
               {areFontsReady && areTextsReady ? <Main /> : <Loading />}
             </NavigationContainer>
           </UiServicesProvider>
@@ -42,6 +40,8 @@ export function App() {
     </Provider>
   );
 }
+
+const noLibraryTitle = { enabled: false };
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },

@@ -33,3 +33,10 @@ export function styleOf(testID: string): ViewStyle {
     ViewStyle | undefined;
   return StyleSheet.flatten(style) ?? {};
 }
+
+/** The colour the header's way back is drawn in: light over a coloured band, dark on a light page. */
+export function headerBackColor(): string | undefined {
+  const [drawing] = screen.getByTestId('header-back').children;
+  const stroke: unknown = typeof drawing === 'object' ? drawing.props.stroke : undefined;
+  return typeof stroke === 'string' ? stroke : undefined;
+}

@@ -1,6 +1,7 @@
-import type { DocumentTitleOptions } from '@react-navigation/native';
+import { NavigationContainerRefContext } from '@react-navigation/native';
 import type { TFunction } from 'i18next';
-import { useMemo } from 'react';
+import { useContext, useEffect } from 'react';
+import { Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { TaskEnum } from '../../models/taskKinds';
@@ -103,14 +104,51 @@ export function documentTitle(
   return page ? `${page} – ${APP_NAME}` : APP_NAME;
 }
 
-/** The navigation container's title options, renewed with the language. */
-export function useDocumentTitleOptions(): DocumentTitleOptions {
+/** Writes the browser tab's title. */
+export type TitleWriter = (title: string) => void;
+
+/** The browser's tab title; a phone has none. */
+export const browserTitle: TitleWriter | undefined =
+  Platform.OS === 'web' && typeof document !== 'undefined'
+    ? (title) => {
+        document.title = title;
+      }
+    : undefined;
+
+/**
+ * Keeps the browser tab's title on the screen shown, in the current language: after every change
+ * of the navigation state or of the focused screen's options, and when the language changes.
+ *
+ * The title is worked out once the drawing that caused the change has settled (a microtask
+ * later): a screen drawn together with its navigators announces its options before the
+ * navigators can name the focused route, and a title worked out at that moment names no page.
+ */
+export function useTitleFollowsScreen(write: TitleWriter | undefined): void {
+  const container = useContext(NavigationContainerRefContext);
   const { t, i18n } = useTranslation();
   const { language } = i18n;
-  return useMemo(
-    () => ({ formatter: (options, route) => documentTitle(t, route, options) }),
-    // The language is what changes the texts; `t` alone may stay the same function.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [t, language],
-  );
+  useEffect(() => {
+    if (!container || !write) return undefined;
+    let isScheduled = false;
+    let isActive = true;
+    const update = () => {
+      isScheduled = false;
+      if (!isActive) return;
+      write(documentTitle(t, container.getCurrentRoute(), container.getCurrentOptions()));
+    };
+    const schedule = () => {
+      if (isScheduled) return;
+      isScheduled = true;
+      queueMicrotask(update);
+    };
+    schedule();
+    const unsubscribeState = container.addListener('state', schedule);
+    const unsubscribeOptions = container.addListener('options', schedule);
+    return () => {
+      isActive = false;
+      unsubscribeState();
+      unsubscribeOptions();
+    };
+    // The language changes the texts while `t` may stay the same function.
+  }, [container, write, t, language]);
 }

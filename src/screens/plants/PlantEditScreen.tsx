@@ -41,7 +41,8 @@ export function PlantEditScreen() {
   const toList = () => navigation.popTo(PlantRoutes.PlantListScreen);
 
   return (
-    <Popup testID="plant-edit-screen">
+    // A plant that is gone leaves the light page empty: its way back is drawn dark on it.
+    <Popup statusBarColor={plant ? 'light' : 'dark'} testID="plant-edit-screen">
       {plant && <PlantForm newPlant={false} targetPlant={plant} onSubmit={toList} />}
       {plant && isAskingToDelete && (
         <Dialog

@@ -9,6 +9,8 @@ import { Permissions } from '../../platform/permissions';
 import { scriptedPermissions } from '../../../test/support/permissions';
 import { dragHandle, layOutSlider, shownRange } from '../../../test/support/screens/plantForm';
 import { answersArrive, renderPlantStack } from '../../../test/support/screens/plants';
+import { headerBackColor } from '../../../test/support/queries';
+import { stylesheet } from '../../components';
 
 const stored: Plant = makePlant({
   id: 'fern',
@@ -125,10 +127,13 @@ describe('PlantEditScreen', () => {
   it('drops its title and its delete button once the plant is deleted elsewhere', async () => {
     const { store, options } = await renderPlantStack({ plants: [stored], initial: edit });
     expect(screen.getByTestId('delete-plant-button')).toBeTruthy();
+    expect(headerBackColor()).toBe(stylesheet.colors.white[80]);
     await act(() => store.dispatch(plantDeleted(stored)));
     expect(screen.queryByTestId('delete-plant-button')).toBeNull();
     expect(screen.queryByTestId('plant-form')).toBeNull();
     expect(options()?.title).toBe('');
+    // The band under the header went with the form: the way back shows dark on the light page.
+    expect(headerBackColor()).toBe(stylesheet.colors.gray[80]);
   });
 
   it('takes a photo with the header hidden, and saves it with the changed fields', async () => {

@@ -23,7 +23,6 @@ export interface PlantChoiceGridProps extends Pick<
   plants: Plant[];
   /** Each tile's test id is this prefix, a dash and the plant's id. */
   tileTestIDPrefix: string;
-  isDisabled?: boolean;
   onChoose: (plant: Plant) => void;
 }
 
@@ -33,7 +32,6 @@ const keyOf = (plant: Plant) => plant.id;
 export function PlantChoiceGrid({
   plants,
   tileTestIDPrefix,
-  isDisabled = false,
   onChoose,
   contentContainerStyle,
   ...listProps
@@ -44,14 +42,13 @@ export function PlantChoiceGrid({
       <Pressable
         testID={`${tileTestIDPrefix}-${item.id}`}
         accessibilityRole="button"
-        disabled={isDisabled}
         onPress={() => onChoose(item)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <PlantTile plant={item} token={token} />
       </Pressable>
     ),
-    [isDisabled, onChoose, tileTestIDPrefix, token],
+    [onChoose, tileTestIDPrefix, token],
   );
   return (
     <FlatList

@@ -21,6 +21,8 @@ import {
 } from '../../../../test/support/screens/devices';
 import { deviceDeleted } from '../../../store/actions';
 import { DeviceReadingTiles } from './DeviceReadingTiles';
+import { headerBackColor } from '../../../../test/support/queries';
+import { stylesheet } from '../../../components';
 
 const address = (n: number) => `C4:7C:8D:6A:30:0${n}`;
 
@@ -210,6 +212,19 @@ describe('DeviceSettingsScreen', () => {
     });
     expect(currentRoute()?.name).toBe(DeviceRoutes.DeviceDetailsScreen);
     await waitFor(() => expect(screen.getByTestId('device-plant-name')).toHaveTextContent('Ivy'));
+  });
+  it('shows the empty frame, untitled and with no plant to choose, once the sensor is gone', async () => {
+    const device = sensor(1);
+    const { store, headerTitle } = await openDetails({ devices: [device] });
+    await fireEvent.press(screen.getByTestId('change-plant-button'));
+    expect(await screen.findByTestId('choose-plant-p1')).toBeTruthy();
+    expect(headerTitle()).toBe('Select a plant');
+
+    await act(() => store.store.dispatch(deviceDeleted(device)));
+    expect(screen.getByTestId('device-settings-screen')).toBeTruthy();
+    expect(screen.queryByTestId('plant-choices')).toBeNull();
+    expect(headerTitle()).toBe('');
+    expect(headerBackColor()).toBe(stylesheet.colors.gray[80]);
   });
 });
 

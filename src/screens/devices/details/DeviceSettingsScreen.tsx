@@ -20,9 +20,12 @@ export function DeviceSettingsScreen() {
   const device = useAppSelector(getDevices).find((entry) => entry.id === deviceId);
   const plants = useAppSelector(getPlants);
 
+  // A sensor that is gone (deleted here or elsewhere) has no plant to choose: the empty frame,
+  // untitled, as its details show.
+  const isKnown = device !== undefined;
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('select_plant') });
-  }, [navigation, t]);
+    navigation.setOptions({ title: isKnown ? t('select_plant') : '' });
+  }, [navigation, isKnown, t]);
 
   const onChoose = useCallback(
     (plant: Plant) => {
@@ -33,6 +36,8 @@ export function DeviceSettingsScreen() {
     [device, dispatch, navigation],
   );
 
+  if (!device) return <Popup statusBarColor="dark" testID="device-settings-screen" />;
+
   return (
     <Popup color="secondary" testID="device-settings-screen">
       <PageLayout scrollView={false}>
@@ -40,7 +45,6 @@ export function DeviceSettingsScreen() {
           testID="plant-choices"
           plants={plants}
           tileTestIDPrefix="choose-plant"
-          isDisabled={!device}
           onChoose={onChoose}
         />
       </PageLayout>
