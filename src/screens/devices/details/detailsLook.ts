@@ -7,6 +7,9 @@ export const detailsLook = {
   turnMs: 1000,
   tileGap: stylesheet.spacing.m,
   tilePadding: stylesheet.spacing.m,
-  /** Two export periods a row on a phone (the Dutch names need it at 390 px), four on a desktop. */
-  exportPeriodMinWidth: 140,
+  /**
+   * One export period a row on a phone (two leave a full-width button's padding too little room
+   * for a Dutch name at 390 px, which then breaks over two lines), four on a desktop.
+   */
+  exportPeriodMinWidth: 200,
 } as const;
