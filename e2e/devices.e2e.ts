@@ -118,8 +118,7 @@ describe('devices, metrics and push settings in the browser', () => {
     await session.screenshot('delete-question');
     await dialog.getByTestId('dialog-confirm').click();
     await page.getByTestId(`device-item-${far.id}`).waitFor({ timeout: APP_TIMEOUT });
-    // The list drops the sensor once the backend has answered the deletion, which on a busy
-    // machine can come after the list is back.
+    // The sensor leaves the list, on a busy machine not always by the time the list is back.
     await page
       .getByTestId(`device-item-${near.id}`)
       .waitFor({ state: 'detached', timeout: APP_TIMEOUT });
