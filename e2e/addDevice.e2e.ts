@@ -62,6 +62,11 @@ describe('adding sensors in the browser', () => {
     await page.reload();
     await passFirstRun(page);
     await signInWithEmail(page, user.email, user.password);
+    // A new profile announces new tasks at its push hours, so the sync's announcement may show at
+    // any later step of the run: the user declines it whenever it covers the page.
+    await page.addLocatorHandler(byTestId(page, 'new-tasks-dialog'), async (dialog) => {
+      await dialog.getByTestId('dialog-decline').click();
+    });
 
     // The first scan finds sensors nobody has added: the app offers to add one.
     const offer = byTestId(page, 'sensor-found-dialog');
@@ -164,8 +169,6 @@ describe('adding sensors in the browser', () => {
     );
     expect(readings.length).toBeGreaterThan(0);
     await session.screenshot('synced');
-    const tasksDialog = byTestId(page, 'new-tasks-dialog');
-    if (await tasksDialog.isVisible()) await tasksDialog.getByTestId('dialog-decline').click();
 
     // The second sensor goes into the plant that now exists.
     await byTestId(page, 'tab-Sensors').click();
