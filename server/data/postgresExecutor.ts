@@ -101,6 +101,11 @@ class PostgresStatements {
     return (await this.all<T>(sql, params))[0];
   }
 
+  /** The database server keeps the pages: a scan costs this process only the page it holds. */
+  scan<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.all<T>(sql, params);
+  }
+
   async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
     const values = [...params];
     const query = prepared(numberPlaceholders(sql), values);
