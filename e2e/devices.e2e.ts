@@ -118,7 +118,10 @@ describe('devices, metrics and push settings in the browser', () => {
     await session.screenshot('delete-question');
     await dialog.getByTestId('dialog-confirm').click();
     await page.getByTestId(`device-item-${far.id}`).waitFor({ timeout: APP_TIMEOUT });
-    await expect(page.getByTestId(`device-item-${near.id}`).count()).resolves.toBe(0);
+    // The sensor leaves the list, on a busy machine not always by the time the list is back.
+    await page
+      .getByTestId(`device-item-${near.id}`)
+      .waitFor({ state: 'detached', timeout: APP_TIMEOUT });
     await until(
       async () => ((await api.get(`/api/devices/${near.id}`)).status === 404 ? true : null),
       'the deletion on the backend',

@@ -38,6 +38,8 @@ const inFlightPerThread = 16;
 // for each other (they hold the user's row), many users' do not.
 const usersPerThread = inFlightPerThread;
 const devicesPerUser = 3;
+/** Database connections of each PostgreSQL instance: one per request it has in flight of two. */
+const poolSize = (loadThreads * inFlightPerThread) / 2;
 
 type Kind = 'upload' | 'list';
 
@@ -212,7 +214,15 @@ async function main(): Promise<void> {
     const database = await createDatabase(postgres.url);
     const sqlite = await startInstance({ FERNWICK_DATA_DIR: dataDir });
     instances.push(sqlite);
-    const shared = { FERNWICK_DATA_DIR: dataDir, FERNWICK_DATABASE_URL: database.url };
+    // Each connection is held from a transaction's start to its durable commit, so a pool
+    // smaller than the requests in flight makes them queue for connections: the figures would be
+    // the pool's (10 unless set), not the instances' or the database's. A host sets the pool to
+    // its load; so does the bench, alike for one instance and for two.
+    const shared = {
+      FERNWICK_DATA_DIR: dataDir,
+      FERNWICK_DATABASE_URL: database.url,
+      FERNWICK_DATABASE_POOL_SIZE: String(poolSize),
+    };
     const [first, second] = [await startInstance(shared), await startInstance(shared)] as const;
     instances.push(first, second);
     await seed(sqlite.url);
@@ -352,6 +362,7 @@ async function main(): Promise<void> {
     console.log(
       `bench:backend — ${cores} cores (load average ${startLoad} → ${busy}), ` +
         `${loadThreads} load threads × ${inFlightPerThread} requests in flight, ` +
+        `PostgreSQL pools of ${poolSize}, ` +
         `${rounds} rounds of ${measureMs} ms, medians${isTinyRun ? ' (tiny run: figures mean nothing)' : ''}`,
     );
     for (const figure of figures) {

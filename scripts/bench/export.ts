@@ -9,10 +9,10 @@
 // ≤ 1.2 ×), and everything peaks within 1.2 × of a week (and of a quarter: the file is written
 // as it is read, never held whole, so the peak stops growing with the rows). A fresh backend's
 // peak grows from a week to a quarter by bounded caches that a week's export is too short to
-// fill, and then stays: on SQLite above all the database's page cache, which this driver sizes
-// at up to 16 MB (the V8 heap grows by some 4 MB; with a 2 MB page cache everything peaks at
-// 1.14 × a week). A year held in memory instead peaks at 2.4 × a week. Rounds interleave the
-// sizes; medians per size.
+// fill, and then stays (the V8 heap grows by some 4 MB; on SQLite the export reads on a
+// connection of its own with a 1 MB page cache, where the main connection's, of up to 16 MB,
+// filled during a quarter's export). A year held in memory instead peaks at 2.4 × a week. Rounds
+// interleave the sizes; medians per size.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';

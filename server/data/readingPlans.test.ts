@@ -24,6 +24,10 @@ function recording(exec: SqlExecutor) {
       queries.push({ sql, params });
       return exec.get<T>(sql, params);
     },
+    scan: <T>(sql: string, params: readonly SqlValue[] = []) => {
+      queries.push({ sql, params });
+      return exec.scan<T>(sql, params);
+    },
   });
   return { recorder, queries };
 }

@@ -237,7 +237,7 @@ export class ReadingTable {
     to: number,
     limit: number,
   ): Promise<ReadingMoment[]> {
-    const rows = await this.exec.all<MomentRow>(
+    const rows = await this.exec.scan<MomentRow>(
       `SELECT ts, MAX(offset_min) AS offset_min, MAX(plant_id) AS plant_id, ${MOMENT_COLUMNS}
        FROM readings
        WHERE uid = ? AND device_id = ? AND ts >= ? AND ts < ?

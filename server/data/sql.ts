@@ -16,6 +16,13 @@ export interface Dialect {
 export interface SqlExecutor {
   readonly dialect: Dialect;
   all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /**
+   * `all` for one page of a long read that its caller pages through (an export of years). The
+   * embedded engine reads it on a connection of its own with a small page cache, so the scan
+   * neither grows the server's memory with its length nor pushes the pages the other requests
+   * use out of the main connection's cache. Inside a transaction it is `all`.
+   */
+  scan<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
   /** Runs a statement that returns no rows; the number of rows it changed. */
   run(sql: string, params?: readonly SqlValue[]): Promise<number>;

@@ -20,7 +20,9 @@ export function openSqliteStore(dataDir: string): Store {
     sqliteCheck(db, path.join(dataDir, DATABASE_FILE)),
     foldersWritable([dataDir, imagesDir]),
   ];
-  return storeOn('sqlite', new SqliteExecutor(db), pictures, inProcessChannel(), readiness, () => {
+  const exec = new SqliteExecutor(db);
+  return storeOn('sqlite', exec, pictures, inProcessChannel(), readiness, () => {
+    exec.close();
     db.close();
     return Promise.resolve();
   });

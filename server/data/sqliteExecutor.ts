@@ -1,7 +1,14 @@
-import type Database from 'better-sqlite3';
+import Database from 'better-sqlite3';
 
 import type { Dialect, SqlExecutor, SqlValue } from './sql';
 import { TransactionHooks, UniqueViolation } from './sql';
+
+/**
+ * The page cache of the connection that scans, in KiB: the index's upper levels and a page of
+ * rows fit, and a scan of years reuses them instead of holding what it has read. (The main
+ * connection's cache, up to 16 MB, keeps what the other requests read again and again.)
+ */
+const SCAN_CACHE_KIB = 1024;
 
 const sqliteDialect: Dialect = {
   utcDay: (ms) => `strftime('%Y-%m-%d', (${ms}) / 1000, 'unixepoch')`,
@@ -100,6 +107,11 @@ class SqliteTransaction extends SqliteStatements implements SqlExecutor {
     return Promise.resolve(this.getNow<T>(sql, params));
   }
 
+  /** Inside the transaction, so the scan sees its work. */
+  scan<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.all<T>(sql, params);
+  }
+
   run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
     return Promise.resolve(this.runNow(sql, params));
   }
@@ -134,6 +146,8 @@ class SqliteTransaction extends SqliteStatements implements SqlExecutor {
  */
 export class SqliteExecutor extends SqliteStatements implements SqlExecutor {
   private busy: Promise<void> | null = null;
+  /** The read-only connection of scans, opened by the first one. */
+  private scanner: { db: Database.Database; statements: StatementCache } | null = null;
 
   constructor(db: Database.Database) {
     super(db, new StatementCache(db));
@@ -147,6 +161,24 @@ export class SqliteExecutor extends SqliteStatements implements SqlExecutor {
   async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
     while (this.busy !== null) await this.busy;
     return this.getNow<T>(sql, params);
+  }
+
+  /**
+   * On a second connection: in WAL mode it reads what has been committed, as the main one does
+   * once no transaction is under way (it waits for that too, so a scan sees the same).
+   */
+  async scan<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    while (this.busy !== null) await this.busy;
+    if (this.db.memory) {
+      return this.allNow<T>(sql, params);
+    }
+    if (this.scanner === null) {
+      const db = new Database(this.db.name, { readonly: true, fileMustExist: true });
+      db.pragma(`cache_size = -${SCAN_CACHE_KIB}`);
+      this.scanner = { db, statements: new StatementCache(db) };
+    }
+    const { statements } = this.scanner;
+    return statement(() => statements.get(sql).all(...params) as T[]);
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
@@ -195,5 +227,11 @@ export class SqliteExecutor extends SqliteStatements implements SqlExecutor {
 
   onRollback(): void {
     // Outside a transaction there is nothing to roll back.
+  }
+
+  /** Closes the scans' connection; the main one is its opener's to close. */
+  close(): void {
+    this.scanner?.db.close();
+    this.scanner = null;
   }
 }

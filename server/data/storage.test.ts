@@ -1,11 +1,14 @@
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Task } from '../../src/models';
 import { CapabilityType, SeverityEnum, TaskEnum } from '../../src/models';
 import { makeDevice, makePlant, TINY_PNG } from '../testing/fixtures';
 import { sniffPicture } from '../pictures';
-import type { Store } from './index';
-import { SQLITE_SCHEMA_VERSION } from '../db';
+import type { Repositories, Store } from './index';
+import type { NewReading } from './readings';
+import { DATABASE_FILE, SQLITE_SCHEMA_VERSION } from '../db';
 import { createTestStorage } from '../testing/server';
 import { storageProbe } from '../testing/storageProbe';
 import { openStore } from './open';
@@ -93,6 +96,56 @@ describe('a transaction', () => {
     expect((await store.images.read('u1', plant.id, name))?.bytes).toEqual(TINY_PNG);
     await store.images.delete('u1', name);
     expect(await store.images.read('u1', plant.id, name)).toBeUndefined();
+  });
+});
+
+describe('the pages of a long read (an export)', () => {
+  const reading = (at: number): NewReading => ({
+    deviceId: 'd1',
+    plantId: null,
+    type: CapabilityType.Moisture,
+    at,
+    offsetMinutes: 0,
+    value: at,
+  });
+  const timesIn = async (repositories: Repositories) =>
+    (await repositories.readings.moments('u1', 'd1', 0, 100, 10)).map((moment) => moment.at);
+
+  it('show what has been committed, and inside a transaction its own work too', async () => {
+    await store.readings.insertMany('u1', [reading(1)]);
+    expect(await timesIn(store)).toEqual([1]);
+    let wrote = () => undefined as void;
+    const written = new Promise<void>((resolve) => (wrote = resolve));
+    const seenInside: number[][] = [];
+    const work = store.transaction(async (tx) => {
+      await tx.readings.insertMany('u1', [reading(2)]);
+      seenInside.push(await timesIn(tx));
+      wrote();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await written;
+    const seenOutside = await timesIn(store);
+    await work;
+    expect(seenInside).toEqual([[1, 2]]);
+    // The embedded engine's read waits for the transaction; the shared one reads before it.
+    expect([[1], [1, 2]]).toContainEqual(seenOutside);
+    expect(await timesIn(store)).toEqual([1, 2]);
+  });
+
+  it('see what was written between two of them, and leave nothing open once the store closes', async () => {
+    const own = await openStore(storage);
+    await own.readings.insertMany('u1', [reading(1), reading(2)]);
+    const first = await own.readings.moments('u1', 'd1', 0, 100, 1);
+    await own.readings.insertMany('u1', [reading(3)]);
+    const rest = await own.readings.moments('u1', 'd1', 2, 100, 10);
+    expect([...first, ...rest].map((moment) => moment.at)).toEqual([1, 2, 3]);
+    await own.close();
+    await store.close();
+    // The last connection to close folds the write-ahead log into the file and removes it: one
+    // left open by the reads would keep it.
+    const log = path.join(storage.dataDir, `${DATABASE_FILE}-wal`);
+    expect(store.engine === 'postgres' || !fs.existsSync(log)).toBe(true);
+    store = await openStore(storage);
   });
 });
 

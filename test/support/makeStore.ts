@@ -10,7 +10,7 @@ export interface MakeStoreOptions {
   chain?: readonly HandlerLink[];
 }
 
-/** A real store on the given services, with the handler chain (tests, scripts, the app). */
+/** A real store on the given services, with the handler chain, for tests and benches: the app builds its own on its deferred chain. */
 export function makeStore({ chain = handlerChain, ...options }: MakeStoreOptions) {
   return buildStore({ chain, ...options });
 }

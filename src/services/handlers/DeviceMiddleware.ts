@@ -16,7 +16,7 @@ import {
 import { handlerMiddleware } from '../../store/middleware';
 import { backendReached } from '../../store/connection/types';
 import type { HandlerFactory } from '../servicesRecord';
-import { latestRequest, updateLanes } from './answerOrder';
+import { latestRequest, listDeletions, updateLanes } from './answerOrder';
 import { startCall } from './context';
 import { mergeUploadedMetrics } from './metricsMerge';
 
@@ -27,6 +27,8 @@ export const DeviceMiddleware: HandlerFactory = (services) => {
   const loads = latestRequest();
   // Relinking a sensor twice quickly: the read-merge-writes go out one after another.
   const updates = updateLanes(services.session);
+  // A load the backend answered before it had deleted a sensor would bring the sensor back.
+  const deletions = listDeletions();
   return handlerMiddleware((action, store) => {
     if (backendReached.match(action)) {
       // A load that failed while the backend was out of reach is made again now that it answers.
@@ -34,13 +36,15 @@ export const DeviceMiddleware: HandlerFactory = (services) => {
         store.dispatch(devicesRequested());
       }
     } else if (devicesRequested.match(action)) {
+      const askedAt = deletions.asked();
       startCall(services, store, () => api.getDevices(), {
-        success: devicesReceived,
+        success: (devices) => devicesReceived(deletions.without(devices, askedAt)),
         failure: devicesLoadedFailed,
         request: loads.begin(),
       });
     } else if (devicesAdded.match(action)) {
       const device = action.payload;
+      deletions.restored(device.id);
       startCall(services, store, () => api.postDevice(device), {
         success: () => devicesRequested(),
         failure: devicesLoadedFailed,
@@ -57,7 +61,8 @@ export const DeviceMiddleware: HandlerFactory = (services) => {
     } else if (deviceDeleted.match(action)) {
       const device = action.payload;
       // The entry is already gone locally; if the backend kept it, the next load brings it back.
-      startCall(services, store, () => api.deleteDevice(device), {});
+      const done = deletions.begin(device.id);
+      startCall(services, store, () => api.deleteDevice(device).finally(done), {});
     } else if (deviceMetricsUpdated.match(action)) {
       const metrics = action.payload;
       const deviceId = uploadedDeviceId(metrics);

@@ -19,7 +19,7 @@ import {
   plantsReceived,
   plantsRequested,
 } from '../../store/plants/types';
-import { latestRequest, updateLanes } from './answerOrder';
+import { latestRequest, listDeletions, updateLanes } from './answerOrder';
 import { startCall } from './context';
 import { isFlowEnd } from './flowEnd';
 
@@ -68,6 +68,8 @@ export const PlantMiddleware: HandlerFactory = (services) => {
   const rangeLookups = latestRequest();
   // A read-merge-write of a plant overlapping another would write back what that one changes.
   const updates = updateLanes(services.session);
+  // A load the backend answered before it had deleted a plant would bring the plant back.
+  const deletions = listDeletions();
   return handlerMiddleware((action, store) => {
     if (backendReached.match(action)) {
       // A load that failed while the backend was out of reach is made again now that it answers.
@@ -75,8 +77,9 @@ export const PlantMiddleware: HandlerFactory = (services) => {
         store.dispatch(plantsRequested());
       }
     } else if (plantsRequested.match(action)) {
+      const askedAt = deletions.asked();
       startCall(services, store, () => api.getPlants(), {
-        success: plantsReceived,
+        success: (plants) => plantsReceived(deletions.without(plants, askedAt)),
         failure: plantsLoadedFailed,
         request: loads.begin(),
       });
@@ -116,7 +119,8 @@ export const PlantMiddleware: HandlerFactory = (services) => {
     } else if (plantDeleted.match(action)) {
       const plant = action.payload;
       // The entry is already gone locally; if the backend kept it, the next load brings it back.
-      startCall(services, store, () => api.deletePlant(plant), {});
+      const done = deletions.begin(plant.id);
+      startCall(services, store, () => api.deletePlant(plant).finally(done), {});
     } else if (plantRangesIdentificationRequest.match(action)) {
       const name = action.payload;
       startCall(services, store, () => api.postPlantIdentification(name), {

@@ -71,3 +71,59 @@ export function updateLanes(session: Session): UpdateLanes {
     },
   };
 }
+
+/**
+ * Deletions of the records of one list. A record leaves the list as soon as the user deletes it,
+ * but a load asked for before the backend has deleted it may still list it: such a load's answer
+ * must not bring it back. The ids are kept for the app's life (a number per deleted record).
+ */
+export interface ListDeletions {
+  /** A load is asked for now; hand what this returns to `without` with its answer. */
+  asked(): number;
+  /** The deletion of `id` is sent; call what this returns once the backend has answered it. */
+  begin(id: string): () => void;
+  /** The record `id` is in the list again, such as a sensor registered anew. */
+  restored(id: string): void;
+  /** The answer to a load asked at `askedAt`, without what was deleted since or is being deleted. */
+  without<T>(answered: T, askedAt: number): T;
+}
+
+export function listDeletions(): ListDeletions {
+  let count = 0;
+  const deletedAt = new Map<string, number>();
+  const underWay = new Map<string, number>();
+  const isGone = (id: unknown, askedAt: number) =>
+    typeof id === 'string' && ((deletedAt.get(id) ?? 0) > askedAt || (underWay.get(id) ?? 0) > 0);
+  return {
+    asked: () => count,
+    begin(id) {
+      count += 1;
+      deletedAt.set(id, count);
+      underWay.set(id, (underWay.get(id) ?? 0) + 1);
+      let isDone = false;
+      return () => {
+        if (isDone) return;
+        isDone = true;
+        const left = (underWay.get(id) ?? 1) - 1;
+        if (left > 0) underWay.set(id, left);
+        else underWay.delete(id);
+      };
+    },
+    restored(id) {
+      deletedAt.delete(id);
+      underWay.delete(id);
+    },
+    without(answered, askedAt) {
+      // A malformed answer goes on as it is: the list's reducer reports it.
+      if (!Array.isArray(answered)) return answered;
+      return answered.filter(
+        (entry: unknown) =>
+          !(
+            typeof entry === 'object' &&
+            entry !== null &&
+            isGone((entry as { id?: unknown }).id, askedAt)
+          ),
+      ) as typeof answered;
+    },
+  };
+}

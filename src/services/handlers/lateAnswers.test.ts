@@ -4,6 +4,8 @@ import { makeDevice, makePlant, makeTask } from '../../../test/support/records';
 import { CapabilityType } from '../../models';
 import * as actions from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
+import { initialState as devicesInitial } from '../../store/devices/reducer';
+import { initialState as plantsInitial } from '../../store/plants/reducer';
 import { initialState as tasksInitial } from '../../store/tasks/reducer';
 import { gate, recordingStore, settle } from '../../../test/support/handlerStore';
 import { until } from '../../../test/support/poll';
@@ -247,4 +249,97 @@ describe('updates of one record', () => {
     await until(() => ofType('TasksReceived').length === 1, 'the list');
     expect(store.getState().tasks.tasks?.[0]?.doneAt).toBe(ticked.doneAt);
   });
+});
+
+describe('a list load answered before the backend deleted one of its records', () => {
+  const kept = { device: makeDevice({ id: 'kept' }), plant: makePlant({ id: 'kept' }) };
+  const gone = { device: makeDevice({ id: 'gone' }), plant: makePlant({ id: 'gone' }) };
+
+  interface Deleting {
+    path: RegExp;
+    load: () => UnknownAction;
+    deleted: () => UnknownAction;
+    listed: unknown[];
+    landed: string;
+    preloadedState: NonNullable<Parameters<typeof recordingStore>[0]>['preloadedState'];
+    shown: (state: RootState) => unknown;
+  }
+
+  const lists: [string, Deleting][] = [
+    [
+      'the device list',
+      {
+        path: /^\/api\/devices$/,
+        load: () => actions.devicesRequested(),
+        deleted: () => actions.deviceDeleted(gone.device),
+        listed: [kept.device, gone.device],
+        landed: 'DevicesReceived',
+        preloadedState: { devices: { ...devicesInitial, devices: [kept.device, gone.device] } },
+        shown: (state) => state.devices.devices?.map((entry) => entry.id),
+      },
+    ],
+    [
+      'the plant list',
+      {
+        path: /^\/api\/plants$/,
+        load: () => actions.plantsRequested(),
+        deleted: () => actions.plantDeleted(gone.plant),
+        listed: [kept.plant, gone.plant],
+        landed: 'PlantsReceived',
+        preloadedState: { plants: { ...plantsInitial, plants: [kept.plant, gone.plant] } },
+        shown: (state) => state.plants.plants?.map((entry) => entry.id),
+      },
+    ],
+  ];
+
+  /** The list answers `listed` (once `listHeld` opens); a deletion is answered once `deleteHeld` does. */
+  function listAndDelete(
+    { path, listed }: Deleting,
+    held: { list?: Promise<void>; deletion?: Promise<void> },
+  ) {
+    server.route((request) => {
+      if (request.method === 'DELETE')
+        return { json: {}, ...(held.deletion && { after: held.deletion }) };
+      if (path.test(request.url)) return { json: listed, ...(held.list && { after: held.list }) };
+      return { json: [] };
+    });
+  }
+  const deletions = () => server.requests.filter((request) => request.method === 'DELETE');
+
+  it.each(lists)('asked before the deletion does not bring it back to %s', async (_what, list) => {
+    const heldList = gate();
+    listAndDelete(list, { list: heldList.opened });
+    const { store, ofType } = recordingStore({ api: api(), preloadedState: list.preloadedState });
+    store.dispatch(list.load());
+    await until(() => server.requests.length === 1, 'the load');
+    store.dispatch(list.deleted());
+    await until(() => deletions().length === 1, 'the deletion');
+    await settle(50);
+
+    // The backend read the list before it deleted the record.
+    heldList.open();
+    await until(() => ofType(list.landed).length === 1, 'the list');
+    expect(list.shown(store.getState())).toEqual(['kept']);
+  });
+
+  it.each(lists)(
+    'asked while the deletion is under way does not bring it back to %s',
+    async (_what, list) => {
+      const heldDeletion = gate();
+      listAndDelete(list, { deletion: heldDeletion.opened });
+      const { store, ofType } = recordingStore({ api: api(), preloadedState: list.preloadedState });
+      store.dispatch(list.deleted());
+      await until(() => deletions().length === 1, 'the deletion');
+      store.dispatch(list.load());
+      await until(() => ofType(list.landed).length === 1, 'the list');
+      expect(list.shown(store.getState())).toEqual(['kept']);
+
+      // Once the deletion is answered, a later load shows what the backend lists.
+      heldDeletion.open();
+      await settle(50);
+      store.dispatch(list.load());
+      await until(() => ofType(list.landed).length === 2, 'the next list');
+      expect(list.shown(store.getState())).toEqual(['kept', 'gone']);
+    },
+  );
 });
