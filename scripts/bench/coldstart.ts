@@ -10,7 +10,8 @@
 //    export, as a new project gets it (the goal's measure, ≤ 1.5 ×), and with our own build
 //    settings (like for like, so the share our settings take off both shows).
 // The backend address of the build leads nowhere, so the start-up loads fail fast and the
-// figures are the app's own start.
+// figures are the app's own start. FERNWICK_BENCH_BUILD_ONLY=1 builds and stops;
+// FERNWICK_BENCH_SKIP_BUILD=1 then measures that build (`npm run bench:all` builds first).
 import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -132,7 +133,7 @@ async function main() {
   if (!emulator) throw new Error('Run through npm run bench:coldstart (it starts the emulator).');
   const libs = await scriptLibs();
   const appDir = isTinyRun ? E2E_BUILD_DIR : 'dist-bench';
-  if (!isTinyRun) {
+  if (!isTinyRun && process.env.FERNWICK_BENCH_SKIP_BUILD !== '1') {
     const status = libs.buildWeb(root, {
       quiet: true,
       outputDir: appDir,
@@ -144,6 +145,7 @@ async function main() {
       },
     });
     if (status !== 0) throw new Error(`The web build failed (${status})`);
+    if (process.env.FERNWICK_BENCH_BUILD_ONLY === '1') return;
   }
   const bareBuilds = bareApp(libs.buildWeb, buildScript);
   const app = await serve(libs, path.join(root, appDir));

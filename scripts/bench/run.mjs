@@ -47,19 +47,54 @@ function exitCode(child) {
   });
 }
 
+/** Starts `file`; with a `prefix`, each line it prints goes on with the prefix in front. */
+function start(file, args, { env, stdio, prefix }) {
+  if (!prefix) return spawn(file, args, { cwd: root, stdio, env });
+  const child = spawn(file, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env });
+  for (const [from, to] of [
+    [child.stdout, process.stdout],
+    [child.stderr, process.stderr],
+  ]) {
+    let rest = '';
+    from.setEncoding('utf8');
+    from.on('data', (chunk) => {
+      const lines = (rest + chunk).split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) to.write(`${prefix}${line}\n`);
+    });
+    from.on('end', () => rest && to.write(`${prefix}${rest}\n`));
+  }
+  return child;
+}
+
 /** Runs the bench `name` with `args`; resolves with its exit code. */
-export async function runBench(name, args = [], { env = process.env, stdio = 'inherit' } = {}) {
+export async function runBench(
+  name,
+  args = [],
+  { env = process.env, stdio = 'inherit', prefix = '' } = {},
+) {
   const bench = benchNamed(name);
   const command = benchCommand(bench, args);
   const benchEnv = { ...env, ...bench.env };
   if (!bench.emulator || env.FIREBASE_AUTH_EMULATOR_HOST) {
     const [file, ...rest] = command;
-    return exitCode(spawn(file, rest, { cwd: root, stdio, env: benchEnv }));
+    return exitCode(start(file, rest, { env: benchEnv, stdio, prefix }));
   }
+  return runInEmulator(command, { env: benchEnv, stdio, prefix });
+}
+
+/**
+ * Runs `command` (file and arguments) inside an Auth emulator of its own on free ports, which
+ * FIREBASE_AUTH_EMULATOR_HOST names to it; resolves with its exit code.
+ */
+export async function runInEmulator(
+  command,
+  { env = process.env, stdio = 'inherit', prefix = '' } = {},
+) {
   const host = '127.0.0.1';
   const config = await writeEmulatorConfig({ host, port: await freePort(host) });
   try {
-    const child = spawn(
+    const child = start(
       process.execPath,
       [
         path.join(root, 'node_modules/firebase-tools/lib/bin/firebase.js'),
@@ -72,7 +107,7 @@ export async function runBench(name, args = [], { env = process.env, stdio = 'in
         'demo-fernwick',
         `cd ${quote(root)} && ${command.map(quote).join(' ')}`,
       ],
-      { cwd: root, stdio, env: benchEnv },
+      { env, stdio, prefix },
     );
     return await exitCode(child);
   } finally {

@@ -10,9 +10,11 @@
 // are not counted. Set-ups, runs interleaved, medians: 1, 10 and 50 sensors in reach and
 // registered (goal: the app's share ≤ 1.03 ×), and 10 in reach of 500 registered (goal overall
 // ≤ 1.05 ×). Each run is a new user with sensors last read a month ago; each says whether the
-// page showed the sync's progress (the run's count and a history read's) meanwhile.
+// page showed the sync's progress (the run's count and a history read's) meanwhile. A round's
+// pages sign in and finish their start-up together, untimed; then each sync is timed alone.
 // FERNWICK_BENCH_CPU_PROFILES=<folder> keeps a CPU profile of each sync there (the last run's);
-// FERNWICK_BENCH_SKIP_BUILD=1 measures the last build again.
+// FERNWICK_BENCH_SKIP_BUILD=1 measures the last build again; FERNWICK_BENCH_BUILD_ONLY=1 builds
+// and stops (`npm run bench:all` builds before it measures anything).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -21,7 +23,7 @@ import { APP_TIMEOUT, passFirstRun, signInWithEmail } from '../../e2e/support/fl
 import { device, plant, seed } from '../../e2e/support/seed';
 import { e2eBuildEnv } from '../../e2e/support/settings';
 import { openStack } from '../../e2e/support/stack';
-import type { E2eStack } from '../../e2e/support/stack';
+import type { AppSession, E2eStack } from '../../e2e/support/stack';
 import { SIMULATED_SENSOR_IDS } from '../../e2e/support/seed';
 import { E2E_BUILD_DIR } from '../../e2e/support/settings';
 import { existingUser } from '../../e2e/support/users';
@@ -100,7 +102,8 @@ interface SyncTiming {
   progressShown: boolean;
 }
 
-async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
+/** A signed-in page on the sync tab of a new user with the set-up's sensors, its start-up done. */
+async function prepare(stack: E2eStack, setup: Setup): Promise<AppSession> {
   const user = await existingUser('bench-sync');
   const api = apiClient(stack.backendUrl, user.idToken);
   const fern = plant('Fern');
@@ -131,6 +134,17 @@ async function measure(stack: E2eStack, setup: Setup): Promise<SyncTiming> {
       undefined,
       { timeout: 60_000, polling: 200 },
     );
+    return session;
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
+}
+
+/** Times one sync on a prepared page; the page is closed after it. */
+async function measure(session: AppSession, setup: Setup): Promise<SyncTiming> {
+  const { page } = session;
+  try {
     const timerMs = await page.evaluate(
       async ({ latency, count }) => {
         const started = performance.now();
@@ -237,6 +251,7 @@ async function main() {
       env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_SIMULATED_SENSORS: String(IN_REACH) },
     });
     if (status !== 0) throw new Error(`The web build failed (${status})`);
+    if (process.env.FERNWICK_BENCH_BUILD_ONLY === '1') return;
   }
   // Each run's user registers up to 500 sensors, beyond the backend's per-user limit of 100.
   const stack = await openStack({
@@ -246,8 +261,19 @@ async function main() {
   try {
     const results = new Map<Setup, SyncTiming[]>(setups.map((setup) => [setup, []]));
     for (let run = 0; run < RUNS; run += 1) {
-      for (const setup of setups) {
-        const timing = await measure(stack, setup);
+      // The round's pages are made ready together (nothing is timed while they start), then
+      // each sync is timed alone while the others wait, signed in and idle.
+      const prepared = await Promise.allSettled(setups.map((setup) => prepare(stack, setup)));
+      const sessions = prepared.flatMap((outcome) =>
+        outcome.status === 'fulfilled' ? [outcome.value] : [],
+      );
+      const failed = prepared.find((outcome) => outcome.status === 'rejected');
+      if (failed) {
+        await Promise.allSettled(sessions.map((session) => session.close()));
+        throw failed.reason;
+      }
+      for (const [index, setup] of setups.entries()) {
+        const timing = await measure(sessions[index] as AppSession, setup);
         results.get(setup)?.push(timing);
         const { overall, appShare, floor } = ratios(timing);
         console.log(

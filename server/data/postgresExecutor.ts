@@ -20,6 +20,31 @@ export function numberPlaceholders(sql: string): string {
   return text;
 }
 
+/**
+ * Names of the statements, by their text: a named statement is parsed and planned once per
+ * connection, then only bound and run, which spares the database most of a short query's work.
+ * Texts built on the fly could grow without end, so past this many they go unnamed. One without
+ * values stays unnamed too: it goes as a simple query, which may hold several statements.
+ */
+const statementNames = new Map<string, string>();
+const MOST_NAMED_STATEMENTS = 1_000;
+
+/** The statement as node-postgres sends it: named while there is room for its name. */
+function prepared(
+  text: string,
+  values: unknown[],
+): string | { name: string; text: string; values: unknown[] } {
+  let name = statementNames.get(text);
+  if (name === undefined) {
+    if (values.length === 0 || statementNames.size >= MOST_NAMED_STATEMENTS) {
+      return text;
+    }
+    name = `fernwick-${statementNames.size + 1}`;
+    statementNames.set(text, name);
+  }
+  return { name, text, values };
+}
+
 const UNIQUE_VIOLATION = '23505';
 
 /** Runs one statement, with the schema's uniqueness refusals in the storage's own words. */
@@ -59,9 +84,6 @@ function typesOf(target: Queryable, table: string): Promise<Map<string, string>>
   return types;
 }
 
-/** Names of the prepared batch inserts, by their text: each is parsed once per connection. */
-const insertNames = new Map<string, string>();
-
 /** The statements of one engine connection (the pool, or the client of one transaction). */
 class PostgresStatements {
   constructor(protected readonly target: Queryable) {}
@@ -69,9 +91,9 @@ class PostgresStatements {
   readonly dialect = postgresDialect;
 
   async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    const result = await statement(() =>
-      this.target.query<QueryResultRow>(numberPlaceholders(sql), [...params]),
-    );
+    const values = [...params];
+    const query = prepared(numberPlaceholders(sql), values);
+    const result = await statement(() => this.target.query<QueryResultRow>(query, values));
     return result.rows as T[];
   }
 
@@ -85,7 +107,9 @@ class PostgresStatements {
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    const result = await statement(() => this.target.query(numberPlaceholders(sql), [...params]));
+    const values = [...params];
+    const query = prepared(numberPlaceholders(sql), values);
+    const result = await statement(() => this.target.query(query, values));
     return result.rowCount ?? 0;
   }
 
@@ -132,12 +156,7 @@ class PostgresStatements {
         ? ''
         : ` FROM unnest(${spread.join(', ')}) AS batch (${spread.map((_, k) => `c${k + 1}`).join(', ')})`;
     const text = `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${selected.join(', ')}${from} ${conflict}`;
-    let name = insertNames.get(text);
-    if (name === undefined) {
-      name = `fernwick-insert-${insertNames.size + 1}`;
-      insertNames.set(text, name);
-    }
-    await statement(() => this.target.query({ name, text, values }));
+    await statement(() => this.target.query(prepared(text, values), values));
   }
 }
 
