@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Device, Plant } from '../src/models';
 import { apiClient } from '../server/testing/http';
 import { until } from '../test/support/poll';
-import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
+import { APP_TIMEOUT, declineWheneverAsked, passFirstRun, signInWithEmail } from './support/flows';
 import { SIMULATED_SENSOR_IDS } from './support/seed';
 import { useStack } from './support/stack';
 import { existingUser } from './support/users';
@@ -63,10 +63,8 @@ describe('adding sensors in the browser', () => {
     await passFirstRun(page);
     await signInWithEmail(page, user.email, user.password);
     // A new profile announces new tasks at its push hours, so the sync's announcement may show at
-    // any later step of the run: the user declines it whenever it covers the page.
-    await page.addLocatorHandler(byTestId(page, 'new-tasks-dialog'), async (dialog) => {
-      await dialog.getByTestId('dialog-decline').click();
-    });
+    // any later step of the run.
+    await declineWheneverAsked(page, ['new-tasks-dialog']);
 
     // The first scan finds sensors nobody has added: the app offers to add one.
     const offer = byTestId(page, 'sensor-found-dialog');

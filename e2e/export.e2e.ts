@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Device, InfluxMetric } from '../src/models';
 import type { ApiClient } from '../server/testing/http';
 import { apiClient } from '../server/testing/http';
-import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
+import { APP_TIMEOUT, declineWheneverAsked, passFirstRun, signInWithEmail } from './support/flows';
 import { SIMULATED_SENSOR_IDS, device, plant, seed } from './support/seed';
 import { useStack } from './support/stack';
 import { existingUser } from './support/users';
@@ -37,19 +37,6 @@ async function download(page: Page, period: string) {
   return { name: file.suggestedFilename(), lines: text.trim().split('\r\n') };
 }
 
-/**
- * The app's two questions (a sensor nobody added is in reach; new tasks) may come over the page
- * at any moment of a session: its start-up scan ends about ten seconds in, and a busy machine
- * reaches the downloads later than that. The user here says no to both and goes on.
- */
-async function declineTheQuestions(page: Page) {
-  for (const question of ['sensor-found-dialog', 'new-tasks-dialog']) {
-    await page.addLocatorHandler(page.getByTestId(question), async (dialog) => {
-      await dialog.getByTestId('dialog-decline').click();
-    });
-  }
-}
-
 describe('exporting a sensor’s readings in the browser', () => {
   const stack = useStack();
 
@@ -66,7 +53,7 @@ describe('exporting a sensor’s readings in the browser', () => {
       path: `/sensors/${sensor.id}`,
       viewport: { width: 1280, height: 800 },
     });
-    await declineTheQuestions(desktop.page);
+    await declineWheneverAsked(desktop.page, ['sensor-found-dialog', 'new-tasks-dialog']);
     await passFirstRun(desktop.page);
     await signInWithEmail(desktop.page, user.email, user.password);
     const section = desktop.page.getByTestId('readings-export');
@@ -101,7 +88,7 @@ describe('exporting a sensor’s readings in the browser', () => {
       locale: 'nl-NL',
       viewport: { width: 390, height: 844 },
     });
-    await declineTheQuestions(phone.page);
+    await declineWheneverAsked(phone.page, ['sensor-found-dialog', 'new-tasks-dialog']);
     await passFirstRun(phone.page);
     await signInWithEmail(phone.page, user.email, user.password);
     const sectie = phone.page.getByTestId('readings-export');

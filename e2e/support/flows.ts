@@ -52,6 +52,22 @@ export async function declineSensorDialog(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/**
+ * The app's two questions (a sensor nobody added is in reach; new tasks) can come over the page at
+ * any later step: the start-up scan ends about ten seconds in, and a profile announces new tasks at
+ * its push hours. The user declines whichever of them covers the page, whenever it does.
+ */
+export async function declineWheneverAsked(
+  page: Page,
+  questions: readonly ('sensor-found-dialog' | 'new-tasks-dialog')[],
+): Promise<void> {
+  for (const question of questions) {
+    await page.addLocatorHandler(page.getByTestId(question), async (dialog) => {
+      await dialog.getByTestId('dialog-decline').click();
+    });
+  }
+}
+
 /** Signs out through the settings tab, confirming the question, and waits for the sign-in choices. */
 export async function signOutThroughSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-Profile').click();
