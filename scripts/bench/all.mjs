@@ -38,6 +38,7 @@ const plan = [
     [
       { bench: 'analysis', args: ['sqlite'], part: 'SQLite' },
       { bench: 'coldstart' },
+      { bench: 'export' },
       { bench: 'store' },
       { bench: 'deviceMap' },
       { bench: 'devChecks' },
@@ -45,7 +46,6 @@ const plan = [
     [
       { bench: 'analysis', args: ['postgres'], part: 'PostgreSQL' },
       { bench: 'backendStart' },
-      { bench: 'export' },
       { bench: 'backend', args: ['cost'], part: 'upload cost' },
       { bench: 'sync' },
       { bench: 'tasks' },
@@ -88,8 +88,10 @@ try {
     );
     builds = { code: Math.max(...codes), seconds: seconds(buildsStarted) };
   }
-  const run = async (job, prefix) => {
+  /** Runs one job; beside others, each of its lines says whose it is. */
+  const run = async (job, besideOthers) => {
     const name = job.part ? `${job.bench} (${job.part})` : job.bench;
+    const prefix = besideOthers ? `[${name}] ` : '';
     console.log(`\n${prefix}=== ${name}`);
     const jobStarted = Date.now();
     const code = await runBench(job.bench, [...(roundArgs[job.bench] ?? []), ...(job.args ?? [])], {
@@ -102,10 +104,9 @@ try {
     const lanes = phase
       .map((lane) => lane.filter((job) => chosenNames.has(job.bench)))
       .filter((lane) => lane.length > 0);
-    const prefixOf = (lane) => (lanes.length > 1 ? `[${lane[0].bench}…] ` : '');
     await Promise.all(
       lanes.map(async (lane) => {
-        for (const job of lane) await run(job, prefixOf(lane));
+        for (const job of lane) await run(job, lanes.length > 1);
       }),
     );
   }
