@@ -12,7 +12,7 @@ import { DEFAULT_USER_LIMITS } from './context';
 import type { AccountState } from './data/accounts';
 import { openStore } from './data/open';
 import { UniqueViolation } from './data/sql';
-import { HttpError, badRequest, unauthorized } from './errors';
+import { HttpError, answerFrameworkError, badRequest, unauthorized } from './errors';
 import { fcmSender } from './fcm';
 import { requestId } from './logging';
 import { Metrics } from './metrics';
@@ -241,6 +241,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     connectionTimeout: CONNECTION_TIMEOUT_MS,
     genReqId: requestId,
     trustProxy: proxyTrust(trustProxy),
+    frameworkErrors: answerFrameworkError,
   });
   const auth =
     options.authenticator ?? firebaseAuthenticator(options.firebaseProject, options.serviceAccount);
@@ -303,15 +304,16 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     push.relayThrough(store.broadcast, (error) =>
       app.log.error({ err: error }, 'push message not relayed'),
     );
-    // Asked of the storage at every request, so an account deleted through any instance refuses
-    // the tokens it had at once, kept or not. Asked as the request begins, before its body has
-    // arrived (a change stored later that finds the account deleted meanwhile is refused), and
-    // awaited once the body is in: the body arrives while the storage answers.
+    // Asked at every request, so an account deleted through any instance refuses the tokens it
+    // had at once, kept or not: each instance keeps the states of the users it serves, dropped by
+    // the note every instance gets of a deletion (see `KeptAccountStates`). Asked as the request
+    // begins, before its body has arrived (a change stored later that finds the account deleted
+    // meanwhile is refused), and awaited once the body is in.
     const accountStates = new WeakMap<FastifyRequest, Promise<AccountState>>();
     scope.decorateRequest('accountGeneration', null);
     scope.addHook('onRequest', (request, _reply, done) => {
       if (request.caller !== null) {
-        const state = store.accounts.state(request.caller.uid);
+        const state = store.accountStates.state(request.caller.uid);
         // A request that ends before its handler (a body too large) never asks for it.
         state.catch(() => undefined);
         accountStates.set(request, state);

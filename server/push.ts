@@ -83,10 +83,12 @@ export class PushHub {
     this.relay.send({ topic: 'push', uid, data: message }).catch(this.onRelayError);
   }
 
-  /** Ends every open stream of the user (the account is gone), on every instance. */
+  /**
+   * Ends the user's open streams on this instance (the account is gone); the other instances
+   * end theirs on the note the deletion's commit sends them.
+   */
   closeUser(uid: string): void {
     this.endStreams(uid);
-    this.relay?.send({ topic: 'accountClosed', uid }).catch(this.onRelayError);
   }
 
   /** Writes to the streams this instance holds; the number of streams reached. */

@@ -1,3 +1,4 @@
+import type { BroadcastChannel } from './broadcast';
 import type { SqlExecutor } from './sql';
 
 /** What a request learns of its user's account as it begins. */
@@ -47,5 +48,69 @@ export class AccountTable {
          deleted_at = excluded.deleted_at`,
       [uid, at],
     );
+  }
+}
+
+/** Users whose account state an instance keeps at most; past that the longest kept go first. */
+const KEPT_STATES = 100_000;
+
+/**
+ * The account state of the users this instance has served, kept so a request does not ask the
+ * database for it. A deletion is announced to every instance by a note sent in its own
+ * transaction (see `Store.deleteAccount`), which drops the user's state here; the next request
+ * reads it afresh. What is kept is trusted only while the notes are known to arrive: when the
+ * broadcast has a gap everything kept goes, and while it is not live every request asks the
+ * database, as without this.
+ *
+ * A request that begins on an instance after the deletion's note has reached it is refused
+ * there; notes travel as fast as the database's answers do. One that begins in between is
+ * answered as a request just before the deletion would be: its reads find the records already
+ * gone, and its writes are refused by the generation check inside their transaction
+ * (`AccountTable.hold`), which always asks the database.
+ */
+export class KeptAccountStates {
+  private readonly kept = new Map<string, AccountState>();
+  /** Counts the notes and gaps so far: a state read across one of them is not kept. */
+  private changes = 0;
+
+  constructor(
+    private readonly table: AccountTable,
+    private readonly broadcast: BroadcastChannel,
+  ) {
+    broadcast.listen((note) => {
+      if (note.topic === 'accountClosed') {
+        this.forget(note.uid);
+      }
+    });
+    broadcast.onGap(() => {
+      this.changes += 1;
+      this.kept.clear();
+    });
+  }
+
+  /** Drops what is kept of the user: the instance that deletes an account does so as it commits. */
+  forget(uid: string): void {
+    this.changes += 1;
+    this.kept.delete(uid);
+  }
+
+  async state(uid: string): Promise<AccountState> {
+    const live = this.broadcast.isLive();
+    const held = live ? this.kept.get(uid) : undefined;
+    if (held !== undefined) {
+      return held;
+    }
+    const before = this.changes;
+    const state = await this.table.state(uid);
+    // Read while a deletion's note was on its way, the answer may be older than the note: the
+    // next request reads again rather than keep it.
+    if (live && before === this.changes && this.broadcast.isLive()) {
+      if (this.kept.size >= KEPT_STATES) {
+        const oldest = this.kept.keys().next();
+        if (oldest.done !== true) this.kept.delete(oldest.value);
+      }
+      this.kept.set(uid, state);
+    }
+    return state;
   }
 }

@@ -1,6 +1,6 @@
 import type { Plant } from '../../src/models';
 import type { ReadinessCheck } from '../readiness';
-import { AccountTable } from './accounts';
+import { AccountTable, KeptAccountStates } from './accounts';
 import type { BroadcastChannel } from './broadcast';
 import { DeviceTable } from './devices';
 import { DocumentTable } from './documents';
@@ -38,7 +38,8 @@ export interface Store extends Repositories {
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
   /**
    * Removes every record and picture of the user, in one transaction, noting the deletion and
-   * its time (`at`, the real clock, as ID tokens are dated).
+   * its time (`at`, the real clock, as ID tokens are dated). Its commit sends every instance an
+   * `accountClosed` note.
    */
   deleteAccount(uid: string, at: number): Promise<void>;
   /**
@@ -46,6 +47,8 @@ export interface Store extends Repositories {
    * together share one transaction and its commit; each resolves once its readings are durable.
    */
   storeUpload(upload: ReadingUpload): Promise<UploadOutcome>;
+  /** The account state a request begins with, kept per instance (see `KeptAccountStates`). */
+  readonly accountStates: KeptAccountStates;
   /** Notes to every instance on this storage: one process on SQLite, all of them on PostgreSQL. */
   broadcast: BroadcastChannel;
   /** What must hold for this store to serve: its database answers, its storage takes writes. */
@@ -107,11 +110,20 @@ export function storeOn(
     (upload) => storeAlone(transaction, upload),
     grouping?.groupsUnderWay ?? 1,
   );
+  const tables = repositories(exec, pictureBytes);
+  const accountStates = new KeptAccountStates(tables.accounts, broadcast);
   return {
-    ...repositories(exec, pictureBytes),
+    ...tables,
     engine,
     transaction,
-    deleteAccount: (uid, at) => transaction((tx) => deleteEverythingOf(tx, uid, at)),
+    deleteAccount: (uid, at) =>
+      exec.transaction(async (tx) => {
+        await deleteEverythingOf(repositories(tx, pictureBytes), uid, at);
+        // This instance forgets as it commits; the others as soon as the note reaches them.
+        tx.afterCommit(() => accountStates.forget(uid));
+        await broadcast.sendWithin(tx, { topic: 'accountClosed', uid });
+      }),
+    accountStates,
     storeUpload: (upload) => uploads.store(upload),
     readiness,
     broadcast,
