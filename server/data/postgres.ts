@@ -11,6 +11,13 @@ import type { PictureBytes } from './images';
 import { PostgresExecutor } from './postgresExecutor';
 import { SharedConnections } from './postgresShared';
 import { migratePostgres } from './postgresSchema';
+import { postgresGroups } from './postgresUploads';
+
+/**
+ * Groups of uploads under way at once per instance: while one waits on the database, the next
+ * gathers and is sent, and the pool keeps connections for the other requests.
+ */
+const UPLOAD_GROUPS_UNDER_WAY = 2;
 
 // Counts and millisecond times come back as numbers, as the embedded engine gives them (they stay
 // far below 2^53).
@@ -107,8 +114,16 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
     await pool.end();
     throw error;
   }
-  return storeOn('postgres', exec, tablePictureBytes, broadcast, postgresChecks(pool), async () => {
-    await shared.close();
-    await pool.end();
-  });
+  return storeOn(
+    'postgres',
+    exec,
+    tablePictureBytes,
+    broadcast,
+    postgresChecks(pool),
+    async () => {
+      await shared.close();
+      await pool.end();
+    },
+    { write: postgresGroups(pool), groupsUnderWay: UPLOAD_GROUPS_UNDER_WAY },
+  );
 }

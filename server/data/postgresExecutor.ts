@@ -1,7 +1,7 @@
 import type { Pool, PoolClient, QueryResultRow } from 'pg';
 
 import type { Dialect, SqlExecutor, SqlValue } from './sql';
-import { TransactionHooks, UniqueViolation } from './sql';
+import { TransactionHooks, UniqueViolation, noTransaction } from './sql';
 
 const postgresDialect: Dialect = {
   utcDay: (ms) => `to_char(to_timestamp((${ms}) / 1000) AT TIME ZONE 'UTC', 'YYYY-MM-DD')`,
@@ -30,7 +30,7 @@ const statementNames = new Map<string, string>();
 const MOST_NAMED_STATEMENTS = 1_000;
 
 /** The statement as node-postgres sends it: named while there is room for its name. */
-function prepared(
+export function prepared(
   text: string,
   values: unknown[],
 ): string | { name: string; text: string; values: unknown[] } {
@@ -190,6 +190,19 @@ class PostgresTransaction extends PostgresStatements implements SqlExecutor {
     return work(this);
   }
 
+  async savepoint<T>(work: () => Promise<T>): Promise<T> {
+    await this.target.query('SAVEPOINT part');
+    try {
+      const result = await work();
+      await this.target.query('RELEASE part');
+      return result;
+    } catch (error) {
+      await this.target.query('ROLLBACK TO part');
+      await this.target.query('RELEASE part');
+      throw error;
+    }
+  }
+
   afterCommit(action: () => void): void {
     this.hooks.afterCommit(action);
   }
@@ -253,6 +266,10 @@ export class PostgresExecutor extends PostgresStatements implements SqlExecutor 
 
   transaction<T>(work: (exec: SqlExecutor) => Promise<T>): Promise<T> {
     return inTransaction(this.pool, (tx) => work(tx));
+  }
+
+  savepoint<T>(): Promise<T> {
+    return noTransaction();
   }
 
   afterCommit(action: () => void): void {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import type { Dialect, SqlExecutor, SqlValue } from './sql';
-import { TransactionHooks, UniqueViolation } from './sql';
+import { TransactionHooks, TransactionLost, UniqueViolation, noTransaction } from './sql';
 
 /**
  * The page cache of the connection that scans, in KiB: the index's upper levels and a page of
@@ -134,6 +134,22 @@ class SqliteTransaction extends SqliteStatements implements SqlExecutor {
     return work(this);
   }
 
+  async savepoint<T>(work: () => Promise<T>): Promise<T> {
+    this.db.exec('SAVEPOINT part');
+    try {
+      const result = await work();
+      this.db.exec('RELEASE part');
+      return result;
+    } catch (error) {
+      if (!this.db.inTransaction) {
+        throw new TransactionLost({ cause: error });
+      }
+      this.db.exec('ROLLBACK TO part');
+      this.db.exec('RELEASE part');
+      throw error;
+    }
+  }
+
   afterCommit(action: () => void): void {
     this.hooks.afterCommit(action);
   }
@@ -228,6 +244,10 @@ export class SqliteExecutor extends SqliteStatements implements SqlExecutor {
       this.busy = null;
       release();
     }
+  }
+
+  savepoint<T>(): Promise<T> {
+    return noTransaction();
   }
 
   afterCommit(action: () => void): void {

@@ -17,6 +17,7 @@ import { AuthenticationStatus } from './authentication/reducer';
 import { DeviceStatus } from './devices/reducer';
 import { PlantStatus } from './plants/reducer';
 import type { PersistedSliceKey } from './persistedRecord';
+import { shapeCheck, type ShapeCheck } from './shapeCheck';
 import { SensorStatus } from './sensor/reducer';
 import { TaskStatus } from './tasks/reducer';
 
@@ -100,7 +101,10 @@ export const persistedSliceSchemas = {
   }),
 } satisfies Record<PersistedSliceKey, z.ZodType>;
 
+const sliceChecks: Partial<Record<PersistedSliceKey, ShapeCheck>> = {};
+
 /** Whether a saved slice may replace the slice's initial state. */
 export function isRestorableSlice(key: PersistedSliceKey, stored: unknown): boolean {
-  return persistedSliceSchemas[key].safeParse(stored).success;
+  const check = (sliceChecks[key] ??= shapeCheck(persistedSliceSchemas[key]));
+  return check(stored);
 }
