@@ -12,7 +12,7 @@ import { DEFAULT_USER_LIMITS } from './context';
 import type { AccountState } from './data/accounts';
 import { openStore } from './data/open';
 import { UniqueViolation } from './data/sql';
-import { HttpError, badRequest, unauthorized } from './errors';
+import { HttpError, answerFrameworkError, badRequest, unauthorized } from './errors';
 import { fcmSender } from './fcm';
 import { requestId } from './logging';
 import { Metrics } from './metrics';
@@ -241,6 +241,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     connectionTimeout: CONNECTION_TIMEOUT_MS,
     genReqId: requestId,
     trustProxy: proxyTrust(trustProxy),
+    frameworkErrors: answerFrameworkError,
   });
   const auth =
     options.authenticator ?? firebaseAuthenticator(options.firebaseProject, options.serviceAccount);

@@ -89,6 +89,18 @@ export function params(request: FastifyRequest): Record<string, string> {
   return request.params as Record<string, string>;
 }
 
+/** The deletions of the caller's account when the request began: a change checks them. */
+export function accountGenerationOf(request: FastifyRequest): number {
+  if (request.accountGeneration === null) {
+    throw new Error('a change of records from a request whose start was not noted');
+  }
+  return request.accountGeneration;
+}
+
+/** The answer to a change whose account was deleted after the request began. */
+export const accountDeletedMeanwhile = () =>
+  gone('The account was deleted while this request was under way');
+
 /** Runs a change of the caller's records as one transaction of the storage. */
 export type RecordChange = <T>(work: (tx: Repositories) => Promise<T>) => Promise<T>;
 
@@ -104,16 +116,13 @@ export function changeOf(
   { frees = false }: { frees?: boolean } = {},
 ): RecordChange {
   const { uid } = callerOf(request);
-  const began = request.accountGeneration;
-  if (began === null) {
-    throw new Error('a change of records from a request whose start was not noted');
-  }
+  const began = accountGenerationOf(request);
   const run = frees ? ctx.space.freeing.bind(ctx.space) : ctx.space.growing.bind(ctx.space);
   return (work) =>
     run(() =>
       ctx.store.transaction(async (tx) => {
         if ((await tx.accounts.hold(uid)) !== began) {
-          throw gone('The account was deleted while this request was under way');
+          throw accountDeletedMeanwhile();
         }
         return work(tx);
       }),

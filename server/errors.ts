@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyServerOptions } from 'fastify';
 import type { z } from 'zod';
 
 /** A failure with an HTTP status; its message is sent to the client as `{ error }`. */
@@ -39,3 +40,25 @@ export function parseShape<S extends z.ZodType>(schema: S, value: unknown, what:
   }
   return result.data;
 }
+
+/** What the router says of addresses it cannot match, in words and in the `{ error }` shape. */
+const ADDRESS_FAULTS: Readonly<Record<string, string>> = {
+  FST_ERR_BAD_URL: 'Invalid address: the path is not validly percent-encoded',
+  FST_ERR_MAX_PARAM_LENGTH: 'Invalid address: a part of the path is longer than any identifier',
+};
+
+/**
+ * The router answers these before any hook or error handler runs; its own answer would name no
+ * reason in `error` and echo the whole path back.
+ */
+export const answerFrameworkError: NonNullable<FastifyServerOptions['frameworkErrors']> = (
+  error,
+  _request,
+  reply,
+) => {
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+  // The option's type is generic over every route's reply; this answer is the same for all.
+  void (reply as FastifyReply).code(status).send({
+    error: ADDRESS_FAULTS[error.code] ?? (status >= 500 ? 'Internal server error' : 'Bad request'),
+  });
+};

@@ -11,6 +11,7 @@ import {
   pushAtEveryHour,
 } from './testing/fixtures';
 import { apiClient } from './testing/http';
+import type { InstanceProcess } from './testing/instanceProcess';
 import { startInstanceProcess } from './testing/instanceProcess';
 import type { TestServer, TestStorage } from './testing/server';
 import { createTestStorage, startTestServer, testEngine } from './testing/server';
@@ -137,6 +138,54 @@ onSharedDatabase('two instances on one database', () => {
   });
 });
 
+/**
+ * Forty uploads of ten readings, six in flight at any time, sent to the instances in turn; the
+ * victim dies without a word mid-burst, with uploads to it under way. The readings of each
+ * acknowledged upload, and the uploads that failed on each instance.
+ */
+async function burstWithKill(instances: InstanceProcess[], victim: InstanceProcess) {
+  const user = await createEmulatorUser();
+  const device = makeDevice();
+  expect(
+    (await apiClient(instances.at(-1)?.url ?? '', user.idToken).post('/api/devices', device))
+      .status,
+  ).toBe(201);
+  const base = Date.now() - 86_400_000;
+  const acknowledged: number[][] = [];
+  const failed = instances.map(() => 0);
+  let killed: Promise<void> | undefined;
+  const upload = async (index: number) => {
+    const on = index % instances.length;
+    const times = Array.from({ length: 10 }, (_, k) => base + (index * 10 + k) * 60_000);
+    try {
+      const answer = await apiClient(instances[on]?.url ?? '', user.idToken).post(
+        `/api/devices/${device.id}/metrics`,
+        times.map((at) => reading(device, CapabilityType.Moisture, 20, at)),
+      );
+      if (answer.status === 200) acknowledged.push(times);
+      else failed[on] = (failed[on] ?? 0) + 1;
+    } catch {
+      failed[on] = (failed[on] ?? 0) + 1;
+    }
+    if (index === 15) killed = victim.kill('SIGKILL');
+  };
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: 6 }, async () => {
+      while (next < 40) await upload(next++);
+    }),
+  );
+  await killed;
+  return {
+    failed,
+    lost: async (storage: TestStorage) => {
+      const stored = new Set(await storageProbe(storage).readingTimes(user.uid, device.id));
+      return acknowledged.flat().filter((at) => !stored.has(at));
+    },
+    acknowledged: acknowledged.length,
+  };
+}
+
 onSharedDatabase('an instance killed during a burst of uploads', () => {
   it('loses no reading it acknowledged; the other instance goes on serving', async () => {
     const storage = await createTestStorage();
@@ -145,48 +194,36 @@ onSharedDatabase('an instance killed during a burst of uploads', () => {
       startInstanceProcess(storage),
     ]);
     try {
-      const user = await createEmulatorUser();
-      const device = makeDevice();
-      expect((await apiClient(other.url, user.idToken).post('/api/devices', device)).status).toBe(
-        201,
-      );
-      const base = Date.now() - 86_400_000;
-      const acknowledged: number[][] = [];
-      const failedOn = { one: 0, other: 0 };
-      let killed: Promise<void> | undefined;
-      const upload = async (index: number) => {
-        const target = index % 2 === 0 ? one : other;
-        const times = Array.from({ length: 10 }, (_, k) => base + (index * 10 + k) * 60_000);
-        try {
-          const answer = await apiClient(target.url, user.idToken).post(
-            `/api/devices/${device.id}/metrics`,
-            times.map((at) => reading(device, CapabilityType.Moisture, 20, at)),
-          );
-          if (answer.status === 200) acknowledged.push(times);
-          else failedOn[target === one ? 'one' : 'other'] += 1;
-        } catch {
-          failedOn[target === one ? 'one' : 'other'] += 1;
-        }
-        // Mid-burst, with uploads to it under way, the first instance dies without a word.
-        if (index === 15) killed = one.kill('SIGKILL');
-      };
-      // Six uploads in flight at any time, alternating between the instances.
-      let next = 0;
-      await Promise.all(
-        Array.from({ length: 6 }, async () => {
-          while (next < 40) await upload(next++);
-        }),
-      );
-      await killed;
+      const burst = await burstWithKill([one, other], one);
 
-      expect(failedOn.other).toBe(0);
-      expect(failedOn.one).toBeGreaterThan(0);
-      const stored = new Set(await storageProbe(storage).readingTimes(user.uid, device.id));
-      expect(acknowledged.flat().filter((at) => !stored.has(at))).toEqual([]);
-      expect(acknowledged.length).toBeGreaterThanOrEqual(20);
+      expect(burst.failed).toEqual([expect.any(Number), 0]);
+      expect(burst.failed[0]).toBeGreaterThan(0);
+      expect(await burst.lost(storage)).toEqual([]);
+      expect(burst.acknowledged).toBeGreaterThanOrEqual(20);
     } finally {
       await Promise.all([one.kill('SIGKILL'), other.kill('SIGTERM')]);
       await storage.remove();
     }
   });
 });
+
+// The embedded engine's one process answers uploads committed together: killed, it keeps them.
+(testEngine() === 'sqlite' ? describe : describe.skip)(
+  'the one instance killed during a burst of uploads',
+  () => {
+    it('loses no reading it acknowledged', async () => {
+      const storage = await createTestStorage();
+      const one = await startInstanceProcess(storage);
+      try {
+        const burst = await burstWithKill([one], one);
+
+        expect(burst.failed[0]).toBeGreaterThan(0);
+        expect(await burst.lost(storage)).toEqual([]);
+        expect(burst.acknowledged).toBeGreaterThanOrEqual(10);
+      } finally {
+        await one.kill('SIGKILL');
+        await storage.remove();
+      }
+    });
+  },
+);

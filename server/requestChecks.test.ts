@@ -227,6 +227,20 @@ describe('query texts', () => {
   });
 });
 
+describe('addresses the router cannot read', () => {
+  it.each([
+    ['a broken percent-encoding', '/api/plants/%E0%A4%A', 400, /percent-encoded/],
+    ['a device id of 5,000 characters', `/api/devices/${'x'.repeat(5000)}`, 414, /longer/],
+    ['a task id of 101 characters', `/api/tasks/${'t'.repeat(101)}`, 414, /longer/],
+  ])('answers %s with the reason in error, and no echo of it', async (_case, path, status, why) => {
+    const answer = await api.get<Record<string, unknown>>(path);
+    expect(answer.status).toBe(status);
+    expect(Object.keys(answer.body)).toEqual(['error']);
+    expect(answer.body.error).toMatch(why);
+    expect(JSON.stringify(answer.body).length).toBeLessThan(200);
+  });
+});
+
 describe('NUL characters', () => {
   // No name, address or identifier a person or a phone makes holds U+0000, and PostgreSQL's
   // texts cannot store one: such a request is the client's fault on either engine.

@@ -11,6 +11,8 @@ import { ProfileTable } from './profiles';
 import { ReadingTable } from './readings';
 import type { SqlExecutor } from './sql';
 import { TaskTable } from './tasks';
+import type { GroupWriter, ReadingUpload, UploadOutcome } from './uploads';
+import { UploadGroups, savepointGroups, storeAlone } from './uploads';
 
 /** The records of every user, one table each; every method names the owning uid. */
 export interface Repositories {
@@ -40,6 +42,11 @@ export interface Store extends Repositories {
    * `accountClosed` note.
    */
   deleteAccount(uid: string, at: number): Promise<void>;
+  /**
+   * Stores an upload of readings, or refuses it with nothing of it stored. Uploads that arrive
+   * together share one transaction and its commit; each resolves once its readings are durable.
+   */
+  storeUpload(upload: ReadingUpload): Promise<UploadOutcome>;
   /** The account state a request begins with, kept per instance (see `KeptAccountStates`). */
   readonly accountStates: KeptAccountStates;
   /** Notes to every instance on this storage: one process on SQLite, all of them on PostgreSQL. */
@@ -77,7 +84,16 @@ async function deleteEverythingOf(tx: Repositories, uid: string, at: number): Pr
   await tx.logs.deleteFeedback(uid);
 }
 
-/** A store over one engine's executor; `close` releases the engine. */
+/** How an engine commits groups of uploads, and how many groups may be under way at once. */
+export interface UploadGrouping {
+  write: GroupWriter;
+  groupsUnderWay: number;
+}
+
+/**
+ * A store over one engine's executor; `close` releases the engine. Uploads are grouped by
+ * `grouping`, or else in savepoints of one transaction at a time.
+ */
 export function storeOn(
   engine: StorageEngine,
   exec: SqlExecutor,
@@ -85,9 +101,15 @@ export function storeOn(
   broadcast: BroadcastChannel,
   readiness: readonly ReadinessCheck[],
   close: () => Promise<void>,
+  grouping?: UploadGrouping,
 ): Store {
   const transaction = <T>(work: (tx: Repositories) => Promise<T>) =>
     exec.transaction((tx) => work(repositories(tx, pictureBytes)));
+  const uploads = new UploadGroups(
+    grouping?.write ?? savepointGroups(exec, (tx) => repositories(tx, pictureBytes)),
+    (upload) => storeAlone(transaction, upload),
+    grouping?.groupsUnderWay ?? 1,
+  );
   const tables = repositories(exec, pictureBytes);
   const accountStates = new KeptAccountStates(tables.accounts, broadcast);
   return {
@@ -102,6 +124,7 @@ export function storeOn(
         await broadcast.sendWithin(tx, { topic: 'accountClosed', uid });
       }),
     accountStates,
+    storeUpload: (upload) => uploads.store(upload),
     readiness,
     broadcast,
     async close() {

@@ -9,12 +9,23 @@ import type { Store } from './index';
 import { storeOn } from './index';
 import type { PictureBytes } from './images';
 import { PostgresExecutor } from './postgresExecutor';
+import { SharedConnections } from './postgresShared';
 import { migratePostgres } from './postgresSchema';
+import { postgresGroups } from './postgresUploads';
+
+/**
+ * Groups of uploads under way at once per instance: while one waits on the database, the next
+ * gathers and is sent, and the pool keeps connections for the other requests.
+ */
+const UPLOAD_GROUPS_UNDER_WAY = 2;
 
 // Counts and millisecond times come back as numbers, as the embedded engine gives them (they stay
 // far below 2^53).
 const types = new pg.TypeOverrides();
 types.setTypeParser(pg.types.builtins.INT8, Number);
+
+/** Connections an instance keeps for the short reads of every request, beside its pool. */
+export const SHARED_CONNECTIONS = 2;
 
 /** Pictures as rows of the shared database: any instance serves any picture. */
 const tablePictureBytes: PictureBytes = {
@@ -85,7 +96,12 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
     pipeline: true,
   });
   pool.on('error', (error) => options.onError?.(error));
-  const exec = new PostgresExecutor(pool);
+  const shared = new SharedConnections(
+    { connectionString: options.url, types, application_name: 'fernwick short reads' },
+    SHARED_CONNECTIONS,
+    (error) => options.onError?.(error),
+  );
+  const exec = new PostgresExecutor(pool, shared);
   let broadcast: BroadcastChannel;
   try {
     await migratePostgres(pool);
@@ -98,7 +114,16 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
     await pool.end();
     throw error;
   }
-  return storeOn('postgres', exec, tablePictureBytes, broadcast, postgresChecks(pool), () =>
-    pool.end(),
+  return storeOn(
+    'postgres',
+    exec,
+    tablePictureBytes,
+    broadcast,
+    postgresChecks(pool),
+    async () => {
+      await shared.close();
+      await pool.end();
+    },
+    { write: postgresGroups(pool), groupsUnderWay: UPLOAD_GROUPS_UNDER_WAY },
   );
 }

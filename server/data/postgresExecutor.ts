@@ -1,7 +1,7 @@
 import type { Pool, PoolClient, QueryResultRow } from 'pg';
 
 import type { Dialect, SqlExecutor, SqlValue } from './sql';
-import { TransactionHooks, UniqueViolation } from './sql';
+import { TransactionHooks, UniqueViolation, noTransaction } from './sql';
 
 const postgresDialect: Dialect = {
   utcDay: (ms) => `to_char(to_timestamp((${ms}) / 1000) AT TIME ZONE 'UTC', 'YYYY-MM-DD')`,
@@ -30,7 +30,7 @@ const statementNames = new Map<string, string>();
 const MOST_NAMED_STATEMENTS = 1_000;
 
 /** The statement as node-postgres sends it: named while there is room for its name. */
-function prepared(
+export function prepared(
   text: string,
   values: unknown[],
 ): string | { name: string; text: string; values: unknown[] } {
@@ -57,7 +57,7 @@ async function statement<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-interface Queryable {
+export interface Queryable {
   query<R extends QueryResultRow>(
     text: string | { name: string; text: string; values: unknown[] },
     values?: unknown[],
@@ -91,14 +91,27 @@ class PostgresStatements {
   readonly dialect = postgresDialect;
 
   async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.allOn<T>(this.target, sql, params);
+  }
+
+  protected async allOn<T>(
+    target: Queryable,
+    sql: string,
+    params: readonly SqlValue[],
+  ): Promise<T[]> {
     const values = [...params];
     const query = prepared(numberPlaceholders(sql), values);
-    const result = await statement(() => this.target.query<QueryResultRow>(query, values));
+    const result = await statement(() => target.query<QueryResultRow>(query, values));
     return result.rows as T[];
   }
 
   async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
     return (await this.all<T>(sql, params))[0];
+  }
+
+  /** Within a transaction, on its connection like every statement of it. */
+  lookup<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.all<T>(sql, params);
   }
 
   /** The database server keeps the pages: a scan costs this process only the page it holds. */
@@ -177,6 +190,19 @@ class PostgresTransaction extends PostgresStatements implements SqlExecutor {
     return work(this);
   }
 
+  async savepoint<T>(work: () => Promise<T>): Promise<T> {
+    await this.target.query('SAVEPOINT part');
+    try {
+      const result = await work();
+      await this.target.query('RELEASE part');
+      return result;
+    } catch (error) {
+      await this.target.query('ROLLBACK TO part');
+      await this.target.query('RELEASE part');
+      throw error;
+    }
+  }
+
   afterCommit(action: () => void): void {
     this.hooks.afterCommit(action);
   }
@@ -216,8 +242,16 @@ export async function inTransaction<T>(
 
 /** A pool of connections to the shared database; each statement outside a transaction stands alone. */
 export class PostgresExecutor extends PostgresStatements implements SqlExecutor {
-  constructor(private readonly pool: Pool) {
+  constructor(
+    private readonly pool: Pool,
+    private readonly shared: Queryable = pool,
+  ) {
     super(pool);
+  }
+
+  /** On the connections the short reads share (see `SharedConnections`). */
+  override lookup<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.allOn<T>(this.shared, sql, params);
   }
 
   /** One statement, so a batch is stored whole or not at all. */
@@ -232,6 +266,10 @@ export class PostgresExecutor extends PostgresStatements implements SqlExecutor 
 
   transaction<T>(work: (exec: SqlExecutor) => Promise<T>): Promise<T> {
     return inTransaction(this.pool, (tx) => work(tx));
+  }
+
+  savepoint<T>(): Promise<T> {
+    return noTransaction();
   }
 
   afterCommit(action: () => void): void {

@@ -62,7 +62,7 @@ type MomentRow = { ts: number; offset_min: number; plant_id: string | null } & R
 const READING_COLUMNS = ['uid', 'device_id', 'type', 'ts', 'offset_min', 'value', 'plant_id'];
 
 /** Batches from this size on are split into readings new to their sensor and the others. */
-const SPLIT_FROM = 64;
+export const SPLIT_FROM = 64;
 
 /** A small number per kind, so a reading's place in its batch is found by a number. */
 const KIND_CODES = new Map<string, number>(CAPABILITY_TYPES.map((type, code) => [type, code]));
@@ -72,7 +72,7 @@ const KIND_CODES = new Map<string, number>(CAPABILITY_TYPES.map((type, code) => 
  * A history read that overlaps the previous sync sends the same readings again: the key keeps
  * one copy, the last one sent, also within one batch (one statement may not change a row twice).
  */
-function onePerSensorAndTime(
+export function onePerSensorAndTime(
   uid: string,
   readings: readonly NewReading[],
 ): { rows: SqlValue[][]; newest: NewReading[] } {

@@ -24,6 +24,13 @@ export interface SqlExecutor {
    */
   scan<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  /**
+   * `all` for a short read by key that a request begins with (an account's state, a user's
+   * devices): outside a transaction the shared engine sends it with the other requests' short
+   * reads over a few connections, without waiting for the ones before it. A long read (a chart's
+   * days, an export, a picture's bytes) uses `all`, so it never holds up the short ones.
+   */
+  lookup<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** Runs a statement that returns no rows; the number of rows it changed. */
   run(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /**
@@ -40,6 +47,12 @@ export interface SqlExecutor {
   ): Promise<void>;
   /** Runs `work` in one transaction; within a transaction it simply joins the one under way. */
   transaction<T>(work: (exec: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` inside the transaction under way so that its failure undoes only the statements
+   * it ran; the transaction goes on. When the engine ended the whole transaction meanwhile (SQLite
+   * does on a full disk) it throws `TransactionLost`. Outside a transaction there is none to keep.
+   */
+  savepoint<T>(work: () => Promise<T>): Promise<T>;
   /** Runs `action` once the transaction under way commits (at once outside a transaction). */
   afterCommit(action: () => void): void;
   /** Runs `action` if the transaction under way rolls back (never outside a transaction). */
@@ -56,6 +69,17 @@ export class UniqueViolation extends Error {
     this.name = 'UniqueViolation';
   }
 }
+
+/** The engine ended a transaction under way by itself: none of its work stands. */
+export class TransactionLost extends Error {
+  constructor(options?: ErrorOptions) {
+    super('The transaction ended before its work was done', options);
+    this.name = 'TransactionLost';
+  }
+}
+
+export const noTransaction = (): Promise<never> =>
+  Promise.reject(new Error('a savepoint is kept only inside a transaction'));
 
 /** The after-commit and on-rollback actions of one transaction. */
 export class TransactionHooks {

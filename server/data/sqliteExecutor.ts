@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import type { Dialect, SqlExecutor, SqlValue } from './sql';
-import { TransactionHooks, UniqueViolation } from './sql';
+import { TransactionHooks, TransactionLost, UniqueViolation, noTransaction } from './sql';
 
 /**
  * The page cache of the connection that scans, in KiB: the index's upper levels and a page of
@@ -107,6 +107,10 @@ class SqliteTransaction extends SqliteStatements implements SqlExecutor {
     return Promise.resolve(this.getNow<T>(sql, params));
   }
 
+  lookup<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.all<T>(sql, params);
+  }
+
   /** Inside the transaction, so the scan sees its work. */
   scan<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
     return this.all<T>(sql, params);
@@ -128,6 +132,22 @@ class SqliteTransaction extends SqliteStatements implements SqlExecutor {
 
   transaction<T>(work: (exec: SqlExecutor) => Promise<T>): Promise<T> {
     return work(this);
+  }
+
+  async savepoint<T>(work: () => Promise<T>): Promise<T> {
+    this.db.exec('SAVEPOINT part');
+    try {
+      const result = await work();
+      this.db.exec('RELEASE part');
+      return result;
+    } catch (error) {
+      if (!this.db.inTransaction) {
+        throw new TransactionLost({ cause: error });
+      }
+      this.db.exec('ROLLBACK TO part');
+      this.db.exec('RELEASE part');
+      throw error;
+    }
   }
 
   afterCommit(action: () => void): void {
@@ -161,6 +181,11 @@ export class SqliteExecutor extends SqliteStatements implements SqlExecutor {
   async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
     while (this.busy !== null) await this.busy;
     return this.getNow<T>(sql, params);
+  }
+
+  /** The one connection reads in microseconds: nothing to gain from sharing anything. */
+  lookup<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.all<T>(sql, params);
   }
 
   /**
@@ -219,6 +244,10 @@ export class SqliteExecutor extends SqliteStatements implements SqlExecutor {
       this.busy = null;
       release();
     }
+  }
+
+  savepoint<T>(): Promise<T> {
+    return noTransaction();
   }
 
   afterCommit(action: () => void): void {

@@ -4,7 +4,14 @@ import { z } from 'zod';
 import type { Device } from '../../src/models';
 import { CapabilityType, MetricGroupType } from '../../src/models';
 import type { Context } from '../context';
-import { callerOf, changeRecords, params, removeRecords } from '../context';
+import {
+  accountDeletedMeanwhile,
+  accountGenerationOf,
+  callerOf,
+  changeRecords,
+  params,
+  removeRecords,
+} from '../context';
 import type { Repositories } from '../data';
 import { UniqueViolation } from '../data/sql';
 import { FUTURE_TOLERANCE_MS } from '../dates';
@@ -40,9 +47,6 @@ async function sameSensor<T>(device: Device, write: () => Promise<T>): Promise<T
  * iOS's identifier); one sent in small letters names the same sensor.
  */
 const sensorAddress = (address: string) => address.toUpperCase();
-
-/** The UTC day of a time, as YYYY-MM-DD. */
-const utcDay = (at: Date) => at.toISOString().slice(0, 10);
 
 export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
   const { store, userLimits } = ctx;
@@ -136,31 +140,33 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
     const now = ctx.now();
-    const parsed = readUpload(request.body, id, now.getTime() + FUTURE_TOLERANCE_MS);
-    await changeRecords(ctx, request, async (tx) => {
-      // The newest value per sensor and the upload time are kept beside the device, so a
-      // reloaded list shows them and the next sync reads the sensor's history from here on; the
-      // device record itself stays as the app last sent it. The statements go out together (on
-      // PostgreSQL in one round trip) and are judged once all have answered: a refusal (no such
-      // device, past the day's limit) rolls every one of them back, the day's count included.
-      const [marked, sentToday] = await Promise.all([
-        tx.devices.markUploaded(uid, id, now.getTime()),
-        parsed.length > 0 ? tx.readings.countSent(uid, id, utcDay(now), parsed.length) : 0,
-        parsed.length > 0 ? tx.readings.insertMany(uid, parsed) : undefined,
-        tx.logs.write(uid, `Stored ${parsed.length} readings of device ${id}`, now),
-      ]);
-      if (!marked) {
+    const readings = readUpload(request.body, id, now.getTime() + FUTURE_TOLERANCE_MS);
+    const generation = accountGenerationOf(request);
+    const outcome = await ctx.space.growing(() =>
+      store.storeUpload({
+        uid,
+        generation,
+        deviceId: id,
+        readings,
+        now,
+        dailyLimit: userLimits.readingsPerDevicePerDay,
+      }),
+    );
+    if ('stored' in outcome) {
+      ctx.metrics.readingsStored.inc(outcome.stored);
+      return { stored: outcome.stored };
+    }
+    switch (outcome.refused) {
+      case 'accountDeleted':
+        throw accountDeletedMeanwhile();
+      case 'noDevice':
         throw notFound(`No device ${id}`);
-      }
-      if (sentToday > userLimits.readingsPerDevicePerDay) {
+      case 'overDailyLimit':
         throw tooMany(
           `Device ${id} may send ${userLimits.readingsPerDevicePerDay} readings a day and has ` +
-            `sent ${sentToday - parsed.length} today: try again tomorrow`,
+            `sent ${outcome.sentBefore} today: try again tomorrow`,
         );
-      }
-    });
-    ctx.metrics.readingsStored.inc(parsed.length);
-    return { stored: parsed.length };
+    }
   });
 
   app.get('/api/devices/:id/metrics/:type/:group', async (request) => {

@@ -14,7 +14,21 @@ export interface StorageProbe {
   schemaVersions(): Promise<number[]>;
   /** The times (UTC milliseconds) of the device's stored readings, in order. */
   readingTimes(uid: string, deviceId: string): Promise<number[]>;
+  /**
+   * Runs SQL of the engine behind the server's back (one statement on SQLite; several may go
+   * together on PostgreSQL); the rows it returns, numbers as numbers.
+   */
+  run(sql: string): Promise<Record<string, unknown>[]>;
 }
+
+/** PostgreSQL gives its 64-bit numbers as texts; the records hold none that are texts of digits. */
+const withNumbers = (row: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(row).map(([name, value]) => [
+      name,
+      typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value,
+    ]),
+  );
 
 function sqliteProbe(dataDir: string): StorageProbe {
   const read = <T>(work: (db: Database.Database) => T): T => {
@@ -26,6 +40,19 @@ function sqliteProbe(dataDir: string): StorageProbe {
     }
   };
   return {
+    run: (sql) => {
+      const db = new Database(path.join(dataDir, DATABASE_FILE));
+      try {
+        const statement = db.prepare(sql);
+        if (!statement.reader) {
+          statement.run();
+          return Promise.resolve([]);
+        }
+        return Promise.resolve(statement.all() as Record<string, unknown>[]);
+      } finally {
+        db.close();
+      }
+    },
     schemaVersions: () =>
       Promise.resolve(
         read((db) => {
@@ -81,6 +108,12 @@ function postgresProbe(databaseUrl: string): StorageProbe {
     }
   };
   return {
+    run: (sql) =>
+      read(async (client) => {
+        const result = await client.query<Record<string, unknown>>(sql);
+        const last = Array.isArray(result) ? (result.at(-1) as typeof result) : result;
+        return last.rows.map(withNumbers);
+      }),
     schemaVersions: () =>
       read(async (client) =>
         (
