@@ -197,8 +197,12 @@ export class UploadGroups {
   }
 
   private startGroups(): void {
+    // The waiting uploads are shared out over the groups that may start: on the shared engine
+    // each group has a connection and a database process of its own, and they work at once.
+    const free = this.mostUnderWay - this.underWay;
+    const size = Math.min(MOST_IN_GROUP, Math.ceil(this.waiting.length / Math.max(1, free)));
     while (this.underWay < this.mostUnderWay && this.waiting.length > 0) {
-      const group = this.waiting.splice(0, MOST_IN_GROUP);
+      const group = this.waiting.splice(0, size);
       this.underWay += 1;
       void this.run(group).finally(() => {
         this.underWay -= 1;
