@@ -44,13 +44,34 @@ async function loadedFiles(page: Page): Promise<string[]> {
   return names.map((name) => new URL(name).pathname);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain script of the web build
-const { keptText, webFontFaces } = require('../scripts/lib/webFonts.mjs') as {
-  keptText: string;
+/** What the tests use of the web build's font step. */
+interface WebFonts {
+  faceFiles: (family: string) => Record<'textFace' | 'moreFace', string>;
+  keptCharacters: (ranges: Record<'textFace' | 'moreFace', string>) => string;
+  readWebFaceRanges: (root: string) => Record<'textFace' | 'moreFace', string>;
   webFontFaces: Record<string, string>;
-};
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain script of the web build
+const webFonts = require('../scripts/lib/webFonts.mjs') as WebFonts;
+const { faceFiles, keptCharacters, readWebFaceRanges, webFontFaces } = webFonts;
 
 const root = path.resolve(__dirname, '..');
+const webFaceRanges = readWebFaceRanges(root);
+const keptText = keptCharacters(webFaceRanges);
+
+/**
+ * A family's faces as the page declares them (each file with its range), for page code that
+ * adds them under a name of its own: `[{ url, unicodeRange }]` by family.
+ */
+const servedFaces = Object.fromEntries(
+  Object.keys(webFontFaces).map((family) => [
+    family,
+    (['textFace', 'moreFace'] as const).map((part) => ({
+      url: `/fonts/${faceFiles(family)[part]}`,
+      unicodeRange: webFaceRanges[part],
+    })),
+  ]),
+);
 
 jest.setTimeout(90_000);
 
@@ -154,7 +175,7 @@ describe('the served web build', () => {
     // Written as page code: the test transform would otherwise put its helpers into it.
     const coverage = await page.evaluate<
       Record<string, { missing: string; extra: string }>
-    >(`(async (names) => {
+    >(`(async ({ names, servedFaces }) => {
       const kept = 'AZaz09ëéèêïöüàçñÉÖ°µ€’“”…–';
       const dropped = 'ЖΩ';
       const context = document.createElement('canvas').getContext('2d');
@@ -166,15 +187,17 @@ describe('the served web build', () => {
         width(family, 'monospace', character) === width(family, 'serif', character);
       const report = {};
       for (const name of names) {
-        const face = new FontFace('check-' + name, 'url(/fonts/' + name + '.woff2)');
-        document.fonts.add(await face.load());
+        for (const { url, unicodeRange } of servedFaces[name]) {
+          const face = new FontFace('check-' + name, 'url(' + url + ')', { unicodeRange });
+          document.fonts.add(await face.load());
+        }
         report[name] = {
           missing: Array.from(kept).filter((c) => !has('check-' + name, c)).join(''),
           extra: Array.from(dropped).filter((c) => has('check-' + name, c)).join(''),
         };
       }
       return report;
-    })(${JSON.stringify(families)})`);
+    })(${JSON.stringify({ names: families, servedFaces })})`);
     expect(coverage).toEqual(
       Object.fromEntries(families.map((name) => [name, { missing: '', extra: '' }])),
     );
@@ -193,17 +216,20 @@ describe('the served web build', () => {
     const faces = Object.entries(webFontFaces).map(([family, file]) => ({
       family,
       full: readFileSync(path.join(root, 'node_modules', file)).toString('base64'),
+      served: servedFaces[family],
     }));
     // Written as page code, like the check above.
     const differing = await page.evaluate<Record<string, string[]>>(`(async ({ faces, texts }) => {
       const context = document.createElement('canvas').getContext('2d');
       const bytes = (base64) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       const report = {};
-      for (const { family, full } of faces) {
+      for (const { family, full, served } of faces) {
         const whole = new FontFace('full-' + family, bytes(full));
-        const cut = new FontFace('cut-' + family, 'url(/fonts/' + family + '.woff2)');
         document.fonts.add(await whole.load());
-        document.fonts.add(await cut.load());
+        for (const { url, unicodeRange } of served) {
+          const cut = new FontFace('cut-' + family, 'url(' + url + ')', { unicodeRange });
+          document.fonts.add(await cut.load());
+        }
         const width = (name, text) => {
           context.font = '40px "' + name + '"';
           return context.measureText(text).width;

@@ -155,7 +155,7 @@ describe('two users’ hours at one instant', () => {
   afterAll(() => server.close());
 
   /** A user in the zone with one dry sensor, listening on the push stream. */
-  async function userIn(timeZone: string, language: string) {
+  async function userIn(timeZone: string, language?: string) {
     const { idToken } = await createEmulatorUser();
     const api = apiClient(server.url, idToken);
     await api.post('/api/users/profile', { backgroundSync: true, timeZone, language });
@@ -163,7 +163,7 @@ describe('two users’ hours at one instant', () => {
     const stream = await fetch(`${server.url}/api/dev/push/stream?token=${idToken}`);
     const reader = (stream.body as ReadableStream<Uint8Array>).getReader();
     await reader.read();
-    return { api, reader };
+    return { api, reader, idToken };
   }
 
   it('reads each user’s schedule in their zone, and writes to them in their language', async () => {
@@ -179,5 +179,29 @@ describe('two users’ hours at one instant', () => {
     const log = (await amsterdam.api.get<Log[]>('/api/log')).body.map((entry) => entry.message);
     expect(log).toContain('New tasks not announced: outside the push schedule');
     await Promise.all([amsterdam.reader.cancel(), tokyo.reader.cancel()]);
+  });
+
+  it('writes to a user who never chose a language in the one the app asks in', async () => {
+    // Tokyo's 18:30: the default schedule lets the message go.
+    const analysedAsking = async (acceptLanguage: string, language?: string) => {
+      const { reader, idToken } = await userIn('Asia/Tokyo', language);
+      const answer = await fetch(`${server.url}/api/tasks/analysis`, {
+        headers: { Authorization: `Bearer ${idToken}`, 'Accept-Language': acceptLanguage },
+      });
+      const descriptions = ((await answer.json()) as Task[]).map((task) => task.description);
+      const message = new TextDecoder().decode((await reader.read()).value);
+      await reader.cancel();
+      return { descriptions, title: /"title":"([^"]*)"/.exec(message)?.[1] };
+    };
+    expect(await analysedAsking('nl-NL,nl;q=0.9,en;q=0.8')).toEqual({
+      descriptions: ['Geef water.'],
+      title: 'Uw planten hebben een nieuwe taak',
+    });
+    expect(await analysedAsking('en-GB,nl;q=0.5')).toEqual({
+      descriptions: ['Add water.'],
+      title: 'Your plants have a new task',
+    });
+    // A language chosen in the app is the profile's, whatever the phone asks in.
+    expect((await analysedAsking('nl-BE', 'en')).descriptions).toEqual(['Add water.']);
   });
 });

@@ -14,33 +14,45 @@ export const webFontFaces = {
 };
 
 /**
- * What the web faces keep: Basic Latin and Latin-1 (the accents of Dutch and English, ° and µ of
- * the units), the typographic punctuation, € and ™, and ⌀ of the pot sizes. Anything else a
+ * The characters the web faces keep, in two faces per family (`src/components/theme/
+ * webFaceRanges.json`, which the app declares them with): the text face holds Basic Latin, the
+ * ligatures (ff, fi, fl, ffi, ffl, by their own code points: a face cut without the closure of
+ * its layout features keeps them this way) and every other character the catalogues write, so a
+ * text never spans two faces and keeps its kerning; the further face holds the rest of Latin-1
+ * (the accents of Dutch and English, ° and µ of the units), the typographic punctuation, €, ™ and
+ * the minus, which the browser fetches only for a page that draws one of them. Anything else a
  * user types falls back to the browser's own font, glyph by glyph.
  */
-const keptRanges = [
-  [0x20, 0x7e],
-  [0xa0, 0xff],
-  [0x131, 0x131],
-  [0x152, 0x153],
-  [0x2c6, 0x2c6],
-  [0x2da, 0x2da],
-  [0x2dc, 0x2dc],
-  [0x2000, 0x206f],
-  [0x20ac, 0x20ac],
-  [0x2122, 0x2122],
-  [0x2212, 0x2212],
-  [0x2300, 0x2300],
-  // The ligatures (ff, fi, fl, ffi, ffl) by their own code points: a face cut without the closure
-  // of its layout features keeps them this way.
-  [0xfb00, 0xfb04],
-];
+export const webFaceRangesFile = 'src/components/theme/webFaceRanges.json';
 
-export const keptText = keptRanges
-  .map(([first, last]) =>
-    String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i)),
-  )
-  .join('');
+/** The two faces' ranges, `{ textFace, moreFace }`, as the app declares them. */
+export function readWebFaceRanges(root) {
+  return JSON.parse(readFileSync(path.join(root, webFaceRangesFile), 'utf8'));
+}
+
+/** The characters of a CSS `unicode-range` ("U+0020-007E, U+00EB"). */
+export function charactersOf(unicodeRange) {
+  return unicodeRange
+    .split(',')
+    .map((part) => /^U\+([0-9A-F]+)(?:-([0-9A-F]+))?$/i.exec(part.trim()))
+    .map((found) => {
+      if (!found) throw new Error(`Not a unicode range: ${unicodeRange}`);
+      const first = parseInt(found[1], 16);
+      const last = parseInt(found[2] ?? found[1], 16);
+      return String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i));
+    })
+    .join('');
+}
+
+/** The face files of a family: its text face, and the further one beside it. */
+export const faceFiles = (family) => ({
+  textFace: `${family}.woff2`,
+  moreFace: `${family}-more.woff2`,
+});
+
+/** Every character the two faces of a family keep together. */
+export const keptCharacters = (ranges) =>
+  charactersOf(ranges.textFace) + charactersOf(ranges.moreFace);
 
 /**
  * Faces cut without the closure of their layout features: Montserrat's brings in alternates and
@@ -49,17 +61,26 @@ export const keptText = keptRanges
  */
 const withoutLayoutClosure = new Set(['Montserrat-Regular']);
 
-/** Writes `<family>.woff2` for every theme family into `outputDir`, cut to the kept characters. */
+/**
+ * Writes the two faces of every theme family into `outputDir` (`<family>.woff2` and
+ * `<family>-more.woff2`), each cut to its characters.
+ */
 export async function buildWebFonts(root, outputDir) {
   mkdirSync(outputDir, { recursive: true });
+  const parts = Object.entries(readWebFaceRanges(root)).map(([part, range]) => [
+    part,
+    charactersOf(range),
+  ]);
   await Promise.all(
-    Object.entries(webFontFaces).map(async ([family, file]) => {
+    Object.entries(webFontFaces).flatMap(([family, file]) => {
       const source = readFileSync(path.join(root, 'node_modules', file));
-      const woff2 = await subsetFont(source, keptText, {
-        targetFormat: 'woff2',
-        noLayoutClosure: withoutLayoutClosure.has(family),
+      return parts.map(async ([part, characters]) => {
+        const woff2 = await subsetFont(source, characters, {
+          targetFormat: 'woff2',
+          noLayoutClosure: withoutLayoutClosure.has(family),
+        });
+        writeFileSync(path.join(outputDir, faceFiles(family)[part]), woff2);
       });
-      writeFileSync(path.join(outputDir, `${family}.woff2`), woff2);
     }),
   );
 }

@@ -19,7 +19,7 @@ export class AccountTable {
   constructor(private readonly exec: SqlExecutor) {}
 
   async state(uid: string): Promise<AccountState> {
-    const row = await this.exec.get<{ generation: number; deleted_at: number | null }>(
+    const [row] = await this.exec.lookup<{ generation: number; deleted_at: number | null }>(
       'SELECT generation, deleted_at FROM accounts WHERE uid = ?',
       [uid],
     );

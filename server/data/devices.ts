@@ -72,7 +72,7 @@ export class DeviceTable {
 
   async list(uid: string): Promise<Device[]> {
     // One statement: a row per device and newest value (one for a device without any).
-    const rows = await this.exec.all<DeviceRow & Partial<LatestRow>>(
+    const rows = await this.exec.lookup<DeviceRow & Partial<LatestRow>>(
       `SELECT d.id, d.body, d.created_at, d.uploaded_at, d.version, d.uploaded_version,
               l.device_id, l.type, l.ts, l.value
        FROM devices d LEFT JOIN latest_values l ON l.uid = d.uid AND l.device_id = d.id

@@ -17,7 +17,7 @@ export class DocumentTable<T extends { id: string }> {
   ) {}
 
   async list(uid: string): Promise<T[]> {
-    const rows = await this.exec.all<CreatedRow>(
+    const rows = await this.exec.lookup<CreatedRow>(
       `SELECT body, created_at FROM ${this.table} WHERE uid = ? ORDER BY created_at, id`,
       [uid],
     );

@@ -9,6 +9,7 @@ import type { Store } from './index';
 import { storeOn } from './index';
 import type { PictureBytes } from './images';
 import { PostgresExecutor } from './postgresExecutor';
+import { SharedConnections } from './postgresShared';
 import { migratePostgres } from './postgresSchema';
 import { postgresGroups } from './postgresUploads';
 
@@ -22,6 +23,9 @@ const CONNECTIONS_BESIDE_UPLOADS = 2;
 // far below 2^53).
 const types = new pg.TypeOverrides();
 types.setTypeParser(pg.types.builtins.INT8, Number);
+
+/** Connections an instance keeps for the short reads of every request, beside its pool. */
+export const SHARED_CONNECTIONS = 2;
 
 /** Pictures as rows of the shared database: any instance serves any picture. */
 const tablePictureBytes: PictureBytes = {
@@ -93,7 +97,12 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
     pipeline: true,
   });
   pool.on('error', (error) => options.onError?.(error));
-  const exec = new PostgresExecutor(pool);
+  const shared = new SharedConnections(
+    { connectionString: options.url, types, application_name: 'fernwick short reads' },
+    SHARED_CONNECTIONS,
+    (error) => options.onError?.(error),
+  );
+  const exec = new PostgresExecutor(pool, shared);
   let broadcast: BroadcastChannel;
   try {
     await migratePostgres(pool);
@@ -112,7 +121,10 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
     tablePictureBytes,
     broadcast,
     postgresChecks(pool),
-    () => pool.end(),
+    async () => {
+      await shared.close();
+      await pool.end();
+    },
     {
       write: postgresGroups(pool),
       groupsUnderWay: Math.max(1, poolSize - CONNECTIONS_BESIDE_UPLOADS),

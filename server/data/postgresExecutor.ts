@@ -57,7 +57,7 @@ async function statement<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-interface Queryable {
+export interface Queryable {
   query<R extends QueryResultRow>(
     text: string | { name: string; text: string; values: unknown[] },
     values?: unknown[],
@@ -91,14 +91,27 @@ class PostgresStatements {
   readonly dialect = postgresDialect;
 
   async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.allOn<T>(this.target, sql, params);
+  }
+
+  protected async allOn<T>(
+    target: Queryable,
+    sql: string,
+    params: readonly SqlValue[],
+  ): Promise<T[]> {
     const values = [...params];
     const query = prepared(numberPlaceholders(sql), values);
-    const result = await statement(() => this.target.query<QueryResultRow>(query, values));
+    const result = await statement(() => target.query<QueryResultRow>(query, values));
     return result.rows as T[];
   }
 
   async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
     return (await this.all<T>(sql, params))[0];
+  }
+
+  /** Within a transaction, on its connection like every statement of it. */
+  lookup<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.all<T>(sql, params);
   }
 
   /** The database server keeps the pages: a scan costs this process only the page it holds. */
@@ -229,8 +242,16 @@ export async function inTransaction<T>(
 
 /** A pool of connections to the shared database; each statement outside a transaction stands alone. */
 export class PostgresExecutor extends PostgresStatements implements SqlExecutor {
-  constructor(private readonly pool: Pool) {
+  constructor(
+    private readonly pool: Pool,
+    private readonly shared: Queryable = pool,
+  ) {
     super(pool);
+  }
+
+  /** On the connections the short reads share (see `SharedConnections`). */
+  override lookup<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.allOn<T>(this.shared, sql, params);
   }
 
   /** One statement, so a batch is stored whole or not at all. */

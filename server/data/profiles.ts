@@ -5,9 +5,10 @@ export class ProfileTable {
   constructor(private readonly exec: SqlExecutor) {}
 
   async get(uid: string): Promise<Profile | undefined> {
-    const row = await this.exec.get<{ body: string }>('SELECT body FROM profiles WHERE uid = ?', [
-      uid,
-    ]);
+    const [row] = await this.exec.lookup<{ body: string }>(
+      'SELECT body FROM profiles WHERE uid = ?',
+      [uid],
+    );
     return row === undefined ? undefined : (JSON.parse(row.body) as Profile);
   }
 

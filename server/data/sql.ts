@@ -24,6 +24,13 @@ export interface SqlExecutor {
    */
   scan<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  /**
+   * `all` for a short read by key that a request begins with (an account's state, a user's
+   * devices): outside a transaction the shared engine sends it with the other requests' short
+   * reads over a few connections, without waiting for the ones before it. A long read (a chart's
+   * days, an export, a picture's bytes) uses `all`, so it never holds up the short ones.
+   */
+  lookup<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** Runs a statement that returns no rows; the number of rows it changed. */
   run(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /**

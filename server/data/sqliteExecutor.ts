@@ -107,6 +107,10 @@ class SqliteTransaction extends SqliteStatements implements SqlExecutor {
     return Promise.resolve(this.getNow<T>(sql, params));
   }
 
+  lookup<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.all<T>(sql, params);
+  }
+
   /** Inside the transaction, so the scan sees its work. */
   scan<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
     return this.all<T>(sql, params);
@@ -177,6 +181,11 @@ export class SqliteExecutor extends SqliteStatements implements SqlExecutor {
   async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
     while (this.busy !== null) await this.busy;
     return this.getNow<T>(sql, params);
+  }
+
+  /** The one connection reads in microseconds: nothing to gain from sharing anything. */
+  lookup<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.all<T>(sql, params);
   }
 
   /**

@@ -36,7 +36,7 @@ export class TaskTable {
   constructor(private readonly exec: SqlExecutor) {}
 
   async list(uid: string): Promise<Task[]> {
-    const rows = await this.exec.all<TaskRow>(
+    const rows = await this.exec.lookup<TaskRow>(
       `SELECT ${COLUMNS} FROM tasks WHERE uid = ? ORDER BY generated_at DESC, id`,
       [uid],
     );

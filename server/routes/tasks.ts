@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Profile, Task } from '../../src/models';
 import { CapabilityType, PushMessagePayloadEvent } from '../../src/models';
@@ -38,6 +38,19 @@ function checkDoneAt(doneAt: string | null, generatedAt: string, now: Date): voi
   }
 }
 
+/**
+ * The language the backend writes a user's texts in: the one chosen in the app (the profile's),
+ * else the first the app asks in (`Accept-Language`, the phone's or browser's own), so a user who
+ * never opened the language page reads the tasks in the language the app shows them in.
+ */
+function textLanguage(profile: Profile | undefined, request: FastifyRequest): string | undefined {
+  if (profile?.language !== undefined && profile.language !== '') {
+    return profile.language;
+  }
+  const asked = request.headers['accept-language']?.split(',')[0]?.split(';')[0]?.trim();
+  return asked === '' || asked === '*' ? undefined : asked;
+}
+
 /** What one analysis of a user changed. */
 interface AnalysisResult {
   created: Task[];
@@ -52,7 +65,7 @@ interface AnalysisResult {
 async function analyseUser(
   ctx: Context,
   uid: string,
-  profile: Profile | undefined,
+  language: string | undefined,
   change: RecordChange,
 ): Promise<AnalysisResult> {
   const { devices, plants, readings, tasks } = ctx.store;
@@ -73,7 +86,7 @@ async function analyseUser(
       newestAt: await readings.latestAt(uid, device.id),
       open: known.filter((task) => task.doneAt === null),
       recentlyClosed: known.filter((task) => task.doneAt !== null),
-      language: profile?.language,
+      language,
     });
     for (const draft of outcome.open) {
       created.push({
@@ -117,6 +130,7 @@ async function announce(
   ctx: Context,
   uid: string,
   profile: Profile | undefined,
+  language: string | undefined,
   created: readonly Task[],
   change: RecordChange,
 ): Promise<PushWithheld | null> {
@@ -135,7 +149,7 @@ async function announce(
   if (count > 0) {
     ctx.delivery.send(uid, {
       data: { event: PushMessagePayloadEvent.newTasks },
-      notification: { title: newTasksTitle(count, profile?.language) },
+      notification: { title: newTasksTitle(count, language) },
     });
   }
   return null;
@@ -150,7 +164,8 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const profile = await store.profiles.get(uid);
     const change = changeOf(ctx, request);
-    const { created, closed } = await analyseUser(ctx, uid, profile, change);
+    const language = textLanguage(profile, request);
+    const { created, closed } = await analyseUser(ctx, uid, language, change);
     ctx.metrics.analyses.inc();
     created.forEach((task) => ctx.metrics.tasksOpened.inc({ kind: task.taskType }));
     closed.forEach((task) => ctx.metrics.tasksClosed.inc({ kind: task.taskType, by: 'analysis' }));
@@ -158,7 +173,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     await change((tx) =>
       tx.logs.write(uid, `Analysis made ${created.length} new tasks${closedText}`, ctx.now()),
     );
-    const withheld = await announce(ctx, uid, profile, created, change);
+    const withheld = await announce(ctx, uid, profile, language, created, change);
     if (withheld !== null) {
       request.log.info({ withheld }, 'push message not sent');
     }

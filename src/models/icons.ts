@@ -47,6 +47,8 @@ export enum StaticIconTypes {
   PushNotification = 'PushNotification',
   Next = 'Next',
   AngleRight = 'AngleRight',
+  AngleLeft = 'AngleLeft',
+  Trash = 'Trash',
   Save = 'Save',
   Warning = 'Warning',
   Error = 'Error',

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import ChevronLeftDrawing from 'lucide-react-native/icons/chevron-left';
-import Trash2Drawing from 'lucide-react-native/icons/trash-2';
-import type { LucideIcon } from 'lucide-react-native';
 import { useTranslation } from 'react-i18next';
 
+import { StaticIconTypes } from '../../models/icons';
+import { StaticIcon } from '../icons/StaticIcon';
 import { dimensions, stylesheet } from '../theme';
 
 const { header } = dimensions;
@@ -33,7 +32,7 @@ interface HeaderActionProps {
   tone?: 'light' | 'dark';
 }
 
-function headerAction(Drawing: LucideIcon, align: 'left' | 'right', label: 'back' | 'delete') {
+function headerAction(icon: StaticIconTypes, align: 'left' | 'right', label: 'back' | 'delete') {
   return function HeaderAction({ onPress, testID, tone = 'light' }: HeaderActionProps) {
     const { t } = useTranslation();
     return (
@@ -46,10 +45,11 @@ function headerAction(Drawing: LucideIcon, align: 'left' | 'right', label: 'back
           onPress={onPress}
           style={styles.area}
         >
-          <Drawing
-            width={header.drawing}
-            height={header.drawing}
+          <StaticIcon
+            icon={icon}
+            size={header.drawing}
             color={tone === 'dark' ? stylesheet.colors.gray[80] : stylesheet.colors.white[80]}
+            fill="none"
           />
         </Pressable>
       </HeaderButtonStyling>
@@ -58,10 +58,10 @@ function headerAction(Drawing: LucideIcon, align: 'left' | 'right', label: 'back
 }
 
 /** Goes back one screen from a navigation header. */
-export const BackButton = headerAction(ChevronLeftDrawing, 'left', 'back');
+export const BackButton = headerAction(StaticIconTypes.AngleLeft, 'left', 'back');
 
 /** Deletes the shown record from a navigation header. */
-export const DeleteButton = headerAction(Trash2Drawing, 'right', 'delete');
+export const DeleteButton = headerAction(StaticIconTypes.Trash, 'right', 'delete');
 
 const styles = StyleSheet.create({
   container: { maxHeight: header.containerHeight, justifyContent: 'center' },

@@ -1,20 +1,20 @@
-import CheckDrawing from 'lucide-react-native/icons/check';
-import ChevronRightDrawing from 'lucide-react-native/icons/chevron-right';
-import SkipForwardDrawing from 'lucide-react-native/icons/skip-forward';
-import type { LucideIcon } from 'lucide-react-native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 import { loadOnce } from '../../core/onDemand';
 import { StaticIconTypes } from '../../models/icons';
+import { checkIcon, chevronRightIcon, skipForwardIcon } from './firstScreenIcons';
+import { pageDrawing, type DrawingProps } from './pageDrawing';
 
-type DrawingTable = Readonly<Partial<Record<StaticIconTypes, LucideIcon>>>;
+type Drawing = ComponentType<DrawingProps>;
+type DrawingTable = Readonly<Partial<Record<StaticIconTypes, Drawing>>>;
 
-// The drawings of the introduction and the terms, the same ones the whole table gives them; the
-// rest of the table (some fifty drawings) is fetched with the first screen after them.
+// The drawings of the introduction and the terms, from the same icon data as the whole table's
+// (`firstScreenIcons.ts`) but drawn without the icon components (`pageDrawing`); the rest of the
+// table (some fifty drawings) is fetched with the first screen after them, and replaces these.
 const firstScreenDrawings: DrawingTable = {
-  [StaticIconTypes.Skip]: SkipForwardDrawing,
-  [StaticIconTypes.AngleRight]: ChevronRightDrawing,
-  [StaticIconTypes.Check]: CheckDrawing,
+  [StaticIconTypes.Skip]: pageDrawing(skipForwardIcon),
+  [StaticIconTypes.AngleRight]: pageDrawing(chevronRightIcon),
+  [StaticIconTypes.Check]: pageDrawing(checkIcon),
 };
 
 let table: DrawingTable = firstScreenDrawings;
@@ -32,7 +32,7 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** The drawing of an icon, or nothing while the table that has it is on its way. */
-export function useIconDrawing(icon: StaticIconTypes): LucideIcon | undefined {
+export function useIconDrawing(icon: StaticIconTypes): Drawing | undefined {
   const drawing = useSyncExternalStore(subscribe, () => table)[icon];
   const isMissing = drawing === undefined;
   useEffect(() => {

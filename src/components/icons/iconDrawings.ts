@@ -10,6 +10,7 @@ import BluetoothSearchingDrawing from 'lucide-react-native/icons/bluetooth-searc
 import CameraDrawing from 'lucide-react-native/icons/camera';
 import ChartLineDrawing from 'lucide-react-native/icons/chart-line';
 import CheckDrawing from 'lucide-react-native/icons/check';
+import ChevronLeftDrawing from 'lucide-react-native/icons/chevron-left';
 import ChevronRightDrawing from 'lucide-react-native/icons/chevron-right';
 import CircleCheckDrawing from 'lucide-react-native/icons/circle-check';
 import CircleXDrawing from 'lucide-react-native/icons/circle-x';
@@ -50,6 +51,7 @@ import TriangleAlertDrawing from 'lucide-react-native/icons/triangle-alert';
 import UmbrellaDrawing from 'lucide-react-native/icons/umbrella';
 import Undo2Drawing from 'lucide-react-native/icons/undo-2';
 import UnlinkDrawing from 'lucide-react-native/icons/unlink';
+import Trash2Drawing from 'lucide-react-native/icons/trash-2';
 import UploadDrawing from 'lucide-react-native/icons/upload';
 import UserDrawing from 'lucide-react-native/icons/user';
 import WavesDrawing from 'lucide-react-native/icons/waves';
@@ -67,6 +69,7 @@ export const iconDrawings: Readonly<Record<StaticIconTypes, LucideIcon>> = {
   [StaticIconTypes.Plus]: PlusDrawing,
   [StaticIconTypes.Close]: XDrawing,
   [StaticIconTypes.Edit]: PencilDrawing,
+  [StaticIconTypes.Trash]: Trash2Drawing,
   [StaticIconTypes.Save]: SaveDrawing,
   [StaticIconTypes.Undo]: Undo2Drawing,
   [StaticIconTypes.Refresh]: RefreshCwDrawing,
@@ -76,6 +79,7 @@ export const iconDrawings: Readonly<Record<StaticIconTypes, LucideIcon>> = {
   [StaticIconTypes.Skip]: SkipForwardDrawing,
   [StaticIconTypes.Next]: ChevronRightDrawing,
   [StaticIconTypes.AngleRight]: ChevronRightDrawing,
+  [StaticIconTypes.AngleLeft]: ChevronLeftDrawing,
   [StaticIconTypes.Check]: CheckDrawing,
   [StaticIconTypes.CheckCircle]: CircleCheckDrawing,
   [StaticIconTypes.Camera]: CameraDrawing,

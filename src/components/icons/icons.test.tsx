@@ -11,9 +11,9 @@ const { colors } = stylesheet;
 const names = Object.values(StaticIconTypes);
 
 describe('icon table', () => {
-  it('draws the 58 names with 56 drawings', () => {
-    expect(names).toHaveLength(58);
-    expect(new Set(names.map((name) => iconDrawings[name])).size).toBe(56);
+  it('draws the 60 names with 58 drawings', () => {
+    expect(names).toHaveLength(60);
+    expect(new Set(names.map((name) => iconDrawings[name])).size).toBe(58);
   });
 
   it('shares a drawing only between Device and Ble, and Next and AngleRight', () => {

@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
 
-import {
-  ConnectSensors,
-  HappyPlants,
-  IdentifyPlant,
-  PersonalGuide,
-  type OnboardingPictureProps,
-} from '../../app/Assets/Images/onboarding';
+// From their own files: the pictures' barrel brings the later pages' pictures too.
+import { ConnectSensors } from '../../app/Assets/Images/onboarding/ConnectSensors';
+import type { OnboardingPictureProps } from '../../app/Assets/Images/onboarding/Ground';
+import { HappyPlants } from '../../app/Assets/Images/onboarding/HappyPlants';
+import { IdentifyPlant } from '../../app/Assets/Images/onboarding/IdentifyPlant';
+import { PersonalGuide } from '../../app/Assets/Images/onboarding/PersonalGuide';
 import type { PlainTextKey } from '../../app/i18n';
 
 export interface SlideContent {

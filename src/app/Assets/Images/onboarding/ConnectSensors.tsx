@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../../../components/drawing/shapes';
 
 import { stylesheet } from '../../../../components/theme';
 import { Ground, PottedPlant, type OnboardingPictureProps } from './Ground';

@@ -1,4 +1,4 @@
-import { Ellipse, G, Path, Rect } from 'react-native-svg';
+import { Ellipse, G, Path, Rect } from '../../../../components/drawing/shapes';
 
 import { stylesheet } from '../../../../components/theme';
 
