@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { gate, recordingAuth, unusedAuth } from '../../../test/support/handlerStore';
+import { changeLanguage } from '../../app/i18n';
 import { LoginPageRoutes } from '../../app/navigation/routes';
 import { profileLoadedFailed } from '../../store/actions';
 import { prefillFor } from './developerPrefill';
@@ -50,6 +51,50 @@ describe('authentication failures on the forms', () => {
       expect(form('login-form').getByTestId('password-input').props.value).toBe('wrong1');
     },
   );
+
+  describe('in Dutch', () => {
+    afterEach(() => changeLanguage('en'));
+
+    it.each([
+      [
+        'auth/wrong-password',
+        'Ongeldige gebruikersnaam of ongeldig wachtwoord.',
+        'Invalid username or password.',
+      ],
+      [
+        'auth/too-many-requests',
+        'Te veel verzoeken, probeer het later opnieuw.',
+        'Too many requests, try again later.',
+      ],
+      [
+        'auth/network-request-failed',
+        'Onbekende fout bij het aanmelden.',
+        'Unknown error when authenticating.',
+      ],
+    ])('a sign-in failing with %s says "%s"', async (code, message, kept) => {
+      await changeLanguage('nl');
+      const auth = unusedAuth({ signInWithEmailAndPassword: failingWith(code) });
+      const { store } = await renderSignInStack({ initialRoute: LoginPageRoutes.LoginForm, auth });
+      await fillIn('login-form', { email: 'user@host.nl', password: 'wrong1' });
+      await submit('login-form');
+      await waitFor(() => expect(failureOn('login-form')).toBe(message));
+      // What the state keeps stays the fixed text; only the form words it in the language shown.
+      expect(store.getState().authentication.message).toBe(kept);
+    });
+
+    it('says a failed registration in Dutch as well', async () => {
+      await changeLanguage('nl');
+      const auth = unusedAuth({
+        createUserWithEmailAndPassword: failingWith('auth/internal-error'),
+      });
+      await renderSignInStack({ initialRoute: LoginPageRoutes.Registration, auth });
+      await fillIn('registration-form', { email: 'new@host.nl', password: 'longer1' });
+      await submit('registration-form');
+      await waitFor(() =>
+        expect(failureOn('registration-form')).toBe('Onbekende fout bij het registreren.'),
+      );
+    });
+  });
 
   it('shows a login failure on the registration form too, until a registration there', async () => {
     const { calls, auth } = recordingAuth({
