@@ -131,7 +131,7 @@ export async function openStack(options: StackOptions = {}): Promise<E2eStack> {
       },
     }),
     serveStatic({
-      root: path.join(root, options.buildDir ?? E2E_BUILD_DIR),
+      root: path.resolve(root, options.buildDir ?? E2E_BUILD_DIR),
       host: '127.0.0.1',
       port: 0,
     }),

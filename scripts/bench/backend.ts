@@ -5,7 +5,7 @@
 // scenarios interleaved within each round since these machines are noisy. Then, on both
 // engines, what uploads of 100, 1,000 and 10,000 readings cost against a raw insert of the same
 // rows (uploadCost.ts).
-//   npm run bench:backend [-- rounds]
+//   npm run bench:backend [-- rounds] [-- load | cost]   (`load` or `cost` runs that part alone)
 // The PostgreSQL server is a throw-away one from the npm package's binaries, durable like a real
 // one (fsync on), as SQLite is. Tokens are verified by a stand-in that costs nothing (see
 // backendInstance.ts): this measures the backend and its storage, not Firebase. One more SQLite
@@ -28,7 +28,10 @@ import { isTinyRun, median, meetsGoal, reportFigures } from './report';
 import { measureUploadCost } from './uploadCost';
 
 const root = path.resolve(__dirname, '../..');
-const rounds = Number(process.argv[2] ?? (isTinyRun ? 1 : 3));
+const args = process.argv.slice(2);
+const rounds = Number(args.find((arg) => /^\d+$/.test(arg)) ?? (isTinyRun ? 1 : 3));
+/** `load` runs the requests per second alone, `cost` the uploads against a raw insert alone. */
+const part = args.find((arg) => arg === 'load' || arg === 'cost');
 const warmUpMs = isTinyRun ? 100 : 1_000;
 const measureMs = isTinyRun ? 200 : 3_000;
 const cores = os.availableParallelism();
@@ -203,156 +206,184 @@ async function measure(
   return results.reduce((sum, r) => sum + r.counted, 0) / (measureMs / 1000);
 }
 
-async function main(): Promise<void> {
-  const startLoad = os.loadavg()[0]?.toFixed(1) ?? '?';
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-bench-backend-'));
-  const postgres = await startPostgres({ durable: true });
-  const instances: Instance[] = [];
-  try {
-    const database = await createDatabase(postgres.url);
-    const sqlite = await startInstance({ FERNWICK_DATA_DIR: dataDir });
-    instances.push(sqlite);
-    const shared = { FERNWICK_DATA_DIR: dataDir, FERNWICK_DATABASE_URL: database.url };
-    const [first, second] = [await startInstance(shared), await startInstance(shared)] as const;
-    instances.push(first, second);
-    await seed(sqlite.url);
-    await seed(first.url);
-    const listJson = await (
-      await fetch(`${sqlite.url}/api/devices`, {
-        headers: { Authorization: `Bearer ${uidOf(0)}` },
-      })
-    ).text();
-    const bare = await startInstance({ BENCH_BARE: '1', BENCH_DEVICES_JSON: listJson });
-    instances.push(bare);
-    const idTokens: string[] = [];
-    for (let user = 0; user < loadThreads * usersPerThread; user += 1) {
-      idTokens.push((await createEmulatorUser()).idToken);
-    }
-    const idTokenOf = (user: number) => idTokens[user] ?? '';
-    const firebase = await startInstance({
-      FERNWICK_DATA_DIR: fs.mkdtempSync(path.join(dataDir, 'firebase-')),
-      BENCH_AUTH: 'firebase',
-    });
-    instances.push(firebase);
-    await seed(firebase.url, idTokenOf);
-    // Its twin with the stand-in's check: the same records, never uploaded to, so the two lists
-    // differ in the token check alone.
-    const twin = await startInstance({
-      FERNWICK_DATA_DIR: fs.mkdtempSync(path.join(dataDir, 'twin-')),
-    });
-    instances.push(twin);
-    await seed(twin.url);
+/** The requests per second of every scenario, rounds interleaved; the figures and their ratios. */
+async function loadFigures(
+  postgresUrl: string,
+  dataDir: string,
+  instances: Instance[],
+  figures: Figure[],
+): Promise<void> {
+  const database = await createDatabase(postgresUrl);
+  const sqlite = await startInstance({ FERNWICK_DATA_DIR: dataDir });
+  instances.push(sqlite);
+  const shared = { FERNWICK_DATA_DIR: dataDir, FERNWICK_DATABASE_URL: database.url };
+  const [first, second] = [await startInstance(shared), await startInstance(shared)] as const;
+  instances.push(first, second);
+  await seed(sqlite.url);
+  await seed(first.url);
+  const listJson = await (
+    await fetch(`${sqlite.url}/api/devices`, {
+      headers: { Authorization: `Bearer ${uidOf(0)}` },
+    })
+  ).text();
+  const bare = await startInstance({ BENCH_BARE: '1', BENCH_DEVICES_JSON: listJson });
+  instances.push(bare);
+  const idTokens: string[] = [];
+  for (let user = 0; user < loadThreads * usersPerThread; user += 1) {
+    idTokens.push((await createEmulatorUser()).idToken);
+  }
+  const idTokenOf = (user: number) => idTokens[user] ?? '';
+  const firebase = await startInstance({
+    FERNWICK_DATA_DIR: fs.mkdtempSync(path.join(dataDir, 'firebase-')),
+    BENCH_AUTH: 'firebase',
+  });
+  instances.push(firebase);
+  await seed(firebase.url, idTokenOf);
+  // Its twin with the stand-in's check: the same records, never uploaded to, so the two lists
+  // differ in the token check alone.
+  const twin = await startInstance({
+    FERNWICK_DATA_DIR: fs.mkdtempSync(path.join(dataDir, 'twin-')),
+  });
+  instances.push(twin);
+  await seed(twin.url);
 
-    const scenarios = {
-      bare: [bare.url],
-      sqlite: [sqlite.url],
-      postgres1: [first.url],
-      postgres2: [first.url, second.url],
-    } as const;
-    type Scenario = keyof typeof scenarios;
-    const rates: Record<string, number[]> = {};
-    // The list with Firebase's check, against the bare route and its twin's list measured just
-    // before it, round by round.
-    const firebaseLists: number[] = [];
-    const firebaseToBare: number[] = [];
-    const checkShares: number[] = [];
-    for (let round = 0; round < rounds; round += 1) {
-      for (const kind of ['upload', 'list'] as const) {
-        for (const scenario of Object.keys(scenarios) as Scenario[]) {
-          const measured = await measure(scenarios[scenario], kind);
-          (rates[`${scenario} ${kind}`] ??= []).push(measured);
-          if (kind === 'list' && scenario === 'sqlite') {
-            const unchecked = await measure([twin.url], 'list');
-            const checked = await measure([firebase.url], 'list', idTokenOf);
-            firebaseLists.push(checked);
-            firebaseToBare.push(checked / (rates['bare list']?.at(-1) ?? Number.NaN));
-            checkShares.push(100 * (1 - checked / unchecked));
-          }
+  const scenarios = {
+    bare: [bare.url],
+    sqlite: [sqlite.url],
+    postgres1: [first.url],
+    postgres2: [first.url, second.url],
+  } as const;
+  type Scenario = keyof typeof scenarios;
+  const rates: Record<string, number[]> = {};
+  // The list with Firebase's check, against the bare route and its twin's list measured just
+  // before it, round by round.
+  const firebaseLists: number[] = [];
+  const firebaseToBare: number[] = [];
+  const checkShares: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    for (const kind of ['upload', 'list'] as const) {
+      for (const scenario of Object.keys(scenarios) as Scenario[]) {
+        const measured = await measure(scenarios[scenario], kind);
+        (rates[`${scenario} ${kind}`] ??= []).push(measured);
+        if (kind === 'list' && scenario === 'sqlite') {
+          const unchecked = await measure([twin.url], 'list');
+          const checked = await measure([firebase.url], 'list', idTokenOf);
+          firebaseLists.push(checked);
+          firebaseToBare.push(checked / (rates['bare list']?.at(-1) ?? Number.NaN));
+          checkShares.push(100 * (1 - checked / unchecked));
         }
       }
     }
-    const rate = (scenario: Scenario, kind: Kind) => median(rates[`${scenario} ${kind}`] ?? []);
+  }
+  const rate = (scenario: Scenario, kind: Kind) => median(rates[`${scenario} ${kind}`] ?? []);
 
-    const figures: Figure[] = [];
+  for (const kind of ['upload', 'list'] as const) {
+    for (const scenario of Object.keys(scenarios) as Scenario[]) {
+      figures.push({
+        name: `${kind}s per second, ${scenario}`,
+        value: rate(scenario, kind),
+        unit: '/s',
+      });
+    }
+  }
+  const ratio = (name: string, value: number, goal?: Figure['goal']) =>
+    figures.push({ name, value, unit: '×', ...(goal ? { goal } : {}) });
+  ratio(
+    'uploads, PostgreSQL 1 instance ÷ SQLite',
+    rate('postgres1', 'upload') / rate('sqlite', 'upload'),
+    { min: 0.7 },
+  );
+  ratio(
+    'lists, PostgreSQL 1 instance ÷ SQLite',
+    rate('postgres1', 'list') / rate('sqlite', 'list'),
+  );
+  const scaling = cores >= 4 ? { min: 1.6 } : undefined;
+  ratio(
+    'uploads, PostgreSQL 2 instances ÷ 1',
+    rate('postgres2', 'upload') / rate('postgres1', 'upload'),
+    scaling,
+  );
+  ratio(
+    'lists, PostgreSQL 2 instances ÷ 1',
+    rate('postgres2', 'list') / rate('postgres1', 'list'),
+    scaling,
+  );
+  for (const scenario of ['sqlite', 'postgres1'] as const) {
     for (const kind of ['upload', 'list'] as const) {
-      for (const scenario of Object.keys(scenarios) as Scenario[]) {
-        figures.push({
-          name: `${kind}s per second, ${scenario}`,
-          value: rate(scenario, kind),
-          unit: '/s',
-        });
-      }
+      // The time per request against the bare route's: the backend's own overhead.
+      ratio(`${kind} time, ${scenario} ÷ bare route`, rate('bare', kind) / rate(scenario, kind), {
+        max: 3,
+      });
     }
-    const ratio = (name: string, value: number, goal?: Figure['goal']) =>
-      figures.push({ name, value, unit: '×', ...(goal ? { goal } : {}) });
-    ratio(
-      'uploads, PostgreSQL 1 instance ÷ SQLite',
-      rate('postgres1', 'upload') / rate('sqlite', 'upload'),
-      { min: 0.7 },
-    );
-    ratio(
-      'lists, PostgreSQL 1 instance ÷ SQLite',
-      rate('postgres1', 'list') / rate('sqlite', 'list'),
-    );
-    const scaling = cores >= 4 ? { min: 1.6 } : undefined;
-    ratio(
-      'uploads, PostgreSQL 2 instances ÷ 1',
-      rate('postgres2', 'upload') / rate('postgres1', 'upload'),
-      scaling,
-    );
-    ratio(
-      'lists, PostgreSQL 2 instances ÷ 1',
-      rate('postgres2', 'list') / rate('postgres1', 'list'),
-      scaling,
-    );
-    for (const scenario of ['sqlite', 'postgres1'] as const) {
-      for (const kind of ['upload', 'list'] as const) {
-        // The time per request against the bare route's: the backend's own overhead.
-        ratio(`${kind} time, ${scenario} ÷ bare route`, rate('bare', kind) / rate(scenario, kind), {
-          max: 3,
-        });
-      }
-    }
-    figures.push({
-      name: "lists per second, sqlite with Firebase's token check",
-      value: median(firebaseLists),
-      unit: '/s',
-    });
-    ratio("lists, sqlite with Firebase's token check ÷ bare route", median(firebaseToBare), {
-      min: 0.3,
-    });
-    // What the real check adds to a list's time, beside the stand-in's (below zero: noise).
-    figures.push({
-      name: "list time, Firebase's token check's share",
-      value: median(checkShares),
-      unit: '%',
-    });
+  }
+  figures.push({
+    name: "lists per second, sqlite with Firebase's token check",
+    value: median(firebaseLists),
+    unit: '/s',
+  });
+  ratio("lists, sqlite with Firebase's token check ÷ bare route", median(firebaseToBare), {
+    min: 0.3,
+  });
+  // What the real check adds to a list's time, beside the stand-in's (below zero: noise).
+  figures.push({
+    name: "list time, Firebase's token check's share",
+    value: median(checkShares),
+    unit: '%',
+  });
+}
 
+/** What uploads of 100, 1,000 and 10,000 readings cost against a raw insert, on both engines. */
+async function costFigures(postgresUrl: string, dataDir: string, figures: Figure[]): Promise<void> {
+  const uploadRounds = isTinyRun ? 1 : 15;
+  const sizes = [100, 1_000, 10_000];
+  figures.push(
+    ...(await measureUploadCost({
+      engine: 'sqlite',
+      dataDir: fs.mkdtempSync(path.join(dataDir, 'upload-cost-')),
+      rounds: uploadRounds,
+      sizes,
+    })),
+    ...(await measureUploadCost({
+      engine: 'postgres',
+      dataDir: fs.mkdtempSync(path.join(dataDir, 'upload-cost-')),
+      databaseUrl: (await createDatabase(postgresUrl)).url,
+      rounds: uploadRounds,
+      sizes,
+    })),
+  );
+}
+
+async function main(): Promise<void> {
+  const startLoad = os.loadavg()[0]?.toFixed(1) ?? '?';
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernwick-bench-backend-'));
+  /** Where the bench's time went, to keep an eye on its length. */
+  const took: string[] = [];
+  let since = Date.now();
+  const postgres = await startPostgres({ durable: true });
+  const instances: Instance[] = [];
+  const figures: Figure[] = [];
+  const done = (what: string) => {
+    took.push(`${what} ${((Date.now() - since) / 1000).toFixed(0)} s`);
+    since = Date.now();
+  };
+  done('PostgreSQL start');
+  try {
+    if (part !== 'cost') {
+      await loadFigures(postgres.url, dataDir, instances, figures);
+      done('set-up and load rounds');
+    }
     // Two instances can only go faster on cores nobody else is using: the load says how many.
     const busy = os.loadavg()[0]?.toFixed(1) ?? '?';
-
-    const uploadRounds = isTinyRun ? 1 : 15;
-    const sizes = [100, 1_000, 10_000];
-    figures.push(
-      ...(await measureUploadCost({
-        engine: 'sqlite',
-        dataDir: fs.mkdtempSync(path.join(dataDir, 'upload-cost-')),
-        rounds: uploadRounds,
-        sizes,
-      })),
-      ...(await measureUploadCost({
-        engine: 'postgres',
-        dataDir: fs.mkdtempSync(path.join(dataDir, 'upload-cost-')),
-        databaseUrl: (await createDatabase(postgres.url)).url,
-        rounds: uploadRounds,
-        sizes,
-      })),
-    );
+    if (part !== 'load') {
+      await costFigures(postgres.url, dataDir, figures);
+      done('upload cost');
+    }
 
     console.log(
       `bench:backend — ${cores} cores (load average ${startLoad} → ${busy}), ` +
         `${loadThreads} load threads × ${inFlightPerThread} requests in flight, ` +
-        `${rounds} rounds of ${measureMs} ms, medians${isTinyRun ? ' (tiny run: figures mean nothing)' : ''}`,
+        `${rounds} rounds of ${measureMs} ms, medians${isTinyRun ? ' (tiny run: figures mean nothing)' : ''}; ` +
+        took.join(', '),
     );
     for (const figure of figures) {
       const verdict = meetsGoal(figure);

@@ -10,9 +10,9 @@
 //    export, as a new project gets it (the goal's measure, ≤ 1.5 ×), and with our own build
 //    settings (like for like, so the share our settings take off both shows).
 // The backend address of the build leads nowhere, so the start-up loads fail fast and the
-// figures are the app's own start. FERNWICK_BENCH_BUILD_ONLY=1 builds and stops;
-// FERNWICK_BENCH_SKIP_BUILD=1 then measures that build (`npm run bench:all` builds first).
-import { rmSync } from 'node:fs';
+// figures are the app's own start. The build is kept until what it reads changes
+// (`cachedWebBuild.ts`); FERNWICK_BENCH_BUILD_ONLY=1 builds and stops (`npm run bench:all`
+// builds first).
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -31,6 +31,7 @@ import { makeStore } from '../../test/support/makeStore';
 import { tasksReceived } from '../../src/store/tasks/types';
 import { testServices } from '../../test/support/testServices';
 import { bareApp } from './bareApp';
+import { cachedWebBuild } from './cachedWebBuild';
 import { largeDevices, largeTasks, recordWithEveryReading, type TreeSize } from './largeTree';
 import { measureStart, type Start } from './appStart';
 import { isTinyRun, median, reportFigures, type Figure } from './report';
@@ -132,23 +133,21 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 async function main() {
   if (!emulator) throw new Error('Run through npm run bench:coldstart (it starts the emulator).');
   const libs = await scriptLibs();
-  const appDir = isTinyRun ? E2E_BUILD_DIR : 'dist-bench';
-  if (!isTinyRun && process.env.FERNWICK_BENCH_SKIP_BUILD !== '1') {
-    const status = libs.buildWeb(root, {
-      quiet: true,
-      outputDir: appDir,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:9',
-        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://127.0.0.1:9/privacy',
-        EXPO_PUBLIC_AUTH_EMULATOR_HOST: BUILT_EMULATOR_HOST,
-      },
-    });
-    if (status !== 0) throw new Error(`The web build failed (${status})`);
-    if (process.env.FERNWICK_BENCH_BUILD_ONLY === '1') return;
-  }
+  const appDir = isTinyRun
+    ? path.join(root, E2E_BUILD_DIR)
+    : cachedWebBuild(
+        'coldstart',
+        {
+          ...process.env,
+          EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:9',
+          EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://127.0.0.1:9/privacy',
+          EXPO_PUBLIC_AUTH_EMULATOR_HOST: BUILT_EMULATOR_HOST,
+        },
+        libs.buildWeb,
+      ).folder;
+  if (process.env.FERNWICK_BENCH_BUILD_ONLY === '1') return;
   const bareBuilds = bareApp(libs.buildWeb, buildScript);
-  const app = await serve(libs, path.join(root, appDir));
+  const app = await serve(libs, appDir);
   const bare = await serve(libs, bareBuilds.defaultExport);
   const bareLikeUs = await serve(libs, bareBuilds.ourSettings);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
@@ -279,7 +278,6 @@ async function main() {
     app.server.close();
     bare.server.close();
     bareLikeUs.server.close();
-    if (!isTinyRun) rmSync(path.join(root, appDir), { recursive: true, force: true });
   }
 }
 

@@ -13,8 +13,8 @@
 // page showed the sync's progress (the run's count and a history read's) meanwhile. A round's
 // pages sign in and finish their start-up together, untimed; then each sync is timed alone.
 // FERNWICK_BENCH_CPU_PROFILES=<folder> keeps a CPU profile of each sync there (the last run's);
-// FERNWICK_BENCH_SKIP_BUILD=1 measures the last build again; FERNWICK_BENCH_BUILD_ONLY=1 builds
-// and stops (`npm run bench:all` builds before it measures anything).
+// The build is kept until what it reads changes (`cachedWebBuild.ts`); FERNWICK_BENCH_BUILD_ONLY=1
+// builds and stops (`npm run bench:all` builds before it measures anything).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -28,6 +28,7 @@ import { SIMULATED_SENSOR_IDS } from '../../e2e/support/seed';
 import { E2E_BUILD_DIR } from '../../e2e/support/settings';
 import { existingUser } from '../../e2e/support/users';
 import { demoCentralOptions, sensorInReachId } from '../../src/platform/ble/simulated/demo';
+import { cachedWebBuild } from './cachedWebBuild';
 import { isTinyRun, median, reportFigures, type Figure } from './report';
 
 /** Wall time against the radio's (overall), against the timer floor (the app's share). */
@@ -49,14 +50,12 @@ interface ScriptLibs {
 }
 const buildLib = '../lib/buildWeb.mjs';
 
-const root = path.resolve(__dirname, '../..');
 const RUNS = isTinyRun ? 1 : Number(process.argv[2] ?? 3);
 /** The simulated sensors the bench's build has in reach. */
 const IN_REACH = 50;
 /** Timers of the floor's sample, at the radio's latency each. */
 const FLOOR_TIMERS = isTinyRun ? 10 : 200;
 // A tiny run measures the browser tests' build, whose simulated central holds the demo's sensors.
-const BUILD_DIR = isTinyRun ? E2E_BUILD_DIR : 'dist-bench-sync';
 const latencyMs = demoCentralOptions.latencyMs ?? 0;
 
 interface Setup {
@@ -242,20 +241,18 @@ async function main() {
   if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) {
     throw new Error('Run through npm run bench:syncBrowser (it starts the emulator).');
   }
-  // FERNWICK_BENCH_SKIP_BUILD=1 measures the last build again, when only this script changed.
-  if (process.env.FERNWICK_BENCH_SKIP_BUILD !== '1' && !isTinyRun) {
-    const { buildWeb } = (await import(buildLib)) as ScriptLibs;
-    const status = buildWeb(root, {
-      quiet: true,
-      outputDir: BUILD_DIR,
-      env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_SIMULATED_SENSORS: String(IN_REACH) },
-    });
-    if (status !== 0) throw new Error(`The web build failed (${status})`);
-    if (process.env.FERNWICK_BENCH_BUILD_ONLY === '1') return;
-  }
+  // Kept until what the build reads changes (`cachedWebBuild.ts`).
+  const buildDir = isTinyRun
+    ? E2E_BUILD_DIR
+    : cachedWebBuild(
+        'syncBrowser',
+        { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_SIMULATED_SENSORS: String(IN_REACH) },
+        ((await import(buildLib)) as ScriptLibs).buildWeb,
+      ).folder;
+  if (process.env.FERNWICK_BENCH_BUILD_ONLY === '1') return;
   // Each run's user registers up to 500 sensors, beyond the backend's per-user limit of 100.
   const stack = await openStack({
-    buildDir: BUILD_DIR,
+    buildDir,
     backendEnv: { FERNWICK_DEVICES_PER_USER: String(Math.max(...setups.map((s) => s.registered))) },
   });
   try {
