@@ -14,10 +14,10 @@ import { migratePostgres } from './postgresSchema';
 import { postgresGroups } from './postgresUploads';
 
 /**
- * Groups of uploads under way at once per instance: while one waits on the database, the next
- * gathers and is sent, and the pool keeps connections for the other requests.
+ * Connections of the pool that groups of uploads leave to the other requests. The rest carry
+ * groups at once: each has a database process of its own, and the database works them in parallel.
  */
-const UPLOAD_GROUPS_UNDER_WAY = 2;
+const CONNECTIONS_BESIDE_UPLOADS = 2;
 
 // Counts and millisecond times come back as numbers, as the embedded engine gives them (they stay
 // far below 2^53).
@@ -87,9 +87,10 @@ export interface PostgresOptions {
 
 /** The shared engine: every instance keeps its records and pictures in one PostgreSQL database. */
 export async function openPostgresStore(options: PostgresOptions): Promise<Store> {
+  const poolSize = options.poolSize ?? 10;
   const pool = new pg.Pool({
     connectionString: options.url,
-    max: options.poolSize ?? 10,
+    max: poolSize,
     types,
     // Statements a transaction sends without waiting for each other's answers (an upload's)
     // share one round trip; one at a time, nothing changes.
@@ -124,6 +125,9 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
       await shared.close();
       await pool.end();
     },
-    { write: postgresGroups(pool), groupsUnderWay: UPLOAD_GROUPS_UNDER_WAY },
+    {
+      write: postgresGroups(pool),
+      groupsUnderWay: Math.max(1, poolSize - CONNECTIONS_BESIDE_UPLOADS),
+    },
   );
 }

@@ -146,7 +146,7 @@ export function savepointGroups(
   };
 }
 
-/** Uploads in one group at most: their rows stay a modest statement. */
+/** Uploads in one group at most (a user's together may pass it): a modest statement's rows. */
 const MOST_IN_GROUP = 64;
 
 interface Waiting {
@@ -157,12 +157,12 @@ interface Waiting {
 
 /**
  * Group commit of uploads. An upload waits for the end of the event loop's turn, or for a group
- * under way when as many are under way as may be, then goes with all that are waiting then in one
- * transaction: one durable commit for them all instead of one each. Each is answered once the
- * commit that holds it is durable, with its own outcome. Should a group's transaction fail as a
- * whole (nothing of it committed), each of its uploads is stored alone, as it would have been
- * without the others. An upload of many readings is stored alone at once: its rows, not the
- * commit, are its cost.
+ * to end when as many are under way as may be; then the waiting uploads go in as many groups as
+ * may start, each in one transaction: one durable commit for all of a group instead of one each.
+ * Each upload is answered once the commit that holds it is durable, with its own outcome. Should
+ * a group's transaction fail as a whole (nothing of it committed), each of its uploads is stored
+ * alone, as it would have been without the others. An upload of many readings is stored alone at
+ * once: its rows, not the commit, are its cost.
  */
 export class UploadGroups {
   private waiting: Waiting[] = [];
@@ -197,10 +197,40 @@ export class UploadGroups {
   }
 
   private startGroups(): void {
-    while (this.underWay < this.mostUnderWay && this.waiting.length > 0) {
-      const group = this.waiting.splice(0, MOST_IN_GROUP);
+    const free = this.mostUnderWay - this.underWay;
+    if (free <= 0 || this.waiting.length === 0) {
+      return;
+    }
+    // The waiting uploads are shared out over the groups that may start (on the shared engine
+    // each has a connection and a database process of its own, and they work at once). A user's
+    // uploads stay together, in the order they came: they would only wait for each other's hold
+    // on the account across groups.
+    const byUser = new Map<string, Waiting[]>();
+    for (const waiting of this.waiting) {
+      const ofUser = byUser.get(waiting.upload.uid);
+      if (ofUser === undefined) byUser.set(waiting.upload.uid, [waiting]);
+      else ofUser.push(waiting);
+    }
+    const size = Math.min(MOST_IN_GROUP, Math.ceil(this.waiting.length / free));
+    const groups: Waiting[][] = [];
+    const left: Waiting[] = [];
+    let group: Waiting[] = [];
+    for (const ofUser of byUser.values()) {
+      if (groups.length === free) {
+        left.push(...ofUser);
+        continue;
+      }
+      group.push(...ofUser);
+      if (group.length >= size) {
+        groups.push(group);
+        group = [];
+      }
+    }
+    if (group.length > 0) groups.push(group);
+    this.waiting = left;
+    for (const each of groups) {
       this.underWay += 1;
-      void this.run(group).finally(() => {
+      void this.run(each).finally(() => {
         this.underWay -= 1;
         this.schedule();
       });

@@ -53,7 +53,8 @@ describe('authentication failures on the forms', () => {
   );
 
   describe('in Dutch', () => {
-    afterEach(() => changeLanguage('en'));
+    // The form is still drawn when the language goes back: it redraws in English.
+    afterEach(() => act(() => changeLanguage('en')));
 
     it.each([
       [
