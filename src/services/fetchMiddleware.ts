@@ -1,10 +1,12 @@
+import i18next from 'i18next';
+
 import { getConfig } from '../core/config';
 import { appAuth } from './firebaseAuth';
 import { noteUnreachable } from './unreachable';
 
 export interface RequestOptions {
   body?: RequestInit['body'];
-  /** Gets `Authorization` added in place: build a fresh record for every call. */
+  /** Gets `Authorization` and `Accept-Language` added in place: build a fresh record for every call. */
   headers?: Record<string, string>;
 }
 
@@ -34,6 +36,12 @@ export interface ServiceClientDeps {
   getIdToken: () => Promise<string | null | undefined>;
   /** Defaults to the global fetch, looked up on each request. */
   fetchImpl?: typeof fetch;
+  /**
+   * The language the user reads the app in, sent as `Accept-Language` so the backend writes its
+   * texts in it; none is sent while it is unknown. Android's HTTP client sends no such header of
+   * its own, so the app has to.
+   */
+  language?: () => string | undefined;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -46,6 +54,7 @@ export function createServiceClient({
   baseUrl,
   getIdToken,
   fetchImpl,
+  language,
 }: ServiceClientDeps): ServiceClient {
   async function currentToken() {
     try {
@@ -63,6 +72,11 @@ export function createServiceClient({
     if (token) {
       init.headers ??= {};
       init.headers.Authorization = `Bearer ${token}`;
+    }
+    const shownIn = language?.();
+    if (shownIn) {
+      init.headers ??= {};
+      init.headers['Accept-Language'] ??= shownIn;
     }
     const send = fetchImpl ?? fetch;
     let response: Response;
@@ -101,5 +115,6 @@ export function fetchMiddleware(): ServiceClient {
   return createServiceClient({
     baseUrl: getConfig().serverUrl,
     getIdToken: () => appAuth.currentIdToken(),
+    language: () => i18next.resolvedLanguage,
   });
 }

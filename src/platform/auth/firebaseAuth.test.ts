@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getApps } from 'firebase/app';
 import { inMemoryPersistence, signOut } from 'firebase/auth';
 
+import { changeLanguage, initI18n } from '../../app/i18n';
 import { getConfig } from '../../core/config';
 import { fetchMiddleware } from '../../services/fetchMiddleware';
 import { firebaseAuth } from './firebaseAuth';
@@ -100,6 +101,15 @@ describe('firebaseAuth against the Auth emulator', () => {
       expect(sent).toEqual([
         { url: `${getConfig().serverUrl}/api/profile`, headers: { Accept: 'application/json' } },
       ]);
+    });
+
+    it('asks for the texts in the language the app is shown in, following a switch', async () => {
+      initI18n();
+      for (const language of ['nl', 'en']) {
+        await changeLanguage(language);
+        await fetchMiddleware().get('/api/tasks/analysis');
+      }
+      expect(sent.map((request) => request.headers['Accept-Language'])).toEqual(['nl', 'en']);
     });
   });
 });
