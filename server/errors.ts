@@ -44,7 +44,7 @@ export function parseShape<S extends z.ZodType>(schema: S, value: unknown, what:
 /** What the router says of addresses it cannot match, in words and in the `{ error }` shape. */
 const ADDRESS_FAULTS: Readonly<Record<string, string>> = {
   FST_ERR_BAD_URL: 'Invalid address: the path is not validly percent-encoded',
-  FST_ERR_MAX_PARAM_LENGTH: 'Invalid address: a part of the path is longer than any identifier',
+  FST_ERR_MAX_PARAM_LENGTH: 'Invalid address: a part of the path is longer than 100 characters',
 };
 
 /**

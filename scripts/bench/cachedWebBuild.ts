@@ -33,12 +33,12 @@ const unread = [
 ];
 
 /** Every file of the working tree that is not ignored: tracked, edited or new. */
-function workingFiles(): string[] {
+function workingFiles(tree: string): string[] {
   const listed = spawnSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
     {
-      cwd: root,
+      cwd: tree,
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     },
@@ -47,12 +47,18 @@ function workingFiles(): string[] {
   return [...new Set(listed.stdout.split('\0').filter(Boolean))].sort();
 }
 
-/** The hash of what the build reads, and of the settings it is given (the public ones). */
-export function webBuildKey(env: NodeJS.ProcessEnv): string {
+/**
+ * The hash of what the build reads in the working tree `tree` (the repository's by default), and
+ * of the settings it is given (the public ones).
+ */
+export function webBuildKey(
+  env: Readonly<Record<string, string | undefined>>,
+  tree = root,
+): string {
   const hash = createHash('sha256');
-  for (const file of workingFiles()) {
+  for (const file of workingFiles(tree)) {
     if (unread.some((pattern) => pattern.test(file))) continue;
-    const full = path.join(root, file);
+    const full = path.join(tree, file);
     // A file deleted but not yet staged is gone from the tree the build sees.
     if (!existsSync(full) || !statSync(full).isFile()) continue;
     hash.update(`${file}\0`);

@@ -147,11 +147,11 @@ describe('schedule', () => {
 });
 
 describe('fixed lists', () => {
-  it('has 58 icons, User first and Translate last', () => {
+  it('has 60 icons, User first and Translate last', () => {
     const names = Object.values(StaticIconTypes);
-    expect(names).toHaveLength(58);
+    expect(names).toHaveLength(60);
     expect(names[0]).toBe('User');
-    expect(names[57]).toBe('Translate');
+    expect(names[59]).toBe('Translate');
     expect(Object.keys(StaticIconTypes)).toEqual(names);
   });
 

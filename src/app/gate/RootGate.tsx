@@ -1,3 +1,5 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '../../components/Loading';
@@ -33,13 +35,18 @@ export interface RootGateProps {
 export function RootGate({ token, pushNotification, ports = platformPorts }: RootGateProps) {
   const dispatch = useAppDispatch();
   const navigation = useRootNavigation();
+  const container = useContext(NavigationContainerRefContext);
   const finishedOnboarding = useAppSelector(hasFinishedOnboarding);
   const acceptedTerms = useAppSelector(hasAcceptedTerms);
   // A flag rather than the lists: the gate holds every tab, and a sync changes the devices often.
   const hasUnknownSensor = useAppSelector(isUnknownSensorFound);
 
   useGateReactions(token, ports);
-  const sensorDialog = useSensorDialog({ hasUnknownSensor, token });
+  const sensorDialog = useSensorDialog({
+    hasUnknownSensor,
+    token,
+    isAddingSensor: () => container?.getCurrentRoute()?.name === DeviceRoutes.AddDeviceScreen,
+  });
   const newTasksDialog = useNewTasksDialog(pushNotification);
 
   return (

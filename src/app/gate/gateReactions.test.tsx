@@ -97,6 +97,20 @@ describe('the sensor-found dialog', () => {
     expect(sensorDialog()).toBeNull();
   });
 
+  test('it stays away from a user already adding a sensor, whose own scan finds it', async () => {
+    const gate = await gateWith({ initial: { token: 'id-token' } });
+    await act(() =>
+      gate.navigation.navigate(MainRoutes.DeviceStack, { screen: DeviceRoutes.AddDeviceScreen }),
+    );
+    expect(gate.navigation.getCurrentRoute()?.name).toBe(DeviceRoutes.AddDeviceScreen);
+
+    await gate.dispatch(found(SENSOR));
+    expect(gate.store.getState().bleDevices.bleDevices?.map((sensor) => sensor.id)).toEqual([
+      SENSOR,
+    ]);
+    expect(sensorDialog()).toBeNull();
+  });
+
   test('confirming it opens the add-device screen in the "Sensors" tab, once', async () => {
     const gate = await gateWith({ sensors: [SENSOR], initial: { token: 'id-token' } });
     await fireEvent.press(screen.getByTestId('dialog-confirm'));

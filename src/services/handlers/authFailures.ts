@@ -1,19 +1,9 @@
 /**
  * The fixed texts shown for failed sign-ins and registrations. The service's codes never reach
- * the user: an unknown code gets the general text of its table. Each text is listed by the
- * catalogue key of its wording: the state keeps the text, and the forms show it in the language
- * the app is shown in.
+ * the user: an unknown code gets the general text of its table.
  */
-export const authFailureTexts = {
-  too_many_requests: 'Too many requests, try again later.',
-  invalid_username_password: 'Invalid username or password.',
-  unknown_error_authenticating: 'Unknown error when authenticating.',
-  unknown_error_registering: 'Unknown error when registering.',
-  invalid_custom_token: 'Invalid custom token.',
-} as const;
-
-const TOO_MANY = authFailureTexts.too_many_requests;
-const INVALID_CREDENTIALS = authFailureTexts.invalid_username_password;
+const TOO_MANY = 'Too many requests, try again later.';
+const INVALID_CREDENTIALS = 'Invalid username or password.';
 
 function lookup(table: Readonly<Record<string, string>>, fallback: string) {
   return (code: string | undefined): string =>
@@ -33,15 +23,15 @@ export const signInFailureText = lookup(
     'auth/invalid-credential': INVALID_CREDENTIALS,
     'auth/invalid-login-credentials': INVALID_CREDENTIALS,
   },
-  authFailureTexts.unknown_error_authenticating,
+  'Unknown error when authenticating.',
 );
 
 export const customTokenFailureText = lookup(
   {
     'auth/too-many-requests': TOO_MANY,
-    'auth/custom-token-mismatch': authFailureTexts.invalid_custom_token,
+    'auth/custom-token-mismatch': 'Invalid custom token.',
   },
-  authFailureTexts.unknown_error_authenticating,
+  'Unknown error when authenticating.',
 );
 
 export const registerFailureText = lookup(
@@ -52,7 +42,7 @@ export const registerFailureText = lookup(
     'auth/invalid-email': INVALID_CREDENTIALS,
     'auth/wrong-password': INVALID_CREDENTIALS,
   },
-  authFailureTexts.unknown_error_registering,
+  'Unknown error when registering.',
 );
 
 /** The `code` of an authentication-service error, if it has one. */
