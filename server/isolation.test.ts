@@ -6,6 +6,7 @@ import type { ApiClient } from './testing/http';
 import { apiClient } from './testing/http';
 import type { TestServer } from './testing/server';
 import { startTestServer } from './testing/server';
+import { storageProbe } from './testing/storageProbe';
 
 /**
  * Two real emulator users. Alice owns one record of every kind; Bob, knowing all her identifiers,
@@ -126,6 +127,37 @@ describe("one user's records are invisible and untouchable for another", () => {
       "Bob's sensor",
     ]);
     expect(await aliceView()).toEqual(before);
+  });
+
+  it('keeps a reading of Carol’s that names Alice’s plant, without that reference', async () => {
+    const carolUser = await createEmulatorUser();
+    const carol = apiClient(server.url, carolUser.idToken);
+    const own = (await carol.post<Plant>('/api/plants', makePlant())).body;
+    const sensor = makeDevice();
+    expect((await carol.post('/api/devices', sensor)).status).toBe(201);
+    const at = new Date().toString();
+    const upload = [
+      { ...reading(20), deviceId: sensor.id, bleAddress: sensor.bleAddress, lastUpdated: at },
+      {
+        ...reading(21),
+        deviceId: sensor.id,
+        bleAddress: sensor.bleAddress,
+        plantId: own.id,
+        type: 'temperature',
+        lastUpdated: at,
+      },
+    ];
+    expect(await carol.post(`/api/devices/${sensor.id}/metrics`, upload)).toEqual({
+      status: 200,
+      body: { stored: 2 },
+    });
+    const stored = await storageProbe(server.storage).run(
+      `SELECT type, plant_id FROM readings WHERE uid = '${carolUser.uid}' ORDER BY type`,
+    );
+    expect(stored).toEqual([
+      { type: 'moisture', plant_id: null },
+      { type: 'temperature', plant_id: own.id },
+    ]);
   });
 
   it('leaves Alice’s records and pictures alone when Bob deletes his account', async () => {

@@ -13,6 +13,7 @@ import {
   removeRecords,
 } from '../context';
 import type { Repositories } from '../data';
+import type { NewReading } from '../data/readings';
 import { UniqueViolation } from '../data/sql';
 import { FUTURE_TOLERANCE_MS } from '../dates';
 import { badRequest, conflict, notFound, parseShape, tooMany } from '../errors';
@@ -72,6 +73,27 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     if (plant !== null && (await tx.plants.get(uid, plant)) === undefined) {
       throw badRequest(`Invalid device: plant ${plant} is not one of your plants`);
     }
+  };
+
+  /**
+   * The readings with a plant reference only where it names one of the caller's plants. The app
+   * sends the plant its device was linked to when it read the sensor; that plant may have been
+   * deleted on another phone since, so the readings are kept and only the reference goes.
+   */
+  const withoutForeignPlants = async (uid: string, readings: NewReading[]) => {
+    const named = new Set(readings.map((reading) => reading.plantId));
+    named.delete(null);
+    const foreign = new Set<string | null>();
+    for (const plant of named) {
+      if (plant !== null && (await store.plants.get(uid, plant)) === undefined) {
+        foreign.add(plant);
+      }
+    }
+    return foreign.size === 0
+      ? readings
+      : readings.map((reading) =>
+          foreign.has(reading.plantId) ? { ...reading, plantId: null } : reading,
+        );
   };
 
   app.get('/api/devices', (request) => store.devices.list(callerOf(request).uid));
@@ -140,7 +162,10 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     const { uid } = callerOf(request);
     const id = params(request).id ?? '';
     const now = ctx.now();
-    const readings = readUpload(request.body, id, now.getTime() + FUTURE_TOLERANCE_MS);
+    const readings = await withoutForeignPlants(
+      uid,
+      readUpload(request.body, id, now.getTime() + FUTURE_TOLERANCE_MS),
+    );
     const generation = accountGenerationOf(request);
     const outcome = await ctx.space.growing(() =>
       store.storeUpload({
