@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
@@ -23,6 +24,9 @@ export const webFontFaces = {
  * the minus, which the browser fetches only for a page that draws one of them. Anything else a
  * user types falls back to the browser's own font, glyph by glyph.
  */
+/** The repository this script belongs to. */
+const repository = fileURLToPath(new URL('../..', import.meta.url));
+
 export const webFaceRangesFile = 'src/components/theme/webFaceRanges.json';
 
 /** The two faces' ranges, `{ textFace, moreFace }`, as the app declares them. */
@@ -67,7 +71,9 @@ const withoutLayoutClosure = new Set(['Montserrat-Regular']);
  */
 export async function buildWebFonts(root, outputDir) {
   mkdirSync(outputDir, { recursive: true });
-  const parts = Object.entries(readWebFaceRanges(root)).map(([part, range]) => [
+  // The ranges are this repository's, whatever folder is built: the benches build a bare app
+  // beside it with the same steps, and that app has no source of ours.
+  const parts = Object.entries(readWebFaceRanges(repository)).map(([part, range]) => [
     part,
     charactersOf(range),
   ]);
