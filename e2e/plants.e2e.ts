@@ -4,7 +4,9 @@ import { apiClient } from '../server/testing/http';
 import { CapabilityType, type Plant } from '../src/models';
 import { until } from '../test/support/poll';
 import { APP_TIMEOUT, declineSensorDialog, passFirstRun, signInWithEmail } from './support/flows';
+import { plant, seed } from './support/seed';
 import { useStack } from './support/stack';
+import { findMisplacedTexts } from './support/textPlacement';
 import { existingUser } from './support/users';
 
 jest.setTimeout(120_000);
@@ -121,6 +123,30 @@ describe('plants in the browser', () => {
       15_000,
       200,
     );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('the last plant of a long list can be read whole above the add button', async () => {
+    const user = await existingUser('plant-list-end');
+    const plants = ['Monstera', 'Calathea', 'Varen', 'Ficus'].map((name) => plant(name));
+    await seed(apiClient(stack.backendUrl, user.idToken), plants, []);
+    const session = await stack.openSession('plant-list-end', {
+      viewport: { width: 1280, height: 800 },
+    });
+    const { page } = session;
+    await passFirstRun(page);
+    await signInWithEmail(page, user.email, user.password);
+    await declineSensorDialog(page);
+    await page.getByTestId('tab-Plants').click();
+    const last = page.getByTestId(`plant-item-${plants.at(-1)?.id}`);
+    await last.waitFor({ timeout: APP_TIMEOUT });
+    // The list's end, as far as it scrolls: the add button stays where it floats.
+    await page.mouse.move(640, 400);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(500);
+    await expect(last.getByText('Medium').isVisible()).resolves.toBe(true);
+    await session.screenshot('plant-list-end');
+    expect(await findMisplacedTexts(page)).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import {
   OfflineNotice,
   PageLayout,
   Screen,
+  dimensions,
   stylesheet,
 } from '../../components';
 import { StaticIconTypes, type Plant } from '../../models';
@@ -128,6 +129,12 @@ export function PlantListScreen() {
 const { spacing } = stylesheet;
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: spacing.m, gap: spacing.l },
+  // The last card ends above the add button floating over the list, so it can be read whole.
+  content: {
+    flexGrow: 1,
+    padding: spacing.m,
+    paddingBottom: dimensions.fab.l.size + 2 * spacing.xl,
+    gap: spacing.l,
+  },
   fab: { position: 'absolute', right: spacing.xl, bottom: spacing.xl },
 });
