@@ -23,6 +23,8 @@ export interface PlantChoiceGridProps extends Pick<
   plants: Plant[];
   /** Each tile's test id is this prefix, a dash and the plant's id. */
   tileTestIDPrefix: string;
+  /** The plant the sensor is linked to now, marked among the others; none when left out. */
+  selectedId?: string | null;
   onChoose: (plant: Plant) => void;
 }
 
@@ -32,23 +34,32 @@ const keyOf = (plant: Plant) => plant.id;
 export function PlantChoiceGrid({
   plants,
   tileTestIDPrefix,
+  selectedId = null,
   onChoose,
   contentContainerStyle,
   ...listProps
 }: PlantChoiceGridProps) {
   const { token } = useAuthenticationState();
   const renderItem: ListRenderItem<Plant> = useCallback(
-    ({ item }) => (
-      <Pressable
-        testID={`${tileTestIDPrefix}-${item.id}`}
-        accessibilityRole="button"
-        onPress={() => onChoose(item)}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      >
-        <PlantTile plant={item} token={token} />
-      </Pressable>
-    ),
-    [onChoose, tileTestIDPrefix, token],
+    ({ item }) => {
+      const isSelected = item.id === selectedId;
+      return (
+        <Pressable
+          testID={`${tileTestIDPrefix}-${item.id}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: isSelected }}
+          onPress={() => onChoose(item)}
+          style={({ pressed }) => [
+            styles.card,
+            isSelected && styles.selected,
+            pressed && styles.pressed,
+          ]}
+        >
+          <PlantTile plant={item} token={token} />
+        </Pressable>
+      );
+    },
+    [onChoose, selectedId, tileTestIDPrefix, token],
   );
   return (
     <FlatList
@@ -56,6 +67,7 @@ export function PlantChoiceGrid({
       data={plants}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      extraData={selectedId}
       numColumns={2}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={[styles.content, contentContainerStyle]}
@@ -75,6 +87,10 @@ const styles = StyleSheet.create({
     borderRadius: border.radius.l,
     backgroundColor: colors.item.background,
     overflow: 'hidden',
+    // Every tile has the frame, so the marked one keeps its size and its neighbours stay put.
+    borderWidth: border.width.m,
+    borderColor: colors.transparent,
   },
+  selected: { borderColor: colors.primary.theme },
   pressed: { backgroundColor: colors.gray[10] },
 });

@@ -213,6 +213,14 @@ describe('DeviceSettingsScreen', () => {
     expect(currentRoute()?.name).toBe(DeviceRoutes.DeviceDetailsScreen);
     await waitFor(() => expect(screen.getByTestId('device-plant-name')).toHaveTextContent('Ivy'));
   });
+  it('marks the plant the sensor is linked to, also for screen readers', async () => {
+    await openDetails({ devices: [sensor(2)] }, 'd2');
+    await fireEvent.press(screen.getByTestId('change-plant-button'));
+    expect(await screen.findByTestId('choose-plant-p2')).toBeSelected();
+    expect(screen.getByTestId('choose-plant-p1')).not.toBeSelected();
+    expect(screen.getByRole('button', { selected: true })).toHaveTextContent('Ivy');
+  });
+
   it('shows the empty frame, untitled and with no plant to choose, once the sensor is gone', async () => {
     const device = sensor(1);
     const { store, headerTitle } = await openDetails({ devices: [device] });

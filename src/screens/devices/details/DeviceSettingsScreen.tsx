@@ -45,6 +45,7 @@ export function DeviceSettingsScreen() {
           testID="plant-choices"
           plants={plants}
           tileTestIDPrefix="choose-plant"
+          selectedId={device.plant}
           onChoose={onChoose}
         />
       </PageLayout>
