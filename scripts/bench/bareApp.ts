@@ -1,11 +1,12 @@
 // A bare Expo app with one React Navigation stack screen, built with this repository's packages
 // twice: with Expo's default export, as a new project gets it, and with our own build settings
 // (like for like). The cold-start bench weighs the app's first screen against both. The builds
-// depend only on the packages and our build script, so they are kept (under node_modules/.cache)
-// until either changes.
+// depend only on the packages, our build scripts and the web faces' ranges, so they are kept
+// (under node_modules/.cache) until one of them changes.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -63,9 +64,24 @@ export interface BareApp {
   readyTestId: string;
 }
 
+/**
+ * What our build reads from the project besides its packages: the web faces' character ranges,
+ * from which it cuts the fonts into `public/` (the bare app does not load them, but the build
+ * needs them).
+ */
+const faceRangesFile = 'src/components/theme/webFaceRanges.json';
+
 function buildKey(buildScript: string): string {
   const hash = createHash('sha256');
-  for (const file of [path.join(root, 'package-lock.json'), buildScript]) {
+  const buildLibs = readdirSync(path.dirname(buildScript))
+    .filter((name) => name.endsWith('.mjs'))
+    .sort()
+    .map((name) => path.join(path.dirname(buildScript), name));
+  for (const file of [
+    path.join(root, 'package-lock.json'),
+    ...buildLibs,
+    path.join(root, faceRangesFile),
+  ]) {
     hash.update(readFileSync(file));
   }
   hash.update(JSON.stringify(files));
@@ -75,6 +91,8 @@ function buildKey(buildScript: string): string {
 function build(folder: string, buildWeb: BuildWeb): void {
   symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'));
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(folder, name), text);
+  mkdirSync(path.dirname(path.join(folder, faceRangesFile)), { recursive: true });
+  copyFileSync(path.join(root, faceRangesFile), path.join(folder, faceRangesFile));
   const status = buildWeb(folder, { quiet: true, outputDir: 'dist' });
   if (status !== 0) throw new Error(`The bare app did not build (${status})`);
   const defaults = spawnSync(
