@@ -6,7 +6,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
-  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -65,9 +64,9 @@ export interface BareApp {
 }
 
 /**
- * What our build reads from the project besides its packages: the web faces' character ranges,
- * from which it cuts the fonts into `public/` (the bare app does not load them, but the build
- * needs them).
+ * What our build reads from this repository whatever folder it builds, besides the packages: the
+ * web faces' character ranges, from which it cuts the fonts into `public/` (the bare app does not
+ * load them).
  */
 const faceRangesFile = 'src/components/theme/webFaceRanges.json';
 
@@ -91,8 +90,6 @@ function buildKey(buildScript: string): string {
 function build(folder: string, buildWeb: BuildWeb): void {
   symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'));
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(folder, name), text);
-  mkdirSync(path.dirname(path.join(folder, faceRangesFile)), { recursive: true });
-  copyFileSync(path.join(root, faceRangesFile), path.join(folder, faceRangesFile));
   const status = buildWeb(folder, { quiet: true, outputDir: 'dist' });
   if (status !== 0) throw new Error(`The bare app did not build (${status})`);
   const defaults = spawnSync(
