@@ -4,7 +4,7 @@ import type { Device, Plant } from '../src/models';
 import { apiClient } from '../server/testing/http';
 import type { Page } from 'playwright-core';
 
-import { APP_TIMEOUT, signInWithEmail } from './support/flows';
+import { APP_TIMEOUT, passFirstRun, signInWithEmail } from './support/flows';
 import { findOverflows } from './support/overflow';
 import { findMisplacedTexts } from './support/textPlacement';
 import {
@@ -259,5 +259,41 @@ describe('a tour of every screen', () => {
     await finished.waitFor();
     await check('task-finished');
     expect(problems).toEqual([]);
+  });
+
+  test('nl-390: the titles naming a plant of a long name fit above the page', async () => {
+    const { locale, viewport } = looks[0];
+    const user = await createEmulatorUser(uniqueEmail('tour-long-name'), uniquePassword());
+    const name = 'Monstera deliciosa in de woonkamer bij het raam';
+    const monstera = plant(name);
+    const devices = [...SIMULATED_SENSOR_IDS, OUT_OF_REACH_ID].map((id, index) =>
+      device(id, index === 0 ? monstera.id : null, 5),
+    );
+    await seed(apiClient(stack.backendUrl, user.idToken), [monstera], devices);
+    const session = await stack.openSession('tour-long-name', { locale, viewport });
+    const { page } = session;
+    await passFirstRun(page);
+    await signInWithEmail(page, user.email, user.password);
+    await page.getByTestId('tab-Plants').waitFor({ timeout: APP_TIMEOUT });
+    const titles: [string, string][] = [
+      [`/plants/${monstera.id}/edit`, `Instellingen van '${name}' bewerken`],
+      [`/sensors/${devices[0]?.id}`, `Details van ${name}`],
+    ];
+    const misplaced: string[] = [];
+    for (const [path, title] of titles) {
+      await page.goto(stack.appUrl + path);
+      await page.getByRole('heading', { name: title }).first().waitFor({ timeout: APP_TIMEOUT });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await animationsSettled(page);
+      await session.screenshot(slug(path));
+      for (const overflow of await findOverflows(page)) {
+        if (overflow.text !== title) continue;
+        misplaced.push(`${path}: needs ${overflow.scrollWidth} px, has ${overflow.clientWidth}`);
+      }
+      for (const text of await findMisplacedTexts(page)) {
+        if (text.text === title) misplaced.push(`${path}: ${text.fault}`);
+      }
+    }
+    expect(misplaced).toEqual([]);
   });
 });
