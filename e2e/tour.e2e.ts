@@ -295,5 +295,11 @@ describe('a tour of every screen', () => {
       }
     }
     expect(misplaced).toEqual([]);
+
+    // The sensor's plant choice marks its plant, for screen readers too.
+    await page.goto(`${stack.appUrl}/sensors/${devices[0]?.id}/settings`);
+    const linked = page.getByTestId(`choose-plant-${monstera.id}`);
+    await linked.waitFor({ timeout: APP_TIMEOUT });
+    await expect(linked.getAttribute('aria-current')).resolves.toBe('true');
   });
 });

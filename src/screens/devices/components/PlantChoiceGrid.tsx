@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   type FlatListProps,
@@ -30,6 +31,15 @@ export interface PlantChoiceGridProps extends Pick<
 
 const keyOf = (plant: Plant) => plant.id;
 
+/**
+ * The marked tile's state for screen readers. A web button may not carry `aria-selected`, so
+ * there it is the current one of the choices (`aria-current`); phones take the selected state.
+ */
+const selectedState = (isSelected: boolean) =>
+  Platform.OS === 'web'
+    ? { 'aria-current': isSelected }
+    : { accessibilityState: { selected: isSelected } };
+
 /** The user's plants as pressable tiles, two to a row, for linking a sensor to one of them. */
 export function PlantChoiceGrid({
   plants,
@@ -47,7 +57,7 @@ export function PlantChoiceGrid({
         <Pressable
           testID={`${tileTestIDPrefix}-${item.id}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: isSelected }}
+          {...selectedState(isSelected)}
           onPress={() => onChoose(item)}
           style={({ pressed }) => [
             styles.card,
