@@ -24,9 +24,6 @@ export const webFontFaces = {
  * the minus, which the browser fetches only for a page that draws one of them. Anything else a
  * user types falls back to the browser's own font, glyph by glyph.
  */
-/** The repository this script belongs to. */
-const repository = fileURLToPath(new URL('../..', import.meta.url));
-
 export const webFaceRangesFile = 'src/components/theme/webFaceRanges.json';
 
 /** The two faces' ranges, `{ textFace, moreFace }`, as the app declares them. */
@@ -71,6 +68,9 @@ const withoutLayoutClosure = new Set(['Montserrat-Regular']);
  */
 export async function buildWebFonts(root, outputDir) {
   mkdirSync(outputDir, { recursive: true });
+  // Found as the cut runs (a process of its own): the tests' module loader gives this module
+  // no file address of its own.
+  const repository = fileURLToPath(new URL('../..', import.meta.url));
   // The ranges are this repository's, whatever folder is built: the benches build a bare app
   // beside it with the same steps, and that app has no source of ours.
   const parts = Object.entries(readWebFaceRanges(repository)).map(([part, range]) => [
