@@ -5,26 +5,13 @@
 // (under node_modules/.cache) until one of them changes.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-type BuildWeb = (
-  root: string,
-  options?: { quiet?: boolean; outputDir?: string; env?: NodeJS.ProcessEnv },
-) => number;
+import type { BuildWeb } from './cachedWebBuild';
+import { keptFolder } from './cachedWebBuild';
 
 const root = path.resolve(__dirname, '../..');
-const cacheDir = path.join(root, 'node_modules/.cache/fernwick-bench');
 
 const files: Record<string, string> = {
   'package.json': JSON.stringify({
@@ -109,22 +96,9 @@ function build(folder: string, buildWeb: BuildWeb): void {
 
 /** The bare app's two builds, made now unless the packages and build script are unchanged. */
 export function bareApp(buildWeb: BuildWeb, buildScript: string): BareApp {
-  const folder = path.join(cacheDir, `bare-app-${buildKey(buildScript)}`);
-  if (!existsSync(folder)) {
-    mkdirSync(cacheDir, { recursive: true });
-    for (const old of readdirSync(cacheDir).filter((name) => name.startsWith('bare-app-'))) {
-      rmSync(path.join(cacheDir, old), { recursive: true, force: true });
-    }
-    // Built aside and moved in whole, so a run stopped half-way leaves nothing that looks built.
-    const building = mkdtempSync(path.join(cacheDir, 'building-'));
-    try {
-      build(building, buildWeb);
-      renameSync(building, folder);
-    } catch (error) {
-      rmSync(building, { recursive: true, force: true });
-      throw error;
-    }
-  }
+  const { folder } = keptFolder('bare-app-', buildKey(buildScript), (building) =>
+    build(building, buildWeb),
+  );
   return {
     defaultExport: path.join(folder, 'dist-default'),
     ourSettings: path.join(folder, 'dist'),

@@ -73,23 +73,21 @@ export function webBuildKey(
 }
 
 /**
- * The folder of the web build named `name` with `env`: the kept one when its key matches, else
- * built now (aside, then moved in whole, so a stopped run leaves nothing that looks built). Older
- * builds of the same name are removed.
+ * The kept folder `${prefix}${key}`, made now by `make` when there is none: made aside, then moved
+ * in whole, so a stopped run leaves nothing that looks made. Older folders of the prefix are removed.
  */
-export function cachedWebBuild(
-  name: string,
-  env: NodeJS.ProcessEnv,
-  buildWeb: BuildWeb,
+export function keptFolder(
+  prefix: string,
+  key: string,
+  make: (building: string) => void,
 ): { folder: string; built: boolean } {
-  const folder = path.join(cacheDir, `web-${name}-${webBuildKey(env)}`);
+  const folder = path.join(cacheDir, `${prefix}${key}`);
   if (existsSync(folder)) return { folder, built: false };
   mkdirSync(cacheDir, { recursive: true });
-  const building = mkdtempSync(path.join(cacheDir, `building-${name}-`));
+  const building = mkdtempSync(path.join(cacheDir, `building-${prefix}`));
   try {
-    const status = buildWeb(root, { quiet: true, outputDir: building, env });
-    if (status !== 0) throw new Error(`The web build failed (${status})`);
-    for (const old of readdirSync(cacheDir).filter((entry) => entry.startsWith(`web-${name}-`))) {
+    make(building);
+    for (const old of readdirSync(cacheDir).filter((entry) => entry.startsWith(prefix))) {
       rmSync(path.join(cacheDir, old), { recursive: true, force: true });
     }
     renameSync(building, folder);
@@ -98,4 +96,16 @@ export function cachedWebBuild(
     throw error;
   }
   return { folder, built: true };
+}
+
+/** The folder of the web build named `name` with `env`: the kept one when its key matches. */
+export function cachedWebBuild(
+  name: string,
+  env: NodeJS.ProcessEnv,
+  buildWeb: BuildWeb,
+): { folder: string; built: boolean } {
+  return keptFolder(`web-${name}-`, webBuildKey(env), (building) => {
+    const status = buildWeb(root, { quiet: true, outputDir: building, env });
+    if (status !== 0) throw new Error(`The web build failed (${status})`);
+  });
 }

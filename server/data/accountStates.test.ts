@@ -1,6 +1,7 @@
 import pg from 'pg';
 
-import { createTestStorage, testEngine } from '../testing/server';
+import type { RemovableTestStorage } from '../testing/server';
+import { storeForEachTest, testEngine } from '../testing/server';
 import type { Store } from './index';
 import { openStore } from './open';
 
@@ -8,17 +9,9 @@ import { openStore } from './open';
 // database for it; a deletion's note drops it. A deletion is counted behind the notes' back
 // here (`countDeletion` alone sends none) to show what is kept, and what is asked afresh.
 
-let storage: Awaited<ReturnType<typeof createTestStorage>>;
+let storage: RemovableTestStorage;
 let store: Store;
-
-beforeEach(async () => {
-  storage = await createTestStorage();
-  store = await openStore(storage);
-});
-afterEach(async () => {
-  await store.close();
-  await storage.remove();
-});
+storeForEachTest((opened) => ({ storage, store } = opened));
 
 const generationOn = async (on: Store, uid: string) =>
   (await on.accountStates.state(uid)).generation;

@@ -1,24 +1,16 @@
 import pg from 'pg';
 
 import { makeDevice } from '../testing/fixtures';
-import { createTestStorage, testEngine } from '../testing/server';
+import type { RemovableTestStorage } from '../testing/server';
+import { storeForEachTest, testEngine } from '../testing/server';
 import type { Store } from './index';
-import { openStore } from './open';
 
 // The short reads a request begins with (its account, a user's devices) travel together on the
 // shared engine, many at once on a few connections; each must still get its own answer.
 
-let storage: Awaited<ReturnType<typeof createTestStorage>>;
+let storage: RemovableTestStorage;
 let store: Store;
-
-beforeEach(async () => {
-  storage = await createTestStorage();
-  store = await openStore(storage);
-});
-afterEach(async () => {
-  await store.close();
-  await storage.remove();
-});
+storeForEachTest((opened) => ({ storage, store } = opened));
 
 const users = Array.from({ length: 40 }, (_, n) => `user-${n}`);
 

@@ -1,29 +1,23 @@
 import type { Device } from '../../src/models';
 import { CapabilityType } from '../../src/models';
 import { makeDevice } from '../testing/fixtures';
-import { createTestStorage, testEngine } from '../testing/server';
+import type { RemovableTestStorage } from '../testing/server';
+import { storeForEachTest, testEngine } from '../testing/server';
 import type { StorageProbe } from '../testing/storageProbe';
 import { storageProbe } from '../testing/storageProbe';
 import type { Store } from './index';
-import { openStore } from './open';
 import type { NewReading } from './readings';
 import type { ReadingUpload, UploadOutcome } from './uploads';
 import { storeAlone } from './uploads';
 
 // Uploads that arrive together go in one transaction: each must come out as it would alone.
 
-let storage: Awaited<ReturnType<typeof createTestStorage>>;
+let storage: RemovableTestStorage;
 let store: Store;
 let probe: StorageProbe;
-
-beforeEach(async () => {
-  storage = await createTestStorage();
-  store = await openStore(storage);
+storeForEachTest((opened) => {
+  ({ storage, store } = opened);
   probe = storageProbe(storage);
-});
-afterEach(async () => {
-  await store.close();
-  await storage.remove();
 });
 
 const NOW = new Date('2026-06-10T12:00:00.000Z');

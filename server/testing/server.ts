@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { BuildOptions } from '../app';
 import { buildServer } from '../app';
-import type { StorageEngine } from '../data';
+import type { StorageEngine, Store } from '../data';
+import { openStore } from '../data/open';
 import { TEST_PROJECT } from './emulator';
 import { createDatabase } from './postgres';
 import { storageProbe } from './storageProbe';
@@ -70,6 +71,28 @@ export async function createTestStorage(): Promise<TestStorage & { remove(): Pro
       await database.drop();
     },
   };
+}
+
+export type RemovableTestStorage = Awaited<ReturnType<typeof createTestStorage>>;
+
+/**
+ * Fresh storage of the test engine with its store open, for each test of the file: `onOpened`
+ * hands them to the file's own variables before the test, and both are closed and removed after.
+ */
+export function storeForEachTest(
+  onOpened: (opened: { storage: RemovableTestStorage; store: Store }) => void,
+): void {
+  let opened: { storage: RemovableTestStorage; store: Store } | undefined;
+  beforeEach(async () => {
+    const storage = await createTestStorage();
+    opened = { storage, store: await openStore(storage) };
+    onOpened(opened);
+  });
+  afterEach(async () => {
+    await opened?.store.close();
+    await opened?.storage.remove();
+    opened = undefined;
+  });
 }
 
 /**
