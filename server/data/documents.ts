@@ -36,6 +36,16 @@ export class DocumentTable<T extends { id: string }> {
     return row === undefined ? undefined : (JSON.parse(row.body) as T);
   }
 
+  /** Which of `ids` name records of the user: one short read, however many are asked. */
+  async existing(uid: string, ids: readonly string[]): Promise<Set<string>> {
+    if (ids.length === 0) return new Set();
+    const rows = await this.exec.lookup<{ id: string }>(
+      `SELECT id FROM ${this.table} WHERE uid = ? AND id IN (${ids.map(() => '?').join(', ')})`,
+      [uid, ...ids],
+    );
+    return new Set(rows.map((row) => row.id));
+  }
+
   /** When the record was first stored, in milliseconds; undefined when there is none. */
   async createdAt(uid: string, id: string): Promise<number | undefined> {
     return (await this.row(uid, id))?.created_at;

@@ -81,18 +81,18 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
    * deleted on another phone since, so the readings are kept and only the reference goes.
    */
   const withoutForeignPlants = async (uid: string, readings: NewReading[]) => {
-    const named = new Set(readings.map((reading) => reading.plantId));
-    named.delete(null);
-    const foreign = new Set<string | null>();
-    for (const plant of named) {
-      if (plant !== null && (await store.plants.get(uid, plant)) === undefined) {
-        foreign.add(plant);
-      }
-    }
-    return foreign.size === 0
+    const named = [
+      ...new Set(
+        readings.flatMap((reading) => (reading.plantId === null ? [] : [reading.plantId])),
+      ),
+    ];
+    const own = await store.plants.existing(uid, named);
+    return own.size === named.length
       ? readings
       : readings.map((reading) =>
-          foreign.has(reading.plantId) ? { ...reading, plantId: null } : reading,
+          reading.plantId === null || own.has(reading.plantId)
+            ? reading
+            : { ...reading, plantId: null },
         );
   };
 
